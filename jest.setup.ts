@@ -1,0 +1,20 @@
+// Native modules that have no JS implementation in Jest get the mocks their packages ship.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+beforeEach(() => {
+  // The AsyncStorage mock is one module-level map: clear it or state leaks between tests.
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  return (AsyncStorage.default ?? AsyncStorage).clear();
+});

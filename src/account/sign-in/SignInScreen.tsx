@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until this screen is built.
+export function SignInScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>SignInScreen</Text>
+    </View>
+  );
+}

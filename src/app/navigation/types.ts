@@ -1,0 +1,36 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+
+export type HomeStackParamList = {
+  /** Parameters given to Home (the confirmation passes `quantity`) are ignored. */
+  Home: { quantity?: number } | undefined;
+  Offer: { item: OfferEntry; userLocation: UserLocation | null };
+  PaymentMethod: { restaurant: OfferEntry; count: number; promoCode: string };
+};
+
+export type HomeTabsParamList = {
+  HOME: NavigatorScreenParams<HomeStackParamList> | undefined;
+  FILTER: undefined;
+  ORDERS: undefined;
+  MENU: undefined;
+  Profile: undefined;
+};
+
+export type SignInStackParamList = {
+  SignInScreen: undefined;
+  SignUpScreen: undefined;
+  HomeTabs: NavigatorScreenParams<HomeTabsParamList> | undefined;
+  OrderFinalized: {
+    /** The whole createOrder answer; the screen shows its `pin`. */
+    response: unknown;
+    timeRange: string;
+    quantity: number;
+    promoCode: string;
+    /** The ordered product, for the purchase event. */
+    productId: number;
+  };
+  OrderError: undefined;
+};
+
+export type DrawerParamList = { HomeTabss: undefined };

@@ -1,0 +1,31 @@
+import type { OfferEntry } from '@/catalogue/offerTypes';
+
+// Action types: the type texts are part of the persisted/debugged contract.
+export const RETRIEVE_TOKEN = 'RETRIEVE_TOKEN';
+export const LOGIN = 'LOGIN';
+export const LOGOUT = 'LOGOUT';
+export const RESTAURANT_FETCH = 'FETCH';
+export const RESTAURANT_SORT = 'RESTAURANT_SORT';
+export const TOGGLE_FILTER = 'TOGGLE_FILTER';
+export const RESTAURANT_ORDERUPDATE = 'ORDER_UPDATE';
+
+export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time';
+
+export type AppAction =
+  | { type: typeof RETRIEVE_TOKEN; token: string | null }
+  | { type: typeof LOGIN; token: string }
+  | { type: typeof LOGOUT }
+  | { type: typeof RESTAURANT_FETCH; restaurant: OfferEntry[] }
+  | { type: typeof RESTAURANT_SORT; payload: string }
+  | {
+      type: typeof TOGGLE_FILTER;
+      filterCategory: FilterCategory | string;
+      filterType: string | number;
+      filterValue: boolean | [number, number];
+    }
+  | { type: typeof RESTAURANT_ORDERUPDATE; productId: number; quantity: number; typeUpdate: boolean };
+
+/** The only action creator: checkout's quantity update after a placed order. */
+export function updateOrder(productId: number, quantity: number): AppAction {
+  return { type: RESTAURANT_ORDERUPDATE, productId, quantity, typeUpdate: true };
+}

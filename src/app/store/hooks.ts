@@ -1,0 +1,15 @@
+import type { Dispatch } from 'redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AppAction } from './actions';
+import type { RootState } from './types';
+
+export type AppDispatch = Dispatch<AppAction>;
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppStore = useStore.withTypes<{
+  getState(): RootState;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
+}>();

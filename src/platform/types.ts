@@ -1,0 +1,182 @@
+// The device services the app's logic calls. Each has a phone adapter (*.native.ts),
+// a browser adapter (*.web.ts) and a working fake (fakes/). Nothing outside src/platform
+// imports a native module directly.
+
+/** Text key-value store: null for an absent key; requests complete in the order issued. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type Coordinates = { latitude: number; longitude: number };
+
+/** The location configuration set once at start-up. */
+export type LocationConfig = {
+  distanceFilter: number;
+  desiredAccuracy: { ios: 'best'; android: 'balancedPowerAccuracy' };
+  androidProvider: 'auto';
+  interval: number;
+  fastestInterval: number;
+  maxWaitTime: number;
+  activityType: 'other';
+  allowsBackgroundLocationUpdates: boolean;
+  headingFilter: number;
+  headingOrientation: 'portrait';
+  pausesLocationUpdatesAutomatically: boolean;
+  showsBackgroundLocationIndicator: boolean;
+};
+
+export type PositionOptions = {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge?: number;
+};
+
+export type PermissionRationale = {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+};
+
+export type PermissionAnswer = 'granted' | 'denied';
+
+export interface LocationService {
+  configure(config: LocationConfig): void;
+  /** Rejects when there is no fix (no permission, time-out, no signal). */
+  getCurrentPosition(options: PositionOptions): Promise<Coordinates>;
+  /** Android's runtime prompt for fine location (start-up). Rejects when asking fails. */
+  requestFinePermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  /** The service's own permission request: when-in-use on iOS, coarse with a rationale on Android. */
+  requestServicePermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
+}
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+export type PushMessage = { data?: Record<string, unknown>; title?: string; body?: string };
+export type Unsubscribe = () => void;
+
+export interface PushMessagingService {
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string>;
+  /** A message tapped while the app was in the background. */
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose tap started the app, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** A message arriving while the app is in front. */
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+}
+
+export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface AnalyticsService {
+  logEvent(name: string, params: AnalyticsParams): Promise<void>;
+  /** The service's predefined sign-up event. */
+  logSignUp(params: { method: string }): Promise<void>;
+  setUserId(id: string): Promise<void>;
+}
+
+export type UpdateStatus = { status: string; detail?: string };
+
+export interface UpdateService {
+  /** Registers the root with the service; checks again each time the app returns to the front. */
+  registerCheckOnResume(): void;
+  /** Asks for one update now and installs what it finds at once; reports each status. */
+  syncImmediately(onStatus: (status: UpdateStatus) => void): Promise<void>;
+}
+
+export type StoreVersionAnswer = { isNeeded: boolean; storeUrl?: string };
+
+export interface StoreVersionService {
+  needUpdate(): Promise<StoreVersionAnswer>;
+}
+
+export interface LinksService {
+  /** Opens an address in the device browser; the app stays where it is. */
+  openUrl(url: string): Promise<void>;
+  /** Opens the device's maps application at the coordinates with a search text. */
+  openMaps(coordinates: Coordinates, label: string): Promise<void>;
+  /** Closes the app (a no-op where the platform cannot). */
+  exitApp(): void;
+}
+
+export type AlertButton = { text: string; onPress?: () => void };
+
+export interface AlertService {
+  /** An alert that only its buttons close (no tap outside, no back key). */
+  showBlocking(title: string, message: string, buttons: AlertButton[]): void;
+}
+
+export type FacebookUserRecord = {
+  id?: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  name?: string;
+};
+
+export interface FacebookLoginProvider {
+  /** Android only: run the login as a web dialog. */
+  setLoginBehavior(behavior: 'web_only'): void;
+  logOut(): void;
+  logInWithPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
+  getCurrentAccessToken(): Promise<{ userID: string; accessToken: string } | null>;
+  /** GET <graph>/<userID>?fields=id,first_name,last_name,email,name&access_token=<token>, read as JSON. */
+  fetchUserRecord(userID: string, accessToken: string): Promise<FacebookUserRecord>;
+}
+
+export type GoogleConfig = {
+  scopes: string[];
+  offlineAccess: boolean;
+  forceCodeForRefreshToken: boolean;
+  webClientId: string;
+  iosClientId: string;
+};
+
+export type GoogleUser = { email: string; givenName: string | null; familyName: string | null };
+
+export interface GoogleSignInProvider {
+  configure(config: GoogleConfig): void;
+  /** Rejects when cancelled or unavailable. */
+  signIn(): Promise<{ user: GoogleUser }>;
+  getTokens(): Promise<{ accessToken: string }>;
+}
+
+export type AppleCredential = {
+  user: string;
+  authorizationCode: string | null;
+  fullName: { givenName: string | null; familyName: string | null } | null;
+};
+
+export type AppleCredentialState = 'authorized' | 'revoked' | 'not-found' | 'transferred';
+
+export interface AppleSignInProvider {
+  isSupported(): Promise<boolean>;
+  /** Rejects when cancelled. Scopes: e-mail and full name. */
+  performLogin(): Promise<AppleCredential>;
+  getCredentialState(user: string): Promise<AppleCredentialState>;
+  onCredentialRevoked(handler: () => void): Unsubscribe;
+}
+
+export interface ToastService {
+  /** A 2000 ms notice near the bottom of the screen. */
+  show(text: string): void;
+}
+
+/** Everything the running app gets, built once at start-up for its platform. */
+export type PlatformServices = {
+  keyValue: KeyValueStore;
+  location: LocationService;
+  push: PushMessagingService;
+  analytics: AnalyticsService;
+  updates: UpdateService;
+  storeVersion: StoreVersionService;
+  links: LinksService;
+  alert: AlertService;
+  facebook: FacebookLoginProvider;
+  google: GoogleSignInProvider;
+  apple: AppleSignInProvider;
+  toast: ToastService;
+  /** 'ios' | 'android' | 'web': the few platform rules (permission prompts, position options). */
+  os: 'ios' | 'android' | 'web';
+};

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/resources/colors';
+import { Icon } from '@/resources/icons';
+
+type Props = {
+  visible: boolean;
+  /** The close icon and the system back action. */
+  onClose: () => void;
+  /** Whether a tap on the dimmed area around the card closes it too. */
+  closeOnBackdrop?: boolean;
+  /** Hide the close icon (dialogs that only their own buttons close). */
+  hideCloseIcon?: boolean;
+  /** What the system back action does, when it differs from the close icon. */
+  onBack?: () => void;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A card over a dimmed screen, with a close icon at its top left. */
+export function DialogCard({
+  visible,
+  onClose,
+  closeOnBackdrop,
+  hideCloseIcon,
+  onBack,
+  cardStyle,
+  children,
+}: Props) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBack ?? onClose}>
+      <View style={styles.root}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityLabel="backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={closeOnBackdrop ? onClose : undefined}
+        />
+        <View style={[styles.card, cardStyle]}>
+          {hideCloseIcon ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Icon name="close" size={26} />
+            </Pressable>
+          )}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
+  card: {
+    width: '88%',
+    maxWidth: 480,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    paddingTop: 44,
+  },
+  close: { position: 'absolute', top: 10, left: 10, padding: 4, zIndex: 1 },
+});
