@@ -1,0 +1,41 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { HomeStackParamList, SignInStackParamList } from './types';
+
+// Moves that cross navigators. A navigate bubbles up to the navigator that holds the route;
+// `pop: true` returns to a route a stack already holds instead of pushing a second copy.
+type Nav = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
+
+/** The home tab's first screen, with the home stack holding only Home and the outcome screens closed. */
+export function goHome(navigation: Nav, params?: HomeStackParamList['Home']): void {
+  navigation.navigate({
+    name: 'HomeTabs',
+    params: { screen: 'HOME', params: { screen: 'Home', params } },
+    pop: true,
+  } as never);
+}
+
+export function openOffer(navigation: Nav, params: HomeStackParamList['Offer']): void {
+  navigation.navigate('Offer', params);
+}
+
+export function openCheckout(navigation: Nav, params: HomeStackParamList['PaymentMethod']): void {
+  navigation.navigate('PaymentMethod', params);
+}
+
+export function showOrderFinalized(navigation: Nav, params: SignInStackParamList['OrderFinalized']): void {
+  navigation.navigate('OrderFinalized', params);
+}
+
+export function openProfile(navigation: Nav): void {
+  navigation.navigate('Profile');
+}
+
+export function openSignUp(navigation: Nav): void {
+  navigation.navigate('SignUpScreen');
+}
+
+/** Back to the existing sign-in screen (not a second one on top). */
+export function returnToSignIn(navigation: Nav): void {
+  navigation.navigate({ name: 'SignInScreen', params: {}, pop: true } as never);
+}
