@@ -165,7 +165,10 @@ export interface ToastService {
 
 /** Everything the running app gets, built once at start-up for its platform. */
 export type PlatformServices = {
+  /** The app's key-value store; on phones `userToken` lives in protected credential storage. */
   keyValue: KeyValueStore;
+  /** Protected credential storage (the persisted signed-in state); browser storage on the web. */
+  secureStore: KeyValueStore;
   location: LocationService;
   push: PushMessagingService;
   analytics: AnalyticsService;
