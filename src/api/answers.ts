@@ -1,0 +1,69 @@
+// Readers for backend answers. An answer is whatever the backend sent (a record, a text, a bare
+// answer for an empty body), so every reader takes `unknown` and never throws.
+
+export type AnswerRecord = Readonly<Record<string, unknown>>;
+
+export function isRecord(value: unknown): value is AnswerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A field of a record answer, or undefined for anything else. */
+export function readField(answer: unknown, key: string): unknown {
+  return isRecord(answer) && Object.prototype.hasOwnProperty.call(answer, key) ? answer[key] : undefined;
+}
+
+/** A field that must be a record (a login answer's `user`), or null. */
+export function readRecord(answer: unknown, key: string): AnswerRecord | null {
+  const value = readField(answer, key);
+  return isRecord(value) ? value : null;
+}
+
+/** A field that must be a list, or null. */
+export function readList(answer: unknown, key: string): unknown[] | null {
+  const value = readField(answer, key);
+  return Array.isArray(value) ? value : null;
+}
+
+/** A text or a finite number as text (a `pin` may come either way), or null. */
+export function readText(answer: unknown, key: string): string | null {
+  const value = readField(answer, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A finite number, or a numeric text such as "5.00" (`promoPrice`), or null. */
+export function readNumber(answer: unknown, key: string): number | null {
+  const value = readField(answer, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
+
+/** `orders` of a `getAllOrder` answer. */
+export const readOrders = (answer: unknown): unknown[] | null => readList(answer, 'orders');
+
+/** `restaurants` of a `getAll` answer. */
+export const readRestaurants = (answer: unknown): unknown[] | null => readList(answer, 'restaurants');
+
+/** The test of most calls: `success` is the boolean true, nothing else. */
+export const successIsTrue = (answer: unknown): boolean => readField(answer, 'success') === true;
+
+/** The terms acceptance's test: `success` is true, 1 or "1". */
+export function successIsLooselyOne(answer: unknown): boolean {
+  const success = readField(answer, 'success');
+  return success === true || success === 1 || success === '1';
+}
+
+/** Sign-up is refused only by a `userId` of null; a missing field counts as accepted. */
+export const registrationAccepted = (answer: unknown): boolean => readField(answer, 'userId') !== null;
+
+/** The failure's `message` when it is a non-empty text (the backend's own words), else null. */
+export function failureMessage(failure: unknown): string | null {
+  const message =
+    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+}

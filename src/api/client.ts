@@ -1,0 +1,257 @@
+import { API_ENDPOINT_ENV, wellFormed } from '@/api/addresses';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A request body: one form field per key. */
+export type FormBody = Readonly<Record<string, unknown>>;
+
+/** The part of a fetch Response the client reads, so any fetch (Node's, React Native's) fits. */
+export type ResponseLike = {
+  status: number;
+  headers: { forEach(callback: (value: string, key: string) => void): void };
+  text(): Promise<string>;
+};
+
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<ResponseLike>;
+
+/** What a 2xx answer with an empty body resolves with: it holds none of the fields callers read. */
+export type BareAnswer = { status: number; headers: Record<string, string> };
+
+export type ApiFailureKind =
+  /** The backend answered with a status outside 200-299; `body` is its parsed JSON or its text. */
+  | 'http'
+  /** No answer at all (no connection, name lookup, broken transfer); `cause` is the transport's error. */
+  | 'transport'
+  /** The call was not sent: a value for the path could not be one path segment. */
+  | 'invalid-request';
+
+/**
+ * Every failure of a backend call. `message` is the backend's own `message` when its body had a
+ * text one (the sign-in screen shows it), the transport's description for a transport failure,
+ * and empty otherwise. It never holds the request's headers, so never the access token.
+ */
+export class ApiFailure extends Error {
+  readonly kind: ApiFailureKind;
+  /** The HTTP status, or null when there was no answer. */
+  readonly status: number | null;
+  readonly body: unknown;
+
+  constructor(
+    kind: ApiFailureKind,
+    message: string,
+    options: { status?: number; body?: unknown; cause?: unknown } = {},
+  ) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'ApiFailure';
+    this.kind = kind;
+    this.status = options.status ?? null;
+    this.body = options.body;
+  }
+}
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return value instanceof ApiFailure;
+}
+
+export type HttpClient = {
+  request(
+    method: HttpMethod,
+    path: string,
+    body?: FormBody,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<unknown>;
+};
+
+export type AppHttpClient = HttpClient & {
+  /** Runs on every 401 answer, before the call fails. Gives back a function that detaches it. */
+  setUnauthorizedHandler(handler: (() => void) | null): () => void;
+};
+
+/** Base and path joined with exactly one "/"; the path is otherwise sent as written. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** A number in plain decimal: String() would give "1e+21" or "1e-7". */
+export function decimalText(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value) || !/e/i.test(text)) return text;
+  const [mantissa, exponentText] = text.toLowerCase().split('e');
+  const negative = mantissa.startsWith('-');
+  const [whole, fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  let plain: string;
+  if (point <= 0) plain = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) plain = digits + '0'.repeat(point - digits.length);
+  else plain = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${plain}` : plain;
+}
+
+function fieldText(value: unknown): string | undefined {
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+    return undefined;
+  }
+  if (value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return decimalText(value);
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? undefined;
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * application/x-www-form-urlencoded text of a body record, UTF-8 percent-encoded (a space is
+ * %20). A field that is undefined is left out, as if the record did not have it; null is written
+ * as the empty text ("key="), since a form has no null. A record or list goes as its JSON text.
+ */
+export function encodeForm(body: FormBody): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    const text = fieldText(value);
+    if (text === undefined) continue;
+    pairs.push(`${encodeURIComponent(wellFormed(key))}=${encodeURIComponent(wellFormed(text))}`);
+  }
+  return pairs.join('&');
+}
+
+/**
+ * A value for a path (an id) as exactly one path segment, so "1/../../user/me" or "5?x=1" cannot
+ * reach another path. Only a non-empty text or a finite number can be an id; "." and ".." are
+ * refused because URL parsers resolve them (in every spelling) to another path.
+ */
+export function pathSegment(value: unknown): string {
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? decimalText(value)
+        : null;
+  if (text === null || text === '' || text === '.' || text === '..') {
+    throw new ApiFailure('invalid-request', 'The call needs an id that it was not given.');
+  }
+  return encodeURIComponent(wellFormed(text));
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not JSON: the caller gets the text and finds none of its fields in it.
+    return text;
+  }
+}
+
+function headerRecord(response: ResponseLike): Record<string, string> {
+  const record: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    record[key] = value;
+  });
+  return record;
+}
+
+function messageOf(value: unknown): string {
+  if (typeof value === 'object' && value !== null && 'message' in value) {
+    const message = (value as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+function transportFailure(error: unknown): ApiFailure {
+  const message = messageOf(error) || String(error);
+  return new ApiFailure('transport', message, { cause: error });
+}
+
+type ClientOptions = {
+  baseUrl: string;
+  /** Defaults to the global fetch, looked up at each call. */
+  fetch?: FetchLike;
+  /** Called on each 401 answer; `setUnauthorizedHandler` of the app's client sets it. */
+  onUnauthorized?: () => void;
+};
+
+export function createHttpClient(options: ClientOptions): HttpClient {
+  const send: FetchLike =
+    options.fetch ?? ((url, init) => (globalThis.fetch as unknown as FetchLike)(url, init));
+
+  async function request(
+    method: HttpMethod,
+    path: string,
+    body?: FormBody,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<unknown> {
+    const url = joinUrl(options.baseUrl, path);
+    const init: { method: string; headers: Record<string, string>; body?: string } = {
+      method,
+      headers: { ...headers },
+    };
+    if (body !== undefined) {
+      init.headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      init.body = encodeForm(body);
+    }
+
+    let status: number;
+    let text: string;
+    let response: ResponseLike;
+    try {
+      response = await send(url, init);
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      throw transportFailure(error);
+    }
+
+    const empty = text.trim() === '';
+    if (status >= 200 && status <= 299) {
+      return empty ? ({ status, headers: headerRecord(response) } satisfies BareAnswer) : parseBody(text);
+    }
+
+    if (status === 401) {
+      try {
+        options.onUnauthorized?.();
+      } catch (error) {
+        console.warn('The sign-out after a refused token failed:', messageOf(error));
+      }
+    }
+    const failureBody = empty ? '' : parseBody(text);
+    throw new ApiFailure('http', messageOf(failureBody), { status, body: failureBody });
+  }
+
+  return { request };
+}
+
+/** A client whose 401 reaction can be attached later (by the root view, which has the store). */
+export function createAppHttpClient(options: Omit<ClientOptions, 'onUnauthorized'>): AppHttpClient {
+  let unauthorizedHandler: (() => void) | null = null;
+  const client = createHttpClient({
+    ...options,
+    onUnauthorized: () => unauthorizedHandler?.(),
+  });
+  return {
+    request: client.request,
+    setUnauthorizedHandler(handler) {
+      unauthorizedHandler = handler;
+      return () => {
+        if (unauthorizedHandler === handler) unauthorizedHandler = null;
+      };
+    },
+  };
+}
+
+/** The app's one client. Until the root view attaches the sign-out, a 401 only fails the call. */
+export const httpClient: AppHttpClient = createAppHttpClient({ baseUrl: API_ENDPOINT_ENV });
+
+/**
+ * The `x-access-token` header for a call that needs the token. Without a token nothing is sent,
+ * the backend refuses the call with 401, and the usual sign-out follows.
+ */
+export function tokenHeader(userToken: string | null | undefined): Record<string, string> {
+  return typeof userToken === 'string' && userToken !== '' ? { 'x-access-token': userToken } : {};
+}

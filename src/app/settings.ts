@@ -1,0 +1,84 @@
+// Build settings. Expo inlines each `process.env.EXPO_PUBLIC_*` read at build time, so every
+// variable is read by its literal name below; readSettings itself is pure for tests.
+
+export type Settings = {
+  /** Base of every backend call, ending in "/". */
+  apiUrl: string;
+  /** The operator's site, ending in "/". */
+  websiteUrl: string;
+  /** Map tile template with {z}, {x} and {y}. */
+  mapTileUrl: string;
+  googleWebClientId: string | null;
+  googleIosClientId: string | null;
+  facebookAppId: string | null;
+  /** Graph API base with its version, ending in "/". */
+  facebookGraphUrl: string;
+};
+
+export type SettingsEnv = {
+  EXPO_PUBLIC_API_URL?: string;
+  EXPO_PUBLIC_WEBSITE_URL?: string;
+  EXPO_PUBLIC_MAP_TILE_URL?: string;
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
+  EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
+  EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
+};
+
+/** Where the page was loaded from; absent on phones. */
+export type PageLocation = { origin: string };
+
+// A phone (or emulator with a reverse port) reaches the stand-in backend on the loopback.
+const PHONE_BACKEND_ORIGIN = 'http://127.0.0.1:8080';
+const DEFAULT_GRAPH_URL = 'https://graph.facebook.com/v21.0/';
+
+function given(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+export function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function backendOrigin(location: PageLocation | undefined): string {
+  const origin = location?.origin;
+  // A page opened from a file has the origin "null": there is no server of its own to ask.
+  if (typeof origin === 'string' && /^https?:\/\//i.test(origin)) {
+    return origin.replace(/\/+$/, '');
+  }
+  return PHONE_BACKEND_ORIGIN;
+}
+
+export function readSettings(env: SettingsEnv, location?: PageLocation): Settings {
+  const origin = backendOrigin(location);
+  const apiUrl = withTrailingSlash(given(env.EXPO_PUBLIC_API_URL) ?? `${origin}/api/`);
+  return {
+    apiUrl,
+    websiteUrl: withTrailingSlash(given(env.EXPO_PUBLIC_WEBSITE_URL) ?? `${origin}/site/`),
+    mapTileUrl: given(env.EXPO_PUBLIC_MAP_TILE_URL) ?? `${apiUrl}tiles/{z}/{x}/{y}.png`,
+    googleWebClientId: given(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+    googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
+    facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
+  };
+}
+
+function pageLocation(): PageLocation | undefined {
+  // Only a browser has a location; React Native leaves it undefined.
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof location?.origin === 'string' ? { origin: location.origin } : undefined;
+}
+
+export const settings: Settings = readSettings(
+  {
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
+  },
+  pageLocation(),
+);
