@@ -1,0 +1,117 @@
+import type { Dispatch } from 'redux';
+
+import {
+  EMAIL,
+  FIRST_NAME,
+  LAST_NAME,
+  PHONE_NUMBER,
+  PHOTO,
+  REGISTRATION_TOKEN,
+  USER_ID,
+  USER_TOKEN,
+} from '@/app/deviceKeys';
+import { LOGIN, LOGOUT, RETRIEVE_TOKEN, type AppAction } from '@/app/store/actions';
+import type { AnalyticsService, KeyValueStore } from '@/platform/types';
+import { SetUserIdEvent } from '@/resources/analytics';
+
+import type { AuthOperations } from './AuthContext';
+
+export type SessionDeps = {
+  keyValue: KeyValueStore;
+  analytics: AnalyticsService;
+  dispatch: Dispatch<AppAction>;
+};
+
+type Record_ = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null;
+
+/** A text or a number as the text the device store keeps; anything else cannot be a token. */
+function tokenText(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A profile value as stored text: texts as they are, other values in their JSON form. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+const PROFILE_KEYS = [EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, PHOTO] as const;
+
+/**
+ * Stores a login answer on the device and signs in. The userToken write is issued before the
+ * first await, so a read issued right after this call starts already sees the new token.
+ * The profile writes run one after another; the first failure skips the rest. LOGIN follows
+ * in every case once there is a token to sign in with.
+ */
+export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> {
+  const token = tokenText(isRecord(answer) ? answer.token : undefined);
+  if (token === null) {
+    // Nothing to sign in with: better signed out than signed in with a made-up token.
+    console.warn('signIn: the login answer carries no token');
+    return;
+  }
+  const { keyValue, analytics, dispatch } = deps;
+  const user = isRecord(answer) && isRecord(answer.user) ? answer.user : {};
+  try {
+    await keyValue.setItem(USER_TOKEN, token);
+    for (const key of PROFILE_KEYS) {
+      const value = user[key];
+      if (value != null) await keyValue.setItem(key, fieldText(value));
+    }
+    if (user.id != null) {
+      const id = fieldText(user.id);
+      await keyValue.setItem(USER_ID, id);
+      void SetUserIdEvent(analytics, id);
+    }
+    if (user.registrationToken != null) {
+      await keyValue.setItem(REGISTRATION_TOKEN, fieldText(user.registrationToken));
+    }
+  } catch {
+    // A failed write leaves the older values in place; the user is signed in all the same.
+  }
+  dispatch({ type: LOGIN, token });
+}
+
+/** Removes the stored token (a failure is ignored) and signs out. */
+export async function signOut(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
+  try {
+    await deps.keyValue.removeItem(USER_TOKEN);
+  } catch {
+    // signed out of the app all the same
+  }
+  deps.dispatch({ type: LOGOUT });
+}
+
+/** The start-up read: the stored token, or null when absent or unreadable. */
+export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await deps.keyValue.getItem(USER_TOKEN);
+  } catch {
+    token = null;
+  }
+  deps.dispatch({ type: RETRIEVE_TOKEN, token });
+}
+
+/** The backend refused the token: the removal is issued, not waited for, and the app signs out. */
+export function signOutRefusedToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): void {
+  try {
+    deps.keyValue.removeItem(USER_TOKEN).catch(() => undefined);
+  } catch {
+    // a store that throws at once must not keep the app signed in
+  }
+  deps.dispatch({ type: LOGOUT });
+}
+
+/** The two operations screens get through AuthContext; built once per run. */
+export function createAuthOperations(deps: SessionDeps): AuthOperations {
+  return {
+    signIn: (answer) => signIn(deps, answer),
+    signOut: () => signOut(deps),
+  };
+}

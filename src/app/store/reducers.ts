@@ -1,0 +1,111 @@
+import type { OfferEntry } from '@/catalogue/offerTypes';
+
+import {
+  LOGIN,
+  LOGOUT,
+  RESTAURANT_FETCH,
+  RESTAURANT_ORDERUPDATE,
+  RESTAURANT_SORT,
+  RETRIEVE_TOKEN,
+  TOGGLE_FILTER,
+  type AppAction,
+} from './actions';
+import type { AuthState, Filters, RestaurantState, RootState } from './types';
+
+export const initialAuthState: AuthState = { isLoading: true, userToken: null };
+
+export function initialFilters(): Filters {
+  return {
+    active: { activeOffers: true },
+    primary: { 1: false, 2: false, 3: false, 4: false },
+    secondary: { 5: false, 6: false },
+    time: { timeInterval: [0, 24] },
+  };
+}
+
+export const initialRestaurantState: RestaurantState = { restaurant: [], filters: initialFilters() };
+
+export function authReducer(state: AuthState = initialAuthState, action: AppAction): AuthState {
+  switch (action.type) {
+    case RETRIEVE_TOKEN:
+    case LOGIN:
+      return { ...state, userToken: action.token, isLoading: false };
+    case LOGOUT:
+      return { ...state, userToken: null, isLoading: false };
+    default:
+      return state;
+  }
+}
+
+export function restaurantReducer(
+  state: RestaurantState = initialRestaurantState,
+  action: AppAction,
+): RestaurantState {
+  switch (action.type) {
+    case RESTAURANT_FETCH:
+      return { ...state, restaurant: action.restaurant };
+    case RESTAURANT_SORT:
+      return { ...state, restaurant: sortOffers(state.restaurant, action.payload) };
+    case TOGGLE_FILTER: {
+      const category = String(action.filterCategory);
+      const current = state.filters[category] ?? {};
+      return {
+        ...state,
+        filters: {
+          ...state.filters,
+          [category]: { ...current, [String(action.filterType)]: action.filterValue },
+        } as Filters,
+      };
+    }
+    case RESTAURANT_ORDERUPDATE: {
+      let changed = false;
+      const restaurant = state.restaurant.map((entry) => {
+        const product = entry.products?.[0];
+        if (!product || product.id !== action.productId) return entry;
+        changed = true;
+        const quantity = action.typeUpdate
+          ? product.quantity - action.quantity
+          : product.quantity + action.quantity;
+        return { ...entry, products: [{ ...product, quantity }] } as OfferEntry;
+      });
+      return changed ? { ...state, restaurant } : state;
+    }
+    default:
+      return state;
+  }
+}
+
+/**
+ * A sorted copy, ascending by the named field, stable. Values that are not numbers, or NaN,
+ * cannot be ordered against the others: they go last, in their previous order, so the result
+ * is the same however often the sort runs.
+ */
+export function sortOffers(list: readonly OfferEntry[], field: string): OfferEntry[] {
+  const keyOf = (entry: OfferEntry): number => {
+    const value = (entry as unknown as Record<string, unknown>)[field];
+    return typeof value === 'number' ? value : NaN;
+  };
+  return list
+    .map((entry, index) => ({ entry, index, key: keyOf(entry) }))
+    .sort((a, b) => {
+      const aMissing = Number.isNaN(a.key);
+      const bMissing = Number.isNaN(b.key);
+      if (aMissing || bMissing) {
+        if (aMissing !== bMissing) return aMissing ? 1 : -1;
+        return a.index - b.index;
+      }
+      // Comparisons rather than a - b: Infinity - Infinity would be NaN.
+      if (a.key < b.key) return -1;
+      if (a.key > b.key) return 1;
+      return a.index - b.index;
+    })
+    .map(({ entry }) => entry);
+}
+
+/** Offers every action to both slices; the state object stays the same when neither changes. */
+export function rootReducer(state: Partial<RootState> | undefined, action: AppAction): RootState {
+  const auth = authReducer(state?.auth, action);
+  const restaurant = restaurantReducer(state?.restaurant, action);
+  if (state && auth === state.auth && restaurant === state.restaurant) return state as RootState;
+  return { auth, restaurant };
+}

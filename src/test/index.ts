@@ -1,0 +1,4 @@
+export { createTestStore } from './createTestStore';
+export { renderWithProviders, TEST_METRICS, type ProviderOptions } from './renderWithProviders';
+export { renderScreen } from './renderScreen';
+export { makeLoginAnswer, makeOffer, makeProduct } from './builders';
