@@ -1,0 +1,75 @@
+import type { PushMessage, PushMessagingService, PushPermission, Unsubscribe } from '../types';
+
+type Handler = (message: PushMessage) => void;
+
+/** A push service with a settable permission and token; a test fires its messages. */
+export class FakePush implements PushMessagingService {
+  permission: PushPermission = 'authorized';
+  initialNotification: PushMessage | null = null;
+  permissionRequests = 0;
+  tokenRequests = 0;
+  unsubscribedCount = 0;
+  readonly handlers: { opened: Handler[]; message: Handler[] } = { opened: [], message: [] };
+
+  private token: string | Error = 'fake-push-token';
+
+  setPermission(permission: PushPermission): this {
+    this.permission = permission;
+    return this;
+  }
+
+  setToken(token: string): this {
+    this.token = token;
+    return this;
+  }
+
+  setTokenFailure(error: Error = new Error('No registration token')): this {
+    this.token = error;
+    return this;
+  }
+
+  /** Delivers a message that arrives while the app is in front. */
+  fireMessage(message: PushMessage): void {
+    [...this.handlers.message].forEach((h) => h(message));
+  }
+
+  /** Delivers the tap on a message while the app was in the background. */
+  fireOpened(message: PushMessage): void {
+    [...this.handlers.opened].forEach((h) => h(message));
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+
+  async getToken(): Promise<string> {
+    this.tokenRequests += 1;
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  onNotificationOpenedApp(handler: Handler): Unsubscribe {
+    return this.subscribe(this.handlers.opened, handler);
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    return this.initialNotification;
+  }
+
+  onMessage(handler: Handler): Unsubscribe {
+    return this.subscribe(this.handlers.message, handler);
+  }
+
+  private subscribe(list: Handler[], handler: Handler): Unsubscribe {
+    list.push(handler);
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      const index = list.indexOf(handler);
+      if (index >= 0) list.splice(index, 1);
+      this.unsubscribedCount += 1;
+    };
+  }
+}

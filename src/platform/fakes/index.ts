@@ -1,0 +1,64 @@
+// Working in-memory stand-ins for every device service, for tests and a test build.
+import type { PlatformServices } from '../types';
+import { FakeAlert } from './FakeAlert';
+import { FakeAnalytics } from './FakeAnalytics';
+import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeLinks } from './FakeLinks';
+import { FakeLocation } from './FakeLocation';
+import { FakePush } from './FakePush';
+import { FakeApple, FakeFacebook, FakeGoogle } from './FakeSignIn';
+import { FakeToast } from './FakeToast';
+import { FakeStoreVersion, FakeUpdates } from './FakeUpdates';
+
+export * from './FakeAlert';
+export * from './FakeAnalytics';
+export * from './FakeKeyValueStore';
+export * from './FakeLinks';
+export * from './FakeLocation';
+export * from './FakePush';
+export * from './FakeSignIn';
+export * from './FakeToast';
+export * from './FakeUpdates';
+
+export type FakeServices = {
+  keyValue: FakeKeyValueStore;
+  secureStore: FakeKeyValueStore;
+  location: FakeLocation;
+  push: FakePush;
+  analytics: FakeAnalytics;
+  updates: FakeUpdates;
+  storeVersion: FakeStoreVersion;
+  links: FakeLinks;
+  alert: FakeAlert;
+  facebook: FakeFacebook;
+  google: FakeGoogle;
+  apple: FakeApple;
+  toast: FakeToast;
+  os: PlatformServices['os'];
+};
+
+/**
+ * A fresh set of fakes. `os` is 'android' unless given, so the Android prompts run;
+ * Apple sign-in is supported only when `os` is 'ios' (unless an `apple` fake is given).
+ */
+export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
+  const os = overrides.os ?? 'android';
+  const services: FakeServices = {
+    keyValue: new FakeKeyValueStore(),
+    secureStore: new FakeKeyValueStore(),
+    location: new FakeLocation(),
+    push: new FakePush(),
+    analytics: new FakeAnalytics(),
+    updates: new FakeUpdates(),
+    storeVersion: new FakeStoreVersion(),
+    links: new FakeLinks(),
+    alert: new FakeAlert(),
+    facebook: new FakeFacebook(),
+    google: new FakeGoogle(),
+    apple: new FakeApple({ supported: os === 'ios' }),
+    toast: new FakeToast(),
+    ...overrides,
+    os,
+  };
+  return services satisfies PlatformServices;
+}
