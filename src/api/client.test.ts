@@ -1,0 +1,247 @@
+/** @jest-environment node */
+import {
+  ApiFailure,
+  createAppHttpClient,
+  createHttpClient,
+  decimalText,
+  encodeForm,
+  isApiFailure,
+  joinUrl,
+  pathSegment,
+} from '@/api/client';
+import {
+  clientHeaders,
+  closedPort,
+  formPairs,
+  nodeFetch,
+  type RecordingServer,
+  startRecordingServer,
+} from '@/api/testing/recordingServer';
+
+const TOKEN = 'tok-3f9a-secret';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply({ status: 200, body: '{"success":true}' });
+});
+
+function appClient() {
+  let signOuts = 0;
+  const client = createAppHttpClient({ baseUrl: `${server.origin}api/`, fetch: nodeFetch });
+  client.setUnauthorizedHandler(() => {
+    signOuts += 1;
+  });
+  return { client, signOuts: () => signOuts };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
+  const outcome = await promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  if (!('error' in outcome)) throw new Error(`expected a failure, got ${JSON.stringify(outcome.value)}`);
+  expect(isApiFailure(outcome.error)).toBe(true);
+  return outcome.error as ApiFailure;
+}
+
+describe('the answer rule', () => {
+  test('200 with a JSON body gives the parsed body', async () => {
+    server.reply({ status: 200, body: '{"success":true,"pin":"4821","nested":{"a":[1,2]}}' });
+    await expect(appClient().client.request('GET', '/user/orders')).resolves.toEqual({
+      success: true,
+      pin: '4821',
+      nested: { a: [1, 2] },
+    });
+  });
+
+  test.each([200, 201, 204])('%i with an empty body gives the bare answer', async (status) => {
+    server.reply({ status });
+    const answer = await appClient().client.request('POST', '/user/device-id', { deviceId: 'x' });
+    expect(answer).toEqual({ status, headers: expect.any(Object) });
+    expect(answer).not.toHaveProperty('success');
+    expect(answer).not.toHaveProperty('userId');
+  });
+
+  test('a 2xx body that is not JSON reaches the caller as text', async () => {
+    server.reply({ status: 200, body: '<html>ok</html>', contentType: 'text/html' });
+    await expect(appClient().client.request('GET', '/x')).resolves.toBe('<html>ok</html>');
+  });
+
+  test('500 with a message fails with that body and does not sign out', async () => {
+    server.reply({ status: 500, body: '{"message":"Грешка на сървъра","code":7}' });
+    const { client, signOuts } = appClient();
+    const failure = await failureOf(client.request('GET', '/user/orders'));
+    expect(failure).toMatchObject({
+      kind: 'http',
+      status: 500,
+      message: 'Грешка на сървъра',
+      body: { message: 'Грешка на сървъра', code: 7 },
+    });
+    expect(signOuts()).toBe(0);
+  });
+
+  test('401 signs out first and still fails with the body', async () => {
+    const { client, signOuts } = appClient();
+    let signOutsWhenAnswering = -1;
+    server.reply(() => {
+      signOutsWhenAnswering = signOuts();
+      return { status: 401, body: '{"message":"Invalid token"}' };
+    });
+    const failure = await failureOf(
+      client.request('GET', '/user/orders', undefined, { 'x-access-token': TOKEN }),
+    );
+    expect(failure).toMatchObject({ kind: 'http', status: 401, body: { message: 'Invalid token' } });
+    expect(signOutsWhenAnswering).toBe(0);
+    expect(signOuts()).toBe(1);
+    expect(`${failure.message} ${String(failure)} ${JSON.stringify(failure)}`).not.toContain(TOKEN);
+  });
+
+  test('an error status with a text body or none fails with that text and an empty message', async () => {
+    server.reply({ status: 404, body: 'Not Found', contentType: 'text/plain' });
+    const { client } = appClient();
+    expect(await failureOf(client.request('GET', '/nowhere'))).toMatchObject({
+      status: 404,
+      body: 'Not Found',
+      message: '',
+    });
+    server.reply({ status: 503 });
+    expect(await failureOf(client.request('GET', '/nowhere'))).toMatchObject({
+      status: 503,
+      body: '',
+      message: '',
+    });
+  });
+
+  test('a refused connection fails with the transport error and its message', async () => {
+    const port = await closedPort();
+    const client = createHttpClient({ baseUrl: `http://127.0.0.1:${port}/api/`, fetch: nodeFetch });
+    const failure = await failureOf(
+      client.request('POST', '/user/login', { email: 'a@b.bg' }, { 'x-access-token': TOKEN }),
+    );
+    expect(failure.kind).toBe('transport');
+    expect(failure.status).toBeNull();
+    expect(failure.message).toMatch(/ECONNREFUSED/);
+    expect(failure.cause).toMatchObject({ code: 'ECONNREFUSED', message: failure.message });
+    expect(`${failure.message} ${String(failure)}`).not.toContain(TOKEN);
+  });
+
+  test('a 401 before the handler is attached only fails; a detached handler no longer runs', async () => {
+    server.reply({ status: 401, body: '{"message":"no"}' });
+    const client = createAppHttpClient({ baseUrl: server.origin, fetch: nodeFetch });
+    expect((await failureOf(client.request('GET', '/a'))).status).toBe(401);
+
+    let signOuts = 0;
+    const detach = client.setUnauthorizedHandler(() => {
+      signOuts += 1;
+    });
+    await failureOf(client.request('GET', '/a'));
+    detach();
+    await failureOf(client.request('GET', '/a'));
+    expect(signOuts).toBe(1);
+  });
+
+  test('a sign-out handler that throws does not replace the failure', async () => {
+    server.reply({ status: 401, body: '{"message":"expired"}' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const client = createAppHttpClient({ baseUrl: server.origin, fetch: nodeFetch });
+    client.setUnauthorizedHandler(() => {
+      throw new Error('store gone');
+    });
+    expect(await failureOf(client.request('GET', '/a'))).toMatchObject({ status: 401, message: 'expired' });
+    warn.mockRestore();
+  });
+});
+
+describe('the request on the wire', () => {
+  test.each([
+    ['http://h/api/', '/user/login'],
+    ['http://h/api', '/user/login'],
+    ['http://h/api//', 'user/login'],
+  ])('base %s and path %s are joined with one "/"', (base, path) => {
+    expect(joinUrl(base, path)).toBe('http://h/api/user/login');
+  });
+
+  test('a body gets the form content type; a call without one gets no content type and no token', async () => {
+    const { client } = appClient();
+    await client.request('POST', '/user/login', { email: 'a@b.bg', password: 'x' });
+    await client.request('GET', '/user/orders');
+    const [post, get] = server.requests;
+    expect(post).toMatchObject({ method: 'POST', url: '/api/user/login' });
+    expect(clientHeaders(post)).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
+    expect(get).toMatchObject({ method: 'GET', url: '/api/user/orders', body: '' });
+    expect(clientHeaders(get)).toEqual({});
+  });
+
+  test('Cyrillic, symbols and blanks survive the round trip', async () => {
+    const fields = {
+      firstName: 'Иван Петров',
+      note: 'a&b=c+d %20 ?#/ ё',
+      emoji: 'кафе ☕ 🍰',
+    };
+    await appClient().client.request('POST', '/user/register', fields);
+    expect(formPairs(server.requests[0].body)).toEqual(fields);
+    expect(server.requests[0].body).not.toMatch(/[^\x21-\x7e]/);
+  });
+});
+
+describe('form encoding', () => {
+  test.each<[string, Record<string, unknown>, string]>([
+    ['an empty text gives "key="', { lastName: '', email: 'a' }, 'lastName=&email=a'],
+    ['numbers in decimal', { quantity: 3, price: 2.5, neg: -0.75 }, 'quantity=3&price=2.5&neg=-0.75'],
+    [
+      'no exponent for large or small numbers',
+      { big: 1e21, small: 1.5e-7 },
+      'big=1000000000000000000000&small=0.00000015',
+    ],
+    ['null as the empty text, undefined left out', { a: null, b: undefined, c: 'x' }, 'a=&c=x'],
+    ['booleans as words', { ok: true, no: false }, 'ok=true&no=false'],
+    ['a space as %20, a plus kept apart', { q: 'a b+c' }, 'q=a%20b%2Bc'],
+    ['keys encoded too', { 'ключ&': 'v' }, '%D0%BA%D0%BB%D1%8E%D1%87%26=v'],
+    ['a lone surrogate becomes U+FFFD instead of throwing', { t: 'a\uD83Db' }, 't=a%EF%BF%BDb'],
+    ['a record as its JSON text', { r: { a: 1 } }, 'r=%7B%22a%22%3A1%7D'],
+  ])('%s', (_, body, expected) => {
+    expect(encodeForm(body)).toBe(expected);
+  });
+
+  test.each([
+    [0, '0'],
+    [-0, '0'],
+    [123456789, '123456789'],
+    [1e21, '1000000000000000000000'],
+    [-1.25e22, '-12500000000000000000000'],
+    [1e-7, '0.0000001'],
+    [NaN, 'NaN'],
+  ])('decimalText(%p) is %s', (value, expected) => {
+    expect(decimalText(value)).toBe(expected);
+  });
+});
+
+describe('path values', () => {
+  test.each([
+    [5, '5'],
+    ['17', '17'],
+    ['1/../../user/me', '1%2F..%2F..%2Fuser%2Fme'],
+    ['5?x=1', '5%3Fx%3D1'],
+    ['7#top', '7%23top'],
+    ['%2e%2e', '%252e%252e'],
+  ])('%p becomes the one segment %s', (value, segment) => {
+    expect(pathSegment(value)).toBe(segment);
+  });
+
+  test.each([undefined, null, '', '.', '..', NaN, Infinity, { id: 1 }])(
+    '%p is refused as a path value',
+    (value) => {
+      expect(() => pathSegment(value)).toThrow(ApiFailure);
+      try {
+        pathSegment(value);
+      } catch (error) {
+        expect(error).toMatchObject({ kind: 'invalid-request', status: null });
+      }
+    },
+  );
+});

@@ -1,0 +1,69 @@
+import { readSettings } from '@/app/settings';
+
+describe('readSettings', () => {
+  test('on a phone with nothing set, everything points at the local stand-in backend', () => {
+    expect(readSettings({})).toEqual({
+      apiUrl: 'http://127.0.0.1:8080/api/',
+      websiteUrl: 'http://127.0.0.1:8080/site/',
+      mapTileUrl: 'http://127.0.0.1:8080/api/tiles/{z}/{x}/{y}.png',
+      googleWebClientId: null,
+      googleIosClientId: null,
+      facebookAppId: null,
+      facebookGraphUrl: 'https://graph.facebook.com/v21.0/',
+    });
+  });
+
+  test.each([
+    ['http://localhost:4173', 'http://localhost:4173/api/', 'http://localhost:4173/site/'],
+    ['https://app.example.bg', 'https://app.example.bg/api/', 'https://app.example.bg/site/'],
+    // A page opened from a file has no server of its own.
+    ['null', 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:8080/site/'],
+  ])('in a browser at %s the backend is on the same origin', (origin, apiUrl, websiteUrl) => {
+    const settings = readSettings({}, { origin });
+    expect(settings).toMatchObject({ apiUrl, websiteUrl, mapTileUrl: `${apiUrl}tiles/{z}/{x}/{y}.png` });
+  });
+
+  test('set values win over the page origin, and bases gain their trailing "/"', () => {
+    const settings = readSettings(
+      {
+        EXPO_PUBLIC_API_URL: 'https://api.example.bg/v1',
+        EXPO_PUBLIC_WEBSITE_URL: ' https://example.bg/ ',
+        EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.bg/{z}/{x}/{y}.png',
+        EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-id',
+        EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios-id',
+        EXPO_PUBLIC_FACEBOOK_APP_ID: '1234',
+        EXPO_PUBLIC_FACEBOOK_GRAPH_URL: 'https://graph.example/v20.0',
+      },
+      { origin: 'http://localhost:4173' },
+    );
+    expect(settings).toEqual({
+      apiUrl: 'https://api.example.bg/v1/',
+      websiteUrl: 'https://example.bg/',
+      mapTileUrl: 'https://tiles.example.bg/{z}/{x}/{y}.png',
+      googleWebClientId: 'web-id',
+      googleIosClientId: 'ios-id',
+      facebookAppId: '1234',
+      facebookGraphUrl: 'https://graph.example/v20.0/',
+    });
+  });
+
+  test('the map tiles follow a set API base when they are not set themselves', () => {
+    expect(readSettings({ EXPO_PUBLIC_API_URL: 'https://api.example.bg' }).mapTileUrl).toBe(
+      'https://api.example.bg/tiles/{z}/{x}/{y}.png',
+    );
+  });
+
+  test('an empty or blank variable counts as unset', () => {
+    expect(
+      readSettings({
+        EXPO_PUBLIC_API_URL: '',
+        EXPO_PUBLIC_WEBSITE_URL: '  ',
+        EXPO_PUBLIC_FACEBOOK_APP_ID: '',
+      }),
+    ).toMatchObject({
+      apiUrl: 'http://127.0.0.1:8080/api/',
+      websiteUrl: 'http://127.0.0.1:8080/site/',
+      facebookAppId: null,
+    });
+  });
+});
