@@ -1,0 +1,28 @@
+import { legacy_createStore } from 'redux';
+
+import type { PlatformServices } from '@/platform/types';
+
+import type { AppStore } from './hooks';
+import { createPersistor, withRehydrate, type Persistor } from './persistence/persistor';
+import { persistPolicy } from './persistence/policy';
+import { rootReducer } from './reducers';
+
+/**
+ * The app's one store, restoring its persisted copy at once; `PersistGate` shows nothing until
+ * that is done. Each slice is stored where the persistence policy says.
+ */
+export function createAppStore(
+  services: Pick<PlatformServices, 'keyValue' | 'secureStore'>,
+  options?: Parameters<typeof createPersistor>[2],
+): { store: AppStore; persistor: Persistor } {
+  const store = legacy_createStore(withRehydrate(rootReducer)) as AppStore;
+  const persistor = createPersistor(
+    store,
+    {
+      auth: services[persistPolicy.auth.storage],
+      restaurant: services[persistPolicy.restaurant.storage],
+    },
+    options,
+  );
+  return { store, persistor };
+}

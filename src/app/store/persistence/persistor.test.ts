@@ -1,0 +1,257 @@
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { makeOffer } from '@/test/builders';
+
+import { LOGIN, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER } from '../actions';
+import { createAppStore } from '../createAppStore';
+import { initialRestaurantState } from '../reducers';
+import { storageKey } from './policy';
+import { WRITE_DELAY_MS } from './persistor';
+
+const AUTH_KEY = storageKey('auth');
+const OFFERS_KEY = storageKey('restaurant');
+
+const started: { persistor: { stop(): void } }[] = [];
+function start(services: FakeServices, options?: Parameters<typeof createAppStore>[1]) {
+  const app = createAppStore(services, options);
+  started.push(app);
+  return app;
+}
+afterEach(() => {
+  started.splice(0).forEach((app) => app.persistor.stop());
+  jest.useRealTimers();
+});
+
+const writes = (store: FakeServices['keyValue'], key: string) =>
+  store.log.filter((r) => r.op === 'setItem' && r.key === key).length;
+
+describe('restore', () => {
+  test('a first start restores nothing and keeps the initial state', async () => {
+    const { store, persistor } = start(createFakeServices());
+    expect(persistor.isRestored()).toBe(false);
+    await persistor.restored;
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState()).toEqual({
+      auth: { isLoading: true, userToken: null },
+      restaurant: initialRestaurantState,
+    });
+  });
+
+  test('round trip: the token in protected storage, offers with NaN in the key-value store', async () => {
+    const services = createFakeServices();
+    const first = start(services);
+    await first.persistor.restored;
+    const offers = [
+      makeOffer({ id: 1, pickUpFrom: NaN, priceAfaterDiscount: NaN, distance: Infinity }),
+      makeOffer({ id: 2, address: { '~n': 'NaN' } }),
+    ];
+    first.store.dispatch({ type: RESTAURANT_FETCH, restaurant: offers });
+    first.store.dispatch({ type: LOGIN, token: 'tok-1' });
+    first.store.dispatch({
+      type: TOGGLE_FILTER,
+      filterCategory: 'time',
+      filterType: 'timeInterval',
+      filterValue: [9.5, 18],
+    });
+    await first.persistor.flush();
+    expect(services.secureStore.peek(AUTH_KEY)).toContain('tok-1');
+    expect(services.keyValue.peek(AUTH_KEY)).toBeNull();
+    expect(services.keyValue.peek(OFFERS_KEY)).not.toContain('tok-1');
+
+    const second = start(services);
+    await second.persistor.restored;
+    const restored = second.store.getState();
+    expect(restored).toEqual(first.store.getState());
+    expect(restored.auth).toEqual({ isLoading: false, userToken: 'tok-1' });
+    expect(restored.restaurant.restaurant[0].pickUpFrom).toBeNaN();
+    expect(restored.restaurant.restaurant[0].priceAfaterDiscount).toBeNaN();
+    expect(restored.restaurant.restaurant[1].address).toEqual({ '~n': 'NaN' });
+  });
+
+  const validAuth = (token: string) =>
+    JSON.stringify({ v: 1, state: { isLoading: false, userToken: token } });
+
+  test.each<[string, string]>([
+    ['not JSON', '{"v":1,"state":'],
+    ['an unknown layout version', JSON.stringify({ v: 99, state: initialRestaurantState })],
+    ['plain JSON of another app', '[1,2,3]'],
+    ['a slice of the wrong shape', JSON.stringify({ v: 1, state: 'offers' })],
+    ['an unknown number tag', '{"v":1,"state":{"restaurant":[],"filters":{"~n":"lots"}}}'],
+  ])(
+    'an unreadable offers text (%s) starts from the initial slice; the rest is restored',
+    async (_name, text) => {
+      const services = createFakeServices();
+      services.keyValue.seed({ [OFFERS_KEY]: text });
+      services.secureStore.seed({ [AUTH_KEY]: validAuth('kept') });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, persistor } = start(services);
+      await persistor.restored;
+      expect(store.getState().restaurant).toEqual(initialRestaurantState);
+      expect(store.getState().auth).toEqual({ isLoading: false, userToken: 'kept' });
+      expect(warn.mock.calls.join(' ')).not.toContain('kept');
+      // The bad text is replaced by a readable one; the good one is left alone.
+      await persistor.flush();
+      expect(JSON.parse(services.keyValue.peek(OFFERS_KEY) ?? '')).toEqual({
+        v: 1,
+        state: initialRestaurantState,
+      });
+      expect(writes(services.secureStore, AUTH_KEY)).toBe(0);
+      warn.mockRestore();
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['a token that is not text', { isLoading: false, userToken: 42 }],
+    ['no isLoading', { userToken: 'x' }],
+  ])('an auth slice with %s is read as absent', async (_name, state) => {
+    const services = createFakeServices();
+    services.secureStore.seed({ [AUTH_KEY]: JSON.stringify({ v: 1, state }) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    expect(store.getState().auth).toEqual({ isLoading: true, userToken: null });
+    jest.mocked(console.warn).mockRestore();
+  });
+
+  test('a stored list keeps its good entries and drops ones that cannot be drawn; odd filter values give way to the defaults', async () => {
+    const services = createFakeServices();
+    const good = makeOffer({ id: 5 });
+    services.keyValue.seed({
+      [OFFERS_KEY]: JSON.stringify({
+        v: 1,
+        state: {
+          restaurant: [good, null, { id: 6 }, { id: 7, products: [] }],
+          filters: {
+            primary: { 2: true, 3: 'yes' },
+            time: { timeInterval: 'all day' },
+            active: { activeOffers: 0 },
+          },
+        },
+      }),
+    });
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    expect(store.getState().restaurant.restaurant).toEqual([good]);
+    expect(store.getState().restaurant.filters).toEqual({
+      ...initialRestaurantState.filters,
+      primary: { 1: false, 2: true, 3: false, 4: false },
+    });
+  });
+
+  test('a failing read starts from the initial state', async () => {
+    const services = createFakeServices();
+    services.secureStore.seed({ [AUTH_KEY]: validAuth('t') }).failNext('getItem');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    expect(store.getState().auth.isLoading).toBe(true);
+    jest.mocked(console.warn).mockRestore();
+  });
+
+  test('a store that never answers lets the app start after the restore time-out', async () => {
+    jest.useFakeTimers();
+    const services = createFakeServices();
+    services.keyValue.pause();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { persistor } = start(services, { restoreTimeoutMs: 1000 });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(persistor.isRestored()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(persistor.isRestored()).toBe(true);
+    jest.mocked(console.warn).mockRestore();
+  });
+});
+
+describe('writes', () => {
+  test('nothing is written before the restore has finished', async () => {
+    const services = createFakeServices();
+    services.secureStore.seed({
+      [AUTH_KEY]: JSON.stringify({ v: 1, state: { isLoading: false, userToken: 'old' } }),
+    });
+    services.secureStore.pause();
+    const { store, persistor } = start(services);
+    store.dispatch({ type: RESTAURANT_FETCH, restaurant: [makeOffer()] });
+    await persistor.flush();
+    expect(services.keyValue.log.filter((r) => r.op === 'setItem')).toEqual([]);
+    services.secureStore.resume();
+    await persistor.restored;
+    expect(store.getState().auth.userToken).toBe('old');
+  });
+
+  test('a burst of dispatches is coalesced and the last state ends up stored', async () => {
+    jest.useFakeTimers();
+    const services = createFakeServices();
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    const offers = Array.from({ length: 5000 }, (_, i) =>
+      makeOffer({ id: i, distance: (i * 7919) % 5000, priceAfaterDiscount: i % 3 === 0 ? NaN : i % 97 }),
+    );
+    store.dispatch({ type: RESTAURANT_FETCH, restaurant: offers });
+    for (const field of ['distance', 'priceAfaterDiscount', 'openTime', 'distance']) {
+      store.dispatch({ type: RESTAURANT_SORT, payload: field });
+    }
+    // Nothing is written inside a dispatch.
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(0);
+    // A slider drag: a change every 16 ms for two seconds.
+    let dispatches = 5;
+    for (let step = 0; step < 125; step++) {
+      store.dispatch({
+        type: TOGGLE_FILTER,
+        filterCategory: 'time',
+        filterType: 'timeInterval',
+        filterValue: [0, 24 - (step % 48) / 2],
+      });
+      dispatches += 1;
+      await jest.advanceTimersByTimeAsync(16);
+    }
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    await services.keyValue.settled();
+
+    const count = writes(services.keyValue, OFFERS_KEY);
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(Math.ceil((125 * 16) / WRITE_DELAY_MS) + 2);
+    expect(count * 10).toBeLessThan(dispatches);
+    expect(writes(services.secureStore, AUTH_KEY)).toBe(0);
+
+    const again = start(
+      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
+    );
+    await again.persistor.restored;
+    expect(again.store.getState().restaurant).toEqual(store.getState().restaurant);
+  });
+
+  test('a slow store gets the latest state next, not a queue of every change', async () => {
+    jest.useFakeTimers();
+    const services = createFakeServices();
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    store.dispatch({ type: RESTAURANT_FETCH, restaurant: [makeOffer({ id: 1 })] });
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    services.keyValue.pause();
+    for (let id = 2; id <= 20; id++) {
+      store.dispatch({ type: RESTAURANT_FETCH, restaurant: [makeOffer({ id })] });
+      await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    }
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(2);
+    services.keyValue.resume();
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    await services.keyValue.settled();
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(3);
+    expect(services.keyValue.peek(OFFERS_KEY)).toContain('"id":20');
+  });
+
+  test('a failed write is reported to the log only, and the next change is written', async () => {
+    const services = createFakeServices();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    services.secureStore.failNext('setItem');
+    store.dispatch({ type: LOGIN, token: 'secret-token' });
+    await persistor.flush();
+    expect(services.secureStore.peek(AUTH_KEY)).toBeNull();
+    expect(warn.mock.calls.join(' ')).not.toContain('secret-token');
+    store.dispatch({ type: LOGIN, token: 'secret-token-2' });
+    await persistor.flush();
+    expect(services.secureStore.peek(AUTH_KEY)).toContain('secret-token-2');
+    warn.mockRestore();
+  });
+});

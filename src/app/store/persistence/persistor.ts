@@ -1,0 +1,184 @@
+import type { Store } from 'redux';
+
+import type { KeyValueStore } from '@/platform/types';
+
+import type { RootState } from '../types';
+import { PERSIST_VERSION, persistPolicy, storageKey } from './policy';
+import { fromTaggedJson, toTaggedJson } from './taggedJson';
+
+type Slice = keyof RootState;
+const SLICES = Object.keys(persistPolicy) as Slice[];
+
+/** Replaces the slices found in storage; never dispatched by the app's own code. */
+export const REHYDRATE = 'persist/REHYDRATE';
+export type RehydrateAction = { type: typeof REHYDRATE; payload: Partial<RootState> };
+
+// A burst of dispatches (a slider drag, a big list sorted several times) ends up as one write
+// per slice; 250 ms is short enough that a change is on disk before the user can leave.
+export const WRITE_DELAY_MS = 250;
+// A store that never answers must not keep the app blank: start from the initial state instead.
+export const RESTORE_TIMEOUT_MS = 5000;
+
+export type Persistor = {
+  isRestored(): boolean;
+  /** Resolves once the stored state is in the store (or given up on). */
+  restored: Promise<void>;
+  subscribe(listener: () => void): () => void;
+  /** Writes what has changed now; resolves when every issued write has finished. */
+  flush(): Promise<void>;
+  /** Stops listening and clears its timers (the app never does; tests do). */
+  stop(): void;
+};
+
+type Storages = Record<Slice, KeyValueStore>;
+type PersistedStore = Store<RootState, { type: string }>;
+
+export function createPersistor(
+  store: PersistedStore,
+  storages: Storages,
+  options: { writeDelayMs?: number; restoreTimeoutMs?: number } = {},
+): Persistor {
+  const writeDelay = options.writeDelayMs ?? WRITE_DELAY_MS;
+  const listeners = new Set<() => void>();
+  let restored = false;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let inFlight: Promise<void> | null = null;
+  let giveUp: ReturnType<typeof setTimeout> | null = null;
+  // The slice objects last handed to storage: an unchanged slice is not written again.
+  const written: Partial<Record<Slice, unknown>> = {};
+
+  const dirty = () => {
+    const state = store.getState();
+    return SLICES.some((slice) => state[slice] !== written[slice]);
+  };
+
+  const writeChanged = (): Promise<void> => {
+    const state = store.getState();
+    const writes: Promise<void>[] = [];
+    for (const slice of SLICES) {
+      const value = state[slice];
+      if (value === written[slice]) continue;
+      written[slice] = value;
+      let text: string;
+      try {
+        text = toTaggedJson({ v: PERSIST_VERSION, state: value });
+      } catch {
+        console.warn(`persist: ${slice} could not be serialised`);
+        continue;
+      }
+      writes.push(
+        Promise.resolve()
+          .then(() => storages[slice].setItem(storageKey(slice), text))
+          .catch(() => console.warn(`persist: writing ${slice} failed`)),
+      );
+    }
+    return Promise.all(writes).then(() => undefined);
+  };
+
+  const schedule = () => {
+    if (stopped || !restored || timer) return;
+    timer = setTimeout(run, writeDelay);
+  };
+
+  function run() {
+    timer = null;
+    // One round of writes at a time: a slow store gets the latest state next, not a queue of all.
+    if (inFlight) return;
+    inFlight = writeChanged().finally(() => {
+      inFlight = null;
+      if (dirty()) schedule();
+    });
+  }
+
+  const unsubscribeStore = store.subscribe(schedule);
+
+  type Read = { value?: RootState[Slice]; rewrite: boolean };
+  const readSlice = async (slice: Slice): Promise<Read> => {
+    let text: string | null;
+    try {
+      text = await storages[slice].getItem(storageKey(slice));
+    } catch {
+      console.warn(`persist: reading ${slice} failed`);
+      // The stored copy may be fine: do not overwrite it until the slice changes.
+      return { rewrite: false };
+    }
+    if (text == null) return { rewrite: false };
+    try {
+      const stored = fromTaggedJson(text) as { v?: unknown; state?: unknown } | null;
+      if (stored?.v !== PERSIST_VERSION) throw new Error('unknown layout');
+      const value = persistPolicy[slice].read(stored.state);
+      if (value === null) throw new Error('not a slice');
+      return { value, rewrite: false };
+    } catch {
+      console.warn(`persist: the stored ${slice} could not be read; starting from the initial state`);
+      return { rewrite: true };
+    }
+  };
+
+  const finishRestore = (payload: Partial<RootState>, rewrite: Slice[]) => {
+    if (restored || stopped) return;
+    store.dispatch({ type: REHYDRATE, payload } satisfies RehydrateAction);
+    const state = store.getState();
+    // What is stored already matches the state, except an unreadable text: that is replaced.
+    for (const slice of SLICES) if (!rewrite.includes(slice)) written[slice] = state[slice];
+    restored = true;
+    listeners.forEach((listener) => listener());
+    if (dirty()) schedule();
+  };
+
+  const restoredPromise = new Promise<void>((resolve) => {
+    giveUp = setTimeout(() => {
+      console.warn('persist: the stored state did not arrive in time');
+      finishRestore({}, []);
+      resolve();
+    }, options.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS);
+    Promise.all(SLICES.map(readSlice)).then((reads) => {
+      if (giveUp) clearTimeout(giveUp);
+      const payload: Partial<Record<Slice, unknown>> = {};
+      SLICES.forEach((slice, i) => {
+        if (reads[i].value !== undefined) payload[slice] = reads[i].value;
+      });
+      finishRestore(
+        payload as Partial<RootState>,
+        SLICES.filter((_, i) => reads[i].rewrite),
+      );
+      resolve();
+    });
+  });
+
+  return {
+    isRestored: () => restored,
+    restored: restoredPromise,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async flush() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      if (inFlight) await inFlight;
+      if (restored) await writeChanged();
+    },
+    stop() {
+      stopped = true;
+      if (giveUp) clearTimeout(giveUp);
+      if (timer) clearTimeout(timer);
+      timer = null;
+      unsubscribeStore();
+    },
+  };
+}
+
+/** Lets the store take the restored slices; every other action goes to the app's reducer. */
+export function withRehydrate<A extends { type: string }>(
+  reducer: (state: Partial<RootState> | undefined, action: A) => RootState,
+) {
+  return (state: Partial<RootState> | undefined, action: A | RehydrateAction): RootState => {
+    if (action.type === REHYDRATE) {
+      const current = reducer(state, { type: '@@persist/none' } as A);
+      return { ...current, ...(action as RehydrateAction).payload };
+    }
+    return reducer(state, action as A);
+  };
+}

@@ -1,0 +1,74 @@
+import type { PlatformServices } from '@/platform/types';
+
+import { initialAuthState, initialFilters } from '../reducers';
+import type { AuthState, Filters, RestaurantState, RootState } from '../types';
+
+/** The persistence name; each slice is stored under `persist.root.<slice>`. */
+export const PERSIST_NAME = 'root';
+
+/** Bumped when a slice's stored layout changes; an older or unknown layout is read as absent. */
+export const PERSIST_VERSION = 1;
+
+/**
+ * What survives a restart, where, and why.
+ *
+ * | slice      | what                          | where       | why                                                        |
+ * |------------|-------------------------------|-------------|------------------------------------------------------------|
+ * | auth       | isLoading, userToken          | secureStore | holds the access token: credential storage on phones       |
+ * | restaurant | offer list and the filters    | keyValue    | the last list shows at once; filters are the user's choice; |
+ * |            |                               |             | thousands of offers are too large for credential storage   |
+ */
+export const persistPolicy: {
+  [S in keyof RootState]: {
+    storage: keyof Pick<PlatformServices, 'secureStore' | 'keyValue'>;
+    /** A stored value as a slice, or null when it cannot be one. */
+    read(stored: unknown): RootState[S] | null;
+  };
+} = {
+  auth: { storage: 'secureStore', read: readAuth },
+  restaurant: { storage: 'keyValue', read: readRestaurant },
+};
+
+// Key characters that every backing store accepts (secure storage allows only [A-Za-z0-9._-]).
+export const storageKey = (slice: keyof RootState) => `persist.${PERSIST_NAME}.${slice}`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readAuth(stored: unknown): AuthState | null {
+  if (!isRecord(stored)) return null;
+  const { isLoading, userToken } = stored;
+  if (typeof isLoading !== 'boolean') return null;
+  if (userToken !== null && typeof userToken !== 'string') return null;
+  return { ...initialAuthState, isLoading, userToken };
+}
+
+/** Entries need one product record to be drawn, ordered and updated; others are dropped. */
+const isEntry = (value: unknown): boolean =>
+  isRecord(value) && Array.isArray(value.products) && isRecord(value.products[0]);
+
+function readFilters(stored: unknown): Filters {
+  const filters = initialFilters();
+  if (!isRecord(stored)) return filters;
+  for (const [category, keys] of Object.entries(stored)) {
+    if (!isRecord(keys)) continue;
+    const into: Record<string, unknown> = { ...filters[category] };
+    for (const [key, value] of Object.entries(keys)) {
+      const isPair =
+        Array.isArray(value) && value.length === 2 && value.every((hour) => typeof hour === 'number');
+      if (typeof value === 'boolean' || isPair) into[key] = value;
+    }
+    filters[category] = into;
+  }
+  const range = filters.time.timeInterval as unknown;
+  if (!Array.isArray(range)) filters.time = { timeInterval: [0, 24] };
+  if (typeof filters.active.activeOffers !== 'boolean')
+    filters.active = { ...filters.active, activeOffers: true };
+  return filters;
+}
+
+function readRestaurant(stored: unknown): RestaurantState | null {
+  if (!isRecord(stored)) return null;
+  const list = Array.isArray(stored.restaurant) ? stored.restaurant.filter(isEntry) : [];
+  return { restaurant: list as RestaurantState['restaurant'], filters: readFilters(stored.filters) };
+}
