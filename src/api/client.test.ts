@@ -187,6 +187,22 @@ describe('the request on the wire', () => {
     expect(formPairs(server.requests[0].body)).toEqual(fields);
     expect(server.requests[0].body).not.toMatch(/[^\x21-\x7e]/);
   });
+  test('without a fetch of its own the client calls the global fetch, as a method of globalThis', async () => {
+    const original = globalThis.fetch;
+    let boundTo: unknown = null;
+    globalThis.fetch = function (this: unknown, url: string, init: Parameters<typeof nodeFetch>[1]) {
+      boundTo = this;
+      return nodeFetch(url, init);
+    } as unknown as typeof fetch;
+    try {
+      const client = createHttpClient({ baseUrl: server.origin });
+      await expect(client.request('GET', '/user/orders')).resolves.toEqual({ success: true });
+    } finally {
+      globalThis.fetch = original;
+    }
+    expect(boundTo).toBe(globalThis);
+    expect(server.requests.map((r) => r.url)).toEqual(['/user/orders']);
+  });
 });
 
 describe('form encoding', () => {

@@ -44,8 +44,10 @@ export class ApiFailure extends Error {
     message: string,
     options: { status?: number; body?: unknown; cause?: unknown } = {},
   ) {
-    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    super(message);
     this.name = 'ApiFailure';
+    // Set by hand: not every engine takes the `cause` option of Error.
+    if (options.cause !== undefined) this.cause = options.cause;
     this.kind = kind;
     this.status = options.status ?? null;
     this.body = options.body;
@@ -178,8 +180,9 @@ type ClientOptions = {
 };
 
 export function createHttpClient(options: ClientOptions): HttpClient {
+  // Called as a method of globalThis: a browser refuses a fetch detached from its window.
   const send: FetchLike =
-    options.fetch ?? ((url, init) => (globalThis.fetch as unknown as FetchLike)(url, init));
+    options.fetch ?? ((url, init) => globalThis.fetch(url, init) as unknown as Promise<ResponseLike>);
 
   async function request(
     method: HttpMethod,
