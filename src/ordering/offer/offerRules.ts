@@ -1,0 +1,70 @@
+// Offer screen rules that depend on the clock or on the product's own data.
+
+/** Names of the allergen numbers 1 to 14, in that order. */
+export const ALLERGENS = [
+  'Ракообразни',
+  'Риба',
+  'Яйца',
+  'Соя',
+  'Ядки',
+  'Фъстъци',
+  'Целина',
+  'Горчица',
+  'Сусам',
+  'Лупина',
+  'Мекотели',
+  'Серен диоксид',
+  'Млечни продукти',
+  'Глутен',
+] as const;
+
+/**
+ * The allergen names of a product's `allergenes` (a JSON text of allergen numbers), in its order.
+ * The field is typed by hand at the place: text that is not JSON, a value that is not a list and
+ * entries that name no allergen are skipped rather than keeping the offer from showing.
+ */
+export function allergenNames(allergenes: unknown): string[] {
+  let list: unknown = allergenes;
+  if (typeof allergenes === 'string') {
+    try {
+      list = JSON.parse(allergenes);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  const names: string[] = [];
+  for (const index of list) {
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 1 && index <= ALLERGENS.length) {
+      names.push(ALLERGENS[index - 1]);
+    }
+  }
+  return names;
+}
+
+/** Decimal hours of the clock's time of day, whole seconds included (16:30:00 is 16.5). */
+export function timeOfDay(now: Date): number {
+  return now.getHours() + now.getMinutes() / 60 + now.getSeconds() / 60 / 60;
+}
+
+/** Whether today's pick-up window has closed; seconds do not count (17:00:59 is not past 17). */
+export function isWindowOver(now: Date, pickUpTo: number): boolean {
+  return now.getHours() + now.getMinutes() / 60 > pickUpTo;
+}
+
+export type Banner = { kind: 'ends' | 'starts'; seconds: number };
+
+/** The banner for the time the screen was opened: ends soon inside the window, starts later before it. */
+export function bannerFor(openingTime: number | null, pickUpFrom: number, pickUpTo: number): Banner | null {
+  if (openingTime === null) return null;
+  if (pickUpFrom < openingTime && openingTime < pickUpTo) {
+    return { kind: 'ends', seconds: toSeconds(pickUpTo - openingTime) };
+  }
+  if (openingTime < pickUpFrom) return { kind: 'starts', seconds: toSeconds(pickUpFrom - openingTime) };
+  return null;
+}
+
+// Hours to whole seconds: 0.5 h in floating point may come out a hair under 1800.
+function toSeconds(hours: number): number {
+  return Math.round(hours * 60 * 60);
+}
