@@ -8,9 +8,11 @@ type Nav = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getSta
 
 /** The home tab's first screen, with the home stack holding only Home and the outcome screens closed. */
 export function goHome(navigation: Nav, params?: HomeStackParamList['Home']): void {
+  // `pop` at each stack: the sign-in stack drops OrderFinalized/OrderError above HomeTabs, and
+  // the home stack returns to its Home instead of pushing a second one over Offer/PaymentMethod.
   navigation.navigate({
     name: 'HomeTabs',
-    params: { screen: 'HOME', params: { screen: 'Home', params } },
+    params: { screen: 'HOME', params: { screen: 'Home', params, pop: true } },
     pop: true,
   } as never);
 }
@@ -27,8 +29,13 @@ export function showOrderFinalized(navigation: Nav, params: SignInStackParamList
   navigation.navigate('OrderFinalized', params);
 }
 
+/** From the side menu (or any signed-in screen): the Profile tab, over whatever was open. */
 export function openProfile(navigation: Nav): void {
-  navigation.navigate('Profile');
+  navigation.navigate('HomeTabss', {
+    screen: 'HomeTabs',
+    params: { screen: 'Profile' },
+    pop: true,
+  } as never);
 }
 
 export function openSignUp(navigation: Nav): void {

@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HomeScreen } from '@/catalogue/home/HomeScreen';
+import { PaymentMethodScreen } from '@/ordering/checkout/PaymentMethodScreen';
+import { OfferScreen } from '@/ordering/offer/OfferScreen';
+
+import type { HomeStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+/** The content of the HOME tab: the offers, one offer, its checkout. */
+export function HomeStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Offer" component={OfferScreen} />
+      <Stack.Screen name="PaymentMethod" component={PaymentMethodScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
+
+import { ProfileScreen } from '@/account/profile/ProfileScreen';
+import { FilterScreen } from '@/catalogue/filter-screen/FilterScreen';
+import { OrdersScreen } from '@/ordering/orders/OrdersScreen';
+
+import { HomeStack } from './HomeStack';
+import { TabBar } from './TabBar';
+import type { HomeTabsParamList } from './types';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+
+// MENU's button opens the side menu, so its screen is never shown.
+function NeverShown() {
+  return <View />;
+}
+
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HOME"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+    >
+      <Tabs.Screen name="HOME" component={HomeStack} />
+      <Tabs.Screen name="FILTER" component={FilterScreen} />
+      <Tabs.Screen name="ORDERS" component={OrdersScreen} />
+      <Tabs.Screen name="MENU" component={NeverShown} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { DrawerContent } from '@/account/drawer/DrawerContent';
+import { useAppSelector } from '@/app/store/hooks';
+
+import { SignInStack } from './SignInStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function SignedInStack() {
+  return <SignInStack signedIn />;
+}
+
+function SignedInDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <Drawer.Screen name="HomeTabss" component={SignedInStack} />
+    </Drawer.Navigator>
+  );
+}
+
+/**
+ * Signed out: the sign-in stack alone; signed in: that stack inside the side drawer. Keyed on
+ * signed-in-ness only, so a re-read token keeps every screen, and LOGOUT discards them all.
+ */
+export function ScreenMap() {
+  const signedIn = useAppSelector((state) => state.auth.userToken !== null);
+  return signedIn ? <SignedInDrawer key="signed-in" /> : <SignInStack key="signed-out" signedIn={false} />;
+}

@@ -1,0 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { SignInScreen } from '@/account/sign-in/SignInScreen';
+import { SignUpScreen } from '@/account/sign-up/SignUpScreen';
+import { OrderErrorScreen } from '@/ordering/outcome/OrderErrorScreen';
+import { OrderFinalizedScreen } from '@/ordering/outcome/OrderFinalizedScreen';
+
+import { HomeTabs } from './HomeTabs';
+import type { SignInStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<SignInStackParamList>();
+
+/** The full-screen stack; signed in it starts at the home tabs, signed out at the sign-in screen. */
+export function SignInStack({ signedIn }: { signedIn: boolean }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={signedIn ? 'HomeTabs' : 'SignInScreen'}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name="SignInScreen" component={SignInScreen} />
+      <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+      <Stack.Screen name="HomeTabs" component={HomeTabs} />
+      <Stack.Screen name="OrderFinalized" component={OrderFinalizedScreen} />
+      <Stack.Screen name="OrderError" component={OrderErrorScreen} />
+    </Stack.Navigator>
+  );
+}

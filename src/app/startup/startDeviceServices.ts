@@ -1,0 +1,99 @@
+import type { PlatformServices } from '@/platform/types';
+import { CompletesRegistrationEvent } from '@/resources/analytics';
+import { t } from '@/resources/texts';
+
+import { sendDeviceIdentifier } from './deviceId';
+import { FINE_LOCATION_RATIONALE } from './locationConfig';
+import { createPositionFix } from './positionFix';
+
+/** The token read runs this long after the root view's first build. */
+export const TOKEN_READ_DELAY_MS = 40;
+
+type Services = Pick<
+  PlatformServices,
+  'analytics' | 'storeVersion' | 'alert' | 'links' | 'updates' | 'location' | 'keyValue' | 'push' | 'os'
+>;
+
+const ignore = () => undefined;
+
+/** A blocking alert when the store has a newer version; its button closes the app and opens the store. */
+function checkStoreVersion({ storeVersion, alert, links }: Services): void {
+  storeVersion
+    .needUpdate()
+    .then((answer) => {
+      if (!answer?.isNeeded) return;
+      alert.showBlocking(t('update.label'), t('update.content'), [
+        {
+          text: t('update.button'),
+          onPress: () => {
+            links.exitApp();
+            if (answer.storeUrl) links.openUrl(answer.storeUrl).catch(ignore);
+          },
+        },
+      ]);
+    })
+    .catch(ignore);
+}
+
+function requestUpdate({ updates }: Services): void {
+  try {
+    updates.registerCheckOnResume();
+    updates
+      .syncImmediately((status) => console.info('update:', status.status))
+      .catch((error: unknown) => console.info('update: failed', String(error)));
+  } catch (error) {
+    console.info('update: failed', String(error));
+  }
+}
+
+function requestPushToken({ push, keyValue }: Services): void {
+  push
+    .requestPermission()
+    .then((permission) => {
+      if (permission !== 'authorized' && permission !== 'provisional') return;
+      return push.getToken().then(
+        (token) => sendDeviceIdentifier(keyValue, token),
+        (error: unknown) => console.warn('push: no registration token', String(error)),
+      );
+    })
+    .catch((error: unknown) => console.warn('push: permission request failed', String(error)));
+}
+
+/**
+ * Everything the root view starts once, at its first build, in this order and without waiting
+ * for one another. Returns the clean-up for when the root view goes away.
+ */
+export function startDeviceServices(services: Services, readToken: () => void): () => void {
+  void CompletesRegistrationEvent(services.analytics, 'email');
+
+  checkStoreVersion(services);
+
+  requestUpdate(services);
+
+  const position = createPositionFix(services);
+  if (services.os === 'android') {
+    services.location.requestFinePermission(FINE_LOCATION_RATIONALE).then(
+      (answer) => {
+        if (answer === 'granted') position.start();
+      },
+      (error: unknown) => console.warn('position: asking for the permission failed', String(error)),
+    );
+  } else {
+    position.start();
+  }
+
+  const tokenTimer = setTimeout(readToken, TOKEN_READ_DELAY_MS);
+
+  requestPushToken(services);
+
+  // Messages need no handling yet; the last handler goes with the root view.
+  services.push.onNotificationOpenedApp(ignore);
+  services.push.getInitialNotification().then(ignore, ignore);
+  const stopMessages = services.push.onMessage(ignore);
+
+  return () => {
+    clearTimeout(tokenTimer);
+    position.cancel();
+    stopMessages();
+  };
+}
