@@ -1,0 +1,12 @@
+// Loads in the browser: Google Sign-In's phone library does nothing here, so sign-in fails.
+import type { GoogleSignInProvider } from './types';
+
+const unavailable = () => new Error('Google sign-in is not available in the browser');
+
+export function createWebGoogleProvider() {
+  return {
+    configure() {},
+    signIn: () => Promise.reject(unavailable()),
+    getTokens: () => Promise.reject(unavailable()),
+  } satisfies GoogleSignInProvider;
+}

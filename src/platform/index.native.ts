@@ -1,0 +1,39 @@
+// Loads on Android and iOS: the device services on their phone libraries.
+import { Platform } from 'react-native';
+
+import { createAlertService } from './alert.native';
+import { createAnalyticsService } from './analytics.native';
+import { createAppleProvider } from './apple.native';
+import { createFacebookProvider } from './facebook.native';
+import { createGoogleProvider } from './google.native';
+import { createKeyValueStore, createSecureStore } from './keyValue.native';
+import { createLinksService } from './links.native';
+import { createLocationService } from './location.native';
+import { createPushService } from './push.native';
+import { createRequestQueue } from './requestQueue';
+import { createToastService } from './toast/toastService';
+import type { PlatformServices } from './types';
+import { createStoreVersionService, createUpdateService } from './updates.native';
+
+export { ToastHost } from './toast/ToastHost';
+
+export function createPlatformServices(): PlatformServices {
+  // One line for all device storage, whichever backend a key lives in.
+  const storage = createRequestQueue();
+  return {
+    keyValue: createKeyValueStore(storage),
+    secureStore: createSecureStore(storage),
+    location: createLocationService(),
+    push: createPushService(),
+    analytics: createAnalyticsService(),
+    updates: createUpdateService(),
+    storeVersion: createStoreVersionService(),
+    links: createLinksService(),
+    alert: createAlertService(),
+    facebook: createFacebookProvider(),
+    google: createGoogleProvider(),
+    apple: createAppleProvider(),
+    toast: createToastService(),
+    os: Platform.OS === 'ios' ? 'ios' : 'android',
+  };
+}

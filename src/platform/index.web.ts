@@ -1,0 +1,36 @@
+// Loads in the browser: the device services on the browser's own facilities.
+import { createWebAlertService } from './alert.web';
+import { createWebAnalyticsService } from './analytics.web';
+import { createWebAppleProvider } from './apple.web';
+import { createWebFacebookProvider } from './facebook.web';
+import { createWebGoogleProvider } from './google.web';
+import { createWebKeyValueStore } from './keyValue.web';
+import { createWebLinksService } from './links.web';
+import { createWebLocationService } from './location.web';
+import { createWebPushService } from './push.web';
+import { createToastService } from './toast/toastService';
+import type { PlatformServices } from './types';
+import { createWebStoreVersionService, createWebUpdateService } from './updates.web';
+
+export { ToastHost } from './toast/ToastHost';
+
+export function createPlatformServices(): PlatformServices {
+  // Both stores are the browser's storage; one instance keeps their requests in one order.
+  const storage = createWebKeyValueStore();
+  return {
+    keyValue: storage,
+    secureStore: storage,
+    location: createWebLocationService(),
+    push: createWebPushService(),
+    analytics: createWebAnalyticsService(),
+    updates: createWebUpdateService(),
+    storeVersion: createWebStoreVersionService(),
+    links: createWebLinksService(),
+    alert: createWebAlertService(),
+    facebook: createWebFacebookProvider(),
+    google: createWebGoogleProvider(),
+    apple: createWebAppleProvider(),
+    toast: createToastService(),
+    os: 'web',
+  };
+}

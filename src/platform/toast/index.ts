@@ -1,0 +1,2 @@
+export { createToastService } from './toastService';
+export { ToastHost } from './ToastHost';
