@@ -1,0 +1,240 @@
+import { t, type TextKey, texts } from './texts';
+
+// Every key the screens look up, with its text exactly as shown to the user.
+const expected: [TextKey, string][] = [
+  ['menuapp.home', 'Оферти'],
+  ['menuapp.filter', 'Филтър'],
+  ['menuapp.orders', 'Поръчки'],
+  ['menuapp.menu', 'Меню'],
+  ['backenderror.order_error', 'Проблем при поръчката. Моля, опитайте по-късно.'],
+  ['backenderror.get_restaurant_error', 'Проблем при намирането на ресторанти. Моля, опитайте по-късно.'],
+  ['backenderror.login_error', 'Проблем при опит за влизане. Моля, проверете имейла и паролата си.'],
+  [
+    'backenderror.register_error',
+    'Проблем при опит за регистрация. Моля, проверете дали паролите ви съвпадат или дали вече не сте регистриран.',
+  ],
+  [
+    'backenderror.user_update_error',
+    'Проблем при промяната на потребителски данни. Моля, опитайте по-късно.',
+  ],
+  [
+    'backenderror.user_update_pass_error',
+    'Проблем при промяната на парола. Моля, проверете дали паролите съвпадат.',
+  ],
+  ['backenderror.user_reset_pass_error', 'Възникна грешка при изпращане. Опитай пак!'],
+  ['backenderror.user_login_social_error', 'Проблем при опит за влизане. Моля, опитайте с друг метод.'],
+  ['backenderror.validate_promocode_error', 'Грешен промоционален код.'],
+  ['backenderror.accept_tc', 'Валидирането на термина не може да се извърши'],
+  ['backendsuccesfull.user_update_pass_success', 'промяната на паролата е успешна.'],
+  ['backendsuccesfull.user_reset_pass_success', 'Моля, проверете пощата си.'],
+  ['login.title', 'Вход'],
+  ['login.login_facebook', 'ВХОД С FACEBOOK'],
+  ['login.login_google', 'ВХОД С GMAIL'],
+  ['login.email', 'Имейл'],
+  ['login.password', 'Парола'],
+  ['login.forgot_password', 'Забравена парола?'],
+  ['login.sign_up_with_social_media', 'Или влез чрез социалните мрежи'],
+  ['login.not_have_account', 'Нямате акаунт? '],
+  ['login.sign_up', 'Регистрирай се'],
+  ['login.login', 'ВХОД'],
+  ['login.error_login', 'Проблем с влизането. Моля, проверете имейла и паролата си'],
+  ['login.error_email', 'Невалиден емайл'],
+  ['login.new_password', 'ПОЛУЧИ НОВА ПАРОЛА'],
+  ['login.invalid_password', 'Невалидна парола'],
+  ['signup.title', 'Peruстрирәй се'],
+  ['signup.username', 'Име'],
+  ['signup.email', 'Имейл'],
+  ['signup.password', 'Парола'],
+  ['signup.repeat_password', 'Повтори парола'],
+  ['signup.phone', 'Телефон'],
+  ['signup.agree', 'Съгласен съм с '],
+  ['signup.conditionals', 'общите условия на платформата.'],
+  ['signup.sign_up', 'РЕГИСТРИРАЙ СЕ'],
+  ['signup.about_us', 'За нас'],
+  ['signup.error_signup', 'Задължително поле'],
+  ['signup.error_email', 'Невалиден емайл'],
+  ['signup.error_password', 'Потвърждението на паролата не съвпада с паролата.'],
+  ['signup.error_characters', 'Въведете поне 8 символа.'],
+  ['signup.error_phone', 'Моля въведете телефона по следния начин 00359ххххххххх'],
+  [
+    'signup.email_confirm',
+    'Вашият акаунт не е активиран. Моля използвайте линка, който ви изпратихме по имейла. Възможно е емайлът да е в СПАМ папката Ви.',
+  ],
+  ['home.lessPrice', 'Цена'],
+  ['home.nearMe', 'Около мен'],
+  ['home.startingSoon', 'Започващи'],
+  ['home.closingSoon', 'Изтичащи'],
+  ['home.save_food', 'Спаси храна около теб'],
+  ['home.list_object', 'Списък обекти'],
+  ['home.today', 'Днес'],
+  ['home.unit', 'лв.'],
+  ['home.box', 'кутия'],
+  ['home.box2', 'кутии'],
+  ['home.find_object', 'Намери обект'],
+  ['home.no_values', 'Няма налични продукти за спасяване в момента'],
+  ['home.address', 'Алергени'],
+  ['home.meters', 'м'],
+  ['home.list_expand', 'Карта обекти'],
+  ['offer.title_dailog', 'Информация за вземането'],
+  ['offer.content_dailog', 'Вземи своята Rescula изненада на място в обекта.'],
+  ['offer.time_dailog', 'Прозорец за вземане'],
+  ['offer.adress_dailog', 'Адрес за вземане'],
+  ['offer.continue', 'ПРОДЪЛЖИ'],
+  [
+    'offer.content_confirm',
+    'Твоята Rescula e изненада. Ти си на път да дадеш втори живот на храната. Тъй като не можем да гарантираме с точност какви продукти ще съдържа твоята кутия, при алергии или нужда от информация, моля свържи се с обекта на посочения номер.',
+  ],
+  ['offer.cash', 'Плати в брой'],
+  ['offer.credit', 'Плати с карта'],
+  ['offer.complete_order', 'ЗАВЪРШИ ПОРЪЧКАТА'],
+  ['offer.congratulation', 'Поздравления, на път си да спасиш храна в беда.'],
+  ['offer.code', 'Моля потвърдете поръчката през приложението след вземането й през страница Поръчки.'],
+  ['offer.time', ' Твоята Rescula изненада те чака между'],
+  ['offer.back', 'ВЪРНИ СЕ ОБРАТНО'],
+  ['offer.addButton', 'ПОРЪЧАЙ'],
+  ['offer.increase_error', 'Няма повече налични кутии изненади'],
+  ['offer.today', 'Прозорец на вземане'],
+  ['offer.sale_end', 'Офертата ще приключи след'],
+  ['offer.sale_start', 'Офертата започва след'],
+  ['offer.pin', 'За по-добра индентификация на поръчката в обекта ползвайте ПИН: '],
+  ['offer.promocode_hint', 'Ваучер или промо код'],
+  ['offer.AddButton', 'Добави'],
+  ['offer.vouncher', 'Vouncher : '],
+  ['offer.message_end', 'Прозерецът за вземане е приключил'],
+  ['filter.offer_online', 'Активни оферти'],
+  ['filter.time_range', 'Часови диапазон'],
+  ['filter.show', 'Покажи само:'],
+  ['filter.pastries', 'Печива и сладки'],
+  ['filter.groceries', 'Хранителни продукти'],
+  ['filter.meals', 'Ястия'],
+  ['filter.others', 'Други'],
+  ['filter.vegetarian', 'Berетарианско'],
+  ['filter.vegan', 'Веган'],
+  ['order.total', 'Общо:'],
+  ['order.request', 'Заявена'],
+  ['order.cancel', 'АНУЛИРАЙ'],
+  [
+    'order.alert',
+    'Напомняме ти, че според Общите условия на Rescula, имаш право да отмениш поръчка не по-малко от 90 минути преди началото на прозореца за вземане. Така даваш достатьчно време на друг клиент да спаси храната. Ако все пак решиш да отмениш резервацията, при следващо такова нарушение, запазваме правото временно да ограничим достъпа до профила ти. Сигурен ли си, че искаш да отмениш?',
+  ],
+  ['order.is_cancelled', 'Анулирана'],
+  ['order.cancel_error', 'Проблем при анулиране на поръчката. Моля, опитайте по-късно.'],
+  ['order.received', 'Получена'],
+  [
+    'order.order_error',
+    'Съжаляваме, но не можем да завършим твоята поръчка, поради някоя от следните причини:',
+  ],
+  ['order.order_step_1', '- някой току-що грабна твоята Rescula-изненада под носа ти'],
+  ['order.order_step_2', '- обектът няма повече храна за спасяване'],
+  [
+    'order.order_step_3',
+    '- временно нямаш достъп до нашата платформа, поради нарушение на Правилата за ползване',
+  ],
+  ['order.empty_title', 'Няма налични поръчки.'],
+  ['order.empty_content', 'Никога не е късно да започнеш да спасяваш храна. Виж наличните оферти.'],
+  ['order.empty_button', 'Към офертите'],
+  ['order.confirm_order', 'Взех кутията'],
+  ['order.not_confirm_order', 'Кутията е взета'],
+  ['drawer.profile', 'Моят профил'],
+  ['drawer.hero', 'Каузата 1/3'],
+  ['drawer.privacy', 'Общи условия'],
+  ['drawer.faq', 'Често задавани въпроси'],
+  ['drawer.contact', 'Контактна форма'],
+  ['drawer.logout', 'Изход'],
+  ['profile.username', 'Потребителско име'],
+  ['profile.email', 'Имейл'],
+  ['profile.phone', 'Телефон'],
+  ['profile.password', 'Парола'],
+  ['profile.username_hint', 'Ново потребителско име'],
+  ['profile.phone_hint', 'Нов телефон'],
+  ['profile.current_password', 'Сегашна парола'],
+  ['profile.new_password', 'Нова парола '],
+  ['profile.repeat_password', 'Повтори нова парола'],
+  ['profile.apply', 'ЗАПАЗИ'],
+  ['payment.credit', 'На този етап не поддържаме плащане с карта, но скоро тази опция ще бъде позволена.'],
+  ['payment.promoCode', 'Voucher : '],
+  ['termsAndCondition.accept', 'Приемам'],
+  ['termsAndCondition.decline', 'Не Приемам'],
+  ['update.label', 'Налична нова версия'],
+  [
+    'update.content',
+    'За да продължите да използвате, ще трябва да актуализирате приложението си до най -новата версия.',
+  ],
+  ['update.button', 'актуализация'],
+];
+
+function tableKeys(): string[] {
+  return Object.entries(texts).flatMap(([group, entries]) =>
+    Object.keys(entries).map((name) => `${group}.${name}`),
+  );
+}
+
+describe('texts table', () => {
+  test.each(expected)('%s', (key, text) => {
+    expect(t(key)).toBe(text);
+  });
+
+  test('holds exactly these keys, no more and no fewer', () => {
+    expect([...tableKeys()].sort()).toEqual(expected.map(([key]) => key).sort());
+  });
+
+  test('keys are case-sensitive: offer.addButton and offer.AddButton are two texts', () => {
+    expect(t('offer.addButton')).toBe('\u041f\u041e\u0420\u042a\u0427\u0410\u0419');
+    expect(t('offer.AddButton')).toBe('\u0414\u043e\u0431\u0430\u0432\u0438');
+    expect(t('offer.addButton')).not.toBe(t('offer.AddButton'));
+  });
+
+  test('an unknown built key gives the key itself, not a crash', () => {
+    expect(t('filter.desserts' as TextKey)).toBe('filter.desserts');
+    expect(t('nogroup.nothing' as TextKey)).toBe('nogroup.nothing');
+  });
+});
+
+describe('letters the tables cannot show plainly', () => {
+  const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
+
+  test('signup.title: Latin P, e, r, u, then Cyrillic with a schwa as its tenth character', () => {
+    const title = t('signup.title');
+    expect(title.slice(0, 4)).toBe('\u0050\u0065\u0072\u0075');
+    expect(title[9]).toBe('\u04d9');
+    expect(title.slice(4)).toMatch(/^[\u0400-\u04ff ]+$/);
+  });
+
+  test('filter.vegetarian: Latin B, e, r, then Cyrillic', () => {
+    const text = t('filter.vegetarian');
+    expect(codePoints(text.slice(0, 3))).toEqual([0x42, 0x65, 0x72]);
+    expect(text.slice(3)).toMatch(/^[\u0400-\u04ff]+$/);
+  });
+
+  test('offer.content_confirm: the word after the name is the Latin letter e', () => {
+    const text = t('offer.content_confirm');
+    expect(text.startsWith('\u0422\u0432\u043e\u044f\u0442\u0430 Rescula \u0065 ')).toBe(true);
+    expect(text.split(' ')[2]).toBe('\u0065');
+  });
+
+  test('signup.error_phone: nine Cyrillic ha after 00359', () => {
+    const text = t('signup.error_phone');
+    expect(text.endsWith(`00359${'\u0445'.repeat(9)}`)).toBe(true);
+    expect(text).not.toMatch(/x/);
+  });
+
+  test.each<[TextKey, 'start' | 'end']>([
+    ['login.not_have_account', 'end'],
+    ['signup.agree', 'end'],
+    ['offer.pin', 'end'],
+    ['offer.vouncher', 'end'],
+    ['profile.new_password', 'end'],
+    ['payment.promoCode', 'end'],
+    ['offer.time', 'start'],
+  ])('%s keeps its blank at the %s', (key, side) => {
+    const text = t(key);
+    if (side === 'end') expect(text).toMatch(/\S $/);
+    else expect(text).toMatch(/^ \S/);
+  });
+
+  test('the sign-in line reads with one blank between its two texts', () => {
+    expect(t('login.not_have_account') + t('login.sign_up')).toBe(
+      '\u041d\u044f\u043c\u0430\u0442\u0435 \u0430\u043a\u0430\u0443\u043d\u0442? \u0420\u0435\u0433\u0438\u0441\u0442\u0440\u0438\u0440\u0430\u0439 \u0441\u0435',
+    );
+  });
+});
