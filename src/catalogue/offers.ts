@@ -1,0 +1,225 @@
+// The backend's places and products turned into the offer list: one entry per product.
+import type { OfferEntry, OfferProduct, UserLocation, WireValue } from './offerTypes';
+
+/** The cached position stands in for this one until a fix has been stored. */
+export const DEFAULT_POSITION: UserLocation = { latitude: 42.697572, longitude: 23.321806 };
+
+/** Thrown when the answer cannot be read as a list of places with their products. */
+export class OfferListError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfferListError';
+  }
+}
+
+/** The text form a wire value would take when read as a number; null when there is none. */
+function textForm(value: WireValue): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'symbol') return null;
+  try {
+    return String(value);
+  } catch {
+    // A record whose toString throws has no text form.
+    return null;
+  }
+}
+
+/** An optional sign and whole digits at the start of the text form (7, 7.9, "7", "7 boxes" give 7). */
+export function toWhole(value: WireValue): number {
+  const text = textForm(value);
+  return text === null ? NaN : parseInt(text, 10);
+}
+
+// parseFloat alone would also read "Infinity"; a decimal needs at least one digit.
+const STARTS_WITH_DIGITS = /^[+-]?(\d|\.\d)/;
+
+/** The longest decimal number at the start of the text form (9.5 and "9.5 h" give 9.5). */
+export function toDecimal(value: WireValue): number {
+  const text = textForm(value)?.trimStart();
+  if (text === undefined || !STARTS_WITH_DIGITS.test(text)) return NaN;
+  return parseFloat(text);
+}
+
+/** true, a number other than 0 and NaN, a non-empty text, a record or a list. */
+export function countsAsTrue(value: WireValue): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return typeof value === 'object' && value !== null;
+}
+
+/** Boxes left and open today: only such an offer can be ordered. */
+export function isAvailable(entry: OfferEntry): boolean {
+  // A restored entry from an older format may lack its product record.
+  const quantity = entry.products?.[0]?.quantity;
+  return typeof quantity === 'number' && quantity > 0 && countsAsTrue(entry.openStatus);
+}
+
+/** The price of one box after the discount; a NaN discount gives NaN. */
+export function priceAfaterDiscount(price: number, discount: number): number {
+  if (discount === 0) return price;
+  return price - (discount / 100) * price;
+}
+
+// Mean earth radius (IUGG), metres.
+const EARTH_RADIUS_M = 6371008.8;
+
+/** Great-circle distance in whole metres (haversine); NaN when a coordinate is not a number. */
+export function distanceMetres(
+  from: { latitude: number; longitude: number },
+  to: { latitude: number; longitude: number },
+): number {
+  const rad = Math.PI / 180;
+  const dLat = (to.latitude - from.latitude) * rad;
+  const dLon = (to.longitude - from.longitude) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  // min(1, …): rounding can push a just above 1 for antipodal points.
+  return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a))));
+}
+
+type WireRecord = Record<string, WireValue>;
+
+function isWireRecord(value: WireValue): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function requireRecord(value: WireValue, what: string): WireRecord {
+  if (!isWireRecord(value)) throw new OfferListError(`${what} is not a record`);
+  return value;
+}
+
+/** Names are shown to people: a missing one reads as nothing rather than "undefined". */
+function nameText(value: WireValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function toOfferProduct(product: WireRecord, schedule: WireRecord): OfferProduct {
+  return {
+    id: toWhole(product.id),
+    name: product.name,
+    summary: product.summary,
+    price: toDecimal(product.price),
+    discount: toWhole(product.discount),
+    quantity: toWhole(product.quantity),
+    isActive: toWhole(product.isActive),
+    photo: product.originalPhoto,
+    foodType: toWhole(product.foodType),
+    dietType: product.dietType,
+    allergenes: product.allergenes,
+    todaysSchedule: schedule,
+  };
+}
+
+function zeroForNaN(value: number): number {
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/**
+ * One entry per product of each place, in answer order, unpriced products left out, sorted by
+ * distance from `position` (stable: the products of one place stay together in answer order).
+ * Throws OfferListError, building nothing, when a place or product is malformed.
+ */
+export function toOfferEntries(
+  places: WireValue,
+  position: { latitude: WireValue; longitude: WireValue },
+): OfferEntry[] {
+  if (!Array.isArray(places)) throw new OfferListError('the answer has no list of places');
+  const from = { latitude: toDecimal(position.latitude), longitude: toDecimal(position.longitude) };
+  const entries: OfferEntry[] = [];
+
+  places.forEach((placeValue: WireValue, placeIndex) => {
+    const place = requireRecord(placeValue, `place ${placeIndex}`);
+    const placeSchedule = requireRecord(place.todaysSchedule, `schedule of place ${placeIndex}`);
+    const products = place.products;
+    if (!Array.isArray(products)) throw new OfferListError(`place ${placeIndex} has no list of products`);
+
+    products.forEach((productValue: WireValue, productIndex) => {
+      const what = `product ${productIndex} of place ${placeIndex}`;
+      const product = requireRecord(productValue, what);
+      const schedule = requireRecord(product.todaysSchedule, `schedule of ${what}`);
+      const offerProduct = toOfferProduct(product, schedule);
+      const pickUpTo = toDecimal(schedule.pickUpTo);
+      const pickUpFrom = toDecimal(schedule.pickUpFrom);
+      const entry: OfferEntry = {
+        id: toWhole(place.id),
+        companyId: toWhole(place.companyId),
+        address: place.address,
+        phoneNumber: place.phoneNumber,
+        tId: toWhole(placeSchedule.id),
+        tLabel: placeSchedule.label,
+        tOpen: placeSchedule.open,
+        pickUpTo,
+        pickUpFrom,
+        boxesCount: toWhole(schedule.boxesCount),
+        openTime: zeroForNaN(pickUpFrom),
+        closeTime: zeroForNaN(pickUpTo),
+        openStatus: schedule.open,
+        longitude: place.longitude,
+        latitude: place.latitude,
+        name: `${nameText(place.name)} ${nameText(product.name)}`,
+        summary: place.summary,
+        photoCover: place.photoCover,
+        photoAvatar: place.photoAvatar,
+        products: [offerProduct],
+        businessType: place.businessType,
+        priceAfaterDiscount: priceAfaterDiscount(offerProduct.price, offerProduct.discount),
+        distance: distanceMetres(from, {
+          latitude: toDecimal(place.latitude),
+          longitude: toDecimal(place.longitude),
+        }),
+      };
+      entries.push(entry);
+    });
+  });
+
+  const priced = entries.filter((entry) => {
+    const { price } = entry.products[0];
+    return price !== 0 && !Number.isNaN(price);
+  });
+  return sortByDistance(priced);
+}
+
+/** Stable, nearest first; an entry without a distance (no readable position) goes last. */
+function sortByDistance(entries: OfferEntry[]): OfferEntry[] {
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => {
+      const aMissing = Number.isNaN(a.entry.distance);
+      const bMissing = Number.isNaN(b.entry.distance);
+      if (aMissing || bMissing) return aMissing === bMissing ? a.index - b.index : aMissing ? 1 : -1;
+      return a.entry.distance - b.entry.distance || a.index - b.index;
+    })
+    .map(({ entry }) => entry);
+}
+
+/**
+ * The held entries (markers, search results) replaced by the store's current record of the same
+ * product, so a quantity lowered after an order shows there too. Gives `held` itself when nothing
+ * changed, so views keyed on it are not rebuilt.
+ */
+export function withCurrentEntries(
+  held: readonly OfferEntry[],
+  current: readonly OfferEntry[],
+): OfferEntry[] {
+  if (held.length === 0 || held === current) return held as OfferEntry[];
+  const byProduct = new Map<number, OfferEntry>();
+  for (const entry of current) {
+    const id = entry.products?.[0]?.id;
+    if (typeof id === 'number') byProduct.set(id, entry);
+  }
+  let changed = false;
+  const refreshed = held.map((entry) => {
+    const id = entry.products?.[0]?.id;
+    const now = typeof id === 'number' ? byProduct.get(id) : undefined;
+    if (now && now !== entry) {
+      changed = true;
+      return now;
+    }
+    return entry;
+  });
+  return changed ? refreshed : (held as OfferEntry[]);
+}
