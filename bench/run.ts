@@ -1,0 +1,215 @@
+// Benchmarks of the offer catalogue with 5,000 offers: prints figures and ratios, asserts nothing.
+// Run with `npm run bench`. Plain Node timing with a warm-up before each measurement.
+import { legacy_createStore } from 'redux';
+
+import { LOGIN, RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
+import { rootReducer } from '@/app/store/reducers';
+import { filterRestaurants, readFilters, searchOffers, SORT_OPTIONS } from '@/catalogue/filter';
+import { DEFAULT_POSITION, toOfferEntries } from '@/catalogue/offers';
+import { selectShownOffers } from '@/catalogue/selectors';
+
+const OFFERS = 5000;
+const PRODUCTS_PER_PLACE = 5;
+
+type Figures = { medianMs: number; meanMs: number; runs: number };
+
+function measure(run: () => unknown, { warmUp = 5, runs = 30 } = {}): Figures {
+  for (let i = 0; i < warmUp; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
+  return { medianMs: times[Math.floor(times.length / 2)], meanMs: mean, runs };
+}
+
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+const us = (value: number) => `${(value * 1000).toFixed(2)} µs`;
+
+function report(name: string, figures: Figures, perItem?: number): void {
+  const per = perItem ? `, ${us(figures.medianMs / perItem)} per item` : '';
+  console.info(`${name.padEnd(52)} median ${ms(figures.medianMs)} (mean ${ms(figures.meanMs)}${per})`);
+}
+
+// A seeded generator, so every run measures the same answer.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+}
+
+const PLACE_NAMES = ['Пекарна', 'Bistro', 'Фурна', 'Магазин', 'Кафе', 'Ресторант', 'Deli', 'Сладкарница'];
+const PRODUCT_NAMES = ['Закуска', 'Обяд', 'Вечеря', 'Кутия', 'Lunch box', 'Сладки', 'Зеленчуци'];
+
+function makeAnswer(): unknown[] {
+  const next = random(42);
+  const places: unknown[] = [];
+  let productId = 1;
+  for (let p = 0; p < OFFERS / PRODUCTS_PER_PLACE; p++) {
+    const products = [];
+    for (let i = 0; i < PRODUCTS_PER_PLACE; i++) {
+      const from = Math.floor(next() * 40) / 2;
+      // Half the answers carry numbers as texts, as the backend may send them.
+      const asText = next() < 0.5;
+      const value = (n: number) => (asText ? String(n) : n);
+      products.push({
+        id: value(productId++),
+        name: PRODUCT_NAMES[Math.floor(next() * PRODUCT_NAMES.length)],
+        summary: 'Изненада от деня',
+        price: value(Math.round(next() * 2000) / 100 + 1),
+        discount: value(Math.floor(next() * 6) * 10),
+        quantity: value(Math.floor(next() * 5)),
+        isActive: 1,
+        originalPhoto: 'p.jpg',
+        foodType: Math.ceil(next() * 4),
+        dietType: next() < 0.3 ? Math.ceil(next() * 2) : null,
+        allergenes: '[1,7]',
+        todaysSchedule: {
+          open: next() < 0.9,
+          pickUpFrom: value(from),
+          pickUpTo: value(Math.min(24, from + 1 + Math.floor(next() * 8) / 2)),
+          boxesCount: 5,
+        },
+      });
+    }
+    places.push({
+      id: p + 1,
+      companyId: 1,
+      name: `${PLACE_NAMES[p % PLACE_NAMES.length]} ${p + 1}`,
+      summary: '',
+      address: 'ул. Витоша 1',
+      phoneNumber: '00359888000000',
+      latitude: String(42.6 + next() * 0.2),
+      longitude: 23.2 + next() * 0.25,
+      photoCover: 'c.jpg',
+      photoAvatar: 'a.jpg',
+      businessType: 'Пекарна',
+      todaysSchedule: { id: 1, label: 'Днес', open: true },
+      products,
+    });
+  }
+  return places;
+}
+
+function main(): void {
+  console.info(`Offer catalogue benchmarks, ${OFFERS} offers (Node ${process.version})\n`);
+
+  const answer = makeAnswer();
+  const convert = measure(() => toOfferEntries(answer, DEFAULT_POSITION), { runs: 20 });
+  report('toOfferEntries', convert, OFFERS);
+  const entries = toOfferEntries(answer, DEFAULT_POSITION);
+
+  const filters = {
+    none: readFilters({ active: { activeOffers: false }, time: { timeInterval: [0, 24] } }),
+    defaults: readFilters({
+      active: { activeOffers: true },
+      primary: { 1: false, 2: false, 3: false, 4: false },
+      secondary: { 5: false, 6: false },
+      time: { timeInterval: [0, 24] },
+    }),
+    narrow: readFilters({
+      active: { activeOffers: true },
+      primary: { 1: true, 3: true },
+      secondary: { 6: true },
+      time: { timeInterval: [12, 14] },
+    }),
+  };
+  const filterFigures: Figures[] = [];
+  for (const [name, f] of Object.entries(filters)) {
+    const figures = measure(() => filterRestaurants(entries, f.flags, f.range, f.activeOnly), { runs: 50 });
+    const kept = filterRestaurants(entries, f.flags, f.range, f.activeOnly).length;
+    report(`filterRestaurants (${name}, keeps ${kept})`, figures, OFFERS);
+    filterFigures.push(figures);
+  }
+
+  const sortStore = legacy_createStore(rootReducer);
+  sortStore.dispatch({ type: 'FETCH', restaurant: entries });
+  const sortAll = measure(
+    () => {
+      for (const option of SORT_OPTIONS) sortStore.dispatch({ type: RESTAURANT_SORT, payload: option.id });
+    },
+    { runs: 20 },
+  );
+  report('sort by each of the four options', sortAll, OFFERS * SORT_OPTIONS.length);
+
+  // Typing into the search: each keystroke searches the shown list again.
+  const typed = 'пекарна 12';
+  const keystrokes = Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1));
+  const fresh = () => toOfferEntries(answer, DEFAULT_POSITION);
+  const coldList = fresh();
+  const coldStart = process.hrtime.bigint();
+  searchOffers(coldList, keystrokes[0]);
+  const coldMs = Number(process.hrtime.bigint() - coldStart) / 1e6;
+  const perKeystroke = measure(
+    () => {
+      for (const text of keystrokes) searchOffers(entries, text);
+    },
+    { runs: 30 },
+  );
+  const warmKeystrokeMs = perKeystroke.medianMs / keystrokes.length;
+  console.info(
+    `${'searchOffers per keystroke'.padEnd(52)} ${ms(warmKeystrokeMs)} warm, ${ms(coldMs)} for the first one after a load`,
+  );
+
+  // The shown list: an action that touches neither the list nor the filters reuses the result.
+  const store = legacy_createStore(rootReducer);
+  store.dispatch({ type: 'FETCH', restaurant: entries });
+  selectShownOffers(store.getState());
+  const before = selectShownOffers.recomputations();
+  const unrelated = 1000;
+  const hitStart = process.hrtime.bigint();
+  for (let i = 0; i < unrelated; i++) {
+    store.dispatch({ type: LOGIN, token: `t${i}` });
+    selectShownOffers(store.getState());
+  }
+  const hitMs = Number(process.hrtime.bigint() - hitStart) / 1e6 / unrelated;
+  const unrelatedRecomputes = selectShownOffers.recomputations() - before;
+  const related = 100;
+  const missStart = process.hrtime.bigint();
+  for (let i = 0; i < related; i++) {
+    store.dispatch({
+      type: TOGGLE_FILTER,
+      filterCategory: 'primary',
+      filterType: 3,
+      filterValue: i % 2 === 0,
+    });
+    selectShownOffers(store.getState());
+  }
+  const missMs = Number(process.hrtime.bigint() - missStart) / 1e6 / related;
+  const relatedRecomputes = selectShownOffers.recomputations() - before - unrelatedRecomputes;
+  const hitRate = (unrelated - unrelatedRecomputes) / unrelated;
+  console.info(
+    `${'shown-list memo, unrelated actions'.padEnd(52)} hit rate ${(hitRate * 100).toFixed(1)}% ` +
+      `(${unrelatedRecomputes} recomputations in ${unrelated}), ${ms(hitMs)} per action`,
+  );
+  console.info(
+    `${'shown-list memo, filter changes'.padEnd(52)} ${relatedRecomputes} recomputations in ${related}, ` +
+      `${ms(missMs)} per action`,
+  );
+
+  const budgetMs = 1000 / 60;
+  console.info('\nRatios');
+  console.info(
+    `  conversion of 5,000 products / one 60 Hz frame       ${(convert.medianMs / budgetMs).toFixed(2)}`,
+  );
+  console.info(
+    `  filtering (defaults) / one 60 Hz frame                ${(filterFigures[1].medianMs / budgetMs).toFixed(3)}`,
+  );
+  console.info(
+    `  one sort / one 60 Hz frame                            ${(sortAll.medianMs / SORT_OPTIONS.length / budgetMs).toFixed(3)}`,
+  );
+  console.info(
+    `  search keystroke (warm) / one 60 Hz frame             ${(warmKeystrokeMs / budgetMs).toFixed(3)}`,
+  );
+  console.info(
+    `  first keystroke / warm keystroke                      ${(coldMs / warmKeystrokeMs).toFixed(2)}`,
+  );
+  console.info(`  memo hit / filter change (time per action)            ${(hitMs / missMs).toFixed(4)}`);
+}
+
+main();
