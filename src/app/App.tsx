@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { createPlatformServices } from '@/platform';
+
+import { AppRoot } from './AppRoot';
+import { startApp } from './startApp';
+
+// Built once as the code loads, before the first view: the device services, the location
+// set-up, and the store, whose restore starts at once.
+const services = createPlatformServices();
+const { store, persistor } = startApp(services);
 
 export function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Rescula</Text>
-    </View>
-  );
+  return <AppRoot services={services} store={store} persistor={persistor} />;
 }

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { HomeStackParamList, SignInStackParamList } from './types';
 
@@ -36,6 +36,8 @@ export function openProfile(navigation: Nav): void {
     params: { screen: 'Profile' },
     pop: true,
   } as never);
+  // The drawer closes by itself only when its own screen changes, and HomeTabss stays.
+  navigation.dispatch(DrawerActions.closeDrawer());
 }
 
 export function openSignUp(navigation: Nav): void {

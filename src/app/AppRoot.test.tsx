@@ -1,0 +1,303 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { httpClient } from '@/api/client';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { storageKey } from '@/app/store/persistence/policy';
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { colors } from '@/resources/colors';
+import { t } from '@/resources/texts';
+import { standInMounts } from '@/test/screenStandIns';
+
+import { AppRoot } from './AppRoot';
+import { startApp } from './startApp';
+
+jest.mock('@/account/sign-in/SignInScreen', () => ({
+  SignInScreen: require('@/test/screenStandIns').StandIn.SignInScreen,
+}));
+jest.mock('@/account/sign-up/SignUpScreen', () => ({
+  SignUpScreen: require('@/test/screenStandIns').StandIn.SignUpScreen,
+}));
+jest.mock('@/catalogue/home/HomeScreen', () => ({
+  HomeScreen: require('@/test/screenStandIns').StandIn.Home,
+}));
+jest.mock('@/ordering/offer/OfferScreen', () => ({
+  OfferScreen: require('@/test/screenStandIns').StandIn.Offer,
+}));
+jest.mock('@/ordering/checkout/PaymentMethodScreen', () => ({
+  PaymentMethodScreen: require('@/test/screenStandIns').StandIn.PaymentMethod,
+}));
+jest.mock('@/ordering/outcome/OrderFinalizedScreen', () => ({
+  OrderFinalizedScreen: require('@/test/screenStandIns').StandIn.OrderFinalized,
+}));
+jest.mock('@/ordering/outcome/OrderErrorScreen', () => ({
+  OrderErrorScreen: require('@/test/screenStandIns').StandIn.OrderError,
+}));
+jest.mock('@/catalogue/filter-screen/FilterScreen', () => ({
+  FilterScreen: require('@/test/screenStandIns').StandIn.Filter,
+}));
+jest.mock('@/ordering/orders/OrdersScreen', () => ({
+  OrdersScreen: require('@/test/screenStandIns').StandIn.Orders,
+}));
+jest.mock('@/account/profile/ProfileScreen', () => ({
+  ProfileScreen: require('@/test/screenStandIns').StandIn.Profile,
+}));
+jest.mock('@/account/drawer/DrawerContent', () => ({
+  DrawerContent: require('@/test/screenStandIns').StandIn.DrawerContent,
+}));
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Route names of the navigator reached by following `path` from the root, bottom first. */
+function routesAt(...path: string[]): string[] {
+  let state: AnyState | undefined = navigationRef.getRootState();
+  for (const name of path) {
+    state = state?.routes.find((route) => route.name === name)?.state as AnyState | undefined;
+  }
+  return state ? state.routes.map((route) => route.name) : [];
+}
+const focusedAt = (...path: string[]) => {
+  let state: AnyState | undefined = navigationRef.getRootState();
+  for (const name of path) state = state?.routes.find((r) => r.name === name)?.state as AnyState | undefined;
+  return state ? state.routes[state.index ?? 0]?.name : undefined;
+};
+const drawerOpen = () => screen.queryByText('drawer:open') !== null;
+
+const SIGNED_IN = ['HomeTabss', 'HomeTabs'] as const;
+
+function persistedToken(services: FakeServices, token: string) {
+  services.keyValue.seed({ userToken: token });
+  services.secureStore.seed({
+    [storageKey('auth')]: JSON.stringify({ v: 1, state: { isLoading: false, userToken: token } }),
+  });
+}
+
+let app: ReturnType<typeof startApp> | null = null;
+function renderApp(services: FakeServices) {
+  app = startApp(services);
+  render(<AppRoot services={services} store={app.store} persistor={app.persistor} />);
+  return app;
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = async (text: string) => {
+  fireEvent.press(screen.getByText(text));
+  await advance(0);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const key of Object.keys(standInMounts)) delete standInMounts[key];
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  app?.persistor.stop();
+  app = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  test('nothing persisted: nothing, then the loading view, then the sign-in screen', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    services.keyValue.pause();
+    const { persistor } = renderApp(services);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryByText(/^screen:/)).toBeNull();
+    services.keyValue.resume();
+    await advance(0);
+    expect(persistor.isRestored()).toBe(true);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await advance(39);
+    expect(screen.queryByText('screen:SignInScreen')).toBeNull();
+    await advance(1);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+    expect(services.analytics.signUps).toEqual([{ method: 'email' }]);
+    expect(services.location.config).not.toBeNull();
+  });
+
+  test('a persisted token: home without the loading view, built once across the token re-read', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'old');
+    // The device key holds a newer value: the re-read changes the token but keeps the screens.
+    services.keyValue.seed({ userToken: 'newer' });
+    const { store } = renderApp(services);
+    await advance(0);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(store.getState().auth.userToken).toBe('old');
+    await advance(40);
+    expect(store.getState().auth.userToken).toBe('newer');
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(standInMounts.Home).toBe(1);
+    expect(standInMounts.SignInScreen).toBeUndefined();
+    expect(services.analytics.signUps).toHaveLength(1);
+    expect(services.location.configureCount).toBe(1);
+  });
+
+  test('a persisted token that the device no longer holds signs out at the re-read', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'gone');
+    services.keyValue.data.delete('userToken');
+    renderApp(services);
+    await advance(0);
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    await advance(40);
+    expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('signing in and out', () => {
+  test('sign in shows the home tabs on Home; signing out from the side menu gives a fresh sign-in screen', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    const { store } = renderApp(services);
+    await advance(40);
+    await press('sign up');
+    expect(screen.getByText('screen:SignUpScreen')).toBeOnTheScreen();
+    await press('sign in');
+    expect(store.getState().auth.userToken).toBe('new-token');
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(routesAt(...SIGNED_IN, 'HOME')).toEqual(['Home']);
+    expect(focusedAt(...SIGNED_IN)).toBe('HOME');
+
+    await press('menu sign out');
+    expect(services.keyValue.peek('userToken')).toBeNull();
+    expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+    expect(routesAt()).toEqual(['SignInScreen']);
+    expect(services.analytics.signUps).toHaveLength(1);
+  });
+
+  test.each<[string, string[]]>([
+    ['Home', []],
+    ['Offer', ['open offer']],
+    ['PaymentMethod', ['open offer', 'checkout']],
+  ])('a 401 answer while %s is open returns to a fresh sign-in screen', async (_name, moves) => {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'refused');
+    const { store } = renderApp(services);
+    await advance(40);
+    for (const move of moves) await press(move);
+    const fetch = jest.fn(async () => ({
+      status: 401,
+      headers: { forEach: () => undefined },
+      text: async () => JSON.stringify({ message: 'expired' }),
+    }));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(fetch as unknown as typeof globalThis.fetch);
+    await act(async () => {
+      await expect(httpClient.request('GET', '/restaurant/all')).rejects.toBeTruthy();
+    });
+    await advance(0);
+    expect(store.getState().auth).toEqual({ isLoading: false, userToken: null });
+    expect(services.keyValue.peek('userToken')).toBeNull();
+    expect(routesAt()).toEqual(['SignInScreen']);
+    expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+  });
+
+  test('a 401 while signed out leaves the sign-in screens as they were', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    renderApp(services);
+    await advance(40);
+    await press('sign up');
+    jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({
+      status: 401,
+      headers: { forEach: () => undefined },
+      text: async () => '',
+    })) as unknown as typeof globalThis.fetch);
+    await act(async () => {
+      await expect(httpClient.request('POST', '/user/device-id', { deviceId: 'x' })).rejects.toBeTruthy();
+    });
+    expect(routesAt()).toEqual(['SignInScreen', 'SignUpScreen']);
+    expect(standInMounts.SignInScreen).toBe(1);
+  });
+});
+
+describe('the screen map', () => {
+  async function signedIn() {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'tok');
+    renderApp(services);
+    await advance(40);
+    return services;
+  }
+
+  test('the tab bar: four buttons with icon and label; the current one in the primary colour and wider', async () => {
+    await signedIn();
+    for (const [route, label, icon] of [
+      ['HOME', 'menuapp.home', 'explore'],
+      ['FILTER', 'menuapp.filter', 'filter'],
+      ['ORDERS', 'menuapp.orders', 'orders'],
+      ['MENU', 'menuapp.menu', 'menu'],
+    ] as const) {
+      const button = screen.getByTestId(`tab-${route}`);
+      expect(within(button).getByText(t(label))).toBeOnTheScreen();
+      expect(screen.getByTestId(`icon-${icon}`)).toBeOnTheScreen();
+    }
+    expect(screen.queryByTestId('tab-Profile')).toBeNull();
+    expect(screen.getByText(t('menuapp.home'))).toHaveStyle({ color: colors.primary });
+    expect(screen.getByText(t('menuapp.filter'))).toHaveStyle({ color: colors.secondary });
+    const flex = (route: string) => {
+      const style = [screen.getByTestId(`tab-${route}`).props.style].flat(Infinity);
+      return Object.assign({}, ...style).flex as number;
+    };
+    expect(flex('HOME')).toBeGreaterThan(flex('FILTER'));
+    await press(t('menuapp.filter'));
+    expect(screen.getByText(t('menuapp.filter'))).toHaveStyle({ color: colors.primary });
+    expect(flex('FILTER')).toBeGreaterThan(flex('HOME'));
+  });
+
+  test('MENU opens the side menu and leaves the current tab selected', async () => {
+    await signedIn();
+    await press(t('menuapp.orders'));
+    expect(focusedAt(...SIGNED_IN)).toBe('ORDERS');
+    expect(drawerOpen()).toBe(false);
+    await press(t('menuapp.menu'));
+    expect(drawerOpen()).toBe(true);
+    expect(focusedAt(...SIGNED_IN)).toBe('ORDERS');
+    expect(screen.getByTestId('tab-ORDERS')).toBeSelected();
+    expect(screen.getByTestId('tab-MENU')).not.toBeSelected();
+  });
+
+  test('HOME from PaymentMethod returns the home stack to Home; other tabs keep their screens', async () => {
+    await signedIn();
+    await press('open offer');
+    await press('checkout');
+    expect(routesAt(...SIGNED_IN, 'HOME')).toEqual(['Home', 'Offer', 'PaymentMethod']);
+    await press(t('menuapp.filter'));
+    await press(t('menuapp.home'));
+    expect(routesAt(...SIGNED_IN, 'HOME')).toEqual(['Home']);
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+    expect(standInMounts.Filter).toBe(1);
+    expect(standInMounts.Home).toBe(1);
+  });
+
+  test('after an order, goHome leaves only Home in the home stack and closes the confirmation', async () => {
+    await signedIn();
+    await press('open offer');
+    await press('checkout');
+    await press('order placed');
+    expect(routesAt(...SIGNED_IN.slice(0, 1))).toEqual(['HomeTabs', 'OrderFinalized']);
+    expect(screen.getByText('screen:OrderFinalized')).toBeOnTheScreen();
+    await press('back home');
+    expect(routesAt('HomeTabss')).toEqual(['HomeTabs']);
+    expect(routesAt(...SIGNED_IN, 'HOME')).toEqual(['Home']);
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
+  });
+
+  test('goHome from another tab selects HOME at Home', async () => {
+    await signedIn();
+    await press('open offer');
+    await press(t('menuapp.orders'));
+    await press('to offers');
+    expect(focusedAt(...SIGNED_IN)).toBe('HOME');
+    expect(routesAt(...SIGNED_IN, 'HOME')).toEqual(['Home']);
+  });
+
+  test('the side menu reaches Profile, a tab without a button, and closes', async () => {
+    await signedIn();
+    await press(t('menuapp.menu'));
+    await press('menu profile');
+    expect(focusedAt(...SIGNED_IN)).toBe('Profile');
+    expect(screen.getByText('screen:Profile')).toBeOnTheScreen();
+    expect(drawerOpen()).toBe(false);
+  });
+});

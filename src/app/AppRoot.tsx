@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ServicesProvider } from '@/app/services';
+import type { AppStore } from '@/app/store/hooks';
+import { PersistGate } from '@/app/store/persistence/PersistGate';
+import type { Persistor } from '@/app/store/persistence/persistor';
+import type { PlatformServices } from '@/platform/types';
+import { ToastHost } from '@/platform/toast';
+import { colors } from '@/resources/colors';
+
+import { RootView } from './RootView';
+
+export type AppRootProps = { services: PlatformServices; store: AppStore; persistor: Persistor };
+
+/** The app with its providers; the real services or a test's fakes are handed in. */
+export function AppRoot({ services, store, persistor }: AppRootProps) {
+  useEffect(() => {
+    // Leaving the app writes what is pending at once: the process may not come back.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void persistor.flush();
+    });
+    return () => subscription.remove();
+  }, [persistor]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <Provider store={store}>
+            <PersistGate persistor={persistor}>
+              <ServicesProvider services={services}>
+                <RootView />
+              </ServicesProvider>
+            </PersistGate>
+          </Provider>
+          <ToastHost />
+        </SafeAreaProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,60 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { httpClient } from '@/api/client';
+import { AuthContext } from '@/app/auth/AuthContext';
+import { createAuthOperations, readStoredToken, signOutRefusedToken } from '@/app/auth/session';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ScreenMap } from '@/app/navigation/ScreenMap';
+import { useServices } from '@/app/services';
+import { startDeviceServices } from '@/app/startup/startDeviceServices';
+import { useAppSelector, useAppStore } from '@/app/store/hooks';
+import { colors } from '@/resources/colors';
+
+import { LoadingView } from './LoadingView';
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+/**
+ * Holds the sign-in operations and the screen map. Its first build attaches the 401 sign-out
+ * and starts the device services; later redraws (auth changes) start nothing again.
+ */
+export function RootView() {
+  const services = useServices();
+  const store = useAppStore();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  // Once per run: screens may keep the operations.
+  const [auth] = useState(() =>
+    createAuthOperations({
+      keyValue: services.keyValue,
+      analytics: services.analytics,
+      dispatch: store.dispatch,
+    }),
+  );
+
+  useEffect(() => {
+    const session = { keyValue: services.keyValue, dispatch: store.dispatch };
+    const detach = httpClient.setUnauthorizedHandler(() => signOutRefusedToken(session));
+    const stop = startDeviceServices(services, () => void readStoredToken(session));
+    return () => {
+      stop();
+      detach();
+    };
+  }, [services, store]);
+
+  return (
+    <AuthContext.Provider value={auth}>
+      {isLoading ? (
+        <LoadingView />
+      ) : (
+        <>
+          <StatusBar style="dark" animated />
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <ScreenMap />
+          </NavigationContainer>
+        </>
+      )}
+    </AuthContext.Provider>
+  );
+}
