@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { ProfileView } from './ProfileView';
+import { useProfile } from './useProfile';
 
-// Placeholder until this screen is built.
 export function ProfileScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileScreen</Text>
-    </View>
-  );
+  return <ProfileView {...useProfile()} />;
 }

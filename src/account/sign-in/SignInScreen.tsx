@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { SignInView } from './SignInView';
+import { useSignIn } from './useSignIn';
 
-// Placeholder until this screen is built.
 export function SignInScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SignInScreen</Text>
-    </View>
-  );
+  return <SignInView {...useSignIn()} />;
 }

@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { SignUpView } from './SignUpView';
+import { useSignUp } from './useSignUp';
 
-// Placeholder until this screen is built.
 export function SignUpScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SignUpScreen</Text>
-    </View>
-  );
+  return <SignUpView {...useSignUp()} />;
 }

@@ -1,0 +1,51 @@
+import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/resources/colors';
+import { Icon } from '@/resources/icons';
+import { t } from '@/resources/texts';
+
+import { Avatar } from '../components/Avatar';
+import type { DrawerMenuModel } from './useDrawerMenu';
+
+export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuModel) {
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Avatar initial={header.initial} size={64} />
+        <Text style={styles.name}>{`${header.firstName} ${header.lastName}`}</Text>
+      </View>
+      {entries.map((entry) => {
+        const active = entry.id === highlighted;
+        const tint = active ? colors.primary : colors.black;
+        return (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onPress(entry.id)}
+            style={[styles.entry, active ? styles.active : null]}
+          >
+            <Icon name={entry.icon} size={24} color={tint} />
+            <Text style={[styles.entryText, { color: tint }]}>{t(entry.text)}</Text>
+          </Pressable>
+        );
+      })}
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 0 },
+  header: {
+    alignItems: 'center',
+    paddingVertical: 28,
+    gap: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
+  active: { backgroundColor: colors.menuHighlight },
+  entryText: { fontSize: 16 },
+});

@@ -1,0 +1,109 @@
+import {
+  checkNewName,
+  checkNewPhone,
+  checkPasswordChange,
+  checkSignIn,
+  checkSignUp,
+  isBulgarianPhone,
+} from './formChecks';
+
+describe('checkSignIn', () => {
+  test.each([
+    ['', 'password1', 'login.error_login'],
+    ['ana@example.bg', '', 'login.error_login'],
+    ['', '', 'login.error_login'],
+    ['   ', 'password1', 'login.error_email'],
+    ['ana@example', 'password1', 'login.error_email'],
+    ['ana example.bg', 'password1', 'login.error_email'],
+    ['ana@example.bg', '        ', 'login.invalid_password'],
+    ['ana@example.bg', '  seven7  ', 'login.invalid_password'],
+    ['ana@example.bg', 'шестзн', 'login.invalid_password'],
+    ['ana@example.bg', 'парола12', null],
+    ['  ana@example.bg  ', 'password1', null],
+    ['my mail ana@example.bg', 'password1', null],
+  ])('e-mail %j, password %j gives %s', (email, password, expected) => {
+    expect(checkSignIn({ email, password })).toBe(expected);
+  });
+});
+
+describe('checkSignUp', () => {
+  const valid = {
+    name: 'Ана',
+    email: 'ana@example.bg',
+    password: 'password1',
+    repeat: 'password1',
+    phone: '00359888123456',
+  };
+
+  test.each([
+    [{}, null],
+    [{ name: '' }, 'signup.error_signup'],
+    [{ email: '' }, 'signup.error_signup'],
+    [{ password: '' }, 'signup.error_signup'],
+    [{ password: '   ', repeat: '   ' }, 'signup.error_signup'],
+    [{ repeat: '' }, 'signup.error_signup'],
+    [{ phone: '' }, 'signup.error_signup'],
+    // the empty test comes before the pattern
+    [{ email: 'nope', phone: '' }, 'signup.error_signup'],
+    [{ name: '   ' }, null],
+    [{ email: 'nope' }, 'signup.error_email'],
+    [{ email: '  ana@example.bg ' }, null],
+    // the mismatch is tested before the length
+    [{ password: 'short', repeat: 'shorter' }, 'signup.error_password'],
+    [{ password: 'seven77', repeat: 'seven77' }, 'signup.error_characters'],
+    [{ password: 'password1 ', repeat: 'password1' }, null],
+    [{ phone: '+00359888123456' }, 'signup.error_phone'],
+    [{ phone: '0035988812345' }, 'signup.error_phone'],
+    // an e-mail fault is reported before a phone fault
+    [{ email: 'nope', phone: '123' }, 'signup.error_email'],
+  ])('%j gives %s', (change, expected) => {
+    expect(checkSignUp({ ...valid, ...change })).toBe(expected);
+  });
+});
+
+describe('isBulgarianPhone', () => {
+  test.each([
+    ['00359888123456', true],
+    ['+359888123456', false],
+    ['+00359888123456', false],
+    ['00359 888 123 456', false],
+    ['0035988812345', false],
+    ['003598881234567', false],
+    ['0359888123456', false],
+    ['03598881234567', false],
+    ['00359888-23456', false],
+    ['00359888123456\n', false],
+    ['٠٠٣٥٩٨٨٨١٢٣٤٥٦', false],
+  ])('%j is %s', (phone, expected) => {
+    expect(isBulgarianPhone(phone)).toBe(expected);
+  });
+});
+
+describe('profile checks', () => {
+  test.each([
+    ['', 'signup.error_signup'],
+    ['  ', null],
+    ['Мария', null],
+  ])('name %j gives %s', (name, expected) => {
+    expect(checkNewName(name)).toBe(expected);
+  });
+
+  test.each([
+    ['', 'signup.error_signup'],
+    ['0888123456', 'signup.error_phone'],
+    ['00359888123456', null],
+  ])('phone %j gives %s', (phone, expected) => {
+    expect(checkNewPhone(phone)).toBe(expected);
+  });
+
+  test.each([
+    [{ current: '', next: 'password1', repeat: 'password1' }, 'signup.error_signup'],
+    [{ current: 'x', next: '', repeat: 'password1' }, 'signup.error_signup'],
+    [{ current: 'x', next: 'password1', repeat: '' }, 'signup.error_signup'],
+    [{ current: 'x', next: 'short', repeat: 'other' }, 'signup.error_password'],
+    [{ current: 'x', next: 'seven77', repeat: 'seven77' }, 'signup.error_characters'],
+    [{ current: 'x', next: ' password1 ', repeat: 'password1' }, null],
+  ])('%j gives %s', (form, expected) => {
+    expect(checkPasswordChange(form)).toBe(expected);
+  });
+});

@@ -1,0 +1,65 @@
+import type { TextKey } from '@/resources/texts';
+
+// The account forms' checks. Each runs its tests in a fixed order and gives the text key of the
+// first one that fails, or null when the form may be sent.
+
+/** Searched anywhere in the text: blanks around the address or words beside it still pass. */
+export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
+/** Exactly fourteen ASCII digits, the first five "00359". */
+export const PHONE_PATTERN = /^(?=\d{14}$)(00359)\d+/;
+/** Counted in UTF-16 code units after trimming the outer blanks. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+export const trimEdges = (text: string): string => text.trim();
+
+const containsEmail = (text: string): boolean => EMAIL_PATTERN.test(text);
+export const isBulgarianPhone = (text: string): boolean => PHONE_PATTERN.test(text);
+const longEnough = (password: string): boolean => trimEdges(password).length >= MIN_PASSWORD_LENGTH;
+
+export function checkSignIn(form: { email: string; password: string }): TextKey | null {
+  if (form.email === '' || form.password === '') return 'login.error_login';
+  if (!containsEmail(form.email)) return 'login.error_email';
+  if (!longEnough(form.password)) return 'login.invalid_password';
+  return null;
+}
+
+/** The two passwords are compared and measured without their outer blanks. */
+export function checkSignUp(form: {
+  name: string;
+  email: string;
+  password: string;
+  repeat: string;
+  phone: string;
+}): TextKey | null {
+  const password = trimEdges(form.password);
+  const repeat = trimEdges(form.repeat);
+  if (form.name === '' || form.email === '' || password === '' || repeat === '' || form.phone === '') {
+    return 'signup.error_signup';
+  }
+  if (!containsEmail(form.email)) return 'signup.error_email';
+  if (password !== repeat) return 'signup.error_password';
+  if (!longEnough(password)) return 'signup.error_characters';
+  if (!isBulgarianPhone(form.phone)) return 'signup.error_phone';
+  return null;
+}
+
+export function checkNewName(name: string): TextKey | null {
+  return name === '' ? 'signup.error_signup' : null;
+}
+
+export function checkNewPhone(phone: string): TextKey | null {
+  if (phone === '') return 'signup.error_signup';
+  if (!isBulgarianPhone(phone)) return 'signup.error_phone';
+  return null;
+}
+
+/** The current password only has to be filled in; it is checked by nobody. */
+export function checkPasswordChange(form: { current: string; next: string; repeat: string }): TextKey | null {
+  const current = trimEdges(form.current);
+  const next = trimEdges(form.next);
+  const repeat = trimEdges(form.repeat);
+  if (current === '' || next === '' || repeat === '') return 'signup.error_signup';
+  if (next !== repeat) return 'signup.error_password';
+  if (!longEnough(next)) return 'signup.error_characters';
+  return null;
+}

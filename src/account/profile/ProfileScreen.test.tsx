@@ -1,0 +1,277 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { accountBackend as backend, httpFailure } from '@/account/testing/fakeBackend';
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { t } from '@/resources/texts';
+import { renderWithProviders } from '@/test';
+
+import { avatarInitial } from './useProfile';
+import { HIDDEN_PASSWORD } from './ProfileView';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/api', () => require('@/account/testing/fakeBackend').mockedApi());
+
+const STORED = {
+  userToken: 'session-1',
+  email: 'ivan@example.bg',
+  firstName: 'Иван',
+  lastName: 'Петров',
+  phoneNumber: '00359888111222',
+  registrationToken: 'push-stored',
+};
+
+async function open(stored: Record<string, string> = STORED, services: FakeServices = createFakeServices()) {
+  services.keyValue.seed(stored);
+  const result = renderWithProviders(<ProfileScreen />, { services });
+  await act(() => services.keyValue.settled());
+  return { ...result, user: userEvent.setup() };
+}
+
+const avatarLetter = () => screen.getByTestId('avatar-letter').props.children;
+const entry = (label: string) => screen.getByText(label);
+const apply = () => screen.getByText(t('profile.apply'));
+const dialogOpen = () => screen.queryByText(t('profile.apply')) !== null;
+
+beforeEach(() => backend.reset());
+
+describe('avatarInitial', () => {
+  test.each([
+    ['Иван', 'Петров', ''],
+    [null, null, ''],
+    ['Иван', null, 'И'],
+    [null, 'Петров', 'П'],
+    ['', null, ''],
+  ])('first %j and last %j show %j', (first, last, letter) => {
+    expect(avatarInitial(first, last)).toBe(letter);
+  });
+});
+
+describe('loading', () => {
+  test('shows the stored profile, a hidden password and no letter when both names are stored', async () => {
+    await open();
+    expect(screen.getAllByText('Иван Петров')).toHaveLength(2);
+    expect(screen.getByText('ivan@example.bg')).toBeTruthy();
+    expect(screen.getByText('00359888111222')).toBeTruthy();
+    expect(screen.getByText(HIDDEN_PASSWORD)).toBeTruthy();
+    expect(avatarLetter()).toBe('');
+  });
+
+  test('with only a first name stored the avatar shows its letter', async () => {
+    const { firstName, email, userToken } = STORED;
+    await open({ firstName, email, userToken });
+    expect(avatarLetter()).toBe('И');
+    expect(screen.getAllByText('Иван ')).toHaveLength(2);
+  });
+
+  test('reads the six keys once, one after another', async () => {
+    const { services } = await open();
+    expect(services.keyValue.ops).toEqual([
+      'getItem userToken',
+      'getItem email',
+      'getItem firstName',
+      'getItem lastName',
+      'getItem phoneNumber',
+      'getItem registrationToken',
+    ]);
+  });
+
+  test('an unreadable key counts as absent and the rest still load', async () => {
+    const services = createFakeServices();
+    services.keyValue.failNext('getItem', 'email');
+    await open(STORED, services);
+    expect(screen.getAllByText('Иван Петров')).toHaveLength(2);
+    expect(screen.queryByText('ivan@example.bg')).toBeNull();
+  });
+});
+
+describe('name change', () => {
+  test('sends the new first name with the stored last name and phone, then shows and stores it', async () => {
+    backend.reply('updateUserInfo', { answer: { success: true } });
+    const { services, user } = await open();
+    await user.press(entry(t('profile.username')));
+    await user.type(screen.getByPlaceholderText(t('profile.username_hint')), 'Мария');
+    await user.press(apply());
+
+    expect(dialogOpen()).toBe(false);
+    expect(backend.sent('updateUserInfo')).toEqual([
+      {
+        firstName: 'Мария',
+        lastName: 'Петров',
+        phoneNumber: '00359888111222',
+        registrationToken: 'push-stored',
+        photo: 'test',
+        userToken: 'session-1',
+      },
+    ]);
+    await waitFor(() => expect(screen.getAllByText('Мария Петров')).toHaveLength(2));
+    expect(avatarLetter()).toBe('М');
+    await services.keyValue.settled();
+    expect(services.keyValue.peek('firstName')).toBe('Мария');
+    expect(services.keyValue.peek('lastName')).toBe('Петров');
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test('a name of blanks is sent', async () => {
+    backend.reply('updateUserInfo', { answer: { success: true } });
+    const { user } = await open();
+    await user.press(entry(t('profile.username')));
+    await user.type(screen.getByPlaceholderText(t('profile.username_hint')), '  ');
+    await user.press(apply());
+    expect(backend.sent('updateUserInfo')[0]).toMatchObject({ firstName: '  ' });
+  });
+
+  test.each([
+    ['success 1', () => backend.reply('updateUserInfo', { answer: { success: 1 } })],
+    ['a text answer', () => backend.reply('updateUserInfo', { answer: 'ok' })],
+    ['a failure', () => backend.refuse('updateUserInfo', httpFailure(500, { message: 'down' }))],
+  ])('%s toasts the update error and changes nothing', async (_c, answer) => {
+    answer();
+    const { services, user } = await open();
+    await user.press(entry(t('profile.username')));
+    await user.type(screen.getByPlaceholderText(t('profile.username_hint')), 'Мария');
+    await user.press(apply());
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_update_error')]));
+    expect(screen.getAllByText('Иван Петров')).toHaveLength(2);
+    expect(services.keyValue.peek('firstName')).toBe('Иван');
+    expect(screen.queryByLabelText('busy')).toBeNull();
+  });
+
+  test('a failed write after a success keeps the new name on screen', async () => {
+    backend.reply('updateUserInfo', { answer: { success: true } });
+    const services = createFakeServices();
+    const { user } = await open(STORED, services);
+    services.keyValue.failNext('setItem', 'firstName');
+    await user.press(entry(t('profile.username')));
+    await user.type(screen.getByPlaceholderText(t('profile.username_hint')), 'Мария');
+    await user.press(apply());
+    await waitFor(() => expect(screen.getAllByText('Мария Петров')).toHaveLength(2));
+    await services.keyValue.settled();
+    expect(services.keyValue.peek('firstName')).toBe('Иван');
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test('the busy overlay shows while the change is sent', async () => {
+    const held = backend.hold('updateUserInfo');
+    const { user } = await open();
+    await user.press(entry(t('profile.username')));
+    await user.type(screen.getByPlaceholderText(t('profile.username_hint')), 'Мария');
+    await user.press(apply());
+    expect(screen.getByLabelText('busy')).toBeTruthy();
+    await act(() => held.answer({ success: true }));
+    expect(screen.queryByLabelText('busy')).toBeNull();
+  });
+});
+
+describe('phone change', () => {
+  test.each([
+    ['', 'signup.error_signup'],
+    ['+359888123456', 'signup.error_phone'],
+    ['00359 88812345', 'signup.error_phone'],
+    ['0035988812345', 'signup.error_phone'],
+  ] as const)('%j closes the dialog, toasts %s and sends nothing', async (typed, key) => {
+    const { services, user } = await open();
+    await user.press(entry(t('profile.phone')));
+    if (typed !== '') await user.type(screen.getByPlaceholderText(t('profile.phone_hint')), typed);
+    await user.press(apply());
+    expect(dialogOpen()).toBe(false);
+    expect(services.toast.messages).toEqual([t(key)]);
+    expect(backend.calls).toEqual([]);
+
+    await user.press(entry(t('profile.phone')));
+    expect(screen.getByPlaceholderText(t('profile.phone_hint')).props.value).toBe('');
+  });
+
+  test('a valid phone is sent with the stored names, shown and stored without a toast', async () => {
+    backend.reply('updateUserInfo', { answer: { success: true } });
+    const { services, user } = await open();
+    await user.press(entry(t('profile.phone')));
+    await user.type(screen.getByPlaceholderText(t('profile.phone_hint')), '00359877000111');
+    await user.press(apply());
+    expect(backend.sent('updateUserInfo')[0]).toMatchObject({
+      firstName: 'Иван',
+      lastName: 'Петров',
+      phoneNumber: '00359877000111',
+      photo: 'test',
+    });
+    expect(await screen.findByText('00359877000111')).toBeTruthy();
+    await services.keyValue.settled();
+    expect(services.keyValue.peek('phoneNumber')).toBe('00359877000111');
+    expect(services.toast.messages).toEqual([]);
+  });
+});
+
+describe('password change', () => {
+  async function fill(
+    user: ReturnType<typeof userEvent.setup>,
+    current: string,
+    next: string,
+    repeat: string,
+  ) {
+    await user.press(entry(t('profile.password')));
+    if (current) await user.type(screen.getByPlaceholderText(t('profile.current_password')), current);
+    if (next) await user.type(screen.getByPlaceholderText(t('profile.new_password')), next);
+    if (repeat) await user.type(screen.getByPlaceholderText(t('profile.repeat_password')), repeat);
+    await user.press(apply());
+  }
+
+  test.each([
+    ['', 'password1', 'password1', 'signup.error_signup'],
+    ['old', '', 'password1', 'signup.error_signup'],
+    ['old', 'password1', '', 'signup.error_signup'],
+    ['old', 'short', 'other', 'signup.error_password'],
+    ['old', 'seven77', 'seven77', 'signup.error_characters'],
+  ] as const)('current %j, new %j, repeat %j toast %s', async (current, next, repeat, key) => {
+    const { services, user } = await open();
+    await fill(user, current, next, repeat);
+    expect(dialogOpen()).toBe(false);
+    expect(services.toast.messages).toEqual([t(key)]);
+    expect(backend.calls).toEqual([]);
+  });
+
+  test.each([
+    [{ success: true }, 'backendsuccesfull.user_update_pass_success'],
+    [{ success: 1 }, 'backenderror.user_update_pass_error'],
+    [null, 'backenderror.user_update_pass_error'],
+  ] as const)('an answer %j toasts %s', async (answer, key) => {
+    backend.reply('updateUserPassword', { answer });
+    const { services, user } = await open();
+    await fill(user, 'anything', 'new password', 'new password ');
+    expect(backend.sent('updateUserPassword')).toEqual([
+      { userToken: 'session-1', newPassword: 'new password' },
+    ]);
+    await waitFor(() => expect(services.toast.messages).toEqual([t(key)]));
+  });
+
+  test('a failed call toasts the password error', async () => {
+    backend.refuse('updateUserPassword', httpFailure(400, { message: 'bad' }));
+    const { services, user } = await open();
+    await fill(user, 'x', 'password1', 'password1');
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_update_pass_error')]));
+    expect(screen.queryByLabelText('busy')).toBeNull();
+  });
+});
+
+describe('dialogs close without sending', () => {
+  test.each([
+    ['name', 'profile.username'],
+    ['phone', 'profile.phone'],
+    ['password', 'profile.password'],
+  ] as const)('the %s dialog closes on the close icon and on a tap beside the card', async (_d, label) => {
+    const { user } = await open();
+    await user.press(entry(t(label)));
+    expect(dialogOpen()).toBe(true);
+    await user.press(screen.getByLabelText('close'));
+    expect(dialogOpen()).toBe(false);
+
+    await user.press(entry(t(label)));
+    await user.press(screen.getByTestId('dialog-backdrop'));
+    expect(dialogOpen()).toBe(false);
+    expect(backend.calls).toEqual([]);
+  });
+
+  test('the e-mail entry opens nothing', async () => {
+    const { user } = await open();
+    await user.press(entry(t('profile.email')));
+    expect(dialogOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,76 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/resources/colors';
+import { BusyOverlay } from '@/resources/components/BusyOverlay';
+import { Icon } from '@/resources/icons';
+import { t } from '@/resources/texts';
+
+import { Avatar } from '../components/Avatar';
+import { NameDialog, PasswordDialog, PhoneDialog } from './ProfileDialogs';
+import type { ProfileModel } from './useProfile';
+
+/** The password itself is never shown, nor its length. */
+export const HIDDEN_PASSWORD = '**********';
+
+export function ProfileView(model: ProfileModel) {
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Avatar initial={model.initial} />
+        <Text style={styles.headerName}>{`${model.firstName} ${model.lastName}`}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.entries}>
+        <Entry
+          label={t('profile.username')}
+          value={`${model.firstName} ${model.lastName}`}
+          onPress={model.onOpenName}
+        />
+        <Entry label={t('profile.email')} value={model.email} />
+        <Entry label={t('profile.phone')} value={model.phone} onPress={model.onOpenPhone} />
+        <Entry label={t('profile.password')} value={HIDDEN_PASSWORD} onPress={model.onOpenPassword} />
+      </ScrollView>
+      <NameDialog {...model.nameDialog} />
+      <PhoneDialog {...model.phoneDialog} />
+      <PasswordDialog {...model.passwordDialog} />
+      <BusyOverlay visible={model.busy} />
+    </SafeAreaView>
+  );
+}
+
+/** A label over its value; entries that can be changed have an arrow and open their dialog. */
+function Entry({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+  const body = (
+    <>
+      <View style={styles.entryText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}>{value}</Text>
+      </View>
+      {onPress ? <Icon name="chevron_right" size={26} color={colors.grey} /> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.entry}>{body}</View>;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: 24, gap: 10 },
+  headerName: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  entries: { paddingVertical: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  entryText: { flex: 1, gap: 4 },
+  label: { color: colors.grey, fontSize: 13 },
+  value: { color: colors.black, fontSize: 16 },
+});

@@ -1,0 +1,225 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { successIsTrue, updateUserInfo, updateUserPassword } from '@/api';
+import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN, USER_TOKEN } from '@/app/deviceKeys';
+import { useServices } from '@/app/services';
+import type { KeyValueStore } from '@/platform/types';
+import { t, type TextKey } from '@/resources/texts';
+
+import { checkNewName, checkNewPhone, checkPasswordChange, trimEdges } from '../formChecks';
+
+export type StoredProfile = {
+  userToken: string | null;
+  email: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  phoneNumber: string | null;
+  registrationToken: string | null;
+};
+
+const firstLetter = (text: string): string => text.charAt(0);
+
+/**
+ * The avatar shows a letter only when exactly one of the names is stored: the first letter of
+ * that one. With both or neither it stays empty.
+ */
+export function avatarInitial(firstName: string | null, lastName: string | null): string {
+  if (firstName === null) return lastName === null ? '' : firstLetter(lastName);
+  if (lastName === null) return firstLetter(firstName);
+  return '';
+}
+
+/** The six keys, read one after another; a key that cannot be read counts as absent. */
+export async function readStoredProfile(keyValue: KeyValueStore): Promise<StoredProfile> {
+  const read = async (key: string): Promise<string | null> => {
+    try {
+      const value = await keyValue.getItem(key);
+      return typeof value === 'string' ? value : null;
+    } catch {
+      return null;
+    }
+  };
+  const userToken = await read(USER_TOKEN);
+  const email = await read(EMAIL);
+  const firstName = await read(FIRST_NAME);
+  const lastName = await read(LAST_NAME);
+  const phoneNumber = await read(PHONE_NUMBER);
+  const registrationToken = await read(REGISTRATION_TOKEN);
+  return { userToken, email, firstName, lastName, phoneNumber, registrationToken };
+}
+
+export type ProfileDialog = 'name' | 'phone' | 'password' | null;
+
+export function useProfile() {
+  const services = useServices();
+  const { keyValue } = services;
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [registrationToken, setRegistrationToken] = useState('');
+  const [userToken, setUserToken] = useState('');
+  const [initial, setInitial] = useState('');
+  const [dialog, setDialog] = useState<ProfileDialog>(null);
+  const [newName, setNewName] = useState('');
+  const [newPhone, setNewPhone] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const toast = (key: TextKey) => services.toast.show(t(key));
+
+  // Once, when the screen is created; showing it again does not reload.
+  useEffect(() => {
+    let live = true;
+    void readStoredProfile(keyValue).then((stored) => {
+      if (!live) return;
+      if (stored.userToken !== null) setUserToken(stored.userToken);
+      if (stored.email !== null) setEmail(stored.email);
+      if (stored.firstName !== null) setFirstName(stored.firstName);
+      if (stored.lastName !== null) setLastName(stored.lastName);
+      if (stored.phoneNumber !== null) setPhone(stored.phoneNumber);
+      if (stored.registrationToken !== null) setRegistrationToken(stored.registrationToken);
+      setInitial(avatarInitial(stored.firstName, stored.lastName));
+    });
+    return () => {
+      live = false;
+    };
+  }, [keyValue]);
+
+  const openName = () => {
+    setNewName('');
+    setDialog('name');
+  };
+  const openPhone = () => {
+    setNewPhone('');
+    setDialog('phone');
+  };
+  const openPassword = () => {
+    setCurrentPassword('');
+    setNewPassword('');
+    setRepeatPassword('');
+    setDialog('password');
+  };
+  const closeDialog = () => setDialog(null);
+
+  /** Sends the profile with one value changed; `onDone` runs only when the backend took it. */
+  const sendProfile = async (
+    change: { firstName?: string; phoneNumber?: string },
+    onDone: () => void,
+  ): Promise<void> => {
+    setBusy(true);
+    try {
+      const answer = await updateUserInfo({
+        firstName: change.firstName ?? firstName,
+        lastName,
+        phoneNumber: change.phoneNumber ?? phone,
+        registrationToken,
+        photo: 'test',
+        userToken,
+      });
+      if (successIsTrue(answer)) onDone();
+      else toast('backenderror.user_update_error');
+      setBusy(false);
+    } catch {
+      setBusy(false);
+      toast('backenderror.user_update_error');
+    }
+  };
+
+  const applyName = async () => {
+    const name = newName;
+    setDialog(null);
+    const failed = checkNewName(name);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    await sendProfile({ firstName: name }, () => {
+      setFirstName(name);
+      setInitial(firstLetter(name));
+      keyValue.setItem(FIRST_NAME, name).catch(() => undefined);
+    });
+  };
+
+  const applyPhone = async () => {
+    const number = newPhone;
+    setDialog(null);
+    const failed = checkNewPhone(number);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    await sendProfile({ phoneNumber: number }, () => {
+      setPhone(number);
+      keyValue.setItem(PHONE_NUMBER, number).catch(() => undefined);
+    });
+  };
+
+  const applyPassword = async () => {
+    const form = { current: currentPassword, next: newPassword, repeat: repeatPassword };
+    Keyboard.dismiss();
+    setDialog(null);
+    const failed = checkPasswordChange(form);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    setBusy(true);
+    try {
+      // The current password is not sent: it only has to be filled in.
+      const answer = await updateUserPassword({ userToken, newPassword: trimEdges(form.next) });
+      toast(
+        successIsTrue(answer)
+          ? 'backendsuccesfull.user_update_pass_success'
+          : 'backenderror.user_update_pass_error',
+      );
+      setBusy(false);
+    } catch {
+      setBusy(false);
+      toast('backenderror.user_update_pass_error');
+    }
+  };
+
+  return {
+    firstName,
+    lastName,
+    email,
+    phone,
+    initial,
+    busy,
+    onOpenName: openName,
+    onOpenPhone: openPhone,
+    onOpenPassword: openPassword,
+    nameDialog: {
+      open: dialog === 'name',
+      value: newName,
+      onChange: setNewName,
+      onApply: applyName,
+      onClose: closeDialog,
+    },
+    phoneDialog: {
+      open: dialog === 'phone',
+      value: newPhone,
+      onChange: setNewPhone,
+      onApply: applyPhone,
+      onClose: closeDialog,
+    },
+    passwordDialog: {
+      open: dialog === 'password',
+      current: currentPassword,
+      next: newPassword,
+      repeat: repeatPassword,
+      onCurrentChange: setCurrentPassword,
+      onNextChange: setNewPassword,
+      onRepeatChange: setRepeatPassword,
+      onApply: applyPassword,
+      onClose: closeDialog,
+    },
+  };
+}
+
+export type ProfileModel = ReturnType<typeof useProfile>;

@@ -1,0 +1,499 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { accountBackend as backend, httpFailure, transportFailure } from '@/account/testing/fakeBackend';
+import { WEBSITE_TERMS_OF_SERVICE } from '@/api';
+import { settings } from '@/app/settings';
+import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { t } from '@/resources/texts';
+import { makeLoginAnswer, renderScreen } from '@/test';
+
+import { SignInScreen } from './SignInScreen';
+
+jest.mock('@/api', () => require('@/account/testing/fakeBackend').mockedApi());
+
+// The native web view throws at import in Jest: a stand-in that shows the address and
+// reports "page loaded" when a test fires `load` on it.
+jest.mock('@/account/sign-in/TermsWebView', () => {
+  const { View, Text: T } = require('react-native');
+  return {
+    TermsWebView: ({ uri, onLoaded }: { uri: string; onLoaded: () => void }) => (
+      <View testID="terms-page" onLoad={onLoaded}>
+        <T>{uri}</T>
+      </View>
+    ),
+  };
+});
+
+// The system Apple button draws natively; a plain button with its label stands in.
+jest.mock('@/account/sign-in/AppleButton', () => {
+  const { Pressable, Text: T } = require('react-native');
+  return {
+    AppleButton: ({ onPress }: { onPress: () => void }) => (
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <T>Sign in with Apple</T>
+      </Pressable>
+    ),
+  };
+});
+
+const EMAIL = 'ana@example.bg';
+const PASSWORD = 'password1';
+
+function SignUpStandIn() {
+  return <Text>sign-up screen</Text>;
+}
+
+async function open(services: FakeServices = createFakeServices()) {
+  const result = renderScreen({
+    screens: { SignInScreen, SignUpScreen: SignUpStandIn },
+    initialRouteName: 'SignInScreen',
+    services,
+  });
+  // the push token and the Apple support answer arrive just after the first drawing
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { ...result, user: userEvent.setup() };
+}
+
+async function typeCredentials(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
+  if (email !== '') await user.type(screen.getByPlaceholderText(t('login.email')), email);
+  if (password !== '') await user.type(screen.getByPlaceholderText(t('login.password')), password);
+}
+
+const pressLogin = (user: ReturnType<typeof userEvent.setup>) =>
+  user.press(screen.getByText(t('login.login')));
+
+const acceptButton = () => screen.queryByText(t('termsAndCondition.accept'));
+const busy = () => screen.queryByLabelText('busy');
+
+beforeEach(() => backend.reset());
+
+describe('e-mail sign-in checks', () => {
+  test.each([
+    ['', PASSWORD, 'login.error_login'],
+    [EMAIL, '', 'login.error_login'],
+    ['   ', PASSWORD, 'login.error_email'],
+    ['ana@example', PASSWORD, 'login.error_email'],
+    [EMAIL, '        ', 'login.invalid_password'],
+    [EMAIL, ' seven77 ', 'login.invalid_password'],
+  ] as const)('e-mail %j and password %j toast %s and send nothing', async (email, password, key) => {
+    const { services, user } = await open();
+    await typeCredentials(user, email, password);
+    await pressLogin(user);
+    expect(services.toast.messages).toEqual([t(key)]);
+    expect(backend.calls).toEqual([]);
+  });
+});
+
+describe('e-mail sign-in with the backend', () => {
+  test('an accepted login signs in and sends the device id with the new token', async () => {
+    const answer = makeLoginAnswer({ token: 'new-token', user: { acceptedTC: true } });
+    backend.reply('login', { answer }).reply('sendDevicesID', { answer: {} });
+    const { services, store, user } = await open();
+    services.keyValue.seed({ userToken: 'stale-token' });
+
+    await typeCredentials(user, '  my mail ana@example.bg ', ' password1 ');
+    await pressLogin(user);
+
+    expect(backend.sent('login')).toEqual([{ email: 'my mail ana@example.bg', pass: PASSWORD }]);
+    await waitFor(() => expect(store.getState().auth.userToken).toBe('new-token'));
+    await waitFor(() =>
+      expect(backend.sent('sendDevicesID')).toEqual([
+        { deviceId: 'fake-push-token', userToken: 'new-token' },
+      ]),
+    );
+    expect(services.keyValue.peek('firstName')).toBe('Иван');
+    expect(services.toast.messages).toEqual([]);
+    expect(acceptButton()).toBeNull();
+  });
+
+  test('the busy overlay shows while the login runs and goes with the answer', async () => {
+    const held = backend.hold('login');
+    const { services, user } = await open();
+    await typeCredentials(user, EMAIL, PASSWORD);
+    await pressLogin(user);
+    expect(busy()).not.toBeNull();
+    await act(() => held.fail(httpFailure(400, { message: 'Грешна парола' })));
+    expect(busy()).toBeNull();
+    expect(services.toast.messages).toEqual(['Грешна парола']);
+  });
+
+  test.each([
+    {
+      with: 'a backend message',
+      failure: httpFailure(400, { message: 'Грешна парола' }),
+      text: 'Грешна парола',
+    },
+    {
+      with: 'an empty message',
+      failure: httpFailure(400, { message: '' }),
+      text: t('backenderror.login_error'),
+    },
+    { with: 'no message', failure: httpFailure(500, { error: 'boom' }), text: t('backenderror.login_error') },
+    { with: 'a text body', failure: httpFailure(502, 'Bad gateway'), text: t('backenderror.login_error') },
+    {
+      with: 'no answer at all',
+      failure: transportFailure('Network request failed'),
+      text: 'Network request failed',
+    },
+  ])('a failure with $with toasts $text and stays signed out', async ({ failure, text }) => {
+    backend.refuse('login', failure);
+    const { services, store, user } = await open();
+    await typeCredentials(user, EMAIL, PASSWORD);
+    await pressLogin(user);
+    await waitFor(() => expect(services.toast.messages).toEqual([text]));
+    expect(store.getState().auth.userToken).toBeNull();
+    expect(busy()).toBeNull();
+  });
+
+  test.each([
+    ['a text', 'OK'],
+    ['null', null],
+    ['a record without user', { token: 'abc' }],
+    ['a record without token', { user: { acceptedTC: true } }],
+  ])(
+    'an answer that is %s toasts the login error and neither signs in nor offers the terms',
+    async (_c, answer) => {
+      backend.reply('login', { answer });
+      const { services, store, user } = await open();
+      await typeCredentials(user, EMAIL, PASSWORD);
+      await pressLogin(user);
+      await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.login_error')]));
+      expect(store.getState().auth.userToken).toBeNull();
+      expect(acceptButton()).toBeNull();
+      expect(backend.sent('sendDevicesID')).toEqual([]);
+    },
+  );
+
+  test('without a push token (permission refused) the device id sent is the empty text', async () => {
+    const services = createFakeServices();
+    services.push.setPermission('denied');
+    backend
+      .reply('login', { answer: makeLoginAnswer({ token: 't-1', user: { acceptedTC: true } }) })
+      .reply('sendDevicesID', { answer: {} });
+    const { user } = await open(services);
+    await typeCredentials(user, EMAIL, PASSWORD);
+    await pressLogin(user);
+    await waitFor(() => expect(backend.sent('sendDevicesID')).toEqual([{ deviceId: '', userToken: 't-1' }]));
+    expect(services.push.tokenRequests).toBe(0);
+  });
+});
+
+describe('terms dialog', () => {
+  const pending = makeLoginAnswer({ token: 'pending-token', user: { acceptedTC: false, firstName: 'Мила' } });
+
+  async function openTerms() {
+    backend.reply('login', { answer: pending });
+    const opened = await open();
+    await typeCredentials(opened.user, EMAIL, PASSWORD);
+    await pressLogin(opened.user);
+    await screen.findByText(t('termsAndCondition.accept'));
+    return opened;
+  }
+
+  test('shows the terms page with the loading indicator until the page has loaded', async () => {
+    const { store } = await openTerms();
+    expect(screen.getByText(WEBSITE_TERMS_OF_SERVICE)).toBeTruthy();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('terms-page'), 'load');
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(store.getState().auth.userToken).toBeNull();
+  });
+
+  test.each([true, 1, '1'])(
+    'an acceptance answered with success %j signs in with the pending answer and sends no device id',
+    async (success) => {
+      backend.reply('sendAcceptTC', { answer: { success } }).reply('sendDevicesID', { answer: {} });
+      const { services, store, user } = await openTerms();
+      await user.press(acceptButton()!);
+      expect(backend.sent('sendAcceptTC')).toEqual([{ userToken: 'pending-token' }]);
+      await waitFor(() => expect(store.getState().auth.userToken).toBe('pending-token'));
+      expect(services.keyValue.peek('firstName')).toBe('Мила');
+      expect(acceptButton()).toBeNull();
+      await services.keyValue.settled();
+      expect(backend.sent('sendDevicesID')).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['success false', () => backend.reply('sendAcceptTC', { answer: { success: false } })],
+    ['success 2', () => backend.reply('sendAcceptTC', { answer: { success: 2 } })],
+    ['a text answer', () => backend.reply('sendAcceptTC', { answer: 'yes' })],
+    ['a failure', () => backend.refuse('sendAcceptTC', httpFailure(500, { message: 'down' }))],
+  ])('a refusal by %s toasts and keeps the dialog for another try', async (_c, refuse) => {
+    refuse();
+    const { services, store, user } = await openTerms();
+    await user.press(acceptButton()!);
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.accept_tc')]));
+    expect(acceptButton()).not.toBeNull();
+    expect(store.getState().auth.userToken).toBeNull();
+
+    backend.reply('sendAcceptTC', { answer: { success: true } });
+    await user.press(acceptButton()!);
+    expect(backend.sent('sendAcceptTC')).toEqual([
+      { userToken: 'pending-token' },
+      { userToken: 'pending-token' },
+    ]);
+    await waitFor(() => expect(store.getState().auth.userToken).toBe('pending-token'));
+  });
+
+  test('declining closes the dialog and leaves the user signed out', async () => {
+    const { store, user } = await openTerms();
+    await user.press(screen.getByText(t('termsAndCondition.decline')));
+    expect(acceptButton()).toBeNull();
+    expect(store.getState().auth.userToken).toBeNull();
+    expect(backend.sent('sendAcceptTC')).toEqual([]);
+  });
+
+  test('after a page has loaded, the social paths reopen the dialog without the indicator; the e-mail path shows it again', async () => {
+    backend.reply('loginGoogle', { answer: pending });
+    const { user } = await openTerms();
+    fireEvent(screen.getByTestId('terms-page'), 'load');
+    await user.press(screen.getByText(t('termsAndCondition.decline')));
+
+    await user.press(screen.getByText(t('login.login_google')));
+    await screen.findByText(t('termsAndCondition.accept'));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    await user.press(screen.getByText(t('termsAndCondition.decline')));
+
+    await pressLogin(user);
+    await screen.findByText(t('termsAndCondition.accept'));
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+  });
+});
+
+describe('Facebook sign-in', () => {
+  test('logs in afresh as a web dialog on Android and sends the Graph record', async () => {
+    backend
+      .reply('loginFacebook', {
+        answer: makeLoginAnswer({ token: 'fb-session', user: { acceptedTC: true } }),
+      })
+      .reply('sendDevicesID', { answer: {} });
+    const services = createFakeServices({ os: 'android' });
+    const { store, user } = await open(services);
+    await user.press(screen.getByText(t('login.login_facebook')));
+
+    expect(services.facebook.loginBehaviors).toEqual(['web_only']);
+    expect(services.facebook.logOutCount).toBe(1);
+    expect(services.facebook.loginRequests).toEqual([['email', 'public_profile']]);
+    expect(services.facebook.recordRequests).toEqual([
+      { userID: '1000001', accessToken: 'fake-facebook-access-token' },
+    ]);
+    expect(backend.sent('loginFacebook')).toEqual([
+      {
+        email: 'ivan.petrov@example.com',
+        fbToken: 'fake-facebook-access-token',
+        registrationToken: 'fake-push-token',
+        firstName: 'Ivan',
+        lastName: 'Petrov',
+      },
+    ]);
+    await waitFor(() => expect(store.getState().auth.userToken).toBe('fb-session'));
+    await waitFor(() =>
+      expect(backend.sent('sendDevicesID')).toEqual([
+        { deviceId: 'fake-push-token', userToken: 'fb-session' },
+      ]),
+    );
+  });
+
+  test('keeps the SDK default login behaviour on iOS', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    services.facebook.cancel();
+    const { user } = await open(services);
+    await user.press(screen.getByText(t('login.login_facebook')));
+    expect(services.facebook.loginBehaviors).toEqual([]);
+  });
+
+  test('a cancelled Facebook dialog shows nothing and sends nothing', async () => {
+    const services = createFakeServices();
+    services.facebook.cancel();
+    const { user } = await open(services);
+    await user.press(screen.getByText(t('login.login_facebook')));
+    expect(services.toast.messages).toEqual([]);
+    expect(backend.calls).toEqual([]);
+    expect(busy()).toBeNull();
+  });
+
+  test.each([
+    ['the dialog', (s: FakeServices) => s.facebook.fail('login')],
+    ['the Graph request', (s: FakeServices) => s.facebook.fail('record')],
+    ['a missing access token', (s: FakeServices) => s.facebook.fail('token', new Error('x'))],
+    ['the backend', () => backend.refuse('loginFacebook', httpFailure(400, { message: 'no' }))],
+    ['a strange answer', () => backend.reply('loginFacebook', { answer: '<html>' })],
+  ])('a failure of %s toasts the social error', async (_c, breakIt) => {
+    const services = createFakeServices();
+    breakIt(services);
+    const { store, user } = await open(services);
+    await user.press(screen.getByText(t('login.login_facebook')));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_login_social_error')]));
+    expect(busy()).toBeNull();
+    expect(store.getState().auth.userToken).toBeNull();
+  });
+
+  test('a Facebook user who has not accepted the terms gets the terms dialog', async () => {
+    backend.reply('loginFacebook', { answer: makeLoginAnswer({ user: { acceptedTC: false } }) });
+    const { store, user } = await open();
+    await user.press(screen.getByText(t('login.login_facebook')));
+    expect(await screen.findByText(t('termsAndCondition.accept'))).toBeTruthy();
+    expect(store.getState().auth.userToken).toBeNull();
+  });
+});
+
+describe('Google sign-in', () => {
+  test('is configured at open with the settings and sends the Google account', async () => {
+    backend
+      .reply('loginGoogle', { answer: makeLoginAnswer({ token: 'g-session', user: { acceptedTC: true } }) })
+      .reply('sendDevicesID', { answer: {} });
+    const services = createFakeServices();
+    const { store, user } = await open(services);
+    expect(services.google.configs).toEqual([
+      {
+        scopes: [],
+        offlineAccess: true,
+        forceCodeForRefreshToken: true,
+        webClientId: settings.googleWebClientId ?? '',
+        iosClientId: settings.googleIosClientId ?? '',
+      },
+    ]);
+
+    await user.press(screen.getByText(t('login.login_google')));
+    expect(backend.sent('loginGoogle')).toEqual([
+      {
+        email: 'maria.ivanova@example.com',
+        googleToken: 'fake-google-access-token',
+        registrationToken: 'fake-push-token',
+        firstName: 'Maria',
+        lastName: 'Ivanova',
+      },
+    ]);
+    await waitFor(() => expect(store.getState().auth.userToken).toBe('g-session'));
+  });
+
+  test.each([
+    ['a cancelled dialog', (s: FakeServices) => s.google.cancel()],
+    ['the token fetch', (s: FakeServices) => s.google.failTokens()],
+    ['the backend', () => backend.refuse('loginGoogle', transportFailure())],
+  ])('%s toasts the social error', async (_c, breakIt) => {
+    const services = createFakeServices();
+    breakIt(services);
+    const { user } = await open(services);
+    await user.press(screen.getByText(t('login.login_google')));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_login_social_error')]));
+    expect(busy()).toBeNull();
+  });
+});
+
+describe('Apple sign-in', () => {
+  test('the Apple button shows only where the service supports it', async () => {
+    await open(createFakeServices({ os: 'android' }));
+    expect(screen.queryByText('Sign in with Apple')).toBeNull();
+    screen.unmount();
+    await open(createFakeServices({ os: 'ios' }));
+    expect(await screen.findByText('Sign in with Apple')).toBeTruthy();
+  });
+
+  test('signs in without the terms even when they are not accepted, and sends the device id', async () => {
+    backend
+      .reply('loginApple', {
+        answer: makeLoginAnswer({ token: 'apple-session', user: { acceptedTC: false } }),
+      })
+      .reply('sendDevicesID', { answer: {} });
+    const services = createFakeServices({ os: 'ios' });
+    const { store, user } = await open(services);
+    await user.press(await screen.findByText('Sign in with Apple'));
+
+    expect(backend.sent('loginApple')).toEqual([
+      {
+        appleUid: '000123.fakeappleuser',
+        appleAuthCode: 'fake-apple-authorization-code',
+        name: 'Georgieva Elena',
+      },
+    ]);
+    await waitFor(() => expect(store.getState().auth.userToken).toBe('apple-session'));
+    expect(acceptButton()).toBeNull();
+    await waitFor(() =>
+      expect(backend.sent('sendDevicesID')).toEqual([
+        { deviceId: 'fake-push-token', userToken: 'apple-session' },
+      ]),
+    );
+  });
+
+  test('a credential that is not authorised toasts without calling the backend', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    services.apple.setCredentialState('000123.fakeappleuser', 'revoked');
+    const { user } = await open(services);
+    await user.press(await screen.findByText('Sign in with Apple'));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_login_social_error')]));
+    expect(backend.calls).toEqual([]);
+  });
+
+  test('a cancelled Apple dialog toasts the social error', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    services.apple.cancel();
+    const { user } = await open(services);
+    await user.press(await screen.findByText('Sign in with Apple'));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_login_social_error')]));
+  });
+
+  test('the revoke listener lives as long as the screen', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    await open(services);
+    await screen.findByText('Sign in with Apple');
+    expect(services.apple.revokeHandlers).toHaveLength(1);
+    screen.unmount();
+    expect(services.apple.revokeHandlers).toHaveLength(0);
+  });
+});
+
+describe('password reset', () => {
+  async function openReset(typed: string) {
+    const opened = await open();
+    await opened.user.press(screen.getByText(t('login.forgot_password')));
+    const fields = screen.getAllByPlaceholderText(t('login.email'));
+    if (typed !== '') await opened.user.type(fields[fields.length - 1], typed);
+    return opened;
+  }
+  const newPassword = () => screen.queryByText(t('login.new_password'));
+
+  test.each([
+    [{ success: true }, 'backendsuccesfull.user_reset_pass_success'],
+    [{ success: 1 }, 'backenderror.user_reset_pass_error'],
+    [{ success: 'true' }, 'backenderror.user_reset_pass_error'],
+    ['sent', 'backenderror.user_reset_pass_error'],
+  ] as const)('an answer %j toasts %s', async (answer, key) => {
+    backend.reply('resetUserPassword', { answer });
+    const { services, user } = await openReset(' ana@example.bg ');
+    await user.press(newPassword()!);
+    expect(newPassword()).toBeNull();
+    expect(backend.sent('resetUserPassword')).toEqual([{ email: ' ana@example.bg ' }]);
+    await waitFor(() => expect(services.toast.messages).toEqual([t(key)]));
+    expect(busy()).toBeNull();
+  });
+
+  test('an empty field is sent as it is, and a failure toasts the reset error', async () => {
+    backend.refuse('resetUserPassword', transportFailure());
+    const { services, user } = await openReset('');
+    await user.press(newPassword()!);
+    expect(backend.sent('resetUserPassword')).toEqual([{ email: '' }]);
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_reset_pass_error')]));
+  });
+
+  test('the close icon and a tap beside the card close the dialog; reopening starts empty', async () => {
+    const { user } = await openReset('typed@x.bg');
+    await user.press(screen.getByLabelText('close'));
+    expect(newPassword()).toBeNull();
+
+    await user.press(screen.getByText(t('login.forgot_password')));
+    const fields = screen.getAllByPlaceholderText(t('login.email'));
+    expect(fields[fields.length - 1].props.value).toBe('');
+    await user.press(screen.getByTestId('dialog-backdrop'));
+    expect(newPassword()).toBeNull();
+    expect(backend.calls).toEqual([]);
+  });
+});
+
+test('the sign-up link opens the sign-up screen', async () => {
+  const { currentRoute, user } = await open();
+  await user.press(screen.getByText(t('login.sign_up')));
+  expect(currentRoute()?.name).toBe('SignUpScreen');
+});

@@ -1,0 +1,125 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/resources/colors';
+import { BusyOverlay } from '@/resources/components/BusyOverlay';
+import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { Icon, type IconName } from '@/resources/icons';
+import { t } from '@/resources/texts';
+
+import { FormField } from '../components/FormField';
+import { Logo } from '../components/Logo';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { AppleButton } from './AppleButton';
+import { ResetPasswordDialog } from './ResetPasswordDialog';
+import { TermsDialog } from './TermsDialog';
+import type { SignInModel } from './useSignIn';
+
+export function SignInView(model: SignInModel) {
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {t('login.title')}
+        </Text>
+        <Logo />
+        <FormField
+          icon="email"
+          placeholder={t('login.email')}
+          value={model.email}
+          onChangeText={model.onEmailChange}
+        />
+        <FormField
+          icon="lock"
+          placeholder={t('login.password')}
+          value={model.password}
+          onChangeText={model.onPasswordChange}
+          secure
+        />
+        <Pressable accessibilityRole="link" onPress={model.onForgotPassword} style={styles.forgot}>
+          <Text style={styles.link}>{t('login.forgot_password')}</Text>
+        </Pressable>
+        <PrimaryButton title={t('login.login')} onClick={model.onSignIn} />
+        <Text style={styles.social}>{t('login.sign_up_with_social_media')}</Text>
+        <SocialButton
+          icon="facebook"
+          color="#1877F2"
+          title={t('login.login_facebook')}
+          onPress={model.onFacebook}
+        />
+        <SocialButton
+          icon="google"
+          color="#DB4437"
+          title={t('login.login_google')}
+          onPress={model.onGoogle}
+        />
+        {model.appleSupported ? <AppleButton onPress={model.onApple} /> : null}
+        <View style={styles.signUpRow}>
+          <Text>{t('login.not_have_account')}</Text>
+          <Pressable accessibilityRole="link" onPress={model.onSignUp}>
+            <Text style={styles.link}>{t('login.sign_up')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <ResetPasswordDialog {...model.reset} />
+      <TermsDialog {...model.terms} />
+      <BusyOverlay visible={model.busy} />
+    </ScreenBackground>
+  );
+}
+
+function SocialButton({
+  icon,
+  color,
+  title,
+  onPress,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.socialButton, { backgroundColor: color }]}
+    >
+      <Icon name={icon} size={22} color={colors.white} />
+      <Text style={styles.socialTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: 24,
+    paddingTop: 48,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 6 },
+  link: { color: colors.primary, fontWeight: 'bold' },
+  social: { marginVertical: 12, color: colors.secondary },
+  socialButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 24,
+    paddingVertical: 12,
+    marginVertical: 6,
+    gap: 10,
+  },
+  socialTitle: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  signUpRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 24,
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+});

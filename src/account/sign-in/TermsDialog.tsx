@@ -1,0 +1,71 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/resources/colors';
+import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { t } from '@/resources/texts';
+
+import { TermsWebView } from './TermsWebView';
+
+type Props = {
+  open: boolean;
+  uri: string;
+  pageLoading: boolean;
+  onPageLoaded: () => void;
+  onAccept: () => void;
+  onDecline: () => void;
+};
+
+/** The terms page over most of the screen; only its two buttons and the back action close it. */
+export function TermsDialog({ open, uri, pageLoading, onPageLoaded, onAccept, onDecline }: Props) {
+  if (!open) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDecline}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel}>
+          <View style={styles.page}>
+            <TermsWebView uri={uri} onLoaded={onPageLoaded} />
+            {pageLoading ? (
+              <View style={styles.loading} pointerEvents="none">
+                <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="loading" />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.buttons}>
+            <PrimaryButton title={t('termsAndCondition.accept')} onClick={onAccept} style={styles.button} />
+            <PrimaryButton
+              title={t('termsAndCondition.decline')}
+              onClick={onDecline}
+              color={colors.soldOut}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
+  panel: {
+    width: '92%',
+    height: '88%',
+    maxWidth: 720,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 12,
+  },
+  page: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,270 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import {
+  failureMessage,
+  login,
+  loginApple,
+  loginFacebook,
+  loginGoogle,
+  resetUserPassword,
+  sendAcceptTC,
+  successIsLooselyOne,
+  successIsTrue,
+  WEBSITE_TERMS_OF_SERVICE,
+} from '@/api';
+import { useAuth } from '@/app/auth/AuthContext';
+import { openSignUp } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { settings } from '@/app/settings';
+import { sendDeviceIdentifier } from '@/app/startup/deviceId';
+import { t, type TextKey } from '@/resources/texts';
+
+import { answerToken, hasAcceptedTerms, isLoginAnswer, type LoginAnswer } from '../answers';
+import { checkSignIn, trimEdges } from '../formChecks';
+import { usePushToken } from '../usePushToken';
+
+/** Thrown inside a path when the provider or the backend gave something unusable. */
+class UnusableAnswer extends Error {}
+
+export function useSignIn() {
+  const services = useServices();
+  const { signIn } = useAuth();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const pushToken = usePushToken(services.push);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [resetOpen, setResetOpen] = useState(false);
+  const [resetEmail, setResetEmail] = useState('');
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [pending, setPending] = useState<LoginAnswer | null>(null);
+  const [pageLoading, setPageLoading] = useState(true);
+  const [appleSupported, setAppleSupported] = useState(false);
+
+  const toast = (key: TextKey) => services.toast.show(t(key));
+
+  useEffect(() => {
+    const { google } = services;
+    try {
+      google.configure({
+        scopes: [],
+        offlineAccess: true,
+        forceCodeForRefreshToken: true,
+        webClientId: settings.googleWebClientId ?? '',
+        iosClientId: settings.googleIosClientId ?? '',
+      });
+    } catch (error) {
+      console.warn('Google Sign-In could not be configured', error);
+    }
+  }, [services]);
+
+  useEffect(() => {
+    const { apple } = services;
+    let live = true;
+    let unsubscribe: (() => void) | null = null;
+    apple
+      .isSupported()
+      .then((supported) => {
+        if (!live || !supported) return;
+        setAppleSupported(true);
+        unsubscribe = apple.onCredentialRevoked(() => {
+          console.info('Apple credentials were revoked');
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [services]);
+
+  /** signIn issues its userToken write first, so the device-id read issued next sees the new token. */
+  const signInAndSendDeviceId = (answer: LoginAnswer) => {
+    void signIn(answer);
+    void sendDeviceIdentifier(services.keyValue, pushToken);
+  };
+
+  /** Shared by the e-mail, Facebook and Google paths. */
+  const applyAnswer = (answer: LoginAnswer, fromEmail: boolean) => {
+    if (hasAcceptedTerms(answer)) {
+      setTermsOpen(false);
+      signInAndSendDeviceId(answer);
+      return;
+    }
+    setPending(answer);
+    if (fromEmail) setPageLoading(true);
+    setTermsOpen(true);
+  };
+
+  const signInWithEmail = async () => {
+    const failed = checkSignIn({ email, password });
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    setBusy(true);
+    let answer: unknown;
+    try {
+      answer = await login({ email: trimEdges(email), pass: trimEdges(password) });
+    } catch (failure) {
+      setBusy(false);
+      const message = failureMessage(failure);
+      if (message !== null) services.toast.show(message);
+      else toast('backenderror.login_error');
+      return;
+    }
+    setBusy(false);
+    if (isLoginAnswer(answer)) applyAnswer(answer, true);
+    else toast('backenderror.login_error');
+  };
+
+  const signInWithFacebook = async () => {
+    const { facebook } = services;
+    try {
+      if (services.os === 'android') facebook.setLoginBehavior('web_only');
+      facebook.logOut();
+      const result = await facebook.logInWithPermissions(['email', 'public_profile']);
+      if (result.isCancelled) return;
+      setBusy(true);
+      const access = await facebook.getCurrentAccessToken();
+      if (!access) throw new UnusableAnswer('no Facebook access token');
+      const record = await facebook.fetchUserRecord(access.userID, access.accessToken);
+      const answer = await loginFacebook({
+        email: record?.email,
+        fbToken: access.accessToken,
+        registrationToken: pushToken,
+        firstName: record?.first_name,
+        lastName: record?.last_name,
+      });
+      if (!isLoginAnswer(answer)) throw new UnusableAnswer('not a login answer');
+      setBusy(false);
+      applyAnswer(answer, false);
+    } catch {
+      toast('backenderror.user_login_social_error');
+      setBusy(false);
+    }
+  };
+
+  const signInWithGoogle = async () => {
+    const { google } = services;
+    try {
+      const { user } = await google.signIn();
+      const tokens = await google.getTokens();
+      setBusy(true);
+      const answer = await loginGoogle({
+        email: user.email,
+        googleToken: tokens.accessToken,
+        registrationToken: pushToken,
+        firstName: user.givenName,
+        lastName: user.familyName,
+      });
+      if (!isLoginAnswer(answer)) throw new UnusableAnswer('not a login answer');
+      setBusy(false);
+      applyAnswer(answer, false);
+    } catch {
+      setBusy(false);
+      toast('backenderror.user_login_social_error');
+    }
+  };
+
+  const signInWithApple = async () => {
+    const { apple } = services;
+    try {
+      const credential = await apple.performLogin();
+      const state = await apple.getCredentialState(credential.user);
+      if (state !== 'authorized') {
+        toast('backenderror.user_login_social_error');
+        return;
+      }
+      setBusy(true);
+      const familyName = credential.fullName?.familyName ?? '';
+      const givenName = credential.fullName?.givenName ?? '';
+      const answer = await loginApple({
+        appleUid: credential.user,
+        appleAuthCode: credential.authorizationCode,
+        name: `${familyName} ${givenName}`,
+      });
+      if (!isLoginAnswer(answer)) throw new UnusableAnswer('not a login answer');
+      setBusy(false);
+      // Apple sign-ins never ask for the terms.
+      signInAndSendDeviceId(answer);
+    } catch {
+      toast('backenderror.user_login_social_error');
+      setBusy(false);
+    }
+  };
+
+  const openReset = () => {
+    setResetEmail('');
+    setResetOpen(true);
+  };
+
+  const sendReset = async () => {
+    setResetOpen(false);
+    setBusy(true);
+    try {
+      // Sent exactly as typed: the backend decides what an address is.
+      const answer = await resetUserPassword({ email: resetEmail });
+      setBusy(false);
+      toast(
+        successIsTrue(answer)
+          ? 'backendsuccesfull.user_reset_pass_success'
+          : 'backenderror.user_reset_pass_error',
+      );
+    } catch {
+      toast('backenderror.user_reset_pass_error');
+      setBusy(false);
+    }
+  };
+
+  const acceptTerms = async () => {
+    const answer = pending;
+    if (!answer) return;
+    try {
+      const accepted = await sendAcceptTC({ userToken: answerToken(answer) });
+      if (successIsLooselyOne(accepted)) {
+        setTermsOpen(false);
+        void signIn(answer);
+      } else {
+        toast('backenderror.accept_tc');
+      }
+    } catch {
+      toast('backenderror.accept_tc');
+    }
+    setBusy(false);
+  };
+
+  return {
+    email,
+    password,
+    onEmailChange: setEmail,
+    onPasswordChange: setPassword,
+    onSignIn: signInWithEmail,
+    onFacebook: signInWithFacebook,
+    onGoogle: signInWithGoogle,
+    appleSupported,
+    onApple: signInWithApple,
+    onForgotPassword: openReset,
+    onSignUp: () => openSignUp(navigation),
+    busy,
+    reset: {
+      open: resetOpen,
+      email: resetEmail,
+      onEmailChange: setResetEmail,
+      onSend: sendReset,
+      onClose: () => setResetOpen(false),
+    },
+    terms: {
+      open: termsOpen,
+      uri: WEBSITE_TERMS_OF_SERVICE,
+      pageLoading,
+      onPageLoaded: () => setPageLoading(false),
+      onAccept: acceptTerms,
+      onDecline: () => setTermsOpen(false),
+    },
+  };
+}
+
+export type SignInModel = ReturnType<typeof useSignIn>;

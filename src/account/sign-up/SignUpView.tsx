@@ -1,0 +1,121 @@
+import { Checkbox } from 'expo-checkbox';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { colors } from '@/resources/colors';
+import { DialogCard } from '@/resources/components/DialogCard';
+import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { t } from '@/resources/texts';
+
+import { FormField } from '../components/FormField';
+import { Logo } from '../components/Logo';
+import { ScreenBackground } from '../components/ScreenBackground';
+import type { SignUpModel } from './useSignUp';
+
+export function SignUpView(model: SignUpModel) {
+  if (model.busy) {
+    // While registering only the background and the spinner show; the typed values stay in the model.
+    return (
+      <ScreenBackground>
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="busy" />
+        </View>
+      </ScreenBackground>
+    );
+  }
+  return (
+    <ScreenBackground>
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {t('signup.title')}
+        </Text>
+        <Logo />
+        <FormField
+          icon="person"
+          placeholder={t('signup.username')}
+          value={model.name}
+          onChangeText={model.onNameChange}
+          capitalizeWords
+        />
+        <FormField
+          icon="email"
+          placeholder={t('signup.email')}
+          value={model.email}
+          onChangeText={model.onEmailChange}
+        />
+        <FormField
+          icon="lock"
+          placeholder={t('signup.password')}
+          value={model.password}
+          onChangeText={model.onPasswordChange}
+          secure
+        />
+        <FormField
+          icon="lock"
+          placeholder={t('signup.repeat_password')}
+          value={model.repeat}
+          onChangeText={model.onRepeatChange}
+          secure
+        />
+        <FormField
+          icon="phone"
+          placeholder={t('signup.phone')}
+          value={model.phone}
+          onChangeText={model.onPhoneChange}
+          keyboardType="numeric"
+        />
+        <View style={styles.termsRow}>
+          <Checkbox
+            value={model.termsTicked}
+            onValueChange={model.onTermsToggle}
+            color={model.termsTicked ? colors.primary : undefined}
+            accessibilityLabel={t('signup.conditionals')}
+          />
+          <Text style={styles.termsText}>
+            {t('signup.agree')}
+            <Text accessibilityRole="link" style={styles.link} onPress={model.onOpenTerms}>
+              {t('signup.conditionals')}
+            </Text>
+          </Text>
+        </View>
+        <PrimaryButton title={t('signup.sign_up')} onClick={model.onSignUp} />
+        <Pressable accessibilityRole="link" onPress={model.onOpenAboutUs} style={styles.aboutUs}>
+          <Text style={styles.link}>{t('signup.about_us')}</Text>
+        </Pressable>
+      </KeyboardAwareScrollView>
+      <DialogCard
+        visible={model.confirm.open}
+        onClose={model.confirm.onBack}
+        hideCloseIcon
+        cardStyle={styles.confirm}
+      >
+        <Text style={styles.confirmText}>{t('signup.email_confirm')}</Text>
+        <PrimaryButton title={t('offer.continue')} onClick={model.confirm.onContinue} />
+      </DialogCard>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: 24,
+    paddingTop: 48,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10, marginVertical: 12 },
+  termsText: { flex: 1, color: colors.black },
+  link: { color: colors.primary, fontWeight: 'bold' },
+  aboutUs: { marginTop: 24, padding: 6 },
+  confirm: { paddingTop: 20, gap: 12 },
+  confirmText: { fontSize: 16, color: colors.black, textAlign: 'center' },
+});
