@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-// Placeholder until this screen is built.
-export function OrdersScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OrdersScreen</Text>
-    </View>
-  );
+import type { HomeTabsParamList } from '@/app/navigation/types';
+
+import { OrdersView } from './OrdersView';
+import { useOrders } from './useOrders';
+
+type Props = BottomTabScreenProps<HomeTabsParamList, 'ORDERS'>;
+
+export function OrdersScreen({ navigation }: Props) {
+  return <OrdersView {...useOrders(navigation)} />;
 }

@@ -1,0 +1,350 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootState } from '@/app/store/types';
+import { createFakeServices } from '@/platform/fakes';
+import { colors } from '@/resources/colors';
+import { t } from '@/resources/texts';
+import { createTestStore, makeOffer, renderScreen } from '@/test';
+
+import { FakeOrderBackend } from '../testing/fakeOrderBackend';
+import { OrdersScreen } from './OrdersScreen';
+
+let mockBackend: FakeOrderBackend;
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  getAllOrder: (args: never) => mockBackend.getAllOrder(args),
+  cancelOrder: (args: never) => mockBackend.cancelOrder(args),
+  confirmOrder: (args: never) => mockBackend.confirmOrder(args),
+}));
+
+const bakery = makeOffer({
+  name: 'Пекарна Хляб Кутия',
+  address: 'ул. Шипка 6',
+  latitude: '42.69',
+  longitude: 23.33,
+  product: { id: 7 },
+});
+
+beforeEach(() => {
+  mockBackend = new FakeOrderBackend('token-abc');
+});
+
+function renderOrders({ offers = [bakery], services = createFakeServices() } = {}) {
+  services.keyValue.seed({
+    userToken: 'token-abc',
+    userid: '42',
+    currentLatitude: '42.1',
+    currentLongtitude: '23.3',
+  });
+  const store = createTestStore({
+    restaurant: { ...createTestStore().getState().restaurant, restaurant: offers },
+  } as Partial<RootState>);
+  const user = userEvent.setup();
+  const result = renderScreen({
+    screens: { ORDERS: OrdersScreen, HomeTabs: () => <Text>home</Text> },
+    initialRouteName: 'ORDERS',
+    services,
+    store,
+  });
+  return { ...result, user };
+}
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+const card = (index: number) => within(screen.getByTestId(`order-${index}`));
+const refresh = () =>
+  act(async () => {
+    await screen.getByTestId('orders-list').props.refreshControl.props.onRefresh();
+  });
+
+describe('loading', () => {
+  test('lists the orders newest first with the address of the stored offer', async () => {
+    mockBackend.addOrder({
+      orderId: 1,
+      restaurantName: 'Първо',
+      createdAt: '2024-05-12T09:00:00Z',
+      productId: 99,
+    });
+    mockBackend.addOrder({
+      orderId: 2,
+      restaurantName: 'Второ',
+      createdAt: '2024-05-14T09:00:00Z',
+      productId: 7,
+    });
+    mockBackend.addOrder({ orderId: 3, restaurantName: 'Трето', createdAt: 'не е дата' });
+    mockBackend.addOrder({ orderId: 4, restaurantName: 'Четвърто', createdAt: '2024-05-13T09:00:00Z' });
+    renderOrders();
+    await screen.findByText('Второ');
+    expect(mockBackend.callsOf('getAllOrder')).toEqual([expect.objectContaining({ tokenOk: true })]);
+    ['Второ', 'Четвърто', 'Първо', 'Трето'].forEach((name, index) => {
+      expect(card(index).getByText(name)).toBeTruthy();
+    });
+    expect(card(0).getByText('ул. Шипка 6')).toBeTruthy();
+    expect(card(2).queryByText('ул. Шипка 6')).toBeNull();
+  });
+
+  test('an empty list shows the way to the offers, and a pull on it reloads', async () => {
+    const { user, currentRoute } = renderOrders();
+    await screen.findByText(t('order.empty_title'));
+    expect(screen.getByText(t('order.empty_content'))).toBeTruthy();
+
+    mockBackend.addOrder({ restaurantName: 'Ново' });
+    await refresh();
+    expect(await screen.findByText('Ново')).toBeTruthy();
+    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(2);
+
+    mockBackend.orders = [];
+    await refresh();
+    await user.press(await screen.findByText(t('order.empty_button')));
+    expect(currentRoute()?.name).toBe('HomeTabs');
+  });
+
+  test.each<[string, (backend: FakeOrderBackend) => void]>([
+    ['a failed call', (backend) => backend.plan('getAllOrder', { failure: 'transport' })],
+    ['an answer without orders', (backend) => backend.plan('getAllOrder', { answer: { success: true } })],
+    ['orders that are not a list', (backend) => backend.plan('getAllOrder', { answer: { orders: 'none' } })],
+  ])('%s on refresh keeps the list and clears busy and refreshing', async (_, fail) => {
+    mockBackend.addOrder({ restaurantName: 'Пазено' });
+    const { services } = renderOrders();
+    await screen.findByText('Пазено');
+    fail(mockBackend);
+    await refresh();
+    await loaded();
+    expect(screen.getByText('Пазено')).toBeTruthy();
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test('a failed token read leaves neither busy nor refreshing on', async () => {
+    const services = createFakeServices();
+    services.keyValue.failNext('getItem', 'userToken');
+    renderOrders({ services });
+    await act(() => services.keyValue.settled());
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(mockBackend.calls).toEqual([]);
+
+    services.keyValue.failNext('getItem', 'userToken');
+    await refresh();
+    await act(() => services.keyValue.settled());
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test('busy covers the screen while the list loads', async () => {
+    mockBackend.plan('getAllOrder', { hold: true });
+    renderOrders();
+    expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => mockBackend.release());
+    await loaded();
+  });
+});
+
+describe('an order card', () => {
+  test('shows its lines', async () => {
+    mockBackend.addOrder({
+      productId: 7,
+      quantity: 3,
+      totalPrice: 7.5,
+      createdAt: new Date(2024, 4, 9, 12, 0).toISOString(),
+      pin: 'A12',
+      voucherCode: 'SAVE',
+    });
+    renderOrders();
+    await screen.findByText('3 кутия');
+    const lines = card(0);
+    for (const text of ['7.50 лв.', '09/05/2024', 'PIN: A12', 'Общо:  7.50 лв.', 'Voucher: SAVE']) {
+      expect(lines.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test.each<[unknown, string | null, string | undefined, string | null]>([
+    [0, t('order.request'), colors.orderRequested, t('order.confirm_order')],
+    [1, t('order.received'), colors.orderReceived, t('order.not_confirm_order')],
+    [2, t('order.is_cancelled'), colors.orderCancelled, null],
+    [5, null, undefined, t('order.not_confirm_order')],
+  ])('status %p: its text and its button', async (status, text, color, button) => {
+    mockBackend.addOrder({ status, restaurantName: 'Място' });
+    const { user, services } = renderOrders();
+    await screen.findByText('Място');
+    for (const known of [t('order.request'), t('order.received'), t('order.is_cancelled')]) {
+      if (known !== text) expect(card(0).queryByText(known)).toBeNull();
+    }
+    if (text) expect(card(0).getByText(text)).toHaveStyle({ color });
+    if (button) {
+      await user.press(card(0).getByText(button));
+      // Only a requested order's button confirms; the others do not even read the token.
+      if (status === 0) await waitFor(() => expect(mockBackend.callsOf('confirmOrder')).toHaveLength(1));
+      else {
+        await act(() => services.keyValue.settled());
+        expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
+        expect(mockBackend.callsOf('confirmOrder')).toHaveLength(0);
+      }
+    } else {
+      expect(card(0).queryByText(t('order.not_confirm_order'))).toBeNull();
+      expect(card(0).queryByText(t('order.confirm_order'))).toBeNull();
+    }
+  });
+
+  test.each<[unknown, boolean]>([
+    [0, true],
+    [1, false],
+    [2, false],
+    [5, false],
+  ])('tapping a card with status %p opens it: %p', async (status, opens) => {
+    mockBackend.addOrder({ status, restaurantName: 'Място' });
+    const { user } = renderOrders();
+    await user.press(await screen.findByText('Място'));
+    expect(screen.queryByTestId('order-0-header') !== null).toBe(opens);
+  });
+
+  test('requested orders open and close on taps, several at once', async () => {
+    mockBackend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
+    mockBackend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z' });
+    const { user } = renderOrders();
+    await user.press(await screen.findByText('А'));
+    await user.press(screen.getByText('Б'));
+    expect(within(screen.getByTestId('order-0-header')).getByText('А')).toBeTruthy();
+    expect(within(screen.getByTestId('order-1-header')).getByText(t('order.cancel'))).toBeTruthy();
+    await user.press(card(0).getByText('А'));
+    expect(screen.queryByTestId('order-0-header')).toBeNull();
+    expect(screen.getByTestId('order-1-header')).toBeTruthy();
+  });
+});
+
+describe('cancelling', () => {
+  async function openCancelDialog() {
+    mockBackend.addOrder({ orderId: 31, id: 1031, quantity: 2, restaurantName: 'Място' });
+    const rendered = renderOrders();
+    await rendered.user.press(await screen.findByText('Място'));
+    await rendered.user.press(within(screen.getByTestId('order-0-header')).getByText(t('order.cancel')));
+    expect(within(screen.getByTestId('cancel-dialog')).getByText(t('order.alert'))).toBeTruthy();
+    return rendered;
+  }
+
+  test('cancels under the notice, reports it and reloads with every order closed', async () => {
+    const { user, services } = await openCancelDialog();
+    mockBackend.plan('cancelOrder', { hold: true });
+    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
+    // The notice goes at once; busy covers the screen until the answer.
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => mockBackend.release());
+
+    expect(await screen.findByText(t('order.is_cancelled'))).toBeTruthy();
+    await loaded();
+    expect(screen.queryByTestId('order-0-header')).toBeNull();
+    expect(mockBackend.callsOf('cancelOrder')).toEqual([
+      { endpoint: 'cancelOrder', args: { orderId: 31 }, tokenOk: true },
+    ]);
+    await waitFor(() =>
+      expect(services.analytics.events).toContainEqual({
+        name: 'ViewedContentBasketCancel',
+        params: {
+          ContentType: 'BasketCancel',
+          ContentID: 31,
+          OrderTotalAmount: 2,
+          userId: '42',
+          latitude: '42.1',
+          longtitude: '23.3',
+        },
+      }),
+    );
+  });
+
+  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+    ['refused', { answer: { success: false } }],
+    ['failed', { failure: 'http', status: 500 }],
+  ])('%s: a toast, the order stays requested and open', async (_, plan) => {
+    const { user, services } = await openCancelDialog();
+    mockBackend.plan('cancelOrder', plan);
+    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
+    await loaded();
+    expect(screen.getByTestId('order-0-header')).toBeTruthy();
+    expect(card(0).getByText(t('order.request'))).toBeTruthy();
+    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(1);
+    expect(services.analytics.eventNames).not.toContain('ViewedContentBasketCancel');
+  });
+
+  test('the close icon closes the notice without cancelling', async () => {
+    const { user } = await openCancelDialog();
+    await user.press(screen.getByLabelText('close'));
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    expect(mockBackend.callsOf('cancelOrder')).toEqual([]);
+  });
+
+  test('a failed token read before cancelling: a toast and no busy left on', async () => {
+    const { user, services } = await openCancelDialog();
+    services.keyValue.failNext('getItem', 'userToken');
+    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('confirming pick-up', () => {
+  test('confirms without a dialog, reports it and reloads', async () => {
+    mockBackend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
+    const { user, services } = renderOrders();
+    await user.press(await screen.findByText(t('order.confirm_order')));
+    expect(await screen.findByText(t('order.received'))).toBeTruthy();
+    expect(mockBackend.callsOf('confirmOrder')).toEqual([
+      { endpoint: 'confirmOrder', args: { orderId: 41 }, tokenOk: true },
+    ]);
+    await waitFor(() =>
+      expect(services.analytics.events).toContainEqual({
+        name: 'ViewedContentBasketPickUp',
+        params: expect.objectContaining({
+          ContentType: 'BasketPickUp',
+          ContentID: 1041,
+          OrderTotalAmount: 3,
+          userId: '42',
+        }),
+      }),
+    );
+  });
+
+  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+    ['refused', { answer: { success: 'true' } }],
+    ['failed', { failure: 'transport' }],
+  ])('%s: the cancel error toast and the list unchanged', async (_, plan) => {
+    mockBackend.addOrder({ restaurantName: 'Място' });
+    const { user, services } = renderOrders();
+    mockBackend.plan('confirmOrder', plan);
+    await user.press(await screen.findByText(t('order.confirm_order')));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
+    expect(screen.getByText(t('order.request'))).toBeTruthy();
+    expect(services.analytics.eventNames).not.toContain('ViewedContentBasketPickUp');
+  });
+});
+
+describe('the address', () => {
+  test('opens the maps application at the matching offer', async () => {
+    mockBackend.addOrder({ productId: 7, restaurantName: 'Място' });
+    const { user, services } = renderOrders();
+    await user.press(await screen.findByText('ул. Шипка 6'));
+    expect(services.links.maps).toEqual([
+      { coordinates: { latitude: 42.69, longitude: 23.33 }, label: 'Пекарна Хляб Кутия' },
+    ]);
+  });
+
+  test('an order whose offer is gone keeps its own address, and a tap on it does nothing', async () => {
+    mockBackend.addOrder({ productId: 8, restaurantName: 'Място', address: 'бул. Витоша 2' });
+    const { user, services } = renderOrders();
+    await user.press(await screen.findByText('бул. Витоша 2'));
+    expect(services.links.maps).toEqual([]);
+    expect(screen.getByText('Място')).toBeTruthy();
+  });
+
+  test('a maps application that cannot open changes nothing', async () => {
+    const services = createFakeServices();
+    services.links.setFailure();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBackend.addOrder({ productId: 7, restaurantName: 'Място' });
+    const { user } = renderOrders({ services });
+    await user.press(await screen.findByText('ул. Шипка 6'));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(screen.getByText('Място')).toBeTruthy();
+    warn.mockRestore();
+  });
+});

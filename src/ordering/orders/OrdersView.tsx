@@ -1,0 +1,155 @@
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/resources/colors';
+import { BusyOverlay } from '@/resources/components/BusyOverlay';
+import { DialogCard } from '@/resources/components/DialogCard';
+import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { t } from '@/resources/texts';
+
+import type { OrdersViewProps } from './useOrders';
+
+type Card = OrdersViewProps['cards'][number];
+
+export function OrdersView(props: OrdersViewProps) {
+  const refresh = (
+    <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} tintColor={colors.busy} />
+  );
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <FlatList
+        testID="orders-list"
+        data={props.cards}
+        keyExtractor={(card) => card.key}
+        refreshControl={refresh}
+        contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
+        renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>{t('order.empty_title')}</Text>
+            <Text style={styles.emptyText}>{t('order.empty_content')}</Text>
+            <PrimaryButton title={t('order.empty_button')} onClick={props.onEmptyButton} />
+          </View>
+        }
+      />
+      <DialogCard visible={props.cancelDialogOpen} onClose={props.onCloseCancelDialog}>
+        <View testID="cancel-dialog" style={styles.dialog}>
+          <Text style={styles.dialogText}>{t('order.alert')}</Text>
+          <PrimaryButton title={t('order.cancel')} onClick={props.onCancelOrder} />
+        </View>
+      </DialogCard>
+      <BusyOverlay visible={props.busy} />
+    </SafeAreaView>
+  );
+}
+
+function OrderItem({
+  card,
+  index,
+  onCardPress,
+  onCancelPress,
+  onConfirmPress,
+  onAddressPress,
+}: { card: Card; index: number } & OrdersViewProps) {
+  const { status } = card;
+  return (
+    <View style={styles.item}>
+      {card.expanded && status.expandable ? (
+        <View style={styles.expandedHeader} testID={`order-${index}-header`}>
+          <Text style={styles.expandedName}>{card.restaurantName}</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.cancelButton}
+            onPress={() => onCancelPress(index)}
+          >
+            <Text style={styles.cancelText}>{t('order.cancel')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable testID={`order-${index}`} style={styles.card} onPress={() => onCardPress(index)}>
+        <View style={styles.line}>
+          <View style={styles.place}>
+            {card.photoUrl ? (
+              <Image source={{ uri: card.photoUrl }} style={styles.photo} />
+            ) : (
+              <View style={[styles.photo, styles.noPhoto]} />
+            )}
+            <View style={styles.placeTexts}>
+              <Text style={styles.name}>{card.restaurantName}</Text>
+              {card.address !== null ? (
+                <Pressable accessibilityRole="link" onPress={() => onAddressPress(index)} hitSlop={4}>
+                  <Text style={styles.address}>{card.address}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.strong}>{card.boxes}</Text>
+            <Text>{card.price}</Text>
+          </View>
+        </View>
+        <View style={styles.line}>
+          <View>
+            <Text>{card.date}</Text>
+            <Text style={styles.strong}>{card.pin}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.strong}>{card.total}</Text>
+            {card.voucher !== null ? <Text>{card.voucher}</Text> : null}
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.strong, { color: status.textColor }]}>{status.text ?? ''}</Text>
+          {status.button ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !status.button.active }}
+              onPress={() => onConfirmPress(index)}
+              style={[styles.confirm, { backgroundColor: status.button.color }]}
+            >
+              <Text style={styles.confirmText}>{status.button.title}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 12, gap: 12 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center', gap: 12 },
+  emptyTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { textAlign: 'center', lineHeight: 20 },
+  item: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+  },
+  expandedHeader: {
+    backgroundColor: colors.menuHighlight,
+    padding: 10,
+    alignItems: 'center',
+    gap: 8,
+  },
+  expandedName: { fontWeight: 'bold', textAlign: 'center' },
+  cancelButton: { backgroundColor: colors.grey, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  cancelText: { color: colors.white, fontWeight: 'bold' },
+  card: { padding: 12, gap: 10, backgroundColor: colors.white },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1 },
+  placeTexts: { flex: 1 },
+  photo: { width: 48, height: 48, borderRadius: 24 },
+  noPhoto: { backgroundColor: colors.lightGrey },
+  name: { fontWeight: 'bold' },
+  address: { color: colors.grey },
+  right: { alignItems: 'flex-end' },
+  strong: { fontWeight: 'bold' },
+  confirm: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
+  confirmText: { color: colors.white, fontWeight: 'bold' },
+  dialog: { gap: 16 },
+  dialogText: { lineHeight: 20 },
+});

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { cancelOrder, confirmOrder, getAllOrder, readOrders, successIsTrue } from '@/api';
+import { USER_TOKEN } from '@/app/deviceKeys';
+import { goHome } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { useAppStore } from '@/app/store/hooks';
+import type { OfferEntry } from '@/catalogue/offerTypes';
+import {
+  fireEvent,
+  ViewedContentBasketCancelEvent,
+  ViewedContentBasketPickUpEvent,
+} from '@/resources/analytics';
+import { t } from '@/resources/texts';
+
+import { contentIdOf, coordinate, numberOf } from '../values';
+import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
+
+type Navigation = Parameters<typeof goHome>[0];
+
+const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
+
+export type OrdersViewProps = {
+  cards: (OrderCard & { key: string; expanded: boolean })[];
+  busy: boolean;
+  refreshing: boolean;
+  cancelDialogOpen: boolean;
+  onRefresh(): void;
+  onCardPress(index: number): void;
+  onCancelPress(index: number): void;
+  onConfirmPress(index: number): void;
+  onAddressPress(index: number): void;
+  onCloseCancelDialog(): void;
+  onCancelOrder(): void;
+  onEmptyButton(): void;
+};
+
+export function useOrders(navigation: Navigation): OrdersViewProps {
+  const services = useServices();
+  const store = useAppStore();
+  const [orders, setOrders] = useState<Order[]>([]);
+  // Positions of the requested orders tapped open; a reload closes them all.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const [cancelDialogOpen, setCancelDialogOpen] = useState(false);
+  const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const confirming = useRef(false);
+
+  const storedOffers = (): readonly OfferEntry[] => {
+    const offers = store.getState().restaurant?.restaurant;
+    return Array.isArray(offers) ? offers : [];
+  };
+
+  const readToken = () => services.keyValue.getItem(USER_TOKEN);
+
+  const settle = () => {
+    setBusy(false);
+    setRefreshing(false);
+  };
+
+  const fetchOrders = async (userToken: string | null) => {
+    setBusy(true);
+    try {
+      const list = readOrders(await getAllOrder({ userToken }));
+      // Without an `orders` list the answer tells nothing: keep what is shown.
+      if (list) {
+        setOrders(prepareOrders(list, storedOffers()));
+        setExpanded(new Set());
+      }
+    } catch {
+      // A failed load leaves the list as it was, without a message.
+    }
+    settle();
+  };
+
+  // Everything after the token read, so nothing changes before the device store has answered.
+  const load = (): Promise<void> => readToken().then(fetchOrders, settle);
+
+  useEffect(() => {
+    void load();
+    // Loaded when the tab is first shown; later only by pull, cancel or confirm.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cancel = async () => {
+    const order = orderToCancel;
+    setCancelDialogOpen(false);
+    if (!order) return;
+    setBusy(true);
+    try {
+      const answer = await cancelOrder({ orderId: order.orderId, userToken: await readToken() });
+      if (successIsTrue(answer)) {
+        fireEvent(services, EXTRAS, (extras) =>
+          ViewedContentBasketCancelEvent(
+            services.analytics,
+            contentIdOf(order.orderId),
+            numberOf(order.quantity),
+            extras,
+          ),
+        );
+        void load();
+        setBusy(false);
+        return;
+      }
+    } catch {
+      // Reported below, as for a refusal.
+    }
+    setBusy(false);
+    services.toast.show(t('order.cancel_error'));
+  };
+
+  const confirm = async (order: Order) => {
+    // One confirmation at a time: a second tap while the first is under way would be refused.
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      const answer = await confirmOrder({ orderId: order.orderId, userToken: await readToken() });
+      if (successIsTrue(answer)) {
+        fireEvent(services, EXTRAS, (extras) =>
+          ViewedContentBasketPickUpEvent(
+            services.analytics,
+            contentIdOf(order.id),
+            numberOf(order.quantity),
+            extras,
+          ),
+        );
+        void load();
+        return;
+      }
+      services.toast.show(t('order.cancel_error'));
+    } catch {
+      services.toast.show(t('order.cancel_error'));
+    } finally {
+      confirming.current = false;
+    }
+  };
+
+  const openAddress = (order: Order) => {
+    const offer = findOffer(storedOffers(), order.productId);
+    // An order whose offer is no longer listed has no position to show.
+    if (!offer) return;
+    services.links
+      .openMaps({ latitude: coordinate(offer.latitude), longitude: coordinate(offer.longitude) }, offer.name)
+      .catch((error: unknown) => console.warn('Could not open the maps application', error));
+  };
+
+  const cards = orders.map((order, index) => ({
+    ...orderCard(order),
+    key: `${index}-${String(order.orderId)}`,
+    expanded: expanded.has(index),
+  }));
+
+  return {
+    cards,
+    busy,
+    refreshing,
+    cancelDialogOpen,
+    onRefresh: () => {
+      setRefreshing(true);
+      void load();
+    },
+    onCardPress: (index) => {
+      if (!cards[index]?.status.expandable) return;
+      setExpanded((open) => {
+        const next = new Set(open);
+        if (next.has(index)) next.delete(index);
+        else next.add(index);
+        return next;
+      });
+    },
+    onCancelPress: (index) => {
+      const order = orders[index];
+      if (!order) return;
+      setOrderToCancel(order);
+      setCancelDialogOpen(true);
+    },
+    onConfirmPress: (index) => {
+      const order = orders[index];
+      if (order && cards[index]?.status.button?.active) void confirm(order);
+    },
+    onAddressPress: (index) => {
+      const order = orders[index];
+      if (order) openAddress(order);
+    },
+    onCloseCancelDialog: () => setCancelDialogOpen(false),
+    onCancelOrder: () => void cancel(),
+    onEmptyButton: () => goHome(navigation),
+  };
+}
