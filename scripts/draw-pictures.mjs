@@ -1,0 +1,275 @@
+// Draws the app's pictures (assets/background.png, logo.png, mascot.png) from simple shapes.
+// Run with `node scripts/draw-pictures.mjs`; the output is the same on every run.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+// ---- PNG encoding ----------------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Picks, per row, the PNG filter that leaves the smallest residues (the usual heuristic). */
+function filterRows(raw, width, height, channels) {
+  const stride = width * channels;
+  const out = Buffer.alloc((stride + 1) * height);
+  const prev = Buffer.alloc(stride);
+  const candidate = Buffer.alloc(stride);
+  let best = Buffer.alloc(stride);
+  for (let y = 0; y < height; y += 1) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const above = y === 0 ? prev : raw.subarray((y - 1) * stride, y * stride);
+    let bestType = 0;
+    let bestScore = Infinity;
+    for (let type = 0; type < 5; type += 1) {
+      let score = 0;
+      for (let i = 0; i < stride; i += 1) {
+        const a = i >= channels ? row[i - channels] : 0;
+        const b = above[i];
+        const c = i >= channels ? above[i - channels] : 0;
+        let predicted = 0;
+        if (type === 1) predicted = a;
+        else if (type === 2) predicted = b;
+        else if (type === 3) predicted = (a + b) >> 1;
+        else if (type === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const v = (row[i] - predicted) & 0xff;
+        candidate[i] = v;
+        score += v < 128 ? v : 256 - v;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        bestType = type;
+        best = Buffer.from(candidate);
+      }
+    }
+    out[y * (stride + 1)] = bestType;
+    best.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+function encodePng(canvas, { alpha }) {
+  const { width, height, px } = canvas;
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc(width * height * channels);
+  for (let i = 0; i < width * height; i += 1) {
+    for (let c = 0; c < channels; c += 1) {
+      raw[i * channels + c] = Math.round(Math.min(1, Math.max(0, px[i * 4 + c])) * 255);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = alpha ? 6 : 2;
+  const idat = deflateSync(filterRows(raw, width, height, channels), { level: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', idat),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- Drawing: shapes as signed distances (negative inside), one pixel of soft edge ---------
+
+function createCanvas(width, height) {
+  return { width, height, px: new Float64Array(width * height * 4) };
+}
+
+function hex(color, alpha = 1) {
+  const n = parseInt(color.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha];
+}
+
+/** Paints `color` wherever `distance(x, y)` is negative, blended over what is there. */
+function fill(canvas, distance, color, bounds) {
+  const [r, g, b, a] = color;
+  const { width, height, px } = canvas;
+  const [x0, y0, x1, y1] = bounds ?? [0, 0, width, height];
+  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(height, Math.ceil(y1)); y += 1) {
+    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(width, Math.ceil(x1)); x += 1) {
+      const d = distance(x + 0.5, y + 0.5);
+      const coverage = Math.min(1, Math.max(0, 0.5 - d)) * a;
+      if (coverage <= 0) continue;
+      const i = (y * width + x) * 4;
+      const under = px[i + 3];
+      const outA = coverage + under * (1 - coverage);
+      px[i] = (r * coverage + px[i] * under * (1 - coverage)) / outA;
+      px[i + 1] = (g * coverage + px[i + 1] * under * (1 - coverage)) / outA;
+      px[i + 2] = (b * coverage + px[i + 2] * under * (1 - coverage)) / outA;
+      px[i + 3] = outA;
+    }
+  }
+}
+
+const circle = (cx, cy, radius) => (x, y) => Math.hypot(x - cx, y - cy) - radius;
+
+const ellipse = (cx, cy, rx, ry) => (x, y) => {
+  const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+  return (k - 1) * Math.min(rx, ry);
+};
+
+const roundedRect = (cx, cy, halfW, halfH, radius) => (x, y) => {
+  const qx = Math.abs(x - cx) - halfW + radius;
+  const qy = Math.abs(y - cy) - halfH + radius;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+};
+
+/** A stroke along the arc of a circle between two angles (radians, y pointing down). */
+const arcStroke = (cx, cy, radius, from, to, width) => (x, y) => {
+  const angle = Math.atan2(y - cy, x - cx);
+  if (angle >= from && angle <= to) return Math.abs(Math.hypot(x - cx, y - cy) - radius) - width / 2;
+  const ends = [from, to].map((t) =>
+    Math.hypot(x - cx - radius * Math.cos(t), y - cy - radius * Math.sin(t)),
+  );
+  return Math.min(...ends) - width / 2;
+};
+
+/** A convex polygon given clockwise on screen. */
+const polygon = (points) => (x, y) => {
+  let d = -Infinity;
+  for (let i = 0; i < points.length; i += 1) {
+    const [ax, ay] = points[i];
+    const [bx, by] = points[(i + 1) % points.length];
+    const len = Math.hypot(bx - ax, by - ay);
+    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / len);
+  }
+  return d;
+};
+
+/** A leaf: the lens where two circles overlap, turned by `angle` around its centre. */
+const leaf = (cx, cy, length, width, angle) => {
+  const half = length / 2;
+  const radius = (half * half + (width / 2) ** 2) / width;
+  const offset = radius - width / 2;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return (x, y) => {
+    const dx = x - cx;
+    const dy = y - cy;
+    const u = dx * cos + dy * sin;
+    const v = -dx * sin + dy * cos;
+    return Math.max(Math.hypot(u, v - offset) - radius, Math.hypot(u, v + offset) - radius);
+  };
+};
+
+const line = (ax, ay, bx, by, width) => (x, y) => {
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
+  return Math.hypot(x - ax - t * (bx - ax), y - ay - t * (by - ay)) - width / 2;
+};
+
+const GREEN = '#0bd53a';
+const DARK_GREEN = '#079a2a';
+
+// ---- The pictures ----------------------------------------------------------------------------
+
+function drawBackground() {
+  const canvas = createCanvas(540, 960);
+  const top = hex('#f3fcf4');
+  const bottom = hex('#d9f4df');
+  for (let y = 0; y < canvas.height; y += 1) {
+    const t = y / (canvas.height - 1);
+    const color = top.map((c, i) => c + (bottom[i] - c) * t);
+    for (let x = 0; x < canvas.width; x += 1) canvas.px.set(color, (y * canvas.width + x) * 4);
+  }
+  // A few large, faint discs and leaves for texture.
+  const soft = hex('#c4ecce', 0.35);
+  fill(canvas, circle(470, 120, 150), soft);
+  fill(canvas, circle(60, 430, 110), soft);
+  fill(canvas, circle(430, 780, 190), soft);
+  fill(canvas, circle(120, 900, 90), hex('#c4ecce', 0.25));
+  fill(canvas, leaf(110, 160, 150, 60, -0.6), hex('#b5e6c1', 0.3));
+  fill(canvas, leaf(400, 520, 120, 48, 0.5), hex('#b5e6c1', 0.3));
+  return canvas;
+}
+
+function drawLogo() {
+  const size = 384;
+  const canvas = createCanvas(size, size);
+  const c = size / 2;
+  fill(canvas, circle(c, c, 180), hex(GREEN));
+  fill(canvas, arcStroke(c, c, 160, -Math.PI, Math.PI, 6), hex('#ffffff', 0.6));
+  // A white open box with a leaf growing out of it.
+  fill(canvas, roundedRect(c, 232, 88, 62, 14), hex('#ffffff'));
+  fill(
+    canvas,
+    polygon([
+      [c - 96, 170],
+      [c + 96, 170],
+      [c + 84, 196],
+      [c - 84, 196],
+    ]),
+    hex('#ffffff'),
+  );
+  fill(canvas, roundedRect(c, 232, 56, 8, 4), hex(GREEN));
+  fill(canvas, line(c, 168, c, 116, 8), hex('#ffffff'));
+  fill(canvas, leaf(c - 32, 97, 76, 30, 0.5), hex('#ffffff'));
+  fill(canvas, leaf(c + 37, 94, 86, 34, -0.53), hex('#ffffff'));
+  return canvas;
+}
+
+function drawMascot() {
+  const size = 384;
+  const canvas = createCanvas(size, size);
+  const c = size / 2;
+  fill(canvas, ellipse(c, 352, 130, 16), hex('#000000', 0.12));
+  // The box: a body, a lid and its front band.
+  fill(canvas, roundedRect(c, 250, 124, 96, 22), hex('#eab77c'));
+  fill(canvas, roundedRect(c, 162, 140, 28, 14), hex('#d9995a'));
+  fill(canvas, roundedRect(c, 162, 28, 28, 6), hex('#c98a4e'));
+  // A sprout on the lid.
+  fill(canvas, line(c, 140, c + 4, 92, 8), hex(DARK_GREEN));
+  fill(canvas, leaf(c - 27, 73, 74, 30, 0.5), hex(GREEN));
+  fill(canvas, leaf(c + 40, 71, 84, 34, -0.53), hex(GREEN));
+  fill(canvas, line(c + 8, 90, c + 58, 60, 3), hex(DARK_GREEN, 0.6));
+  fill(canvas, line(c, 90, c - 46, 63, 3), hex(DARK_GREEN, 0.6));
+  // The face.
+  const eye = hex('#3b2a1d');
+  fill(canvas, ellipse(c - 44, 238, 14, 18), eye);
+  fill(canvas, ellipse(c + 44, 238, 14, 18), eye);
+  fill(canvas, circle(c - 39, 231, 5), hex('#ffffff'));
+  fill(canvas, circle(c + 49, 231, 5), hex('#ffffff'));
+  fill(canvas, ellipse(c - 78, 272, 18, 11), hex('#f28b82', 0.55));
+  fill(canvas, ellipse(c + 78, 272, 18, 11), hex('#f28b82', 0.55));
+  fill(canvas, arcStroke(c, 258, 34, 0.35, Math.PI - 0.35, 9), eye);
+  return canvas;
+}
+
+const out = new URL('../assets/', import.meta.url);
+for (const [name, draw, alpha] of [
+  ['background.png', drawBackground, false],
+  ['logo.png', drawLogo, true],
+  ['mascot.png', drawMascot, true],
+]) {
+  const png = encodePng(draw(), { alpha });
+  writeFileSync(new URL(name, out), png);
+  console.log(`${name}: ${png.length} bytes`);
+}
