@@ -164,7 +164,13 @@ describe('signing in and out', () => {
     expect(services.keyValue.peek('userToken')).toBeNull();
     expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
     expect(routesAt()).toEqual(['SignInScreen']);
+    // Redraws of the root for LOGIN and LOGOUT start none of the device services again.
     expect(services.analytics.signUps).toHaveLength(1);
+    expect(services.storeVersion.requests).toBe(1);
+    expect(services.updates.syncCalls).toBe(1);
+    expect(services.location.positionRequests).toBe(1);
+    expect(services.push.permissionRequests).toBe(1);
+    expect(services.push.handlers.message).toHaveLength(1);
   });
 
   test.each<[string, string[]]>([
@@ -191,6 +197,15 @@ describe('signing in and out', () => {
     expect(services.keyValue.peek('userToken')).toBeNull();
     expect(routesAt()).toEqual(['SignInScreen']);
     expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+  });
+
+  test('the sign-up screen returns to the existing sign-in screen', async () => {
+    renderApp(createFakeServices({ os: 'ios' }));
+    await advance(40);
+    await press('sign up');
+    await press('back to sign-in');
+    expect(routesAt()).toEqual(['SignInScreen']);
+    expect(standInMounts.SignInScreen).toBe(1);
   });
 
   test('a 401 while signed out leaves the sign-in screens as they were', async () => {

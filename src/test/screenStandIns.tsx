@@ -18,6 +18,7 @@ import {
   openOffer,
   openProfile,
   openSignUp,
+  returnToSignIn,
   showOrderFinalized,
 } from '@/app/navigation/routes';
 
@@ -69,8 +70,9 @@ export const StandIn = {
     ['sign up', () => openSignUp(nav)],
     ['sign in', () => void auth.signIn(makeLoginAnswer({ token: 'new-token' }))],
   ]),
-  SignUpScreen: screen('SignUpScreen', (_nav, auth) => [
+  SignUpScreen: screen('SignUpScreen', (nav, auth) => [
     ['sign in', () => void auth.signIn(makeLoginAnswer({ token: 'new-token' }))],
+    ['back to sign-in', () => returnToSignIn(nav)],
   ]),
   Home: screen('Home', (nav) => [['open offer', () => openOffer(nav, { item: offer, userLocation: null })]]),
   Offer: screen('Offer', (nav) => [

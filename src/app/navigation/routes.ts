@@ -10,11 +10,11 @@ type Nav = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getSta
 export function goHome(navigation: Nav, params?: HomeStackParamList['Home']): void {
   // `pop` at each stack: the sign-in stack drops OrderFinalized/OrderError above HomeTabs, and
   // the home stack returns to its Home instead of pushing a second one over Offer/PaymentMethod.
-  navigation.navigate({
-    name: 'HomeTabs',
-    params: { screen: 'HOME', params: { screen: 'Home', params, pop: true } },
-    pop: true,
-  } as never);
+  navigation.navigate(
+    'HomeTabs',
+    { screen: 'HOME', params: { screen: 'Home', params, pop: true } },
+    { pop: true },
+  );
 }
 
 export function openOffer(navigation: Nav, params: HomeStackParamList['Offer']): void {
@@ -46,5 +46,5 @@ export function openSignUp(navigation: Nav): void {
 
 /** Back to the existing sign-in screen (not a second one on top). */
 export function returnToSignIn(navigation: Nav): void {
-  navigation.navigate({ name: 'SignInScreen', params: {}, pop: true } as never);
+  navigation.navigate('SignInScreen', undefined, { pop: true });
 }
