@@ -90,8 +90,8 @@ export function useDrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 
   const press = (id: MenuEntryId) => {
     setHighlighted(id);
     if (id === 'profile') {
+      // the menu closes as the profile comes into view
       openProfile(navigation);
-      navigation.closeDrawer();
       return;
     }
     if (id === 'logout') {

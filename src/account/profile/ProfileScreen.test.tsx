@@ -1,4 +1,5 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { accountBackend as backend, httpFailure } from '@/account/testing/fakeBackend';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
@@ -256,18 +257,25 @@ describe('dialogs close without sending', () => {
     ['name', 'profile.username'],
     ['phone', 'profile.phone'],
     ['password', 'profile.password'],
-  ] as const)('the %s dialog closes on the close icon and on a tap beside the card', async (_d, label) => {
-    const { user } = await open();
-    await user.press(entry(t(label)));
-    expect(dialogOpen()).toBe(true);
-    await user.press(screen.getByLabelText('close'));
-    expect(dialogOpen()).toBe(false);
+  ] as const)(
+    'the %s dialog closes on the close icon, a tap beside the card and the back action',
+    async (_d, label) => {
+      const { user } = await open();
+      await user.press(entry(t(label)));
+      expect(dialogOpen()).toBe(true);
+      await user.press(screen.getByLabelText('close'));
+      expect(dialogOpen()).toBe(false);
 
-    await user.press(entry(t(label)));
-    await user.press(screen.getByTestId('dialog-backdrop'));
-    expect(dialogOpen()).toBe(false);
-    expect(backend.calls).toEqual([]);
-  });
+      await user.press(entry(t(label)));
+      await user.press(screen.getByTestId('dialog-backdrop'));
+      expect(dialogOpen()).toBe(false);
+
+      await user.press(entry(t(label)));
+      await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+      expect(dialogOpen()).toBe(false);
+      expect(backend.calls).toEqual([]);
+    },
+  );
 
   test('the e-mail entry opens nothing', async () => {
     const { user } = await open();

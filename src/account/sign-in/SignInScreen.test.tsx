@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { accountBackend as backend, httpFailure, transportFailure } from '@/account/testing/fakeBackend';
 import { WEBSITE_TERMS_OF_SERVICE } from '@/api';
@@ -237,9 +237,12 @@ describe('terms dialog', () => {
     await waitFor(() => expect(store.getState().auth.userToken).toBe('pending-token'));
   });
 
-  test('declining closes the dialog and leaves the user signed out', async () => {
-    const { store, user } = await openTerms();
-    await user.press(screen.getByText(t('termsAndCondition.decline')));
+  test.each([
+    ['declining', () => userEvent.press(screen.getByText(t('termsAndCondition.decline')))],
+    ['the back action', async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes the dialog and leaves the user signed out', async (_c, close) => {
+    const { store } = await openTerms();
+    await act(close);
     expect(acceptButton()).toBeNull();
     expect(store.getState().auth.userToken).toBeNull();
     expect(backend.sent('sendAcceptTC')).toEqual([]);
@@ -478,7 +481,7 @@ describe('password reset', () => {
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_reset_pass_error')]));
   });
 
-  test('the close icon and a tap beside the card close the dialog; reopening starts empty', async () => {
+  test('the close icon, a tap beside the card and the back action close the dialog; reopening starts empty', async () => {
     const { user } = await openReset('typed@x.bg');
     await user.press(screen.getByLabelText('close'));
     expect(newPassword()).toBeNull();
@@ -487,6 +490,10 @@ describe('password reset', () => {
     const fields = screen.getAllByPlaceholderText(t('login.email'));
     expect(fields[fields.length - 1].props.value).toBe('');
     await user.press(screen.getByTestId('dialog-backdrop'));
+    expect(newPassword()).toBeNull();
+
+    await user.press(screen.getByText(t('login.forgot_password')));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(newPassword()).toBeNull();
     expect(backend.calls).toEqual([]);
   });
