@@ -1,0 +1,39 @@
+// Starts the stand-in backend on the loopback: `npm run server`.
+//   PORT           port to listen on (default 8080; 0 picks a free one)
+//   WEB_ROOT       folder of the exported browser app to serve at "/"
+//   RESCULA_DEV=1  development routes, for the end-to-end tests only
+//   DEMO_PASSWORD  password of the demo account
+import { createServer } from './createServer';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${port}`);
+  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const app = await createServer({
+    webRoot: process.env.WEB_ROOT || undefined,
+    dev: process.env.RESCULA_DEV === '1',
+    demoPassword,
+    logger: { level: 'warn' },
+  });
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  console.info(`Rescula stand-in backend listening at http://127.0.0.1:${bound}/`);
+  const shownPassword = demoPassword === DEFAULT_DEMO_PASSWORD ? demoPassword : '(the DEMO_PASSWORD setting)';
+  console.info(`Demo sign-in: ${DEMO_EMAIL} / ${shownPassword}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,3 +1,0 @@
-test('server project runs under node', () => {
-  expect(typeof process.versions.node).toBe('string');
-});

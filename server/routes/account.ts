@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  HttpError,
+  fieldsOf,
+  readEmail,
+  readFilledText,
+  readInteger,
+  readNewPassword,
+  readPhone,
+  readText,
+} from '../input';
+import { priceWithVoucher, roundCents, unitPrice, type State } from '../state';
+import { loginAnswer, userToWire } from '../wire';
+import { accessToken } from './auth';
+
+// Provider tokens cannot be checked without the providers, so only tokens that plainly come
+// from a test or a demo are taken.
+const DEV_TOKEN = /^dev-\S+$/;
+
+const optionalName = (value: string | undefined) => (value && value.trim() ? value.trim() : null);
+
+export function accountRoutes(app: FastifyInstance, state: State): void {
+  app.post('/api/user/register', async (request, reply) => {
+    const fields = fieldsOf(request.body);
+    const user = await state.register({
+      email: readEmail(fields),
+      firstName: readFilledText(fields, 'firstName', 100),
+      lastName: readText(fields, 'lastName', { required: false, max: 100, trim: true }) ?? '',
+      password: readNewPassword(fields, 'password'),
+      phoneNumber: readPhone(fields),
+      registrationToken: readText(fields, 'registrationToken', { required: false, max: 4096, trim: true }),
+    });
+    return reply.status(201).send({ success: true, userId: user.id, message: 'Регистрацията е успешна.' });
+  });
+
+  app.post('/api/user/login', async (request) => {
+    const fields = fieldsOf(request.body);
+    const email = readText(fields, 'email', { max: 254, trim: true });
+    const password = readText(fields, 'password', { max: 200 });
+    const { token, user } = await state.login(email, password);
+    return loginAnswer(token, user);
+  });
+
+  app.post('/api/user/login-social', async (request) => {
+    const fields = fieldsOf(request.body);
+    const fbToken = readText(fields, 'fbToken', { required: false, max: 4096 });
+    const googleToken = readText(fields, 'googleToken', { required: false, max: 4096 });
+    const providerToken = fbToken || googleToken;
+    if (!providerToken) throw new HttpError(400, 'Липсва токен от Facebook или Google.');
+    if (!DEV_TOKEN.test(providerToken)) {
+      throw new HttpError(401, 'Входът чрез Facebook или Google не може да бъде потвърден.');
+    }
+    const email = readEmail(fields);
+    const firstName = optionalName(readText(fields, 'firstName', { required: false, max: 100 }));
+    const lastName = optionalName(readText(fields, 'lastName', { required: false, max: 100 }));
+    const registrationToken = optionalName(
+      readText(fields, 'registrationToken', { required: false, max: 4096 }),
+    );
+    const { token, user } = state.socialLogin(
+      () => state.userByEmail(email),
+      { email, firstName, lastName, registrationToken },
+      { registrationToken },
+    );
+    return loginAnswer(token, user);
+  });
+
+  app.post('/api/user/apple-auth', async (request) => {
+    const fields = fieldsOf(request.body);
+    const appleUid = readFilledText(fields, 'appleUid', 200);
+    const code = readText(fields, 'appleAuthCode', { required: false, max: 4096 }) ?? '';
+    if (!DEV_TOKEN.test(code)) throw new HttpError(401, 'Входът чрез Apple не може да бъде потвърден.');
+    // The app sends the family name, a space, then the given name.
+    const name = (readText(fields, 'name', { required: false, max: 200 }) ?? '').trim();
+    const space = name.indexOf(' ');
+    const lastName = optionalName(space < 0 ? name : name.slice(0, space));
+    const firstName = optionalName(space < 0 ? '' : name.slice(space + 1));
+    const { token, user } = state.socialLogin(
+      () => state.userByAppleUid(appleUid),
+      { appleUid, firstName, lastName },
+      {},
+    );
+    return loginAnswer(token, user);
+  });
+
+  app.post('/api/user/reset-password', async (request) => {
+    const fields = fieldsOf(request.body);
+    readEmail(fields);
+    readText(fields, 'redirectUrl', { required: false, max: 2048 });
+    // The same answer whether or not the address has an account.
+    return { success: true, message: 'Ако има профил с този имейл адрес, ще получите писмо с указания.' };
+  });
+
+  app.patch('/api/user/accept-tc', async (request) => {
+    const user = state.authenticate(accessToken(request));
+    user.acceptedTC = true;
+    return { success: true };
+  });
+
+  app.put('/api/user/me', async (request) => {
+    const user = state.authenticate(accessToken(request));
+    const fields = fieldsOf(request.body);
+    const update = {
+      firstName: readText(fields, 'firstName', { required: false, max: 100, trim: true }),
+      lastName: readText(fields, 'lastName', { required: false, max: 100, trim: true }),
+      phoneNumber: readPhone(fields),
+      registrationToken: readText(fields, 'registrationToken', { required: false, max: 4096, trim: true }),
+      photo: readText(fields, 'photo', { required: false, max: 500, trim: true }),
+    };
+    for (const [key, value] of Object.entries(update) as [keyof typeof update, string | undefined][]) {
+      if (value !== undefined) user[key] = value === '' ? null : value;
+    }
+    return { success: true, user: userToWire(user) };
+  });
+
+  app.put('/api/user/update-password-logged', async (request) => {
+    const user = state.authenticate(accessToken(request));
+    await state.setPassword(user, readNewPassword(fieldsOf(request.body), 'newPass'));
+    return { success: true };
+  });
+
+  app.post('/api/voucher/apply', async (request) => {
+    state.authenticate(accessToken(request));
+    const fields = fieldsOf(request.body);
+    const code = readText(fields, 'voucherCode', { max: 50, trim: true });
+    const quantity = readInteger(fields, 'quantity', { min: 1, max: 1000 });
+    const { product } = state.productOf(readInteger(fields, 'productId', { min: 1 }));
+    const voucher = code ? state.findVoucher(code) : undefined;
+    if (!voucher) return { success: false, message: 'Невалиден ваучер.' };
+    const unit = unitPrice(product);
+    return {
+      success: true,
+      voucherCode: voucher.code,
+      price: roundCents(unit * quantity),
+      promoPrice: priceWithVoucher(unit, quantity, voucher),
+    };
+  });
+
+  app.post('/api/user/device-id', async (request) => {
+    const user = state.authenticate(accessToken(request));
+    const deviceId = readFilledText(fieldsOf(request.body), 'deviceId', 4096);
+    user.registrationToken = deviceId;
+    if (!user.deviceIds.includes(deviceId)) user.deviceIds.push(deviceId);
+    return { success: true };
+  });
+}

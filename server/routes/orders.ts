@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { fieldsOf, readInteger, readText, toInteger } from '../input';
+import type { State } from '../state';
+import { orderToWire, placeToWire } from '../wire';
+import { accessToken } from './auth';
+
+export function orderRoutes(app: FastifyInstance, state: State): void {
+  // The app asks for "/user/restaurants?getProducts=true?"; the query is not needed here.
+  app.get('/api/user/restaurants', async (request) => {
+    state.authenticate(accessToken(request));
+    return { success: true, restaurants: state.places.map(placeToWire) };
+  });
+
+  app.get('/api/user/orders', async (request) => {
+    const user = state.authenticate(accessToken(request));
+    const orders = state
+      .ordersOf(user)
+      .slice()
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.orderId - a.orderId)
+      .map((order) => {
+        const place = state.placeById(order.restaurantId);
+        const product = place?.products.find((p) => p.id === order.productId);
+        return orderToWire(order, place, product);
+      });
+    return { success: true, orders };
+  });
+
+  app.post<{ Params: { restaurantId: string } }>('/api/user/order/:restaurantId', async (request, reply) => {
+    const user = state.authenticate(accessToken(request));
+    const fields = fieldsOf(request.body);
+    const order = state.placeOrder(user, {
+      restaurantId: toInteger(request.params.restaurantId, 'restaurantId', { min: 1 }),
+      productId: readInteger(fields, 'productId', { min: 1 }),
+      quantity: readInteger(fields, 'quantity', { min: 1, max: 1000 }),
+      voucherCode: readText(fields, 'voucherCode', { required: false, max: 50, trim: true }) ?? '',
+    });
+    return reply.status(201).send({
+      success: true,
+      orderId: order.orderId,
+      pin: order.pin,
+      totalPrice: order.totalPrice,
+    });
+  });
+
+  app.delete<{ Params: { orderId: string } }>('/api/user/orders/:orderId', async (request) => {
+    const user = state.authenticate(accessToken(request));
+    const order = state.requestedOrder(user, toInteger(request.params.orderId, 'orderId', { min: 1 }));
+    state.cancel(order);
+    return { success: true };
+  });
+
+  const confirm = async (request: FastifyRequest) => {
+    const user = state.authenticate(accessToken(request));
+    const order = state.requestedOrder(user, readInteger(fieldsOf(request.body), 'orderId', { min: 1 }));
+    state.confirm(order);
+    return { success: true };
+  };
+  app.patch('/api/user/confirm-order-completed/', confirm);
+  app.patch('/api/user/confirm-order-completed', confirm);
+}

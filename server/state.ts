@@ -1,0 +1,313 @@
+// The stand-in backend's data, held in memory for the life of the process.
+import { HttpError } from './input';
+import { hashPassword, newPin, newToken, tokenDigest, verifyPassword, type PasswordHash } from './secrets';
+import { DEMO_EMAIL, DEMO_PROFILE, type Seed, type SeedPlace, type SeedProduct, type Voucher } from './seed';
+
+export type User = {
+  id: number;
+  email: string | null;
+  password: PasswordHash | null;
+  appleUid: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  phoneNumber: string | null;
+  photo: string | null;
+  registrationToken: string | null;
+  acceptedTC: boolean;
+  deviceIds: string[];
+};
+
+export type Product = Omit<SeedProduct, 'boxesCount' | 'open'> & {
+  boxesCount: number;
+  open: boolean;
+  placeId: number;
+};
+
+export type Place = Omit<SeedPlace, 'products' | 'open'> & { open: boolean; products: Product[] };
+
+export type OrderStatus = 0 | 1 | 2;
+export const REQUESTED: OrderStatus = 0;
+export const PICKED_UP: OrderStatus = 1;
+export const CANCELLED: OrderStatus = 2;
+
+export type Order = {
+  orderId: number;
+  /** The order line's own id, distinct from the order's. */
+  id: number;
+  userId: number;
+  productId: number;
+  restaurantId: number;
+  createdAt: Date;
+  status: OrderStatus;
+  quantity: number;
+  totalPrice: number;
+  pin: string;
+  voucherCode: string | null;
+};
+
+export type StateOptions = {
+  seed: Seed;
+  demoPassword: string;
+  now: () => Date;
+};
+
+const ORDER_LINE_OFFSET = 5000;
+
+export const roundCents = (value: number): number => Math.round(value * 100) / 100;
+
+/** One box's price after the place's discount, computed as the app does. */
+export function unitPrice(product: Pick<Product, 'price' | 'discount'>): number {
+  return product.discount === 0 ? product.price : product.price - (product.discount / 100) * product.price;
+}
+
+export function priceWithVoucher(unit: number, quantity: number, voucher: Voucher): number {
+  const total =
+    voucher.kind === 'percent'
+      ? unit * quantity * (1 - voucher.percent / 100)
+      : Math.max(0, unit - voucher.amount) * quantity;
+  return roundCents(Math.max(0, total));
+}
+
+export type State = Awaited<ReturnType<typeof createState>>;
+
+export async function createState({ seed, demoPassword, now }: StateOptions) {
+  const users = new Map<number, User>();
+  const tokens = new Map<string, number>(); // token digest -> user id
+  const orders: Order[] = [];
+  const places: Place[] = structuredClone(seed.places).map((place) => ({
+    ...place,
+    open: place.open !== false,
+    products: place.products.map((product) => ({
+      ...product,
+      boxesCount: product.boxesCount ?? product.quantity,
+      open: product.open !== false && place.open !== false,
+      placeId: place.id,
+    })),
+  }));
+  const products = new Map<number, Product>(places.flatMap((place) => place.products.map((p) => [p.id, p])));
+  const placesById = new Map<number, Place>(places.map((place) => [place.id, place]));
+  const vouchers = new Map<string, Voucher>(seed.vouchers.map((v) => [v.code.toUpperCase(), v]));
+  let nextUserId = 1;
+  let nextOrderId = 1;
+
+  const normalEmail = (email: string) => email.trim().toLowerCase();
+  const userByEmail = (email: string): User | undefined => {
+    const wanted = normalEmail(email);
+    for (const user of users.values())
+      if (user.email !== null && normalEmail(user.email) === wanted) return user;
+    return undefined;
+  };
+
+  function addUser(fields: Partial<User>): User {
+    const user: User = {
+      id: nextUserId++,
+      email: null,
+      password: null,
+      appleUid: null,
+      firstName: null,
+      lastName: null,
+      phoneNumber: null,
+      photo: null,
+      registrationToken: null,
+      acceptedTC: false,
+      deviceIds: [],
+      ...fields,
+    };
+    users.set(user.id, user);
+    return user;
+  }
+
+  function issueToken(user: User): string {
+    const token = newToken();
+    tokens.set(tokenDigest(token), user.id);
+    return token;
+  }
+
+  function findVoucher(code: string): Voucher | undefined {
+    return vouchers.get(code.trim().toUpperCase());
+  }
+
+  function productOf(productId: number): { product: Product; place: Place } {
+    const product = products.get(productId);
+    const place = product && placesById.get(product.placeId);
+    if (!product || !place) throw new HttpError(404, 'Няма такъв продукт.');
+    return { product, place };
+  }
+
+  const demo = addUser({
+    email: DEMO_EMAIL,
+    password: await hashPassword(demoPassword),
+    ...DEMO_PROFILE,
+    acceptedTC: true,
+  });
+
+  for (const seeded of seed.orders) {
+    const user = userByEmail(seeded.userEmail) ?? demo;
+    const product = products.get(seeded.productId);
+    if (!product) continue; // a test seed without that product
+    const voucher = seeded.voucherCode ? findVoucher(seeded.voucherCode) : undefined;
+    const unit = unitPrice(product);
+    const orderId = nextOrderId++;
+    orders.push({
+      orderId,
+      id: ORDER_LINE_OFFSET + orderId,
+      userId: user.id,
+      productId: product.id,
+      restaurantId: product.placeId,
+      createdAt: new Date(now().getTime() - seeded.hoursAgo * 3_600_000),
+      status: seeded.status,
+      quantity: seeded.quantity,
+      totalPrice: voucher
+        ? priceWithVoucher(unit, seeded.quantity, voucher)
+        : roundCents(unit * seeded.quantity),
+      pin: seeded.pin,
+      voucherCode: voucher ? voucher.code : null,
+    });
+  }
+
+  return {
+    places,
+    placeById: (id: number) => placesById.get(id),
+    userByEmail,
+    productOf,
+
+    async register(fields: {
+      email: string;
+      password: string;
+      firstName: string;
+      lastName: string;
+      phoneNumber: string | undefined;
+      registrationToken: string | undefined;
+    }): Promise<User> {
+      if (userByEmail(fields.email)) throw new HttpError(409, 'Вече има профил с този имейл адрес.');
+      const password = await hashPassword(fields.password);
+      // Checked again: another registration may have finished while the hash was computed.
+      if (userByEmail(fields.email)) throw new HttpError(409, 'Вече има профил с този имейл адрес.');
+      return addUser({
+        email: fields.email.trim(),
+        password,
+        firstName: fields.firstName || null,
+        lastName: fields.lastName || null,
+        phoneNumber: fields.phoneNumber || null,
+        registrationToken: fields.registrationToken || null,
+      });
+    },
+
+    async login(email: string, password: string): Promise<{ token: string; user: User }> {
+      const user = userByEmail(email);
+      const valid = await verifyPassword(password, user?.password ?? null);
+      if (!user || !valid) throw new HttpError(401, 'Грешен имейл адрес или парола.');
+      return { token: issueToken(user), user };
+    },
+
+    /** Signs in through a provider, making the account on its first visit. */
+    socialLogin(
+      find: () => User | undefined,
+      create: Partial<User>,
+      update: Partial<Pick<User, 'registrationToken'>>,
+    ): { token: string; user: User } {
+      const user = find() ?? addUser(create);
+      if (update.registrationToken) user.registrationToken = update.registrationToken;
+      return { token: issueToken(user), user };
+    },
+
+    userByAppleUid(appleUid: string): User | undefined {
+      for (const user of users.values()) if (user.appleUid === appleUid) return user;
+      return undefined;
+    },
+
+    /** The user behind a token, or a 401. */
+    authenticate(token: string | undefined): User {
+      if (!token) throw new HttpError(401, 'Липсва токен за достъп. Влезте в профила си.');
+      const userId = tokens.get(tokenDigest(token));
+      const user = userId === undefined ? undefined : users.get(userId);
+      if (!user) throw new HttpError(401, 'Сесията е изтекла или е невалидна. Влезте отново.');
+      return user;
+    },
+
+    async setPassword(user: User, password: string): Promise<void> {
+      user.password = await hashPassword(password);
+    },
+
+    revokeTokens(user: User): number {
+      let revoked = 0;
+      for (const [digest, userId] of tokens) {
+        if (userId === user.id) {
+          tokens.delete(digest);
+          revoked++;
+        }
+      }
+      return revoked;
+    },
+
+    findVoucher,
+
+    placeOrder(
+      user: User,
+      fields: { restaurantId: number; productId: number; quantity: number; voucherCode: string },
+    ): Order {
+      const place = placesById.get(fields.restaurantId);
+      if (!place) throw new HttpError(404, 'Няма такъв обект.');
+      const { product } = productOf(fields.productId);
+      if (product.placeId !== place.id) throw new HttpError(400, 'Продуктът не се предлага от този обект.');
+      if (!product.open || !place.open) throw new HttpError(409, 'Тази оферта не е налична днес.');
+      if (!(product.price > 0)) throw new HttpError(409, 'Тази оферта още няма цена.');
+      if (product.quantity < fields.quantity) {
+        throw new HttpError(
+          409,
+          product.quantity === 0
+            ? 'Няма останали кутии от тази оферта.'
+            : `Няма достатъчно кутии. Остават ${product.quantity}.`,
+        );
+      }
+      let voucher: Voucher | undefined;
+      if (fields.voucherCode.trim() !== '') {
+        voucher = findVoucher(fields.voucherCode);
+        if (!voucher) throw new HttpError(400, 'Невалиден ваучер.');
+      }
+      const unit = unitPrice(product);
+      const orderId = nextOrderId++;
+      const order: Order = {
+        orderId,
+        id: ORDER_LINE_OFFSET + orderId,
+        userId: user.id,
+        productId: product.id,
+        restaurantId: place.id,
+        createdAt: now(),
+        status: REQUESTED,
+        quantity: fields.quantity,
+        totalPrice: voucher
+          ? priceWithVoucher(unit, fields.quantity, voucher)
+          : roundCents(unit * fields.quantity),
+        pin: newPin(),
+        voucherCode: voucher ? voucher.code : null,
+      };
+      product.quantity -= fields.quantity;
+      orders.push(order);
+      return order;
+    },
+
+    ordersOf(user: User): Order[] {
+      return orders.filter((order) => order.userId === user.id);
+    },
+
+    /** The caller's own order still waiting for pick-up; someone else's is reported as missing. */
+    requestedOrder(user: User, orderId: number): Order {
+      const order = orders.find((o) => o.orderId === orderId && o.userId === user.id);
+      if (!order) throw new HttpError(404, 'Няма такава поръчка.');
+      if (order.status === CANCELLED) throw new HttpError(409, 'Поръчката вече е отказана.');
+      if (order.status !== REQUESTED) throw new HttpError(409, 'Поръчката вече е получена.');
+      return order;
+    },
+
+    cancel(order: Order): void {
+      order.status = CANCELLED;
+      const product = products.get(order.productId);
+      if (product) product.quantity += order.quantity;
+    },
+
+    confirm(order: Order): void {
+      order.status = PICKED_UP;
+    },
+  };
+}
