@@ -44,12 +44,16 @@ export class FakeAnalytics implements AnalyticsService {
     });
   }
 
-  private async report(call: AnalyticsCall, accept: () => void): Promise<void> {
-    await Promise.resolve();
-    if (this.failure) {
+  // Recorded at the call, as the app fires reports without waiting; answered a tick later.
+  private report(call: AnalyticsCall, accept: () => void): Promise<void> {
+    const failure = this.failure;
+    if (failure) {
       this.refused.push(call);
-      throw this.failure;
+      return Promise.resolve().then(() => {
+        throw failure;
+      });
     }
     accept();
+    return Promise.resolve();
   }
 }

@@ -56,3 +56,18 @@ describe('createFakeServices', () => {
     expect(push.unsubscribedCount).toBe(1);
   });
 });
+
+describe('FakeAnalytics', () => {
+  test('records a report at the call and refuses while told to', async () => {
+    const { analytics } = createFakeServices();
+    void analytics.logEvent('ViewContent', { id: 1 });
+    expect(analytics.events).toEqual([{ name: 'ViewContent', params: { id: 1 } }]);
+    analytics.setFailure(new Error('offline'));
+    await expect(analytics.logSignUp({ method: 'email' })).rejects.toThrow('offline');
+    expect(analytics.signUps).toEqual([]);
+    expect(analytics.refused).toEqual([{ kind: 'signUp', method: 'email' }]);
+    analytics.setFailure(null);
+    await analytics.setUserId('7');
+    expect(analytics.userIds).toEqual(['7']);
+  });
+});

@@ -6,7 +6,9 @@ import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeLinks } from './FakeLinks';
 import { FakeLocation } from './FakeLocation';
 import { FakePush } from './FakePush';
-import { FakeApple, FakeFacebook, FakeGoogle } from './FakeSignIn';
+import { FakeApple } from './FakeApple';
+import { FakeFacebook } from './FakeFacebook';
+import { FakeGoogle } from './FakeGoogle';
 import { FakeToast } from './FakeToast';
 import { FakeStoreVersion, FakeUpdates } from './FakeUpdates';
 
@@ -16,7 +18,10 @@ export * from './FakeKeyValueStore';
 export * from './FakeLinks';
 export * from './FakeLocation';
 export * from './FakePush';
-export * from './FakeSignIn';
+export * from './FakeApple';
+export * from './FakeFacebook';
+export * from './FakeGoogle';
+export * from './codedError';
 export * from './FakeToast';
 export * from './FakeUpdates';
 
