@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Placeholder until this screen is built.
-export function PaymentMethodScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PaymentMethodScreen</Text>
-    </View>
-  );
+import type { HomeStackParamList } from '@/app/navigation/types';
+
+import { PaymentMethodView } from './PaymentMethodView';
+import { usePaymentMethod } from './usePaymentMethod';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'PaymentMethod'>;
+
+export function PaymentMethodScreen({ route, navigation }: Props) {
+  return <PaymentMethodView {...usePaymentMethod(route.params, navigation)} />;
 }

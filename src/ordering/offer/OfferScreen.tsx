@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Placeholder until this screen is built.
-export function OfferScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OfferScreen</Text>
-    </View>
-  );
+import type { HomeStackParamList } from '@/app/navigation/types';
+
+import { OfferView } from './OfferView';
+import { useOffer } from './useOffer';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Offer'>;
+
+export function OfferScreen({ route, navigation }: Props) {
+  return <OfferView {...useOffer(route.params.item, navigation)} />;
 }

@@ -28,6 +28,15 @@ const bakery = makeOffer({
 
 beforeEach(() => {
   mockBackend = new FakeOrderBackend('token-abc');
+  // The list renders its cells in batches on a timer; fake timers let each test finish them.
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
 });
 
 function renderOrders({ offers = [bakery], services = createFakeServices() } = {}) {
@@ -40,7 +49,7 @@ function renderOrders({ offers = [bakery], services = createFakeServices() } = {
   const store = createTestStore({
     restaurant: { ...createTestStore().getState().restaurant, restaurant: offers },
   } as Partial<RootState>);
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   const result = renderScreen({
     screens: { ORDERS: OrdersScreen, HomeTabs: () => <Text>home</Text> },
     initialRouteName: 'ORDERS',
@@ -75,6 +84,7 @@ describe('loading', () => {
     mockBackend.addOrder({ orderId: 4, restaurantName: 'Четвърто', createdAt: '2024-05-13T09:00:00Z' });
     renderOrders();
     await screen.findByText('Второ');
+    await loaded();
     expect(mockBackend.callsOf('getAllOrder')).toEqual([expect.objectContaining({ tokenOk: true })]);
     ['Второ', 'Четвърто', 'Първо', 'Трето'].forEach((name, index) => {
       expect(card(index).getByText(name)).toBeTruthy();
@@ -151,6 +161,7 @@ describe('an order card', () => {
     });
     renderOrders();
     await screen.findByText('3 кутия');
+    await loaded();
     const lines = card(0);
     for (const text of ['7.50 лв.', '09/05/2024', 'PIN: A12', 'Общо:  7.50 лв.', 'Voucher: SAVE']) {
       expect(lines.getByText(text)).toBeTruthy();

@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Placeholder until this screen is built.
-export function OrderFinalizedScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OrderFinalizedScreen</Text>
-    </View>
-  );
+import type { SignInStackParamList } from '@/app/navigation/types';
+
+import { OrderFinalizedView } from './OrderFinalizedView';
+import { useOrderFinalized } from './useOrderFinalized';
+
+type Props = NativeStackScreenProps<SignInStackParamList, 'OrderFinalized'>;
+
+export function OrderFinalizedScreen({ route, navigation }: Props) {
+  return <OrderFinalizedView {...useOrderFinalized(route.params, navigation)} />;
 }

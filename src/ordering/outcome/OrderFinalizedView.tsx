@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/resources/colors';
+import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { t } from '@/resources/texts';
+
+import type { OrderFinalizedViewProps } from './useOrderFinalized';
+
+export function OrderFinalizedView({ pin, timeRange, promoCode, onBack }: OrderFinalizedViewProps) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.texts}>
+        <Text style={[styles.text, styles.headline]}>{t('offer.congratulation')}</Text>
+        <Text style={styles.text}>{t('offer.code')}</Text>
+        <Text style={[styles.text, styles.strong]}>{`${t('offer.pin')} ${pin}`}</Text>
+        <Text style={[styles.text, styles.strong]}>{`${t('offer.time')} ${timeRange}`}</Text>
+        {promoCode !== null ? <Text style={styles.text}>{`${t('offer.vouncher')} ${promoCode}`}</Text> : null}
+      </View>
+      <PrimaryButton title={t('offer.back')} color={colors.inactive} onClick={onBack} style={styles.button} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.busy, padding: 24, justifyContent: 'center' },
+  texts: { gap: 16, marginBottom: 32 },
+  text: { color: colors.white, textAlign: 'center', fontSize: 16, lineHeight: 22 },
+  headline: { fontSize: 22, fontWeight: 'bold' },
+  strong: { fontWeight: 'bold' },
+  button: { marginHorizontal: 16 },
+});

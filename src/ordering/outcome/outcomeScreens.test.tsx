@@ -1,0 +1,104 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { SignInStackParamList } from '@/app/navigation/types';
+import { createFakeServices } from '@/platform/fakes';
+import { t } from '@/resources/texts';
+import { renderScreen } from '@/test';
+
+import { OrderErrorScreen } from './OrderErrorScreen';
+import { OrderFinalizedScreen } from './OrderFinalizedScreen';
+
+type Finalized = SignInStackParamList['OrderFinalized'];
+
+const placed: Finalized = {
+  response: { success: true, pin: '4711' },
+  timeRange: '09:30 и 17:00',
+  quantity: 2,
+  promoCode: 'SAVE',
+  productId: 7,
+};
+
+function renderFinalized(params: Finalized, services = createFakeServices()) {
+  services.keyValue.seed({ userid: '42', currentLatitude: '42.1', currentLongtitude: '23.3' });
+  const rendered = renderScreen({
+    screens: { OrderFinalized: OrderFinalizedScreen, HomeTabs: () => <Text>home</Text> },
+    initialRouteName: 'OrderFinalized',
+    initialParams: params,
+    services,
+  });
+  return { ...rendered, user: userEvent.setup() };
+}
+
+describe('order confirmation', () => {
+  test('shows the PIN, the window and the voucher; back leads home with the quantity', async () => {
+    const { user, currentRoute } = renderFinalized(placed);
+    for (const text of [
+      t('offer.congratulation'),
+      t('offer.code'),
+      `${t('offer.pin')} 4711`,
+      `${t('offer.time')} 09:30 и 17:00`,
+      `${t('offer.vouncher')} SAVE`,
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await user.press(screen.getByText(t('offer.back')));
+    expect(currentRoute()).toMatchObject({
+      name: 'HomeTabs',
+      params: { screen: 'HOME', params: { screen: 'Home', params: { quantity: 2 } } },
+    });
+  });
+
+  test('reports the purchase once with the product id', async () => {
+    const { services } = renderFinalized(placed);
+    await waitFor(() => expect(services.analytics.eventNames).toEqual(['Purchased']));
+    expect(services.analytics.events[0].params).toEqual({
+      ContentType: 'Product',
+      ContentID: 7,
+      NumItems: 2,
+      BasketTotalAmount: 2,
+      userId: '42',
+      latitude: '42.1',
+      longtitude: '23.3',
+    });
+  });
+
+  test('no voucher: no voucher line', () => {
+    renderFinalized({ ...placed, promoCode: '' });
+    expect(screen.queryByText(new RegExp(t('offer.vouncher')))).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a numeric PIN', { success: true, pin: 815 }, `${t('offer.pin')} 815`],
+    ['no PIN', { success: true }, `${t('offer.pin')} `],
+    ['a PIN that is a record', { success: true, pin: { code: 1 } }, `${t('offer.pin')} `],
+    ['an answer that is no record', 'OK', `${t('offer.pin')} `],
+  ])('%s still shows the page', (_, response, line) => {
+    renderFinalized({ ...placed, response });
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(t('offer.back'))).toBeTruthy();
+  });
+});
+
+describe('order error', () => {
+  test('lists the reasons; back leads home without parameters', async () => {
+    const user = userEvent.setup();
+    const { currentRoute } = renderScreen({
+      screens: { OrderError: OrderErrorScreen, HomeTabs: () => <Text>home</Text> },
+      initialRouteName: 'OrderError',
+    });
+    for (const key of [
+      'order.order_error',
+      'order.order_step_1',
+      'order.order_step_2',
+      'order.order_step_3',
+    ] as const) {
+      expect(screen.getByText(t(key))).toBeTruthy();
+    }
+    await user.press(screen.getByText(t('offer.back')));
+    expect(currentRoute()).toMatchObject({
+      name: 'HomeTabs',
+      params: { screen: 'HOME', params: { screen: 'Home', params: undefined } },
+    });
+  });
+});

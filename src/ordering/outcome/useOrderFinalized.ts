@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+
+import { readText } from '@/api';
+import { goHome } from '@/app/navigation/routes';
+import type { SignInStackParamList } from '@/app/navigation/types';
+import { useServices } from '@/app/services';
+import { fireEvent, PurchasedEvent } from '@/resources/analytics';
+
+type Navigation = Parameters<typeof goHome>[0];
+
+export type OrderFinalizedViewProps = {
+  pin: string;
+  timeRange: string;
+  /** The voucher line's code; null when the order had none. */
+  promoCode: string | null;
+  onBack(): void;
+};
+
+export function useOrderFinalized(
+  { response, timeRange, quantity, promoCode, productId }: SignInStackParamList['OrderFinalized'],
+  navigation: Navigation,
+): OrderFinalizedViewProps {
+  const services = useServices();
+
+  useEffect(() => {
+    fireEvent(services, ['userId', 'latitude', 'longtitude'], (extras) =>
+      PurchasedEvent(services.analytics, productId, quantity, quantity, extras),
+    );
+    // Once per placed order.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    // A confirmation without a PIN still shows, with the PIN left empty.
+    pin: readText(response, 'pin') ?? '',
+    timeRange: typeof timeRange === 'string' ? timeRange : '',
+    promoCode: typeof promoCode === 'string' && promoCode !== '' ? promoCode : null,
+    onBack: () => goHome(navigation, { quantity }),
+  };
+}
