@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { HomeView } from './HomeView';
+import { useHome } from './useHome';
 
-// Placeholder until this screen is built.
 export function HomeScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeScreen</Text>
-    </View>
-  );
+  return <HomeView {...useHome()} />;
 }

@@ -7,10 +7,11 @@ export type PlannedOutcome = { answer: unknown } | { failure: unknown };
 export class FakeOfferBackend {
   readonly calls: TokenArgs[] = [];
   private plan: PlannedOutcome[] = [];
+  private used = 0;
   private held: { release: () => void } | null = null;
   private gate: Promise<void> | null = null;
 
-  /** Every call answers with `answer` from now on (after what was planned before). */
+  /** The next calls answer with these, in order, after what was planned before; the last repeats. */
   answerWith(...answers: unknown[]): this {
     this.plan.push(...answers.map((answer) => ({ answer })));
     return this;
@@ -39,7 +40,8 @@ export class FakeOfferBackend {
 
   readonly getAll = async (args: TokenArgs): Promise<unknown> => {
     this.calls.push({ ...args });
-    const outcome = this.plan.length > 1 ? this.plan.shift() : this.plan[0];
+    const outcome = this.plan[Math.min(this.used, this.plan.length - 1)];
+    this.used += 1;
     if (this.gate) await this.gate;
     if (!outcome) throw new Error('no answer planned');
     if ('failure' in outcome) throw outcome.failure;

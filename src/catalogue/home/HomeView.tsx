@@ -1,0 +1,223 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type TextInputProps,
+} from 'react-native';
+import Autocomplete from 'react-native-autocomplete-input';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OfferEntry } from '@/catalogue/offerTypes';
+import { colors } from '@/resources/colors';
+import { BusyOverlay } from '@/resources/components/BusyOverlay';
+import { Icon } from '@/resources/icons';
+import { t } from '@/resources/texts';
+
+import { OfferCard } from './OfferCard';
+import { OfferMap } from './OfferMap';
+import { SortChip } from './SortChip';
+import type { HomeModel } from './useHome';
+
+const offerKey = (entry: OfferEntry, index: number) => String(entry.products?.[0]?.id ?? `at-${index}`);
+
+export function HomeView(props: HomeModel) {
+  const {
+    mapRef,
+    initialRegion,
+    markers,
+    onCalloutPress,
+    userLocation,
+    busy,
+    refreshing,
+    onRefresh,
+    fullList,
+    toggleFullList,
+    sortOptions,
+    selectedSort,
+    onSelectSort,
+    searchText,
+    matches,
+    dropDownHidden,
+    onSearchChange,
+    onChooseMatch,
+    onClearSearch,
+    onMyPosition,
+    noValues,
+    listData,
+    onOpenOffer,
+  } = props;
+  const insets = useSafeAreaInsets();
+
+  const renderCard = useCallback<ListRenderItem<OfferEntry>>(
+    ({ item }) => (
+      <OfferCard item={item} isFullscreen={fullList} userLocation={userLocation} onOpen={onOpenOffer} />
+    ),
+    [fullList, userLocation, onOpenOffer],
+  );
+
+  const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
+    ({ item }) => (
+      <Pressable accessibilityRole="button" onPress={() => onChooseMatch(item)} style={styles.match}>
+        <Text numberOfLines={1}>{item.name}</Text>
+      </Pressable>
+    ),
+    [onChooseMatch],
+  );
+
+  const renderSearchInput = useCallback(
+    (inputProps: TextInputProps) => (
+      <View style={styles.searchRow}>
+        <TextInput {...inputProps} style={[inputProps.style, styles.searchInput]} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="clear search"
+          hitSlop={8}
+          onPress={onClearSearch}
+          style={styles.clear}
+        >
+          <Icon name="close" size={22} color={colors.grey} />
+        </Pressable>
+      </View>
+    ),
+    [onClearSearch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <OfferMap
+        ref={mapRef}
+        markers={markers}
+        initialRegion={initialRegion}
+        onCalloutPress={onCalloutPress}
+      />
+
+      <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <Autocomplete<OfferEntry, TextInput>
+          data={matches}
+          value={searchText}
+          onChangeText={onSearchChange}
+          placeholder={t('home.find_object')}
+          placeholderTextColor={colors.grey}
+          hideResults={dropDownHidden}
+          autoCorrect={false}
+          renderTextInput={renderSearchInput}
+          inputContainerStyle={styles.searchBox}
+          listContainerStyle={styles.dropDown}
+          flatListProps={{
+            testID: 'search-matches',
+            keyboardShouldPersistTaps: 'always',
+            keyExtractor: offerKey,
+            renderItem: renderMatch,
+            initialNumToRender: 8,
+          }}
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="my position"
+        onPress={onMyPosition}
+        style={styles.myPosition}
+      >
+        <Icon name="my_position" size={26} color={colors.black} />
+      </Pressable>
+
+      <View
+        style={[styles.sheet, fullList ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart]}
+      >
+        <Pressable accessibilityRole="button" onPress={toggleFullList} style={styles.toggle}>
+          <Text style={styles.toggleText}>{t(fullList ? 'home.list_expand' : 'home.list_object')}</Text>
+          <Icon name={fullList ? 'arrow_down' : 'arrow_up'} size={20} color={colors.black} />
+        </Pressable>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+        >
+          {sortOptions.map((option) => (
+            <SortChip
+              key={option.id}
+              item={option}
+              selectedItem={selectedSort}
+              onSelectCategory={onSelectSort}
+            />
+          ))}
+        </ScrollView>
+        <Text style={styles.heading}>{t('home.save_food')}</Text>
+        {noValues ? (
+          <Text style={styles.noValues}>{t('home.no_values')}</Text>
+        ) : (
+          <FlatList
+            testID="offer-list"
+            data={listData}
+            keyExtractor={offerKey}
+            renderItem={renderCard}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            initialNumToRender={8}
+            windowSize={7}
+            style={styles.list}
+          />
+        )}
+      </View>
+
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  search: { position: 'absolute', left: 12, right: 12, zIndex: 2 },
+  searchBox: { borderWidth: 0, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  searchInput: { flex: 1, height: 44, paddingHorizontal: 12, color: colors.black },
+  clear: { paddingHorizontal: 10 },
+  dropDown: { maxHeight: 240, backgroundColor: colors.white, borderRadius: 8, marginTop: 2 },
+  match: { paddingHorizontal: 12, paddingVertical: 10 },
+  myPosition: {
+    position: 'absolute',
+    right: 12,
+    bottom: '41%',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    elevation: 3,
+    zIndex: 1,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    zIndex: 3,
+  },
+  sheetPart: { height: '40%' },
+  sheetFull: { top: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  toggleText: { marginRight: 4, color: colors.black },
+  chips: { flexGrow: 0, marginTop: 6 },
+  chipsContent: { paddingHorizontal: 12 },
+  heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 8, color: colors.black },
+  noValues: { color: colors.grey, marginHorizontal: 12, marginTop: 12, textAlign: 'center' },
+  list: { flex: 1 },
+});

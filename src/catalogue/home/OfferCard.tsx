@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { restaurantPhotoUrl } from '@/api';
+import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
+import { colors } from '@/resources/colors';
+import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { t } from '@/resources/texts';
+
+export type OfferCardProps = {
+  item: OfferEntry;
+  /** Full-list mode: the cover photo is shown on top. */
+  isFullscreen: boolean;
+  userLocation: UserLocation | null;
+  /** Called only for an available offer. */
+  onOpen: (item: OfferEntry, userLocation: UserLocation | null) => void;
+};
+
+/** A text field as received, shown only when it is text or a number. */
+function shownText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function boxesText(quantity: number): string {
+  const count = Number.isFinite(quantity) ? String(quantity) : '–';
+  return `${count} ${quantity === 1 ? t('home.box') : t('home.box2')}`;
+}
+
+export const OfferCard = memo(function OfferCard({
+  item,
+  isFullscreen,
+  userLocation,
+  onOpen,
+}: OfferCardProps) {
+  const available = isAvailable(item);
+  const tint = available ? colors.primary : colors.soldOut;
+  const product = item.products?.[0];
+  const price = product?.price ?? NaN;
+  const discount = product?.discount ?? NaN;
+  const cover = isFullscreen ? restaurantPhotoUrl(item.photoCover) : null;
+  const avatar = restaurantPhotoUrl(item.photoAvatar);
+  const businessType = shownText(item.businessType);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !available }}
+      testID={`offer-card-${product?.id ?? item.id}`}
+      onPress={() => {
+        if (available) onOpen(item, userLocation);
+      }}
+      style={[styles.card, { borderColor: tint }]}
+    >
+      {cover ? (
+        <Image source={{ uri: cover }} style={styles.cover} resizeMode="contain" testID="offer-card-cover" />
+      ) : null}
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <View style={styles.avatar}>
+            {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
+          </View>
+          <View style={styles.details}>
+            <Text style={styles.name} numberOfLines={2}>
+              {item.name}
+            </Text>
+            {businessType ? <Text style={styles.secondary}>{businessType}</Text> : null}
+            {available ? (
+              <Text style={styles.secondary}>{cardPickUpLine(item.pickUpFrom, item.pickUpTo)}</Text>
+            ) : null}
+            <Text style={styles.secondary}>{distanceText(item.distance)}</Text>
+          </View>
+        </View>
+        <View style={styles.right}>
+          <View style={[styles.badge, { backgroundColor: tint }]}>
+            <Text style={styles.badgeText}>{boxesText(product?.quantity ?? NaN)}</Text>
+          </View>
+          {discount !== 0 ? <Text style={styles.fullPrice}>{priceText(price)}</Text> : null}
+          <Text style={styles.price}>{priceText(priceAfaterDiscount(price, discount))}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 10,
+    borderWidth: 2,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  cover: { width: '100%', aspectRatio: 2, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    marginRight: 10,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  details: { flex: 1 },
+  name: { fontWeight: 'bold', color: colors.black },
+  secondary: { color: colors.grey, marginTop: 2 },
+  right: { alignItems: 'flex-end', marginLeft: 8 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 4 },
+  badgeText: { color: colors.white, fontWeight: '600' },
+  fullPrice: { textDecorationLine: 'line-through', color: colors.grey },
+  price: { fontWeight: 'bold', fontSize: 16, color: colors.black },
+});

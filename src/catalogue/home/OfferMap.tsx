@@ -1,0 +1,186 @@
+// Loads on Android and iOS: react-native-maps, close markers clustered with supercluster.
+// Never imported on the web (react-native-maps breaks the page there) nor in Jest.
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import MapView, { Callout, Marker, type Region } from 'react-native-maps';
+import Supercluster from 'supercluster';
+
+import { restaurantPhotoUrl } from '@/api';
+import type { OfferEntry } from '@/catalogue/offerTypes';
+import { isAvailable, toDecimal } from '@/catalogue/offers';
+import { colors } from '@/resources/colors';
+
+import type { MapRegion, OfferMapProps } from './offerMapTypes';
+
+type PointProps = { index: number };
+type ClusterIndex = Supercluster<PointProps>;
+
+// Beyond this zoom every marker is drawn on its own.
+const MAX_CLUSTER_ZOOM = 16;
+
+function buildIndex(markers: readonly OfferEntry[]): ClusterIndex {
+  const points: Supercluster.PointFeature<PointProps>[] = [];
+  markers.forEach((entry, index) => {
+    const latitude = toDecimal(entry.latitude);
+    const longitude = toDecimal(entry.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    points.push({
+      type: 'Feature',
+      properties: { index },
+      geometry: { type: 'Point', coordinates: [longitude, latitude] },
+    });
+  });
+  return new Supercluster<PointProps>({ radius: 48, maxZoom: MAX_CLUSTER_ZOOM }).load(points);
+}
+
+function zoomOf(region: MapRegion): number {
+  const zoom = Math.round(Math.log2(360 / Math.max(region.longitudeDelta, 1e-6)));
+  return Math.max(0, Math.min(20, zoom));
+}
+
+function boundsOf(region: MapRegion): [number, number, number, number] {
+  return [
+    region.longitude - region.longitudeDelta / 2,
+    region.latitude - region.latitudeDelta / 2,
+    region.longitude + region.longitudeDelta / 2,
+    region.latitude + region.latitudeDelta / 2,
+  ];
+}
+
+const AvatarMarker = memo(function AvatarMarker({
+  entry,
+  coordinate,
+  onCalloutPress,
+}: {
+  entry: OfferEntry;
+  coordinate: { latitude: number; longitude: number };
+  onCalloutPress: (entry: OfferEntry) => void;
+}) {
+  // Redraw the marker bitmap only until the photo has arrived: thousands of live views are slow.
+  const [tracks, setTracks] = useState(true);
+  const photo = restaurantPhotoUrl(entry.photoAvatar);
+  const border = isAvailable(entry) ? colors.primary : colors.soldOut;
+  return (
+    <Marker
+      identifier={String(entry.id)}
+      coordinate={coordinate}
+      tracksViewChanges={tracks && photo !== null}
+    >
+      <View style={[styles.avatar, { borderColor: border }]}>
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.avatarImage} onLoadEnd={() => setTracks(false)} />
+        ) : null}
+      </View>
+      <Callout onPress={() => onCalloutPress(entry)}>
+        <Text style={styles.callout}>{entry.name}</Text>
+      </Callout>
+    </Marker>
+  );
+});
+
+export const OfferMap = memo(function OfferMap({
+  markers,
+  initialRegion,
+  onCalloutPress,
+  ref,
+}: OfferMapProps) {
+  const mapRef = useRef<MapView>(null);
+  const [region, setRegion] = useState<MapRegion>(initialRegion);
+  // The latest handler without redrawing every marker when it changes.
+  const pressRef = useRef(onCalloutPress);
+  const onCallout = useCallback((entry: OfferEntry) => pressRef.current(entry), []);
+
+  useEffect(() => {
+    pressRef.current = onCalloutPress;
+  }, [onCalloutPress]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (target, durationMs) => mapRef.current?.animateToRegion(target, durationMs),
+      exists: () => mapRef.current !== null,
+    }),
+    [],
+  );
+
+  const index = useMemo(() => buildIndex(markers), [markers]);
+  const features = useMemo(() => index.getClusters(boundsOf(region), zoomOf(region)), [index, region]);
+
+  const elements = useMemo(
+    () =>
+      features.map((feature) => {
+        const [longitude, latitude] = feature.geometry.coordinates;
+        const props = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProps>;
+        if (props.cluster && typeof props.cluster_id === 'number') {
+          const clusterId = props.cluster_id;
+          return (
+            <Marker
+              key={`cluster-${clusterId}`}
+              coordinate={{ latitude, longitude }}
+              tracksViewChanges={false}
+              onPress={() => {
+                const zoom = Math.min(index.getClusterExpansionZoom(clusterId), 20);
+                const span = 360 / 2 ** zoom;
+                mapRef.current?.animateToRegion(
+                  { latitude, longitude, latitudeDelta: span, longitudeDelta: span },
+                  400,
+                );
+              }}
+            >
+              <View style={styles.cluster}>
+                <Text style={styles.clusterText}>{props.point_count}</Text>
+              </View>
+            </Marker>
+          );
+        }
+        const entry = markers[props.index ?? -1];
+        if (!entry) return null;
+        return (
+          <AvatarMarker
+            key={`offer-${props.index}`}
+            entry={entry}
+            coordinate={{ latitude, longitude }}
+            onCalloutPress={onCallout}
+          />
+        );
+      }),
+    [features, index, markers, onCallout],
+  );
+
+  return (
+    <MapView
+      ref={mapRef}
+      style={StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      showsUserLocation
+      onRegionChangeComplete={(next: Region) => setRegion(next)}
+    >
+      {elements}
+    </MapView>
+  );
+});
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  callout: { maxWidth: 220, color: colors.black },
+  cluster: {
+    minWidth: 36,
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  clusterText: { color: colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,151 @@
+// Loads in the browser: Leaflet with marker clustering. Markers are DOM elements (divIcons) with
+// the offer's name as their title, so they can be found and clicked; without reachable tiles the
+// map is blank but still shows its markers.
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import { memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { restaurantPhotoUrl } from '@/api';
+import { settings } from '@/app/settings';
+import type { OfferEntry } from '@/catalogue/offerTypes';
+import { isAvailable, toDecimal } from '@/catalogue/offers';
+import { colors } from '@/resources/colors';
+
+import type { MapRegion, OfferMapProps } from './offerMapTypes';
+
+const MARKER_SIZE = 40;
+
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+/** The avatar in a round frame; built from elements, so no backend text is read as HTML. */
+function markerElement(entry: OfferEntry): HTMLElement {
+  const frame = document.createElement('div');
+  frame.className = 'offer-marker';
+  frame.dataset.offerId = String(entry.id);
+  Object.assign(frame.style, {
+    width: `${MARKER_SIZE}px`,
+    height: `${MARKER_SIZE}px`,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `3px solid ${isAvailable(entry) ? colors.primary : colors.soldOut}`,
+    overflow: 'hidden',
+    background: colors.white,
+  });
+  const photo = restaurantPhotoUrl(entry.photoAvatar);
+  if (photo) {
+    const image = document.createElement('img');
+    image.src = photo;
+    image.alt = '';
+    Object.assign(image.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    // A missing photo leaves the coloured ring.
+    image.onerror = () => image.remove();
+    frame.appendChild(image);
+  }
+  return frame;
+}
+
+function calloutElement(entry: OfferEntry, onPress: (entry: OfferEntry) => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'offer-callout';
+  button.textContent = entry.name;
+  Object.assign(button.style, {
+    border: 'none',
+    background: 'none',
+    padding: '0',
+    font: 'inherit',
+    color: colors.black,
+    cursor: 'pointer',
+    textAlign: 'left',
+  });
+  button.addEventListener('click', () => onPress(entry));
+  return button;
+}
+
+export const OfferMap = memo(function OfferMap({
+  markers,
+  initialRegion,
+  onCalloutPress,
+  ref,
+}: OfferMapProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const clusterRef = useRef<L.MarkerClusterGroup | null>(null);
+  const pressRef = useRef(onCalloutPress);
+  const initialRegionRef = useRef(initialRegion);
+
+  useEffect(() => {
+    pressRef.current = onCalloutPress;
+  }, [onCalloutPress]);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return undefined;
+    const map = L.map(container, { zoomControl: true, attributionControl: true });
+    map.fitBounds(boundsOf(initialRegionRef.current));
+    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    const cluster = L.markerClusterGroup({ showCoverageOnHover: false, spiderfyOnMaxZoom: true });
+    cluster.addTo(map);
+    mapRef.current = map;
+    clusterRef.current = cluster;
+    // The map measures its box once; follow later changes of the window.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      mapRef.current = null;
+      clusterRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  // Markers depend on the marker list alone: a keystroke or a sort does not rebuild them.
+  useEffect(() => {
+    const cluster = clusterRef.current;
+    if (!cluster) return;
+    const layers: L.Marker[] = [];
+    for (const entry of markers) {
+      const latitude = toDecimal(entry.latitude);
+      const longitude = toDecimal(entry.longitude);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+      const icon = L.divIcon({
+        html: markerElement(entry),
+        className: '',
+        iconSize: [MARKER_SIZE, MARKER_SIZE],
+        popupAnchor: [0, -MARKER_SIZE / 2],
+      });
+      const marker = L.marker([latitude, longitude], { icon, title: entry.name, alt: entry.name });
+      marker.bindPopup(() => calloutElement(entry, (chosen) => pressRef.current(chosen)));
+      layers.push(marker);
+    }
+    cluster.clearLayers();
+    cluster.addLayers(layers);
+  }, [markers]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        mapRef.current?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+      },
+      exists: () => mapRef.current !== null,
+    }),
+    [],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="offer-map">
+      <div ref={containerRef} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+});

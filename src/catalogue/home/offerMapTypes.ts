@@ -1,0 +1,26 @@
+// The contract both map views (phones: OfferMap.tsx, browser: OfferMap.web.tsx) are held to.
+import type { Ref } from 'react';
+
+import type { OfferEntry } from '@/catalogue/offerTypes';
+
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export type OfferMapHandle = {
+  animateToRegion(region: MapRegion, durationMs: number): void;
+  /** False once the map view has gone (a timer that fires later must not move it). */
+  exists(): boolean;
+};
+
+export type OfferMapProps = {
+  /** One marker per entry; the entries of one place share a point. */
+  markers: readonly OfferEntry[];
+  initialRegion: MapRegion;
+  /** A callout (the marker's name bubble) was pressed. */
+  onCalloutPress(entry: OfferEntry): void;
+  ref?: Ref<OfferMapHandle>;
+};

@@ -1,0 +1,44 @@
+// Stands in for the map views in screen tests (react-native-maps cannot load in Jest): draws one
+// pressable callout per marker and keeps a log of renders and moves.
+import { memo, useImperativeHandle } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { OfferEntry } from '@/catalogue/offerTypes';
+
+import type { MapRegion, OfferMapProps } from '../offerMapTypes';
+
+export const mapLog = {
+  renders: 0,
+  moves: [] as { region: MapRegion; durationMs: number }[],
+  /** The markers of the last render. */
+  markers: [] as readonly OfferEntry[],
+  reset() {
+    this.renders = 0;
+    this.moves = [];
+  },
+};
+
+export const OfferMap = memo(function OfferMap({ markers, onCalloutPress, ref }: OfferMapProps) {
+  mapLog.renders += 1;
+  mapLog.markers = markers;
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => mapLog.moves.push({ region, durationMs }),
+      exists: () => true,
+    }),
+    [],
+  );
+  return (
+    <View testID="offer-map">
+      {markers.map((entry, index) => (
+        <Pressable
+          key={`${entry.products[0].id}-${index}`}
+          testID={`callout-${entry.products[0].id}`}
+          accessibilityLabel={`marker ${entry.id}`}
+          onPress={() => onCalloutPress(entry)}
+        />
+      ))}
+    </View>
+  );
+});

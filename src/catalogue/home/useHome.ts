@@ -1,0 +1,215 @@
+// The home screen's logic: the offer load, the sort choice, the search, the map moves and the
+// sheet. Returns a plain model for HomeView.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, useWindowDimensions } from 'react-native';
+
+import { getAll } from '@/api';
+import { openOffer } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { RESTAURANT_SORT } from '@/app/store/actions';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
+import { loadOffers, type OfferLoadDeps } from '@/catalogue/loadOffers';
+import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
+import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
+import { selectOfferList, selectShownOffers } from '@/catalogue/selectors';
+
+import { closeRegion, MAP_MOVE_MS, startRegion } from './mapRegions';
+import type { MapRegion, OfferMapHandle } from './offerMapTypes';
+
+export type HomeModel = ReturnType<typeof useHome>;
+
+export function useHome() {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width, height } = useWindowDimensions();
+
+  // The starting view is fixed when the screen is first drawn.
+  const [initialRegion] = useState<MapRegion>(() => startRegion(height > 0 ? width / height : 1));
+  const aspectRatio = useRef(initialRegion.longitudeDelta / initialRegion.latitudeDelta);
+
+  const [selectedSort, setSelectedSort] = useState<OfferSortField | null>(null);
+  const [selectedPosition, setSelectedPosition] = useState(0);
+  const [fullList, setFullList] = useState(false);
+  const [markerList, setMarkerList] = useState<OfferEntry[]>([]);
+  const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [searchResults, setSearchResults] = useState<OfferEntry[]>([]);
+  const [matches, setMatches] = useState<OfferEntry[]>([]);
+  const [dropDownHidden, setDropDownHidden] = useState(false);
+
+  const storeList = useAppSelector(selectOfferList);
+  const shownList = useAppSelector(selectShownOffers);
+
+  const mapRef = useRef<OfferMapHandle>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  /** Waits, then animates the map to `region` unless the map has gone meanwhile. */
+  const animateLater = useCallback((region: MapRegion) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      const map = mapRef.current;
+      if (map?.exists()) map.animateToRegion(region, MAP_MOVE_MS);
+    }, MAP_MOVE_MS);
+    timers.current.add(timer);
+  }, []);
+
+  const moveMap = useCallback(
+    (place: { latitude: unknown; longitude: unknown }) => {
+      const region = closeRegion(place, aspectRatio.current);
+      if (region) animateLater(region);
+    },
+    [animateLater],
+  );
+
+  const selectSort = useCallback(
+    (id: OfferSortField) => {
+      setSelectedSort(id);
+      setSelectedPosition(sortOptionIndex(id));
+      dispatch({ type: RESTAURANT_SORT, payload: id });
+    },
+    [dispatch],
+  );
+
+  const loadDeps = useMemo<OfferLoadDeps>(
+    () => ({
+      keyValue: services.keyValue,
+      getAll,
+      dispatch,
+      toast: services.toast,
+      screen: {
+        moveMap,
+        setUserLocation,
+        setBusy,
+        setRefreshing,
+        setMarkers: setMarkerList,
+        selectSort,
+      },
+    }),
+    [services, dispatch, moveMap, selectSort],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadOffers(loadDeps);
+    // At once, without waiting for the load: this sorts the list restored at start-up.
+    selectSort('distance');
+  }, [loadDeps, selectSort]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadOffers(loadDeps);
+  }, [loadDeps]);
+
+  const onSelectSort = useCallback((option: SortOption) => selectSort(option.id), [selectSort]);
+
+  const onSearchChange = useCallback(
+    (text: string) => {
+      setSearching(true);
+      setDropDownHidden(false);
+      setSearchText(text);
+      if (text === '') {
+        setMatches([]);
+        return;
+      }
+      const found = searchOffers(shownList, text);
+      setMatches(found);
+      if (found.length > 0) {
+        moveMap(found[0]);
+        setSearchResults(found);
+      }
+    },
+    [shownList, moveMap],
+  );
+
+  const onChooseMatch = useCallback(
+    (entry: OfferEntry) => {
+      Keyboard.dismiss();
+      setSearching(true);
+      setDropDownHidden(true);
+      setMatches([]);
+      moveMap(entry);
+      setSearchText(entry.name);
+    },
+    [moveMap],
+  );
+
+  const onClearSearch = useCallback(() => {
+    setSearchText('');
+    setMatches([]);
+    setSearchResults([]);
+    setSearching(false);
+    dispatch({ type: RESTAURANT_SORT, payload: SORT_OPTIONS[selectedPosition].id });
+    animateLater(initialRegion);
+  }, [dispatch, selectedPosition, animateLater, initialRegion]);
+
+  const onMyPosition = useCallback(() => {
+    // Before the first load has read the cached position there is nowhere to go yet.
+    if (userLocation) moveMap(userLocation);
+  }, [userLocation, moveMap]);
+
+  const userLocationRef = useRef(userLocation);
+  useEffect(() => {
+    userLocationRef.current = userLocation;
+  }, [userLocation]);
+
+  const onOpenOffer = useCallback(
+    (item: OfferEntry, location: UserLocation | null) => {
+      if (isAvailable(item)) openOffer(navigation, { item, userLocation: location });
+    },
+    [navigation],
+  );
+
+  // Stable, so the map is not redrawn when the user position or the search changes.
+  const onCalloutPress = useCallback(
+    (item: OfferEntry) => onOpenOffer(item, userLocationRef.current),
+    [onOpenOffer],
+  );
+
+  const toggleFullList = useCallback(() => setFullList((full) => !full), []);
+
+  // Held lists follow the store's records, so an order's lowered quantity shows in them too.
+  const markers = useMemo(() => withCurrentEntries(markerList, storeList), [markerList, storeList]);
+  const results = useMemo(() => withCurrentEntries(searchResults, storeList), [searchResults, storeList]);
+
+  return {
+    mapRef,
+    initialRegion,
+    markers,
+    onCalloutPress,
+    userLocation,
+    busy,
+    refreshing,
+    onRefresh,
+    fullList,
+    toggleFullList,
+    sortOptions: SORT_OPTIONS,
+    selectedSort,
+    onSelectSort,
+    searchText,
+    matches,
+    dropDownHidden,
+    onSearchChange,
+    onChooseMatch,
+    onClearSearch,
+    onMyPosition,
+    noValues: shownList.length === 0,
+    listData: searching ? results : shownList,
+    onOpenOffer,
+  };
+}
