@@ -266,11 +266,16 @@ describe('signed-in account endpoints', () => {
     expect(sent.body).toEqual({ success: true });
     const login = await call(app, 'POST', '/api/user/login', { form: user });
     expect(login.body.user).toMatchObject({ registrationToken: 'push-device-9' });
+    // A device without a push token sends an empty one, which changes nothing.
     const empty = await call(app, 'POST', '/api/user/device-id', {
       token: user.token,
       form: { deviceId: '' },
     });
-    expect(empty.status).toBe(400);
+    expect(empty.body).toEqual({ success: true });
+    const after = await call(app, 'POST', '/api/user/login', { form: user });
+    expect(after.body.user).toMatchObject({ registrationToken: 'push-device-9' });
+    const missing = await call(app, 'POST', '/api/user/device-id', { token: user.token, form: {} });
+    expect(missing.status).toBe(400);
   });
 });
 

@@ -3,6 +3,8 @@
 //   WEB_ROOT       folder of the exported browser app to serve at "/"
 //   RESCULA_DEV=1  development routes, for the end-to-end tests only
 //   DEMO_PASSWORD  password of the demo account
+//   RESCULA_STOP_WITH_STDIN=1  stop when standard input closes, so a test runner that dies
+//                  takes its server with it
 import { createServer } from './createServer';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
 
@@ -16,7 +18,10 @@ async function main(): Promise<void> {
     demoPassword,
     logger: { level: 'warn' },
   });
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -24,13 +29,17 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  if (process.env.RESCULA_STOP_WITH_STDIN === '1') {
+    process.stdin.on('end', stop).on('close', stop).resume();
+  }
 
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
-  console.info(`Rescula stand-in backend listening at http://127.0.0.1:${bound}/`);
   const shownPassword = demoPassword === DEFAULT_DEMO_PASSWORD ? demoPassword : '(the DEMO_PASSWORD setting)';
   console.info(`Demo sign-in: ${DEMO_EMAIL} / ${shownPassword}`);
+  // Printed last: scripts wait for this line to know the server is up.
+  console.info(`Rescula stand-in backend listening at http://127.0.0.1:${bound}/`);
 }
 
 main().catch((error: unknown) => {

@@ -138,7 +138,9 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/api/user/device-id', async (request) => {
     const user = state.authenticate(accessToken(request));
-    const deviceId = readFilledText(fieldsOf(request.body), 'deviceId', 4096);
+    const deviceId = readText(fieldsOf(request.body), 'deviceId', { max: 4096, trim: true });
+    // A browser has no push token and sends an empty one: nothing to record, nothing wrong.
+    if (deviceId === '') return { success: true };
     user.registrationToken = deviceId;
     if (!user.deviceIds.includes(deviceId)) user.deviceIds.push(deviceId);
     return { success: true };

@@ -1,0 +1,25 @@
+import { expect, test } from './support/fixtures';
+import { byText, snap } from './support/page';
+
+test('the app loads at "/" and shows the sign-in screen', async ({ page }) => {
+  const response = await page.goto('/');
+  expect(response?.status()).toBe(200);
+  expect(response?.headers()['content-type']).toMatch(/^text\/html/);
+  await expect(byText(page, 'Вход')).toBeVisible();
+  await snap(page, 'smoke-sign-in');
+});
+
+test('a page address of the app is served the app as well', async ({ page }) => {
+  const response = await page.goto('/Home');
+  expect(response?.status()).toBe(200);
+  await expect(page.locator('#root')).toBeAttached();
+});
+
+test('the API helper makes users, signs them in and revokes their tokens', async ({ api }) => {
+  const user = await api.createUser();
+  const token = await api.signIn(user.email, user.password);
+  expect(await api.orders(token)).toEqual([]);
+  expect(await api.revokeTokens(user.email)).toBeGreaterThanOrEqual(1);
+  const refused = await api.call('GET', 'user/orders', { token });
+  expect(refused.status).toBe(401);
+});

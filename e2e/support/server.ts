@@ -1,0 +1,90 @@
+// Builds the browser app and runs the stand-in backend for one test run.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts');
+export const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
+const STATE_FILE = path.join(ARTIFACTS, 'server.json');
+
+export type RunningServer = { baseURL: string; pid: number };
+
+export function exportWebApp(): void {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html'))) return;
+  const started = Date.now();
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Empty rather than absent so a local .env cannot redirect the build: the app talks to
+      // the origin it is loaded from.
+      EXPO_PUBLIC_API_URL: '',
+      EXPO_PUBLIC_WEBSITE_URL: '',
+      EXPO_PUBLIC_MAP_TILE_URL: '',
+    },
+  });
+  if (build.status !== 0) throw new Error(`expo export failed with status ${build.status}`);
+  console.info(`e2e: web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Starts the backend with its development routes on a free loopback port. */
+export function startServer(): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
+    cwd: ROOT,
+    // Standard input stays open while this process lives; the server stops when it closes.
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: '0', WEB_ROOT, RESCULA_DEV: '1', RESCULA_STOP_WITH_STDIN: '1' },
+  });
+  child.stdin.on('error', () => undefined);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('e2e: the backend did not start within 30 s')), 30_000);
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`e2e: the backend exited (${signal ?? code})`));
+    });
+    let started = false;
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (started) {
+        console.info(`[backend] ${line}`);
+        return;
+      }
+      const ready = /listening at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(line);
+      if (!ready || child.pid === undefined) return;
+      started = true;
+      clearTimeout(timer);
+      const server = { baseURL: ready[1], pid: child.pid };
+      mkdirSync(ARTIFACTS, { recursive: true });
+      writeFileSync(STATE_FILE, JSON.stringify(server));
+      resolve(server);
+    });
+    // The runner must not wait for the server; teardown stops it.
+    child.unref();
+  });
+}
+
+/** The running server, as global setup left it. */
+export function runningServer(): RunningServer {
+  if (process.env.E2E_BASE_URL && process.env.E2E_SERVER_PID) {
+    return { baseURL: process.env.E2E_BASE_URL, pid: Number(process.env.E2E_SERVER_PID) };
+  }
+  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as RunningServer;
+}
+
+export function stopServer(): void {
+  let server: RunningServer;
+  try {
+    server = runningServer();
+  } catch {
+    return;
+  }
+  try {
+    process.kill(server.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
