@@ -2,12 +2,29 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
 
-/** Dims the whole screen with a large spinner; no close control, the back key does nothing. */
+const ignoreBack = () => undefined;
+
+/**
+ * Dims the whole screen with a large spinner while a request is outstanding. It takes all input,
+ * has no close control and the system back action does nothing, so nothing starts twice.
+ */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="busy-overlay" accessibilityLabel="busy">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreBack}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View
+        style={styles.backdrop}
+        testID="busy-overlay"
+        accessibilityLabel="busy"
+        accessibilityState={{ busy: true }}
+      >
         <ActivityIndicator size="large" color={colors.busy} />
       </View>
     </Modal>

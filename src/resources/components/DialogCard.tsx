@@ -30,7 +30,14 @@ export function DialogCard({
 }: Props) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBack ?? onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onBack ?? onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.root}>
         <Pressable
           testID="dialog-backdrop"
@@ -44,6 +51,7 @@ export function DialogCard({
               accessibilityRole="button"
               accessibilityLabel="close"
               onPress={onClose}
+              hitSlop={8}
               style={styles.close}
             >
               <Icon name="close" size={26} />

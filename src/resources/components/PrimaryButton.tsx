@@ -8,17 +8,19 @@ type Props = {
   color?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** The full-width rounded green button with a white title. */
-export function PrimaryButton({ title, onClick, color = colors.primary, disabled, style }: Props) {
+export function PrimaryButton({ title, onClick, color = colors.primary, disabled, style, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onClick}
-      style={[styles.button, { backgroundColor: color }, style]}
+      testID={testID}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed, style]}
     >
       <Text style={styles.title}>{title}</Text>
     </Pressable>
@@ -29,11 +31,13 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     borderRadius: 24,
+    minHeight: 48,
     paddingVertical: 14,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 8,
   },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  pressed: { opacity: 0.8 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });
