@@ -1,15 +1,12 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { images } from '@/resources/images';
+
 /** The app's logo at the top of the signed-out screens. */
 export function Logo() {
   return (
-    <Image
-      source={require('../../../assets/icon.png')}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-    />
+    <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
   );
 }
 
-const styles = StyleSheet.create({ logo: { width: 120, height: 120, marginBottom: 16 } });
+const styles = StyleSheet.create({ logo: { width: 140, height: 140, marginBottom: 16 } });

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
-/** The full-screen background the signed-out screens are drawn over. */
+import { colors } from '@/resources/colors';
+import { images } from '@/resources/images';
+
+/** The full-screen background picture the signed-out screens are drawn over. */
 export function ScreenBackground({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.root}>
+      {children}
+    </ImageBackground>
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F4FBF5' },
+  root: { flex: 1, backgroundColor: colors.white },
 });
