@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { FilterView } from './FilterView';
+import { useFilterScreen } from './useFilterScreen';
 
-// Placeholder until this screen is built.
 export function FilterScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>FilterScreen</Text>
-    </View>
-  );
+  return <FilterView {...useFilterScreen()} />;
 }
