@@ -92,7 +92,7 @@ export function FilterView({
       <Text style={styles.show}>{t('filter.show')}</Text>
       <TileRow tiles={primaryTiles.slice(0, 2)} />
       <TileRow tiles={primaryTiles.slice(2, 4)} />
-      <View style={styles.divider} />
+      <View style={[styles.divider, styles.groupDivider]} />
       <TileRow tiles={secondaryTiles} />
     </ScrollView>
   );
@@ -117,6 +117,7 @@ const styles = StyleSheet.create({
   steps: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -14 },
   step: { width: 1, height: 4, backgroundColor: colors.grey },
   hourStep: { height: 8 },
+  groupDivider: { backgroundColor: colors.grey, marginHorizontal: 18 },
   show: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 18, marginTop: 18, marginBottom: 6 },
   tileRow: { flexDirection: 'row', marginHorizontal: 6 },
 });

@@ -26,8 +26,11 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
+/** A marker that knows its offer, so a cluster can tell whether its markers are one place. */
+type OfferMarker = L.Marker & { offer?: OfferEntry };
+
 /** The avatar in a round frame; built from elements, so no backend text is read as HTML. */
-function markerElement(entry: OfferEntry): HTMLElement {
+function markerElement(entry: OfferEntry, available = isAvailable(entry)): HTMLElement {
   const frame = document.createElement('div');
   frame.className = 'offer-marker';
   frame.dataset.offerId = String(entry.id);
@@ -36,7 +39,7 @@ function markerElement(entry: OfferEntry): HTMLElement {
     height: `${MARKER_SIZE}px`,
     boxSizing: 'border-box',
     borderRadius: '50%',
-    border: `3px solid ${isAvailable(entry) ? colors.primary : colors.soldOut}`,
+    border: `3px solid ${available ? colors.primary : colors.soldOut}`,
     overflow: 'hidden',
     background: colors.white,
   });
@@ -51,6 +54,52 @@ function markerElement(entry: OfferEntry): HTMLElement {
     frame.appendChild(image);
   }
   return frame;
+}
+
+/**
+ * The products of one place share its point and always cluster: such a cluster is drawn as the
+ * place's avatar with the number of offers (a click spreads them out); others as a count bubble.
+ */
+function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
+  const offers = cluster
+    .getAllChildMarkers()
+    .map((marker) => (marker as OfferMarker).offer)
+    .filter((offer): offer is OfferEntry => offer !== undefined);
+  const count = cluster.getChildCount();
+  const onePlace = offers.length === count && offers.every((offer) => offer.id === offers[0].id);
+  if (!onePlace) {
+    const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
+    const bubble = document.createElement('div');
+    const label = document.createElement('span');
+    label.textContent = String(count);
+    bubble.appendChild(label);
+    return L.divIcon({
+      html: bubble,
+      className: `marker-cluster marker-cluster-${size}`,
+      iconSize: [40, 40],
+    });
+  }
+  const holder = document.createElement('div');
+  holder.className = 'offer-cluster';
+  holder.style.position = 'relative';
+  holder.appendChild(markerElement(offers[0], offers.some(isAvailable)));
+  const badge = document.createElement('span');
+  badge.textContent = String(count);
+  Object.assign(badge.style, {
+    position: 'absolute',
+    top: '-6px',
+    right: '-6px',
+    minWidth: '18px',
+    height: '18px',
+    lineHeight: '18px',
+    borderRadius: '9px',
+    background: colors.black,
+    color: colors.white,
+    fontSize: '11px',
+    textAlign: 'center',
+  });
+  holder.appendChild(badge);
+  return L.divIcon({ html: holder, className: '', iconSize: [MARKER_SIZE, MARKER_SIZE] });
 }
 
 function calloutElement(entry: OfferEntry, onPress: (entry: OfferEntry) => void): HTMLElement {
@@ -74,6 +123,7 @@ function calloutElement(entry: OfferEntry, onPress: (entry: OfferEntry) => void)
 export const OfferMap = memo(function OfferMap({
   markers,
   initialRegion,
+  userLocation,
   onCalloutPress,
   ref,
 }: OfferMapProps) {
@@ -90,10 +140,17 @@ export const OfferMap = memo(function OfferMap({
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
-    const map = L.map(container, { zoomControl: true, attributionControl: true });
+    const map = L.map(container, { zoomControl: false, attributionControl: true });
     map.fitBounds(boundsOf(initialRegionRef.current));
     L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
-    const cluster = L.markerClusterGroup({ showCoverageOnHover: false, spiderfyOnMaxZoom: true });
+    // Below the search field, which floats over the top of the map.
+    const zoom = L.control.zoom({ position: 'topleft' }).addTo(map);
+    zoom.getContainer()?.style.setProperty('margin-top', '72px');
+    const cluster = L.markerClusterGroup({
+      showCoverageOnHover: false,
+      spiderfyOnMaxZoom: true,
+      iconCreateFunction: clusterIcon,
+    });
     cluster.addTo(map);
     mapRef.current = map;
     clusterRef.current = cluster;
@@ -124,13 +181,34 @@ export const OfferMap = memo(function OfferMap({
         iconSize: [MARKER_SIZE, MARKER_SIZE],
         popupAnchor: [0, -MARKER_SIZE / 2],
       });
-      const marker = L.marker([latitude, longitude], { icon, title: entry.name, alt: entry.name });
+      const marker: OfferMarker = L.marker([latitude, longitude], {
+        icon,
+        title: entry.name,
+        alt: entry.name,
+      });
+      marker.offer = entry;
       marker.bindPopup(() => calloutElement(entry, (chosen) => pressRef.current(chosen)));
       layers.push(marker);
     }
     cluster.clearLayers();
     cluster.addLayers(layers);
   }, [markers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !userLocation) return undefined;
+    const dot = L.circleMarker([userLocation.latitude, userLocation.longitude], {
+      radius: 7,
+      color: colors.white,
+      weight: 2,
+      fillColor: '#1a73e8',
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+    return () => {
+      dot.remove();
+    };
+  }, [userLocation]);
 
   useImperativeHandle(
     ref,

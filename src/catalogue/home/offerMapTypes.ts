@@ -1,7 +1,7 @@
 // The contract both map views (phones: OfferMap.tsx, browser: OfferMap.web.tsx) are held to.
 import type { Ref } from 'react';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 
 export type MapRegion = {
   latitude: number;
@@ -20,6 +20,8 @@ export type OfferMapProps = {
   /** One marker per entry; the entries of one place share a point. */
   markers: readonly OfferEntry[];
   initialRegion: MapRegion;
+  /** Drawn as a dot where the platform map does not show the device's position itself. */
+  userLocation?: UserLocation | null;
   /** A callout (the marker's name bubble) was pressed. */
   onCalloutPress(entry: OfferEntry): void;
   ref?: Ref<OfferMapHandle>;
