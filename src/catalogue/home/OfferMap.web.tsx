@@ -222,8 +222,11 @@ export const OfferMap = memo(function OfferMap({
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="offer-map">
+    // Its own stacking context: Leaflet's panes and controls (z-index 400-1000) stay under the sheet.
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="offer-map">
       <div ref={containerRef} style={{ width: '100%', height: '100%' }} />
     </View>
   );
 });
+
+const styles = StyleSheet.create({ layer: { zIndex: 0 } });
