@@ -99,4 +99,28 @@ export class Api {
     const body = await this.expectOk(this.call('GET', 'user/orders', { token }), 'orders');
     return body.orders as Record<string, unknown>[];
   }
+
+  /** Places an order as the app's checkout does; gives its id and PIN. */
+  async placeOrder(
+    token: string,
+    order: { restaurantId: number; productId: number; quantity: number; voucherCode?: string },
+  ): Promise<{ orderId: number; pin: string }> {
+    const body = await this.expectOk(
+      this.call('POST', `user/order/${order.restaurantId}`, {
+        token,
+        form: { productId: order.productId, quantity: order.quantity, voucherCode: order.voucherCode ?? '' },
+      }),
+      'order',
+    );
+    return { orderId: Number(body.orderId), pin: String(body.pin) };
+  }
+
+  /** The boxes a product has left now, as the backend tells the app. */
+  async boxesLeft(token: string, productId: number): Promise<number> {
+    const body = await this.expectOk(this.call('GET', 'user/restaurants', { token }), 'restaurants');
+    const places = body.restaurants as { products: { id: number; quantity: number }[] }[];
+    const product = places.flatMap((place) => place.products).find((p) => p.id === productId);
+    if (!product) throw new Error(`no product ${productId}`);
+    return product.quantity;
+  }
 }

@@ -1,0 +1,168 @@
+// The account road: sign up, sign in, the terms, the profile, the side menu, sign out; and a token
+// revoked on the server.
+import type { Page } from '@playwright/test';
+
+import {
+  button,
+  expectFreshSignIn,
+  expectHome,
+  expectToast,
+  openSideMenu,
+  signInAs,
+  submitSignIn,
+  t,
+  tab,
+} from './support/app';
+import { uniqueEmail } from './support/api';
+import { card } from './support/catalogue';
+import { expect, test } from './support/fixtures';
+import { byText, field, snap } from './support/page';
+
+test('sign up, sign in through the terms, change the profile, see it in the side menu, sign out', async ({
+  page,
+  api,
+}) => {
+  const email = uniqueEmail('signup');
+  const password = 'hlqb-i-sol-1';
+
+  await page.goto('/');
+  await expectFreshSignIn(page);
+  await snap(page, '01-sign-in');
+
+  // Sign up, with a phone written the way people often do first.
+  await byText(page, t('login.sign_up')).click();
+  await expect(byText(page, t('signup.title'))).toBeVisible();
+  await field(page, t('signup.username')).fill('Мария');
+  await field(page, t('signup.email')).fill(email);
+  await field(page, t('signup.password')).fill(password);
+  await field(page, t('signup.repeat_password')).fill(password);
+  await field(page, t('signup.phone')).fill('+359888000111');
+  await snap(page, '02-sign-up');
+  await button(page, t('signup.sign_up')).click();
+  await expectToast(page, t('signup.error_phone'));
+
+  await field(page, t('signup.phone')).fill('00359888000111');
+  await button(page, t('signup.sign_up')).click();
+  await expect(byText(page, t('signup.email_confirm'))).toBeVisible();
+  await button(page, t('offer.continue')).click();
+  await expectFreshSignIn(page);
+
+  // A wrong password: the backend's own words show.
+  const refused = await api.call('POST', 'user/login', { form: { email, password: 'not-the-password' } });
+  expect(refused.status).toBe(401);
+  const refusal = String(refused.body.message ?? '');
+  expect(refusal).not.toBe('');
+  await submitSignIn(page, email, 'not-the-password');
+  await expectToast(page, refusal);
+  await expect(byText(page, t('login.title'))).toBeVisible();
+
+  // The right one: a new account meets the terms first.
+  await submitSignIn(page, email, password);
+  const accept = button(page, t('termsAndCondition.accept'));
+  await expect(accept).toBeVisible();
+  await expect(button(page, t('termsAndCondition.decline'))).toBeVisible();
+  await expect(page.locator('iframe')).toBeVisible();
+  await snap(page, '03-terms');
+  await accept.click();
+  await expectHome(page);
+
+  // The side menu greets the new user and leads to the profile.
+  await openSideMenu(page);
+  await expect(byText(page, 'Мария ')).toBeVisible();
+  await snap(page, '12-side-menu');
+  await button(page, t('drawer.profile')).click();
+  await expect(byText(page, t('profile.username'))).toBeVisible();
+  await expect(byText(page, email)).toBeVisible();
+  await expect(byText(page, '00359888000111')).toBeVisible();
+
+  // A new name.
+  await byText(page, t('profile.username')).click();
+  await field(page, t('profile.username_hint')).fill('Мария Нова');
+  await button(page, t('profile.apply')).click();
+  await expect(byText(page, 'Мария Нова ').first()).toBeVisible();
+
+  // A new phone: a bad one first, which closes the dialog with its toast.
+  await byText(page, t('profile.phone')).click();
+  await field(page, t('profile.phone_hint')).fill('0888123456');
+  await button(page, t('profile.apply')).click();
+  await expectToast(page, t('signup.error_phone'));
+  await expect(field(page, t('profile.phone_hint'))).toHaveCount(0);
+  await expect(byText(page, '00359888000111')).toBeVisible();
+  await byText(page, t('profile.phone')).click();
+  await expect(field(page, t('profile.phone_hint'))).toHaveValue('');
+  await field(page, t('profile.phone_hint')).fill('00359877555444');
+  await button(page, t('profile.apply')).click();
+  await expect(byText(page, '00359877555444')).toBeVisible();
+  await snap(page, '11-profile');
+
+  // The backend holds both changes.
+  const signedIn = await api.call('POST', 'user/login', { form: { email, password } });
+  expect(signedIn.body.user).toMatchObject({ firstName: 'Мария Нова', phoneNumber: '00359877555444' });
+
+  // The side menu shows the new name; signing out leaves a fresh sign-in screen.
+  await openSideMenu(page);
+  await expect(byText(page, 'Мария Нова ')).toBeVisible();
+  await button(page, t('drawer.logout')).click();
+  await expectFreshSignIn(page);
+  await expect(tab(page, 'menuapp.menu')).toHaveCount(0);
+
+  // Signed out for good: a reload stays on the sign-in screen.
+  await page.reload();
+  await expectFreshSignIn(page);
+});
+
+test.describe('a token revoked on the server', () => {
+  const moves: [string, (page: Page) => Promise<void>][] = [
+    [
+      'opening the orders tab',
+      async (page) => {
+        await tab(page, 'menuapp.orders').click();
+      },
+    ],
+    [
+      'changing the name on the profile',
+      async (page) => {
+        await openSideMenu(page);
+        await button(page, t('drawer.profile')).click();
+        await byText(page, t('profile.username')).click();
+        await field(page, t('profile.username_hint')).fill('Нико');
+        await button(page, t('profile.apply')).click();
+      },
+    ],
+    [
+      'completing an order at checkout',
+      async (page) => {
+        await card(page, 101).click();
+        await page.getByRole('button', { name: 'plus' }).filter({ visible: true }).click();
+        await button(page, t('offer.addButton')).click();
+        await button(page, t('offer.continue')).click();
+        await button(page, t('offer.complete_order')).click();
+      },
+    ],
+  ];
+
+  for (const [where, move] of moves) {
+    test(`sends the app back to a fresh sign-in screen on ${where}`, async ({ page, api }) => {
+      const logged: string[] = [];
+      page.on('console', (line) => logged.push(line.text()));
+      const user = await api.createUser();
+      await signInAs(page, user);
+      const token = await page.evaluate(() => localStorage.getItem('userToken'));
+      expect(token).toBeTruthy();
+
+      expect(await api.revokeTokens(user.email)).toBeGreaterThanOrEqual(1);
+      await move(page);
+      await expectFreshSignIn(page);
+      await expect(tab(page, 'menuapp.home')).toHaveCount(0);
+
+      // The token is gone from the browser's storage (the stored state follows within moments)
+      // and never reached the console.
+      await expect
+        .poll(() => page.evaluate(() => JSON.stringify({ ...localStorage })))
+        .not.toContain(String(token));
+      expect(logged.filter((line) => line.includes(String(token)))).toEqual([]);
+      await page.reload();
+      await expectFreshSignIn(page);
+    });
+  }
+});

@@ -1,0 +1,162 @@
+// The home screen's map and list and the filter screen's slider, read and moved as a person would.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { t } from '../../src/resources/texts';
+
+const PRICE = /^\d+\.\d{2} лв\.$/;
+
+/** The cards the list has drawn, as product ids in the order shown. */
+export async function shownCardIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .getByTestId('offer-list')
+    .filter({ visible: true })
+    .locator('[data-testid^="offer-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace('offer-card-', '')));
+}
+
+export function card(page: Page, productId: number): Locator {
+  return page.getByTestId(`offer-card-${productId}`).filter({ visible: true });
+}
+
+/** The price to pay on each drawn card, in list order: the last price on the card. */
+export async function shownPrices(page: Page): Promise<number[]> {
+  const cards = page
+    .getByTestId('offer-list')
+    .filter({ visible: true })
+    .locator('[data-testid^="offer-card-"]');
+  const texts = await cards.evaluateAll((all) =>
+    all.map((one) => {
+      const walker = document.createTreeWalker(one, NodeFilter.SHOW_TEXT);
+      const found: string[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent ?? '');
+      return found;
+    }),
+  );
+  return texts.map((found) => {
+    const prices = found.filter((text) => PRICE.test(text.trim()));
+    return Number.parseFloat(prices[prices.length - 1] ?? 'NaN');
+  });
+}
+
+/**
+ * How many offers the map holds: single markers, the counts on clusters of one place and on
+ * clusters of several. Only what lies in view is in the page, so zoom out first.
+ */
+export async function mapOfferCount(page: Page): Promise<number> {
+  return page.locator('.leaflet-marker-pane .leaflet-marker-icon').evaluateAll((icons) =>
+    icons.reduce((sum, icon) => {
+      if (icon.getAttribute('title')) return sum + 1;
+      const count = Number(icon.querySelector('span')?.textContent ?? '');
+      return sum + (Number.isFinite(count) && count > 0 ? count : 1);
+    }, 0),
+  );
+}
+
+/** Zooms out until the whole city is in view, so every offer is counted. */
+export async function zoomOutToCity(page: Page, expected: number): Promise<void> {
+  await expect(async () => {
+    if ((await mapOfferCount(page)) !== expected) {
+      await page.locator('.leaflet-control-zoom-out').click();
+      await page.waitForTimeout(400);
+    }
+    expect(await mapOfferCount(page)).toBe(expected);
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Brings one place's offers out as separate markers: zooms in on the map's centre until the place
+ * stands alone, then presses its marker until its offers spread around it.
+ */
+export async function spreadPlace(page: Page, placeId: number, placeName: string): Promise<void> {
+  const place = page
+    .locator('.leaflet-marker-icon:not([title])')
+    .filter({ has: page.locator(`.offer-marker[data-offer-id="${placeId}"]`) });
+  const spread = page.locator(`.leaflet-marker-icon[title^="${placeName}"]`);
+  await expect(async () => {
+    if ((await spread.count()) === 0) {
+      if (await place.count()) await place.first().click({ timeout: 2_000 });
+      else await page.locator('.leaflet-control-zoom-in').click({ timeout: 2_000 });
+      await page.waitForTimeout(600);
+    }
+    expect(await spread.count()).toBeGreaterThan(0);
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The single marker of one offer, by its name. */
+export function offerMarker(page: Page, name: string): Locator {
+  return page.locator(`.leaflet-marker-icon[title="${name}"]`);
+}
+
+export function rangeLabels(page: Page): Locator {
+  return page.getByTestId('time-range-labels');
+}
+
+export function hourLabel(hour: number): string {
+  const hours = Math.floor(hour);
+  const minutes = Math.round((hour - hours) * 60);
+  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+}
+
+/** The centres of the slider's two handles, left first. */
+async function handleCentres(page: Page): Promise<{ x: number; y: number }[]> {
+  return page.getByTestId('time-range-labels').evaluate((labels) => {
+    const box = labels.nextElementSibling;
+    const handles: { x: number; y: number }[] = [];
+    const primary = 'rgb(11, 213, 58)';
+    box?.querySelectorAll('div').forEach((element) => {
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (style.backgroundColor === primary && Math.abs(rect.width - rect.height) < 1 && rect.width > 16) {
+        handles.push({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+      }
+    });
+    return handles.sort((a, b) => a.x - b.x);
+  });
+}
+
+/**
+ * Drags the filter screen's handles from the full day to [from, to]. The slider drops the first
+ * drag after the page loads, so each handle is dragged again until its label shows the value.
+ */
+export async function dragTimeRange(page: Page, from: number, to: number): Promise<void> {
+  const labels = rangeLabels(page);
+  await expect(labels).toHaveText(`${hourLabel(0)}-${hourLabel(24)}`);
+  const [start, end] = await handleCentres(page);
+  expect(start && end, 'two slider handles').toBeTruthy();
+  const perHour = (end.x - start.x) / 24;
+  const drag = async (index: 0 | 1, value: number, expected: string) => {
+    await expect(async () => {
+      if ((await labels.textContent()) !== expected) {
+        const handle = (await handleCentres(page))[index];
+        await page.mouse.move(handle.x, handle.y);
+        await page.mouse.down();
+        await page.mouse.move(start.x + value * perHour, handle.y, { steps: 12 });
+        await page.mouse.up();
+      }
+      await expect(labels).toHaveText(expected, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+  };
+  await drag(0, from, `${hourLabel(from)}-${hourLabel(24)}`);
+  await drag(1, to, `${hourLabel(from)}-${hourLabel(to)}`);
+}
+
+export function activeSwitch(page: Page): Locator {
+  return page.getByRole('switch', { name: t('filter.offer_online') });
+}
+
+/** Scrolls the offer list until the card of `productId` is drawn and in view. */
+export async function scrollToCard(page: Page, productId: number): Promise<Locator> {
+  const list = page.getByTestId('offer-list').filter({ visible: true });
+  const wanted = card(page, productId);
+  await expect(async () => {
+    if ((await wanted.count()) === 0) {
+      await list.hover();
+      await page.mouse.wheel(0, 600);
+    }
+    await expect(wanted).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await wanted.scrollIntoViewIfNeeded();
+  return wanted;
+}
