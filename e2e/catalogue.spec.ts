@@ -7,6 +7,7 @@ import {
   dragTimeRange,
   mapOfferCount,
   offerMarker,
+  openCallout,
   rangeLabels,
   scrollToCard,
   shownCardIds,
@@ -73,20 +74,21 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   await expect(matches.getByText(/Зелената врата/)).toHaveCount(0);
   await expect.poll(() => shownCardIds(page)).toEqual([104, 105]);
 
-  // The map has moved to the bistro: its three offers, green while boxes are left, red when not.
-  await spreadPlace(page, 2, 'Бистро „Зелената врата“');
+  // The map has moved to the bistro (800 ms after the choice, for 800 ms): its three offers,
+  // green while boxes are left, red when not.
+  await page.waitForTimeout(1_800);
+  const bistro = { id: 2, name: 'Бистро „Зелената врата“' };
+  await spreadPlace(page, bistro.id, bistro.name);
   const lunch = offerMarker(page, 'Бистро „Зелената врата“ Обедно меню');
   const dessert = offerMarker(page, 'Бистро „Зелената врата“ Десерт на деня');
   await expect(lunch.locator('.offer-marker')).toHaveCSS('border-top-color', GREEN);
   await expect(dessert.locator('.offer-marker')).toHaveCSS('border-top-color', RED);
 
   // A sold-out offer's callout leads nowhere; an available one opens the offer.
-  await dessert.click();
-  await page.locator('.offer-callout', { hasText: 'Десерт на деня' }).click();
+  await (await openCallout(page, bistro, 'Бистро „Зелената врата“ Десерт на деня')).click();
   await page.waitForTimeout(500);
   await expect(byText(page, t('home.save_food'))).toBeVisible();
-  await lunch.click();
-  await page.locator('.offer-callout', { hasText: 'Обедно меню' }).click();
+  await (await openCallout(page, bistro, 'Бистро „Зелената врата“ Обедно меню')).click();
   await expect(byText(page, 'Обедно меню')).toBeVisible();
   await expect(byText(page, t('offer.addButton'))).toBeVisible();
   await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
@@ -152,4 +154,6 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   await tab(page, 'menuapp.filter').click();
   await expect(button(page, t('filter.vegan'))).toHaveCSS('background-color', TILE_ON);
   await expect(activeSwitch(page)).toBeChecked();
+  // The slider itself starts from the whole day on each new screen.
+  await expect(rangeLabels(page)).toHaveText('00:00-24:00');
 });

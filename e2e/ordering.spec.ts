@@ -1,6 +1,16 @@
 // The ordering road: two boxes with a voucher, the PIN, the lower count at home, then the orders
 // tab: a pick-up confirmed and another order cancelled under the notice.
-import { button, expectHome, expectToast, onScreen, setSofiaTime, signInAs, t, tab } from './support/app';
+import {
+  button,
+  expectHome,
+  expectToast,
+  onScreen,
+  setSofiaTime,
+  signInAs,
+  sofiaTimeToday,
+  t,
+  tab,
+} from './support/app';
 import { card, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field, snap } from './support/page';
@@ -89,6 +99,12 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await expectHome(page);
   await expect(card(page, LUNCH.productId)).toContainText(`${before - 2} ${t('home.box2')}`);
   expect(await api.boxesLeft(token, LUNCH.productId)).toBe(before - 2);
+  // Opened again, the offer starts from the lower count.
+  await card(page, LUNCH.productId).click();
+  await expect(byText(page, `${before - 2} ${t('home.box2')}`)).toBeVisible();
+  await expect(byText(page, '0 x 7.00 лв.')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await expectHome(page);
 
   // The orders tab: the new order comes first, still requested.
   await tab(page, 'menuapp.orders').click();
@@ -134,4 +150,37 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
     [second.pin, 2],
     [String(placed.pin), 1],
   ]);
+});
+
+// The bakery's sweet box, 06:00-23:30 today: before its window, and after it.
+const SWEET_BOX = { productId: 102, name: 'Пекарна „Топъл залък“ Сладка кутия' };
+
+test('before the window the offer counts down to its start; after it, nothing can be ordered', async ({
+  page,
+  api,
+}) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 5);
+  await signInAs(page, user);
+  await card(page, SWEET_BOX.productId).click();
+  await expect(byText(page, SWEET_BOX.name)).toBeVisible();
+  await expect(byText(page, t('offer.sale_start'))).toBeVisible();
+  await expect(byText(page, t('offer.sale_end'))).toHaveCount(0);
+  await expect(page.getByRole('timer').filter({ visible: true })).toHaveText(/^0(1:00:00|0:59:\d\d)$/);
+  await expect(onScreen(page, t('offer.message_end'))).toHaveCount(0);
+
+  // Late in the evening the same offer has closed for today.
+  await page.clock.setSystemTime(sofiaTimeToday(23, 45));
+  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await card(page, SWEET_BOX.productId).click();
+  await expect(onScreen(page, t('offer.message_end'))).toBeVisible();
+  await expect(byText(page, t('offer.sale_start'))).toHaveCount(0);
+  await expect(byText(page, t('offer.sale_end'))).toHaveCount(0);
+  const plus = page.getByRole('button', { name: 'plus' }).filter({ visible: true });
+  await expect(plus).toBeDisabled();
+  await plus.click({ force: true });
+  await expect(byText(page, '0 x 5.70 лв.')).toBeVisible();
+  await expect(button(page, t('offer.addButton'))).toBeDisabled();
+  await button(page, t('offer.addButton')).click({ force: true });
+  await expect(byText(page, t('offer.content_confirm'))).toHaveCount(0);
 });

@@ -160,3 +160,23 @@ export async function scrollToCard(page: Page, productId: number): Promise<Locat
   await wanted.scrollIntoViewIfNeeded();
   return wanted;
 }
+
+/**
+ * Opens the callout of one offer's marker, spreading its place's markers first; a map move that
+ * folds them back together meanwhile is met by spreading them again.
+ */
+export async function openCallout(
+  page: Page,
+  place: { id: number; name: string },
+  offerName: string,
+): Promise<Locator> {
+  const callout = page.locator('.offer-callout', { hasText: offerName });
+  await expect(async () => {
+    if (!(await callout.isVisible())) {
+      await spreadPlace(page, place.id, place.name);
+      await offerMarker(page, offerName).click({ timeout: 2_000 });
+    }
+    await expect(callout).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  return callout;
+}
