@@ -1,7 +1,7 @@
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { makeOffer } from '@/test/builders';
 
-import { LOGIN, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER } from '../actions';
+import { LOGIN, LOGOUT, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
 import { storageKey } from './policy';
@@ -237,6 +237,28 @@ describe('writes', () => {
     await services.keyValue.settled();
     expect(writes(services.keyValue, OFFERS_KEY)).toBe(3);
     expect(services.keyValue.peek(OFFERS_KEY)).toContain('"id":20');
+  });
+
+  test.each<[string, { type: typeof LOGIN; token: string } | { type: typeof LOGOUT }, string | null]>([
+    ['a sign-in', { type: LOGIN, token: 'tok-new' }, 'tok-new'],
+    ['a sign-out', { type: LOGOUT }, null],
+  ])('%s reaches protected storage without waiting for the write delay', async (_, action, token) => {
+    jest.useFakeTimers();
+    const services = createFakeServices();
+    services.secureStore.seed({
+      [AUTH_KEY]: JSON.stringify({ v: 1, state: { isLoading: false, userToken: 'tok-old' } }),
+    });
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    // An offer change just before keeps its own timer running; the token must not wait for it.
+    store.dispatch({ type: RESTAURANT_FETCH, restaurant: [makeOffer()] });
+    store.dispatch(action);
+    // Not inside the dispatch, but on the next turn.
+    expect(writes(services.secureStore, AUTH_KEY)).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await services.secureStore.settled();
+    const stored = JSON.parse(services.secureStore.peek(AUTH_KEY) ?? 'null');
+    expect(stored.state.userToken).toBe(token);
   });
 
   test('a failed write is reported to the log only, and the next change is written', async () => {

@@ -76,9 +76,17 @@ export function createPersistor(
     return Promise.all(writes).then(() => undefined);
   };
 
+  // A new or cleared token goes to storage at once, not after the delay: a signed-out app killed
+  // within the delay would otherwise come back with the old token.
+  const tokenChanged = () =>
+    store.getState().auth.userToken !== (written.auth as RootState['auth'] | undefined)?.userToken;
+
   const schedule = () => {
-    if (stopped || !restored || timer) return;
-    timer = setTimeout(run, writeDelay);
+    if (stopped || !restored) return;
+    const delay = tokenChanged() ? 0 : writeDelay;
+    if (timer && delay > 0) return;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(run, delay);
   };
 
   function run() {
