@@ -20,6 +20,7 @@ type Product = {
   foodType: number | null;
   dietType: number | null;
   allergenes: string | null;
+  summary: string;
   originalPhoto: string;
   todaysSchedule: Schedule;
 };
@@ -138,6 +139,14 @@ test('allergens are JSON texts of numbers 1 to 14, or null', () => {
   }
   expect(products.some((p) => p.allergenes === null)).toBe(true);
   expect(products.some((p) => p.allergenes !== null && JSON.parse(p.allergenes).length > 1)).toBe(true);
+});
+
+test("product summaries read as the end of the offer screen's sentence: lower case, no full stop", () => {
+  for (const { summary } of products) {
+    if (summary === '') continue;
+    expect(summary).not.toMatch(/[.!]$/);
+    expect(summary[0]).toBe(summary[0].toLocaleLowerCase('bg'));
+  }
 });
 
 test('every photo the list names is served', async () => {
