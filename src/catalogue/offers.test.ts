@@ -364,6 +364,16 @@ describe('withCurrentEntries', () => {
     expect(result[0]).toBe(aAfterOrder);
   });
 
+  test.each<[string, number]>([
+    ['unreadable', NaN],
+    ['repeated', 4],
+  ])('entries whose product ids are %s keep their own records after a sort', (_, id) => {
+    const a = makeOffer({ product: { id } });
+    const b = makeOffer({ product: { id } });
+    const held = [a, b];
+    expect(withCurrentEntries(held, [b, a])).toBe(held);
+  });
+
   test('gives the same list back when nothing changed, so views keyed on it stay', () => {
     const a = makeOffer();
     const b = makeOffer();

@@ -206,10 +206,13 @@ export function withCurrentEntries(
   current: readonly OfferEntry[],
 ): OfferEntry[] {
   if (held.length === 0 || held === current) return held as OfferEntry[];
-  const byProduct = new Map<number, OfferEntry>();
+  // Only an id that names one record is a match: unreadable (NaN) or repeated ids would put
+  // one offer in the place of another.
+  const byProduct = new Map<number, OfferEntry | null>();
   for (const entry of current) {
     const id = entry.products?.[0]?.id;
-    if (typeof id === 'number') byProduct.set(id, entry);
+    if (typeof id !== 'number' || !Number.isFinite(id)) continue;
+    byProduct.set(id, byProduct.has(id) ? null : entry);
   }
   let changed = false;
   const refreshed = held.map((entry) => {
