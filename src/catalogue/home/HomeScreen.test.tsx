@@ -302,6 +302,29 @@ describe('offer cards', () => {
   });
 });
 
+describe('offers whose product ids cannot be read', () => {
+  test('each still has a card and a drop-down line of its own', async () => {
+    const errors = jest.spyOn(console, 'error');
+    mockBackend = new FakeOfferBackend().answerWith(
+      wireAnswer([
+        wirePlace({ name: 'Пекарна Роза', ...ROSE }, [
+          wireProduct({ id: 'a-1', name: 'Закуска' }, { open: true, pickUpFrom: 9, pickUpTo: 17 }),
+          wireProduct({ id: 'a-2', name: 'Обяд' }, { open: true, pickUpFrom: 9, pickUpTo: 17 }),
+        ]),
+      ]),
+    );
+    renderHome();
+    await waitFor(() => expect(screen.getAllByTestId(/^callout-/)).toHaveLength(2));
+    await user().type(searchField(), 'роза');
+
+    expect(within(screen.getByTestId('offer-list')).getByText('Пекарна Роза Закуска')).toBeTruthy();
+    expect(within(screen.getByTestId('offer-list')).getByText('Пекарна Роза Обяд')).toBeTruthy();
+    expect(within(screen.getByTestId('search-matches')).getAllByText(/^Пекарна Роза/)).toHaveLength(2);
+    const duplicateKeys = errors.mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(duplicateKeys).toEqual([]);
+  });
+});
+
 describe('no offers left by the filters', () => {
   test('shows home.no_values instead of a list, also while searching; markers stay', async () => {
     const { store } = renderHome({ activeOnly: true });
@@ -433,6 +456,24 @@ describe('search', () => {
 });
 
 describe('my-position button', () => {
+  test('the map is given the cached position, for the browser map to draw its dot', async () => {
+    const services = createFakeServices();
+    services.keyValue.seed({ currentLatitude: '42.65', currentLongtitude: '23.30' });
+    renderHome({ services });
+    await loaded();
+    expect(mapLog.userLocation).toEqual({ latitude: 42.65, longitude: 23.3 });
+  });
+
+  test('full-list mode covers the button, and leaving it shows the button again', async () => {
+    renderHome();
+    await loaded();
+    // Not drawn while covered: on Android the button's elevation would lift it over the sheet.
+    await user().press(screen.getByText(t('home.list_object')));
+    expect(screen.queryByRole('button', { name: 'my position' })).toBeNull();
+    await user().press(screen.getByText(t('home.list_expand')));
+    expect(screen.getByRole('button', { name: 'my position' })).toBeTruthy();
+  });
+
   test('moves the map to the cached position', async () => {
     const services = createFakeServices();
     services.keyValue.seed({ currentLatitude: '42.65', currentLongtitude: '23.30' });

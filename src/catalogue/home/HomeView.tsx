@@ -24,7 +24,11 @@ import { OfferMap } from './OfferMap';
 import { SortChip } from './SortChip';
 import type { HomeModel } from './useHome';
 
-const offerKey = (entry: OfferEntry, index: number) => String(entry.products?.[0]?.id ?? `at-${index}`);
+// The product id names a row; an unreadable one (NaN for every such product) falls back to the place in the list.
+const offerKey = (entry: OfferEntry, index: number) => {
+  const id = entry.products?.[0]?.id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : `at-${index}`;
+};
 
 export function HomeView(props: HomeModel) {
   const {
@@ -94,6 +98,7 @@ export function HomeView(props: HomeModel) {
         ref={mapRef}
         markers={markers}
         initialRegion={initialRegion}
+        userLocation={userLocation}
         onCalloutPress={onCalloutPress}
       />
 
@@ -119,14 +124,17 @@ export function HomeView(props: HomeModel) {
         />
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="my position"
-        onPress={onMyPosition}
-        style={styles.myPosition}
-      >
-        <Icon name="my_position" size={26} color={colors.black} />
-      </Pressable>
+      {fullList ? null : (
+        // Left out while the full sheet covers it: on Android its elevation would lift it above the sheet.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="my position"
+          onPress={onMyPosition}
+          style={styles.myPosition}
+        >
+          <Icon name="my_position" size={26} color={colors.black} />
+        </Pressable>
+      )}
 
       <View
         style={[styles.sheet, fullList ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart]}

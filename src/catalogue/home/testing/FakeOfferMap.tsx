@@ -3,7 +3,7 @@
 import { memo, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 
 import type { MapRegion, OfferMapProps } from '../offerMapTypes';
 
@@ -12,15 +12,23 @@ export const mapLog = {
   moves: [] as { region: MapRegion; durationMs: number }[],
   /** The markers of the last render. */
   markers: [] as readonly OfferEntry[],
+  /** The user position of the last render. */
+  userLocation: null as UserLocation | null | undefined,
   reset() {
     this.renders = 0;
     this.moves = [];
   },
 };
 
-export const OfferMap = memo(function OfferMap({ markers, onCalloutPress, ref }: OfferMapProps) {
+export const OfferMap = memo(function OfferMap({
+  markers,
+  userLocation,
+  onCalloutPress,
+  ref,
+}: OfferMapProps) {
   mapLog.renders += 1;
   mapLog.markers = markers;
+  mapLog.userLocation = userLocation;
   useImperativeHandle(
     ref,
     () => ({
