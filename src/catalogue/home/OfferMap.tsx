@@ -1,5 +1,5 @@
 // Loads on Android and iOS: react-native-maps, close markers clustered with supercluster.
-// Never imported on the web (react-native-maps breaks the page there) nor in Jest.
+// Never imported on the web (react-native-maps breaks the page there); Jest stubs react-native-maps.
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import MapView, { Callout, Marker, type Region } from 'react-native-maps';
@@ -135,9 +135,12 @@ export const OfferMap = memo(function OfferMap({
         }
         const entry = markers[props.index ?? -1];
         if (!entry) return null;
+        // A marker that no longer tracks its view keeps the picture it has drawn: one whose
+        // colour or photo changes (sold out by an order, a new load) is made anew.
+        const look = `${isAvailable(entry) ? 'open' : 'out'}:${String(entry.photoAvatar)}`;
         return (
           <AvatarMarker
-            key={`offer-${props.index}`}
+            key={`offer-${props.index}-${look}`}
             entry={entry}
             coordinate={{ latitude, longitude }}
             onCalloutPress={onCallout}

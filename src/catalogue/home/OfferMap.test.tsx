@@ -1,0 +1,76 @@
+// The phone map with react-native-maps drawn as plain views: each native marker is counted
+// when it is created, since a marker that does not track view changes keeps the picture it
+// was created with.
+import { fireEvent, render } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { colors } from '@/resources/colors';
+import { makeOffer } from '@/test';
+
+import { OfferMap } from './OfferMap';
+import { startRegion } from './mapRegions';
+
+const mockCreated: string[] = [];
+
+jest.mock('react-native-maps', () => {
+  // No JSX in here: the factory may not use the file's imports.
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Marker(props: { identifier?: string }) {
+    useEffect(() => {
+      mockCreated.push(props.identifier ?? 'cluster');
+      // Created once: what it draws later depends on tracksViewChanges.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return createElement(View, { testID: `marker-${props.identifier ?? 'cluster'}`, ...props });
+  }
+  const MapView = (props: object) => createElement(View, props);
+  const Callout = (props: object) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, Callout };
+});
+
+beforeEach(() => {
+  mockCreated.length = 0;
+});
+
+const region = startRegion(0.5);
+
+/** Whether the native marker shows its current look: new, or still tracking its view. */
+function drawsCurrentLook(screen: ReturnType<typeof render>, id: number, createdBefore: number) {
+  const marker = screen.getByTestId(`marker-${id}`);
+  return mockCreated.length > createdBefore || marker.props.tracksViewChanges === true;
+}
+
+describe('phone map markers', () => {
+  test.each<[string, string | null]>([
+    ['without a photo', null],
+    ['with a loaded photo', 'rose.jpg'],
+  ])('an offer sold out by an order turns its marker red (%s)', (_, photoAvatar) => {
+    const open = makeOffer({ id: 5, photoAvatar, product: { id: 51, quantity: 2 } });
+    const screen = render(<OfferMap markers={[open]} initialRegion={region} onCalloutPress={jest.fn()} />);
+    expect(screen.getByTestId('marker-5')).toBeTruthy();
+    // The photo has arrived: the marker stops tracking its view.
+    if (photoAvatar) fireEvent(screen.UNSAFE_getByType(Image), 'loadEnd');
+    expect(screen.getByTestId('marker-5').props.tracksViewChanges).toBe(false);
+    const createdBefore = mockCreated.length;
+
+    const soldOut = { ...open, products: [{ ...open.products[0], quantity: 0 }] } as typeof open;
+    screen.rerender(<OfferMap markers={[soldOut]} initialRegion={region} onCalloutPress={jest.fn()} />);
+
+    expect(drawsCurrentLook(screen, 5, createdBefore)).toBe(true);
+    const frame = screen.getByTestId('marker-5').findAll((node) => {
+      const style = node.props.style as unknown;
+      return Array.isArray(style) && style.some((part) => part?.borderColor === colors.soldOut);
+    });
+    expect(frame.length).toBeGreaterThan(0);
+  });
+
+  test('a marker whose look stays is not created again', () => {
+    const open = makeOffer({ id: 6, product: { id: 61, quantity: 3 } });
+    const screen = render(<OfferMap markers={[open]} initialRegion={region} onCalloutPress={jest.fn()} />);
+    const createdBefore = mockCreated.length;
+    const fewer = { ...open, products: [{ ...open.products[0], quantity: 1 }] } as typeof open;
+    screen.rerender(<OfferMap markers={[fewer]} initialRegion={region} onCalloutPress={jest.fn()} />);
+    expect(mockCreated.length).toBe(createdBefore);
+  });
+});
