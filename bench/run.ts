@@ -8,6 +8,8 @@ import { filterRestaurants, readFilters, searchOffers, SORT_OPTIONS } from '@/ca
 import { DEFAULT_POSITION, toOfferEntries } from '@/catalogue/offers';
 import { selectShownOffers } from '@/catalogue/selectors';
 
+import { benchPersistence } from './persistence';
+
 const OFFERS = 5000;
 const PRODUCTS_PER_PLACE = 5;
 
@@ -96,7 +98,7 @@ function makeAnswer(): unknown[] {
   return places;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   console.info(`Offer catalogue benchmarks, ${OFFERS} offers (Node ${process.version})\n`);
 
   const answer = makeAnswer();
@@ -210,6 +212,11 @@ function main(): void {
     `  first keystroke / warm keystroke                      ${(coldMs / warmKeystrokeMs).toFixed(2)}`,
   );
   console.info(`  memo hit / filter change (time per action)            ${(hitMs / missMs).toFixed(4)}`);
+
+  await benchPersistence(entries);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

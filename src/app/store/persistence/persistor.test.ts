@@ -1,11 +1,12 @@
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { makeOffer } from '@/test/builders';
 
-import { LOGIN, LOGOUT, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER } from '../actions';
+import { LOGIN, LOGOUT, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER, updateOrder } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
 import { storageKey } from './policy';
 import { WRITE_DELAY_MS } from './persistor';
+import { toTaggedJson } from './taggedJson';
 
 const AUTH_KEY = storageKey('auth');
 const OFFERS_KEY = storageKey('restaurant');
@@ -259,6 +260,32 @@ describe('writes', () => {
     await services.secureStore.settled();
     const stored = JSON.parse(services.secureStore.peek(AUTH_KEY) ?? 'null');
     expect(stored.state.userToken).toBe(token);
+  });
+
+  test("a filter change reuses the offer list's stored text; a changed list is written anew", async () => {
+    const services = createFakeServices();
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    store.dispatch({
+      type: RESTAURANT_FETCH,
+      restaurant: [makeOffer({ id: 1, pickUpFrom: NaN }), makeOffer({ id: 2 })],
+    });
+    await persistor.flush();
+    store.dispatch({ type: TOGGLE_FILTER, filterCategory: 'primary', filterType: 3, filterValue: true });
+    await persistor.flush();
+    const afterFilter = services.keyValue.peek(OFFERS_KEY);
+    expect(afterFilter).toBe(toTaggedJson({ v: 1, state: store.getState().restaurant }));
+
+    const productId = store.getState().restaurant.restaurant[1].products[0].id;
+    store.dispatch(updateOrder(productId, 1));
+    await persistor.flush();
+    const again = start(
+      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
+    );
+    await again.persistor.restored;
+    expect(again.store.getState().restaurant).toEqual(store.getState().restaurant);
+    expect(again.store.getState().restaurant.filters.primary[3]).toBe(true);
+    expect(again.store.getState().restaurant.restaurant[0].pickUpFrom).toBeNaN();
   });
 
   test('a failed write is reported to the log only, and the next change is written', async () => {

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '@/platform/types';
 
 import type { RootState } from '../types';
 import { PERSIST_VERSION, persistPolicy, storageKey } from './policy';
-import { fromTaggedJson, toTaggedJson } from './taggedJson';
+import { fromTaggedJson, joinTaggedFields, toTaggedJson } from './taggedJson';
 
 type Slice = keyof RootState;
 const SLICES = Object.keys(persistPolicy) as Slice[];
@@ -48,6 +48,30 @@ export function createPersistor(
   // The slice objects last handed to storage: an unchanged slice is not written again.
   const written: Partial<Record<Slice, unknown>> = {};
 
+  // The last text written for each field of each slice: a filter change reuses the offer list's text.
+  const fieldTexts = new Map<Slice, Map<string, { value: unknown; text: string }>>();
+
+  const serialise = (slice: Slice, value: unknown): string => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      return toTaggedJson({ v: PERSIST_VERSION, state: value });
+    }
+    const cache = fieldTexts.get(slice) ?? new Map<string, { value: unknown; text: string }>();
+    fieldTexts.set(slice, cache);
+    const fields: [string, string][] = [];
+    for (const [key, inner] of Object.entries(value)) {
+      const hit = cache.get(key);
+      const text = hit && hit.value === inner ? hit.text : toTaggedJson(inner);
+      // JSON leaves out a field whose value has no JSON form (undefined, a function).
+      if (typeof text !== 'string') continue;
+      cache.set(key, { value: inner, text });
+      fields.push([key, text]);
+    }
+    return joinTaggedFields([
+      ['v', String(PERSIST_VERSION)],
+      ['state', joinTaggedFields(fields)],
+    ]);
+  };
+
   const dirty = () => {
     const state = store.getState();
     return SLICES.some((slice) => state[slice] !== written[slice]);
@@ -62,7 +86,7 @@ export function createPersistor(
       written[slice] = value;
       let text: string;
       try {
-        text = toTaggedJson({ v: PERSIST_VERSION, state: value });
+        text = serialise(slice, value);
       } catch {
         console.warn(`persist: ${slice} could not be serialised`);
         continue;

@@ -1,4 +1,4 @@
-import { fromTaggedJson, toTaggedJson } from './taggedJson';
+import { fromTaggedJson, joinTaggedFields, toTaggedJson } from './taggedJson';
 
 describe('tagged JSON', () => {
   test.each<[string, unknown]>([
@@ -22,5 +22,16 @@ describe('tagged JSON', () => {
 
   test.each(['', '{', 'undefined', '{"~n":"five"}', '{"~bad":1}'])('rejects %j', (text) => {
     expect(() => fromTaggedJson(text)).toThrow();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['plain fields', { a: 1, b: 'x', c: [1, 2] }],
+    ['non-finite numbers', { price: NaN, list: [{ to: Infinity }] }],
+    ['keys with tildes', { '~n': 'NaN', '~~x': 2 }],
+    ['no fields', {}],
+  ])("a record joined from its fields' texts reads back like the whole (%s)", (_name, record) => {
+    const joined = joinTaggedFields(Object.entries(record).map(([key, value]) => [key, toTaggedJson(value)]));
+    expect(joined).toBe(toTaggedJson(record));
+    expect(fromTaggedJson(joined)).toEqual(record);
   });
 });

@@ -6,11 +6,11 @@
 
 const TAG = '~n';
 
+const escapeKey = (key: string) => (key.startsWith('~') ? `~${key}` : key);
+
 function escapeKeys(value: Record<string, unknown>): Record<string, unknown> {
   // fromEntries defines own properties, so a "__proto__" key in the data stays a plain key.
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key.startsWith('~') ? `~${key}` : key, inner]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [escapeKey(key), inner]));
 }
 
 function replacer(_key: string, value: unknown): unknown {
@@ -45,6 +45,16 @@ function reviver(_key: string, value: unknown): unknown {
 
 export function toTaggedJson(value: unknown): string {
   return JSON.stringify(value, replacer);
+}
+
+/**
+ * The tagged JSON of a record from the tagged JSON texts of its fields, so a caller can reuse the
+ * text of a field that has not changed (the offer list is costly to write again for a filter change).
+ */
+export function joinTaggedFields(fields: Iterable<[key: string, text: string]>): string {
+  const parts: string[] = [];
+  for (const [key, text] of fields) parts.push(`${JSON.stringify(escapeKey(key))}:${text}`);
+  return `{${parts.join(',')}}`;
 }
 
 /** Throws on text that is not tagged JSON. */
