@@ -1,5 +1,5 @@
-// Persistence with 5,000 offers: what a write costs after a change of the list and after a change
-// of the filters alone, what a dispatch costs with the persister listening, and how many writes a
+// Persistence with 5,000 offers: the longest stretch a write holds the app's thread after a change
+// of the list and after a change of the filters alone, what a dispatch costs with the persister listening, and how many writes a
 // burst of dispatches turns into.
 import { RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER, type AppAction } from '@/app/store/actions';
 import { createAppStore } from '@/app/store/createAppStore';
@@ -19,16 +19,28 @@ export async function benchPersistence(entries: OfferEntry[]): Promise<void> {
   store.dispatch({ type: RESTAURANT_FETCH, restaurant: entries });
   await persistor.flush();
 
-  // A flush right after a change: the write's serialisation runs on the app's one thread.
+  // A flush right after a change. The serialisation runs on the app's one thread, so what the
+  // user feels is the longest stretch the thread is held: a probe on a 0 ms timer measures it.
   const writeAfter = async (action: (i: number) => AppAction) => {
-    const times: number[] = [];
+    const stalls: number[] = [];
     for (let i = 0; i < 12; i++) {
       store.dispatch(action(i));
-      const start = process.hrtime.bigint();
+      let last = performance.now();
+      let longest = 0;
+      let probing = true;
+      const probe = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (probing) setTimeout(probe, 0);
+      };
+      setTimeout(probe, 0);
       await persistor.flush();
-      times.push(Number(process.hrtime.bigint() - start) / 1e6);
+      probing = false;
+      longest = Math.max(longest, performance.now() - last);
+      stalls.push(longest);
     }
-    return median(times.slice(2));
+    return median(stalls.slice(2));
   };
   const listWriteMs = await writeAfter((i) => ({ type: RESTAURANT_SORT, payload: SORTS[i % SORTS.length] }));
   const filterWriteMs = await writeAfter((i) => ({
@@ -64,8 +76,8 @@ export async function benchPersistence(entries: OfferEntry[]): Promise<void> {
   persistor.stop();
 
   const frame = 1000 / 60;
-  console.info(`${'write after a list change (a sort)'.padEnd(52)} ${ms(listWriteMs)}`);
-  console.info(`${'write after a filter change (list unchanged)'.padEnd(52)} ${ms(filterWriteMs)}`);
+  console.info(`${'longest stall writing after a list change (a sort)'.padEnd(52)} ${ms(listWriteMs)}`);
+  console.info(`${'longest stall writing after a filter change'.padEnd(52)} ${ms(filterWriteMs)}`);
   console.info(
     `${'dispatch with the persister listening'.padEnd(52)} ${ms(dispatchMs / dispatches)} per action`,
   );
@@ -74,11 +86,11 @@ export async function benchPersistence(entries: OfferEntry[]): Promise<void> {
   );
   console.info('\nRatios');
   console.info(`  writes / dispatches in a burst                        ${(writes / dispatches).toFixed(3)}`);
-  console.info(`  list write / one 60 Hz frame                          ${(listWriteMs / frame).toFixed(2)}`);
+  console.info(`  longest stall, list write / one 60 Hz frame          ${(listWriteMs / frame).toFixed(2)}`);
   console.info(
-    `  filter write / one 60 Hz frame                        ${(filterWriteMs / frame).toFixed(3)}`,
+    `  longest stall, filter write / one 60 Hz frame        ${(filterWriteMs / frame).toFixed(3)}`,
   );
   console.info(
-    `  filter write / list write                             ${(filterWriteMs / listWriteMs).toFixed(4)}`,
+    `  filter-write stall / list-write stall                ${(filterWriteMs / listWriteMs).toFixed(4)}`,
   );
 }

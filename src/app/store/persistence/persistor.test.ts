@@ -5,7 +5,7 @@ import { LOGIN, LOGOUT, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER, update
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
 import { storageKey } from './policy';
-import { WRITE_DELAY_MS } from './persistor';
+import { LIST_CHUNK, taggedListText, WRITE_DELAY_MS } from './persistor';
 import { toTaggedJson } from './taggedJson';
 
 const AUTH_KEY = storageKey('auth');
@@ -302,5 +302,26 @@ describe('writes', () => {
     await persistor.flush();
     expect(services.secureStore.peek(AUTH_KEY)).toContain('secret-token-2');
     warn.mockRestore();
+  });
+});
+
+describe('long lists', () => {
+  test('are written over several turns, and read back as the whole list written at once', async () => {
+    const list: unknown[] = Array.from({ length: LIST_CHUNK * 3 + 7 }, (_, i) =>
+      i % 50 === 0
+        ? { id: i, price: NaN, '~odd': i }
+        : { id: i, name: `кутия ${i}`, to: i % 7 ? 17.5 : Infinity },
+    );
+    list[5] = undefined;
+    let done = false;
+    const text = taggedListText(list).then((value) => {
+      done = true;
+      return value;
+    });
+    // The first chunk is done at once; the rest waits for later turns of the event loop.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(await text).toBe(toTaggedJson(list));
   });
 });

@@ -18,6 +18,25 @@ export type RehydrateAction = { type: typeof REHYDRATE; payload: Partial<RootSta
 export const WRITE_DELAY_MS = 250;
 // A store that never answers must not keep the app blank: start from the initial state instead.
 export const RESTORE_TIMEOUT_MS = 5000;
+// A long list (thousands of offers) is written this many elements per turn of the event loop, so
+// a write never holds the app's one thread for more than a few milliseconds at a time.
+export const LIST_CHUNK = 250;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The tagged JSON of a list, built a chunk of elements per turn. */
+export async function taggedListText(list: readonly unknown[]): Promise<string> {
+  const parts: string[] = [];
+  for (let start = 0; start < list.length; start += LIST_CHUNK) {
+    if (start > 0) await nextTurn();
+    for (const item of list.slice(start, start + LIST_CHUNK)) {
+      const text: string | undefined = toTaggedJson(item);
+      // As in JSON: a list element with no JSON form is written as null.
+      parts.push(typeof text === 'string' ? text : 'null');
+    }
+  }
+  return `[${parts.join(',')}]`;
+}
 
 export type Persistor = {
   isRestored(): boolean;
@@ -51,7 +70,10 @@ export function createPersistor(
   // The last text written for each field of each slice: a filter change reuses the offer list's text.
   const fieldTexts = new Map<Slice, Map<string, { value: unknown; text: string }>>();
 
-  const serialise = (slice: Slice, value: unknown): string => {
+  const fieldText = async (inner: unknown): Promise<string | undefined> =>
+    Array.isArray(inner) && inner.length > LIST_CHUNK ? taggedListText(inner) : toTaggedJson(inner);
+
+  const serialise = async (slice: Slice, value: unknown): Promise<string> => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       return toTaggedJson({ v: PERSIST_VERSION, state: value });
     }
@@ -60,7 +82,7 @@ export function createPersistor(
     const fields: [string, string][] = [];
     for (const [key, inner] of Object.entries(value)) {
       const hit = cache.get(key);
-      const text = hit && hit.value === inner ? hit.text : toTaggedJson(inner);
+      const text = hit && hit.value === inner ? hit.text : await fieldText(inner);
       // JSON leaves out a field whose value has no JSON form (undefined, a function).
       if (typeof text !== 'string') continue;
       cache.set(key, { value: inner, text });
@@ -84,17 +106,14 @@ export function createPersistor(
       const value = state[slice];
       if (value === written[slice]) continue;
       written[slice] = value;
-      let text: string;
-      try {
-        text = serialise(slice, value);
-      } catch {
-        console.warn(`persist: ${slice} could not be serialised`);
-        continue;
-      }
       writes.push(
-        Promise.resolve()
-          .then(() => storages[slice].setItem(storageKey(slice), text))
-          .catch(() => console.warn(`persist: writing ${slice} failed`)),
+        serialise(slice, value).then(
+          (text) =>
+            storages[slice]
+              .setItem(storageKey(slice), text)
+              .catch(() => console.warn(`persist: writing ${slice} failed`)),
+          () => console.warn(`persist: ${slice} could not be serialised`),
+        ),
       );
     }
     return Promise.all(writes).then(() => undefined);
