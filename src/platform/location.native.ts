@@ -1,6 +1,13 @@
 // Loads on Android and iOS: expo-location, with Android's own runtime permission prompt.
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import {
+  Alert,
+  PermissionsAndroid,
+  Platform,
+  TurboModuleRegistry,
+  type Permission,
+  type TurboModule,
+} from 'react-native';
 
 import type {
   Coordinates,
@@ -54,8 +61,45 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function answerOf(status: string): PermissionAnswer {
+function answerOf(status: string | undefined): PermissionAnswer {
   return status === PermissionsAndroid.RESULTS.GRANTED || status === 'granted' ? 'granted' : 'denied';
+}
+
+// From Android 12 (API 31) a request for fine location alone is ignored: it has to go with
+// coarse location in one request, and the person may then allow approximate location only.
+const FINE_WITH_COARSE_API = 31;
+
+type RationaleCheck = TurboModule & {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+};
+
+/**
+ * The explanation PermissionsAndroid.request shows before asking again after a refusal;
+ * requestMultiple has none of its own. Closing it in any way goes on to the request.
+ */
+async function explainBeforeAsking(permission: Permission, rationale: PermissionRationale) {
+  const native = TurboModuleRegistry.get<RationaleCheck>('PermissionsAndroid');
+  const explain = await (native?.shouldShowRequestPermissionRationale(permission) ?? false);
+  if (!explain) return;
+  await new Promise<void>((resolve) => {
+    Alert.alert(rationale.title, rationale.message, [{ text: rationale.buttonPositive, onPress: resolve }], {
+      onDismiss: resolve,
+    });
+  });
+}
+
+async function requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer> {
+  const fine = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+  if (Number(Platform.Version) < FINE_WITH_COARSE_API) {
+    return answerOf(await PermissionsAndroid.request(fine, rationale));
+  }
+  const coarse = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
+  await explainBeforeAsking(fine, rationale);
+  const answers = await PermissionsAndroid.requestMultiple([fine, coarse]);
+  // "Approximate" refuses fine and grants coarse: the person still allowed a position.
+  return answerOf(answers[fine]) === 'granted' || answerOf(answers[coarse]) === 'granted'
+    ? 'granted'
+    : 'denied';
 }
 
 export function createLocationService() {
@@ -90,11 +134,7 @@ export function createLocationService() {
         const response = await Location.requestForegroundPermissionsAsync();
         return answerOf(response.status);
       }
-      const status = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-        rationale,
-      );
-      return answerOf(status);
+      return requestFineLocation(rationale);
     },
 
     async requestServicePermission(rationale: PermissionRationale) {
