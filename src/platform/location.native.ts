@@ -82,8 +82,9 @@ async function explainBeforeAsking(permission: Permission, rationale: Permission
   const explain = await (native?.shouldShowRequestPermissionRationale(permission) ?? false);
   if (!explain) return;
   await new Promise<void>((resolve) => {
-    Alert.alert(rationale.title, rationale.message, [{ text: rationale.buttonPositive, onPress: resolve }], {
-      onDismiss: resolve,
+    const done = () => resolve();
+    Alert.alert(rationale.title, rationale.message, [{ text: rationale.buttonPositive, onPress: done }], {
+      onDismiss: done,
     });
   });
 }
