@@ -83,6 +83,7 @@ describe('refreshedHeader', () => {
     [blank, null, 'Петров', { firstName: '', lastName: 'Петров', initial: 'П' }],
     [blank, 'Иван', null, { firstName: 'Иван', lastName: '', initial: 'И' }],
     [blank, null, null, blank],
+    [blank, null, '😀Петров', { firstName: '', lastName: '😀Петров', initial: '😀' }],
     // both present: the letter is left as it was
     [
       { firstName: '', lastName: 'Петров', initial: 'П' },

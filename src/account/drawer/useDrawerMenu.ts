@@ -9,6 +9,8 @@ import { useServices } from '@/app/services';
 import type { IconName } from '@/resources/icons';
 import type { TextKey } from '@/resources/texts';
 
+import { firstCharacter } from '../firstCharacter';
+
 export type MenuHeader = { firstName: string; lastName: string; initial: string };
 
 export type MenuEntryId = 'profile' | 'hero' | 'privacy' | 'faq' | 'contact' | 'logout';
@@ -39,8 +41,8 @@ export function refreshedHeader(
   lastName: string | null,
 ): MenuHeader {
   let initial = shown.initial;
-  if (firstName === null && lastName !== null) initial = lastName.charAt(0);
-  if (lastName === null && firstName !== null) initial = firstName.charAt(0);
+  if (firstName === null && lastName !== null) initial = firstCharacter(lastName);
+  if (lastName === null && firstName !== null) initial = firstCharacter(firstName);
   return {
     firstName: firstName ?? shown.firstName,
     lastName: lastName ?? shown.lastName,

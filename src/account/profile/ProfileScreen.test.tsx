@@ -42,6 +42,9 @@ describe('avatarInitial', () => {
     ['Иван', null, 'И'],
     [null, 'Петров', 'П'],
     ['', null, ''],
+    // a letter outside the basic plane is shown whole, not as half a surrogate pair
+    ['😀Ива', null, '😀'],
+    [null, '𝒜ngelov', '𝒜'],
   ])('first %j and last %j show %j', (first, last, letter) => {
     expect(avatarInitial(first, last)).toBe(letter);
   });

@@ -7,6 +7,7 @@ import { useServices } from '@/app/services';
 import type { KeyValueStore } from '@/platform/types';
 import { t, type TextKey } from '@/resources/texts';
 
+import { firstCharacter } from '../firstCharacter';
 import { checkNewName, checkNewPhone, checkPasswordChange, trimEdges } from '../formChecks';
 
 export type StoredProfile = {
@@ -18,15 +19,13 @@ export type StoredProfile = {
   registrationToken: string | null;
 };
 
-const firstLetter = (text: string): string => text.charAt(0);
-
 /**
  * The avatar shows a letter only when exactly one of the names is stored: the first letter of
  * that one. With both or neither it stays empty.
  */
 export function avatarInitial(firstName: string | null, lastName: string | null): string {
-  if (firstName === null) return lastName === null ? '' : firstLetter(lastName);
-  if (lastName === null) return firstLetter(firstName);
+  if (firstName === null) return lastName === null ? '' : firstCharacter(lastName);
+  if (lastName === null) return firstCharacter(firstName);
   return '';
 }
 
@@ -140,7 +139,7 @@ export function useProfile() {
     }
     await sendProfile({ firstName: name }, () => {
       setFirstName(name);
-      setInitial(firstLetter(name));
+      setInitial(firstCharacter(name));
       keyValue.setItem(FIRST_NAME, name).catch(() => undefined);
     });
   };
