@@ -4,8 +4,56 @@ import {
   checkPasswordChange,
   checkSignIn,
   checkSignUp,
+  containsEmail,
+  EMAIL_PATTERN,
   isBulgarianPhone,
 } from './formChecks';
+
+describe('containsEmail', () => {
+  test.each<[string, boolean]>([
+    ['ana@example.bg', true],
+    ['a@b.c', true],
+    ['  words before ana@example.bg and after ', true],
+    ['@b.c', false],
+    ['a@.c', false],
+    ['a@b.', false],
+    ['a@bc', false],
+    ['a @b.c', false],
+    ['a@b .c', false],
+    ['a@@.c', true],
+    ['@@a.b', true],
+    ['a.b@c', false],
+    ['x@y a@b.c', true],
+    ['a@b.c\u00a0', true],
+    ['a\u00a0@b.c', false],
+    ['a\u2028@b.c', false],
+    ['', false],
+  ])('%j gives %s, as the pattern does', (text, expected) => {
+    expect(containsEmail(text)).toBe(expected);
+    expect(EMAIL_PATTERN.test(text)).toBe(expected);
+  });
+
+  // Long pasted texts: the pattern itself backtracked over every "@" and froze the screen.
+  test.each<[string, boolean, string]>([
+    ['20,000 "@"', false, '@'.repeat(20000)],
+    ['20,000 "@" and ".x"', true, `${'@'.repeat(20000)}.x`],
+    ['50,000 letters and "@"', false, `${'a'.repeat(50000)}@`],
+  ])('%s gives %s', (_name, expected, text) => {
+    expect(containsEmail(text)).toBe(expected);
+  });
+
+  test('agrees with the pattern on every short text over a small alphabet', () => {
+    const alphabet = ['a', '@', '.', ' ', '\t'];
+    const texts = [''];
+    for (let length = 1; length <= 6; length += 1) {
+      for (const text of texts.filter((t) => t.length === length - 1)) {
+        for (const character of alphabet) texts.push(text + character);
+      }
+    }
+    const disagreements = texts.filter((text) => containsEmail(text) !== EMAIL_PATTERN.test(text));
+    expect(disagreements).toEqual([]);
+  });
+});
 
 describe('checkSignIn', () => {
   test.each([

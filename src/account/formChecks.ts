@@ -12,7 +12,19 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 export const trimEdges = (text: string): string => text.trim();
 
-const containsEmail = (text: string): boolean => EMAIL_PATTERN.test(text);
+/**
+ * Whether EMAIL_PATTERN matches anywhere in the text, in one pass. The pattern itself backtracks
+ * over every start and every "@": a pasted run of a few thousand "@" froze the screen for
+ * seconds. A match lies inside one blank-free word, and exists there exactly when some "@" has
+ * a character before it and some "." after it has characters on both sides.
+ */
+export function containsEmail(text: string): boolean {
+  return text.split(/\s+/).some((word) => {
+    const at = word.indexOf('@', 1);
+    return at >= 0 && word.lastIndexOf('.', word.length - 2) >= at + 2;
+  });
+}
+
 export const isBulgarianPhone = (text: string): boolean => PHONE_PATTERN.test(text);
 const longEnough = (password: string): boolean => trimEdges(password).length >= MIN_PASSWORD_LENGTH;
 
