@@ -8,6 +8,7 @@ import { filterRestaurants, readFilters, searchOffers, SORT_OPTIONS } from '@/ca
 import { DEFAULT_POSITION, toOfferEntries } from '@/catalogue/offers';
 import { selectShownOffers } from '@/catalogue/selectors';
 
+import { benchForms } from './forms';
 import { benchPersistence } from './persistence';
 
 const OFFERS = 5000;
@@ -214,6 +215,7 @@ async function main(): Promise<void> {
   console.info(`  memo hit / filter change (time per action)            ${(hitMs / missMs).toFixed(4)}`);
 
   await benchPersistence(entries);
+  benchForms();
 }
 
 main().catch((error: unknown) => {
