@@ -1,4 +1,3 @@
-// Benchmarks: prints figures and ratios, asserts nothing. Run with `npm run bench`.
 // The e-mail check on a long pasted text: the single-pass check against the plain pattern, which
 // backtracks over every start and every "@" (seconds on the UI thread for a few thousand).
 import { containsEmail, EMAIL_PATTERN } from '@/account/formChecks';
