@@ -32,11 +32,13 @@ beforeEach(() => {
 
 function appClient() {
   let signOuts = 0;
+  const refusedTokens: (string | null)[] = [];
   const client = createAppHttpClient({ baseUrl: `${server.origin}api/`, fetch: nodeFetch });
-  client.setUnauthorizedHandler(() => {
+  client.setUnauthorizedHandler(({ token }) => {
     signOuts += 1;
+    refusedTokens.push(token);
   });
-  return { client, signOuts: () => signOuts };
+  return { client, signOuts: () => signOuts, refusedTokens };
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
@@ -99,6 +101,14 @@ describe('the answer rule', () => {
     expect(signOutsWhenAnswering).toBe(0);
     expect(signOuts()).toBe(1);
     expect(`${failure.message} ${String(failure)} ${JSON.stringify(failure)}`).not.toContain(TOKEN);
+  });
+
+  test('the 401 handler is told which token the refused call carried, or none', async () => {
+    const { client, refusedTokens } = appClient();
+    server.reply({ status: 401, body: '{"message":"no"}' });
+    await failureOf(client.request('GET', '/user/orders', undefined, { 'x-access-token': TOKEN }));
+    await failureOf(client.request('POST', '/user/login', { email: 'a@b.bg' }));
+    expect(refusedTokens).toEqual([TOKEN, null]);
   });
 
   test('an error status with a text body or none fails with that text and an empty message', async () => {

@@ -67,9 +67,12 @@ export type HttpClient = {
   ): Promise<unknown>;
 };
 
+/** Told which token the refused call carried (null for none), so a stale answer can be told apart. */
+export type UnauthorizedHandler = (refused: { token: string | null }) => void;
+
 export type AppHttpClient = HttpClient & {
   /** Runs on every 401 answer, before the call fails. Gives back a function that detaches it. */
-  setUnauthorizedHandler(handler: (() => void) | null): () => void;
+  setUnauthorizedHandler(handler: UnauthorizedHandler | null): () => void;
 };
 
 /** Base and path joined with exactly one "/"; the path is otherwise sent as written. */
@@ -176,7 +179,7 @@ type ClientOptions = {
   /** Defaults to the global fetch, looked up at each call. */
   fetch?: FetchLike;
   /** Called on each 401 answer; `setUnauthorizedHandler` of the app's client sets it. */
-  onUnauthorized?: () => void;
+  onUnauthorized?: UnauthorizedHandler;
 };
 
 export function createHttpClient(options: ClientOptions): HttpClient {
@@ -218,7 +221,7 @@ export function createHttpClient(options: ClientOptions): HttpClient {
 
     if (status === 401) {
       try {
-        options.onUnauthorized?.();
+        options.onUnauthorized?.({ token: init.headers['x-access-token'] ?? null });
       } catch (error) {
         console.warn('The sign-out after a refused token failed:', messageOf(error));
       }
@@ -232,10 +235,10 @@ export function createHttpClient(options: ClientOptions): HttpClient {
 
 /** A client whose 401 reaction can be attached later (by the root view, which has the store). */
 export function createAppHttpClient(options: Omit<ClientOptions, 'onUnauthorized'>): AppHttpClient {
-  let unauthorizedHandler: (() => void) | null = null;
+  let unauthorizedHandler: UnauthorizedHandler | null = null;
   const client = createHttpClient({
     ...options,
-    onUnauthorized: () => unauthorizedHandler?.(),
+    onUnauthorized: (refused) => unauthorizedHandler?.(refused),
   });
   return {
     request: client.request,

@@ -190,13 +190,34 @@ describe('signing in and out', () => {
     }));
     jest.spyOn(globalThis, 'fetch').mockImplementation(fetch as unknown as typeof globalThis.fetch);
     await act(async () => {
-      await expect(httpClient.request('GET', '/restaurant/all')).rejects.toBeTruthy();
+      await expect(
+        httpClient.request('GET', '/user/orders', undefined, { 'x-access-token': 'refused' }),
+      ).rejects.toBeTruthy();
     });
     await advance(0);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: null });
     expect(services.keyValue.peek('userToken')).toBeNull();
     expect(routesAt()).toEqual(['SignInScreen']);
     expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+  });
+
+  test('a late 401 for a call made without the held token leaves the user signed in', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'current');
+    const { store } = renderApp(services);
+    await advance(40);
+    jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({
+      status: 401,
+      headers: { forEach: () => undefined },
+      text: async () => JSON.stringify({ message: 'no token' }),
+    })) as unknown as typeof globalThis.fetch);
+    await act(async () => {
+      await expect(httpClient.request('POST', '/user/device-id', { deviceId: '' })).rejects.toBeTruthy();
+    });
+    await advance(0);
+    expect(store.getState().auth).toEqual({ isLoading: false, userToken: 'current' });
+    expect(services.keyValue.peek('userToken')).toBe('current');
+    expect(routesAt()).not.toContain('SignInScreen');
   });
 
   test('the sign-up screen returns to the existing sign-in screen', async () => {

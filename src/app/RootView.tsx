@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { httpClient } from '@/api/client';
 import { AuthContext } from '@/app/auth/AuthContext';
-import { createAuthOperations, readStoredToken, signOutRefusedToken } from '@/app/auth/session';
+import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenMap } from '@/app/navigation/ScreenMap';
 import { useServices } from '@/app/services';
@@ -35,7 +35,9 @@ export function RootView() {
 
   useEffect(() => {
     const session = { keyValue: services.keyValue, dispatch: store.dispatch };
-    const detach = httpClient.setUnauthorizedHandler(() => signOutRefusedToken(session));
+    const detach = httpClient.setUnauthorizedHandler((refused) =>
+      onRefusedToken({ ...session, currentToken: () => store.getState().auth.userToken }, refused),
+    );
     const stop = startDeviceServices(services, () => void readStoredToken(session));
     return () => {
       stop();

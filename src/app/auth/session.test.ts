@@ -3,7 +3,14 @@ import { makeLoginAnswer } from '@/test/builders';
 import { createTestStore } from '@/test/createTestStore';
 
 import type { AppAction } from '../store/actions';
-import { readStoredToken, signIn, signOut, signOutRefusedToken, type SessionDeps } from './session';
+import {
+  onRefusedToken,
+  readStoredToken,
+  signIn,
+  signOut,
+  signOutRefusedToken,
+  type SessionDeps,
+} from './session';
 
 const PROFILE_WRITES = [
   'setItem userToken',
@@ -231,5 +238,21 @@ describe('sign-out on a refused token', () => {
     signOutRefusedToken(deps);
     await kv.settled();
     expect(store.getState()).toEqual(before);
+  });
+});
+
+describe('which refused token signs out', () => {
+  test.each<[string, string | null, string | null, boolean]>([
+    ['the token the app holds', 'tok-now', 'tok-now', true],
+    ['an older token (a call made before this sign-in)', 'tok-now', 'tok-old', false],
+    ['no token (a call made while signed out)', 'tok-now', null, false],
+    ['anything while signed out', null, 'tok-old', true],
+  ])('a 401 for %s', async (_name, held, refused, signsOut) => {
+    const { deps, kv, store } = setup(held);
+    if (held) kv.seed({ userToken: held });
+    onRefusedToken({ ...deps, currentToken: () => store.getState().auth.userToken }, { token: refused });
+    await kv.settled();
+    expect(store.getState().auth.userToken).toBe(signsOut ? null : held);
+    expect(kv.peek('userToken')).toBe(signsOut ? null : held);
   });
 });

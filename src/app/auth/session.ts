@@ -108,6 +108,20 @@ export function signOutRefusedToken(deps: Pick<SessionDeps, 'keyValue' | 'dispat
   deps.dispatch({ type: LOGOUT });
 }
 
+/**
+ * A 401 signs out only when the refused call carried the token the app holds now (or the app holds
+ * none): an answer to a call made before a sign-in, without a token or with an older one, must not
+ * sign the new user out.
+ */
+export function onRefusedToken(
+  deps: Pick<SessionDeps, 'keyValue' | 'dispatch'> & { currentToken(): string | null },
+  refused: { token: string | null },
+): void {
+  const current = deps.currentToken();
+  if (current !== null && refused.token !== current) return;
+  signOutRefusedToken(deps);
+}
+
 /** The two operations screens get through AuthContext; built once per run. */
 export function createAuthOperations(deps: SessionDeps): AuthOperations {
   return {
