@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
@@ -5,9 +7,21 @@ import { t } from '@/resources/texts';
 import { FormField } from '../components/FormField';
 import type { ProfileModel } from './useProfile';
 
-export function NameDialog({ open, value, onChange, onApply, onClose }: ProfileModel['nameDialog']) {
+type EditDialogProps = { open: boolean; onClose: () => void; onApply: () => void; children: ReactNode };
+
+/** The card every profile edit is made in: its fields, then the apply button. */
+function EditDialog({ open, onClose, onApply, children }: EditDialogProps) {
   return (
     <DialogCard visible={open} onClose={onClose} closeOnBackdrop>
+      {children}
+      <PrimaryButton title={t('profile.apply')} onClick={onApply} />
+    </DialogCard>
+  );
+}
+
+export function NameDialog({ open, value, onChange, onApply, onClose }: ProfileModel['nameDialog']) {
+  return (
+    <EditDialog open={open} onClose={onClose} onApply={onApply}>
       <FormField
         icon="person"
         placeholder={t('profile.username_hint')}
@@ -15,14 +29,13 @@ export function NameDialog({ open, value, onChange, onApply, onClose }: ProfileM
         onChangeText={onChange}
         capitalizeWords
       />
-      <PrimaryButton title={t('profile.apply')} onClick={onApply} />
-    </DialogCard>
+    </EditDialog>
   );
 }
 
 export function PhoneDialog({ open, value, onChange, onApply, onClose }: ProfileModel['phoneDialog']) {
   return (
-    <DialogCard visible={open} onClose={onClose} closeOnBackdrop>
+    <EditDialog open={open} onClose={onClose} onApply={onApply}>
       <FormField
         icon="phone"
         placeholder={t('profile.phone_hint')}
@@ -30,14 +43,13 @@ export function PhoneDialog({ open, value, onChange, onApply, onClose }: Profile
         onChangeText={onChange}
         keyboardType="numeric"
       />
-      <PrimaryButton title={t('profile.apply')} onClick={onApply} />
-    </DialogCard>
+    </EditDialog>
   );
 }
 
 export function PasswordDialog(model: ProfileModel['passwordDialog']) {
   return (
-    <DialogCard visible={model.open} onClose={model.onClose} closeOnBackdrop>
+    <EditDialog open={model.open} onClose={model.onClose} onApply={model.onApply}>
       <FormField
         icon="lock"
         placeholder={t('profile.current_password')}
@@ -59,7 +71,6 @@ export function PasswordDialog(model: ProfileModel['passwordDialog']) {
         onChangeText={model.onRepeatChange}
         secure
       />
-      <PrimaryButton title={t('profile.apply')} onClick={model.onApply} />
-    </DialogCard>
+    </EditDialog>
   );
 }
