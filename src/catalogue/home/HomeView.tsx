@@ -30,39 +30,21 @@ const offerKey = (entry: OfferEntry, index: number) => {
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : `at-${index}`;
 };
 
-export function HomeView(props: HomeModel) {
-  const {
-    mapRef,
-    initialRegion,
-    markers,
-    onCalloutPress,
-    userLocation,
-    busy,
-    refreshing,
-    onRefresh,
-    fullList,
-    toggleFullList,
-    sortOptions,
-    selectedSort,
-    onSelectSort,
-    searchText,
-    matches,
-    dropDownHidden,
-    onSearchChange,
-    onChooseMatch,
-    onClearSearch,
-    onMyPosition,
-    noValues,
-    listData,
-    onOpenOffer,
-  } = props;
+// The ref is taken apart so that the rest reads as plain render values; the match handler, so that
+// calling it does not make the whole model a dependency of its callback.
+export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   const insets = useSafeAreaInsets();
 
   const renderCard = useCallback<ListRenderItem<OfferEntry>>(
     ({ item }) => (
-      <OfferCard item={item} isFullscreen={fullList} userLocation={userLocation} onOpen={onOpenOffer} />
+      <OfferCard
+        item={item}
+        isFullscreen={model.fullList}
+        userLocation={model.userLocation}
+        onOpen={model.onOpenOffer}
+      />
     ),
-    [fullList, userLocation, onOpenOffer],
+    [model.fullList, model.userLocation, model.onOpenOffer],
   );
 
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
@@ -82,34 +64,34 @@ export function HomeView(props: HomeModel) {
           accessibilityRole="button"
           accessibilityLabel="clear search"
           hitSlop={8}
-          onPress={onClearSearch}
+          onPress={model.onClearSearch}
           style={styles.clear}
         >
           <Icon name="close" size={22} color={colors.grey} />
         </Pressable>
       </View>
     ),
-    [onClearSearch],
+    [model.onClearSearch],
   );
 
   return (
     <View style={styles.screen}>
       <OfferMap
         ref={mapRef}
-        markers={markers}
-        initialRegion={initialRegion}
-        userLocation={userLocation}
-        onCalloutPress={onCalloutPress}
+        markers={model.markers}
+        initialRegion={model.initialRegion}
+        userLocation={model.userLocation}
+        onCalloutPress={model.onCalloutPress}
       />
 
       <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Autocomplete<OfferEntry, TextInput>
-          data={matches}
-          value={searchText}
-          onChangeText={onSearchChange}
+          data={model.matches}
+          value={model.searchText}
+          onChangeText={model.onSearchChange}
           placeholder={t('home.find_object')}
           placeholderTextColor={colors.grey}
-          hideResults={dropDownHidden}
+          hideResults={model.dropDownHidden}
           autoCorrect={false}
           renderTextInput={renderSearchInput}
           inputContainerStyle={styles.searchBox}
@@ -124,12 +106,12 @@ export function HomeView(props: HomeModel) {
         />
       </View>
 
-      {fullList ? null : (
+      {model.fullList ? null : (
         // Left out while the full sheet covers it: on Android its elevation would lift it above the sheet.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="my position"
-          onPress={onMyPosition}
+          onPress={model.onMyPosition}
           style={styles.myPosition}
         >
           <Icon name="my_position" size={26} color={colors.black} />
@@ -137,11 +119,14 @@ export function HomeView(props: HomeModel) {
       )}
 
       <View
-        style={[styles.sheet, fullList ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart]}
+        style={[
+          styles.sheet,
+          model.fullList ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart,
+        ]}
       >
-        <Pressable accessibilityRole="button" onPress={toggleFullList} style={styles.toggle}>
-          <Text style={styles.toggleText}>{t(fullList ? 'home.list_expand' : 'home.list_object')}</Text>
-          <Icon name={fullList ? 'arrow_down' : 'arrow_up'} size={20} color={colors.black} />
+        <Pressable accessibilityRole="button" onPress={model.toggleFullList} style={styles.toggle}>
+          <Text style={styles.toggleText}>{t(model.fullList ? 'home.list_expand' : 'home.list_object')}</Text>
+          <Icon name={model.fullList ? 'arrow_down' : 'arrow_up'} size={20} color={colors.black} />
         </Pressable>
         <ScrollView
           horizontal
@@ -149,26 +134,26 @@ export function HomeView(props: HomeModel) {
           style={styles.chips}
           contentContainerStyle={styles.chipsContent}
         >
-          {sortOptions.map((option) => (
+          {model.sortOptions.map((option) => (
             <SortChip
               key={option.id}
               item={option}
-              selectedItem={selectedSort}
-              onSelectCategory={onSelectSort}
+              selectedItem={model.selectedSort}
+              onSelectCategory={model.onSelectSort}
             />
           ))}
         </ScrollView>
         <Text style={styles.heading}>{t('home.save_food')}</Text>
-        {noValues ? (
+        {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
           <FlatList
             testID="offer-list"
-            data={listData}
+            data={model.listData}
             keyExtractor={offerKey}
             renderItem={renderCard}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={model.refreshing}
+            onRefresh={model.onRefresh}
             initialNumToRender={8}
             windowSize={7}
             style={styles.list}
@@ -176,7 +161,7 @@ export function HomeView(props: HomeModel) {
         )}
       </View>
 
-      <BusyOverlay visible={busy} />
+      <BusyOverlay visible={model.busy} />
     </View>
   );
 }
