@@ -6,7 +6,7 @@ import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
-import { Icon } from '@/resources/icons';
+import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
@@ -86,32 +86,24 @@ export function OfferView(props: OfferViewProps) {
         <Text style={styles.allergens}>{props.allergens}</Text>
 
         <View style={styles.stepper}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="minus"
-            accessibilityState={{ disabled: stepper.disabled }}
+          <StepButton
+            label="minus"
+            icon={stepper.minusIcon}
             disabled={stepper.disabled}
             onPress={props.onMinus}
-            hitSlop={8}
-          >
-            <Icon name={stepper.minusIcon} size={36} color={colors.primary} />
-          </Pressable>
+          />
           <View style={styles.stepperTextRow}>
             <Text style={styles.stepperText}>{stepper.text}</Text>
             {stepper.struck ? (
               <Text style={[styles.struck, styles.stepperStruck]}>{stepper.struck}</Text>
             ) : null}
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="plus"
-            accessibilityState={{ disabled: stepper.disabled }}
+          <StepButton
+            label="plus"
+            icon={stepper.plusIcon}
             disabled={stepper.disabled}
             onPress={props.onPlus}
-            hitSlop={8}
-          >
-            <Icon name={stepper.plusIcon} size={36} color={colors.primary} />
-          </Pressable>
+          />
         </View>
 
         {props.soldOutNote ? <Text style={styles.note}>{t('offer.increase_error')}</Text> : null}
@@ -168,6 +160,32 @@ export function OfferView(props: OfferViewProps) {
       </DialogCard>
       <BusyOverlay visible={props.busy} />
     </SafeAreaView>
+  );
+}
+
+/** One side of the box count stepper; the model says which icon and whether it answers. */
+function StepButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <Icon name={icon} size={36} color={colors.primary} />
+    </Pressable>
   );
 }
 
