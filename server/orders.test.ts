@@ -301,11 +301,16 @@ describe('cancelling and confirming', () => {
     return Number(answer.body.orderId);
   }
 
+  const cancelOrder = (user: TestUser, orderId: number) =>
+    call(app, 'DELETE', `/api/user/orders/${orderId}`, { token: user.token });
+  const confirmOrder = (user: TestUser, orderId: number) =>
+    call(app, 'PATCH', '/api/user/confirm-order-completed/', { token: user.token, form: { orderId } });
+
   test('cancelling puts the boxes back and marks the order cancelled', async () => {
     const user = await signUp(app);
     const orderId = await placed(user);
     expect(await quantityOf(user, 11)).toBe(3);
-    const cancelled = await call(app, 'DELETE', `/api/user/orders/${orderId}`, { token: user.token });
+    const cancelled = await cancelOrder(user, orderId);
     expect(cancelled.body).toEqual({ success: true });
     expect(await quantityOf(user, 11)).toBe(5);
     expect((await ordersOf(user))[0]).toMatchObject({ orderId, status: 2 });
@@ -314,10 +319,7 @@ describe('cancelling and confirming', () => {
   test('confirming marks the order picked up and keeps the boxes taken', async () => {
     const user = await signUp(app);
     const orderId = await placed(user);
-    const confirmed = await call(app, 'PATCH', '/api/user/confirm-order-completed/', {
-      token: user.token,
-      form: { orderId },
-    });
+    const confirmed = await confirmOrder(user, orderId);
     expect(confirmed.body).toEqual({ success: true });
     expect((await ordersOf(user))[0]).toMatchObject({ orderId, status: 1 });
     expect(await quantityOf(user, 11)).toBe(3);
@@ -327,18 +329,12 @@ describe('cancelling and confirming', () => {
     const user = await signUp(app);
     const cancelledId = await placed(user, 1);
     const confirmedId = await placed(user, 1);
-    await call(app, 'DELETE', `/api/user/orders/${cancelledId}`, { token: user.token });
-    await call(app, 'PATCH', '/api/user/confirm-order-completed/', {
-      token: user.token,
-      form: { orderId: confirmedId },
-    });
+    await cancelOrder(user, cancelledId);
+    await confirmOrder(user, confirmedId);
 
     for (const orderId of [cancelledId, confirmedId]) {
-      const cancel = await call(app, 'DELETE', `/api/user/orders/${orderId}`, { token: user.token });
-      const confirm = await call(app, 'PATCH', '/api/user/confirm-order-completed/', {
-        token: user.token,
-        form: { orderId },
-      });
+      const cancel = await cancelOrder(user, orderId);
+      const confirm = await confirmOrder(user, orderId);
       expect([cancel.status, confirm.status]).toEqual([409, 409]);
       expect(cancel.body.message).toEqual(expect.any(String));
     }
@@ -350,11 +346,8 @@ describe('cancelling and confirming', () => {
     const owner = await signUp(app);
     const intruder = await signUp(app);
     const orderId = await placed(owner);
-    const cancel = await call(app, 'DELETE', `/api/user/orders/${orderId}`, { token: intruder.token });
-    const confirm = await call(app, 'PATCH', '/api/user/confirm-order-completed/', {
-      token: intruder.token,
-      form: { orderId },
-    });
+    const cancel = await cancelOrder(intruder, orderId);
+    const confirm = await confirmOrder(intruder, orderId);
     expect([cancel.status, confirm.status]).toEqual([404, 404]);
     expect(confirm.body.message).toEqual(expect.any(String));
     expect((await ordersOf(owner))[0]).toMatchObject({ status: 0 });
