@@ -1,20 +1,12 @@
 // Loads on Android and iOS: Firebase Analytics.
+import { loadOnce } from './loadOnce';
 import type { AnalyticsParams, AnalyticsService } from './types';
 
 type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
 
 // Loaded on first use: the module throws at load when no Firebase app is configured (and in
 // Jest), and a failing report must stay a rejected promise, never a failed start.
-let loaded: Promise<FirebaseAnalytics> | null = null;
-function firebase(): Promise<FirebaseAnalytics> {
-  if (!loaded) {
-    loaded = import('@react-native-firebase/analytics');
-    loaded.catch(() => {
-      loaded = null;
-    });
-  }
-  return loaded;
-}
+const firebase = loadOnce<FirebaseAnalytics>(() => import('@react-native-firebase/analytics'));
 
 function definedOnly(params: AnalyticsParams): Record<string, string | number | boolean | null> {
   const out: Record<string, string | number | boolean | null> = {};

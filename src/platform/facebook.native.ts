@@ -3,21 +3,13 @@
 import { Platform } from 'react-native';
 
 import { fetchFacebookUserRecord } from './facebookGraph';
+import { loadOnce } from './loadOnce';
 import type { FacebookLoginProvider } from './types';
 
 type FacebookSdk = typeof import('react-native-fbsdk-next');
 
 // Loaded on first use, so a device without the SDK's native part fails a sign-in, not the start.
-let loaded: Promise<FacebookSdk> | null = null;
-function sdk(): Promise<FacebookSdk> {
-  if (!loaded) {
-    loaded = import('react-native-fbsdk-next');
-    loaded.catch(() => {
-      loaded = null;
-    });
-  }
-  return loaded;
-}
+const sdk = loadOnce<FacebookSdk>(() => import('react-native-fbsdk-next'));
 
 function runLater(step: (fb: FacebookSdk) => void, what: string) {
   // Steps queue on the one load, so they run in the order they were called, before any
