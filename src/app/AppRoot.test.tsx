@@ -48,17 +48,21 @@ jest.mock('@/account/drawer/DrawerContent', () => ({
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Route names of the navigator reached by following `path` from the root, bottom first. */
-function routesAt(...path: string[]): string[] {
+/** The state of the navigator reached by following `path` from the root. */
+function stateAt(path: string[]): AnyState | undefined {
   let state: AnyState | undefined = navigationRef.getRootState();
   for (const name of path) {
     state = state?.routes.find((route) => route.name === name)?.state as AnyState | undefined;
   }
+  return state;
+}
+/** Route names of that navigator, bottom first. */
+function routesAt(...path: string[]): string[] {
+  const state = stateAt(path);
   return state ? state.routes.map((route) => route.name) : [];
 }
 const focusedAt = (...path: string[]) => {
-  let state: AnyState | undefined = navigationRef.getRootState();
-  for (const name of path) state = state?.routes.find((r) => r.name === name)?.state as AnyState | undefined;
+  const state = stateAt(path);
   return state ? state.routes[state.index ?? 0]?.name : undefined;
 };
 const drawerOpen = () => screen.queryByText('drawer:open') !== null;
