@@ -1,5 +1,6 @@
 import type { Dispatch } from 'redux';
 
+import { isRecord } from '@/api/answers';
 import {
   EMAIL,
   FIRST_NAME,
@@ -21,10 +22,6 @@ export type SessionDeps = {
   analytics: AnalyticsService;
   dispatch: Dispatch<AppAction>;
 };
-
-type Record_ = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null;
 
 /** A text or a number as the text the device store keeps; anything else cannot be a token. */
 function tokenText(value: unknown): string | null {
