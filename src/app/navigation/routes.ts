@@ -29,6 +29,11 @@ export function showOrderFinalized(navigation: Nav, params: SignInStackParamList
   navigation.navigate('OrderFinalized', params);
 }
 
+/** The order error page, over the tabs. */
+export function showOrderError(navigation: Nav): void {
+  navigation.navigate('OrderError');
+}
+
 /** From the side menu (or any signed-in screen): the Profile tab, over whatever was open. */
 export function openProfile(navigation: Nav): void {
   navigation.navigate('HomeTabss', {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { createOrder, successIsTrue } from '@/api';
+import { createOrder, getAllOrder, isApiFailure, successIsTrue } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
-import { showOrderFinalized } from '@/app/navigation/routes';
+import { showOrderError, showOrderFinalized } from '@/app/navigation/routes';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { updateOrder } from '@/app/store/actions';
@@ -11,10 +11,15 @@ import { AddedToCartEvent, fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
+import { findPlacedOrder } from './placedOrder';
+
 /** The token is read a moment after opening, off the opening animation. */
 export const TOKEN_READ_DELAY_MS = 40;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
+
+/** A failure after which the backend may have placed the order all the same. */
+const answerLost = (failure: unknown) => isApiFailure(failure) && failure.kind === 'transport';
 
 export type PaymentMethodViewProps = {
   cashSelected: boolean;
@@ -71,12 +76,40 @@ export function usePaymentMethod(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const finalize = (response: unknown) => {
+    const timeRange = checkoutTimeRange(restaurant.pickUpFrom, restaurant.pickUpTo);
+    showOrderFinalized(navigation, {
+      response,
+      timeRange,
+      quantity: count,
+      promoCode: voucherCode,
+      productId,
+    });
+    dispatch(updateOrder(productId, count));
+  };
+
+  /** One look at the orders list: the order's confirmation when it is there, else the error screen. */
+  const settleLostAnswer = async (userToken: string | null, pressedAt: number) => {
+    let placed = null;
+    try {
+      const orders = await getAllOrder({ userToken });
+      placed = findPlacedOrder(orders, { productId, count, voucherCode, pressedAt });
+    } catch {
+      // No list either: the order cannot be confirmed.
+    }
+    if (!mounted.current) return;
+    if (placed) finalize(placed);
+    else showOrderError(navigation);
+  };
+
   const completeOrder = async () => {
     if (placing.current) return;
     placing.current = true;
     setBusy(true);
+    const pressedAt = Date.now();
+    let userToken: string | null = null;
     try {
-      const userToken = await readToken();
+      userToken = await readToken();
       const response = await createOrder({
         restaurantId: restaurant.id,
         quantity: count,
@@ -84,21 +117,11 @@ export function usePaymentMethod(
         promoCode: voucherCode,
         userToken,
       });
-      if (successIsTrue(response)) {
-        const timeRange = checkoutTimeRange(restaurant.pickUpFrom, restaurant.pickUpTo);
-        showOrderFinalized(navigation, {
-          response,
-          timeRange,
-          quantity: count,
-          promoCode: voucherCode,
-          productId,
-        });
-        dispatch(updateOrder(productId, count));
-      } else {
-        services.toast.show(t('backenderror.order_error'));
-      }
-    } catch {
-      services.toast.show(t('backenderror.order_error'));
+      if (successIsTrue(response)) finalize(response);
+      else services.toast.show(t('backenderror.order_error'));
+    } catch (failure) {
+      if (answerLost(failure)) await settleLostAnswer(userToken, pressedAt);
+      else services.toast.show(t('backenderror.order_error'));
     } finally {
       placing.current = false;
       if (mounted.current) setBusy(false);

@@ -10,7 +10,8 @@ export type OrderEndpoint =
 export type Planned =
   | { answer: unknown }
   | { failure: 'http'; status?: number }
-  | { failure: 'transport' }
+  /** No answer; with `afterActing` the backend does the call's work first, then the answer is lost. */
+  | { failure: 'transport'; afterActing?: boolean }
   /** Holds the call until `release()` is called, then answers normally. */
   | { hold: true };
 
@@ -129,7 +130,10 @@ export class FakeOrderBackend {
     await Promise.resolve();
     if (plan && 'hold' in plan) await new Promise<void>((go) => this.holds.push(go));
     if (plan && 'failure' in plan) {
-      if (plan.failure === 'transport') throw new ApiFailure('transport', 'Network request failed');
+      if (plan.failure === 'transport') {
+        if (plan.afterActing && tokenOk) normal();
+        throw new ApiFailure('transport', 'Network request failed');
+      }
       throw new ApiFailure('http', '', { status: plan.status ?? 500, body: { message: 'Server error' } });
     }
     if (plan && 'answer' in plan) return plan.answer;
