@@ -26,6 +26,7 @@ export type { ApiFailureKind, AppHttpClient, BareAnswer } from '@/api/client';
 export type { TokenArgs } from '@/api/account';
 export {
   failureMessage,
+  gotNoAnswer,
   isRecord,
   readField,
   readList,

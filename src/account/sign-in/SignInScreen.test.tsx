@@ -133,8 +133,18 @@ describe('e-mail sign-in with the backend', () => {
     { with: 'a text body', failure: httpFailure(502, 'Bad gateway'), text: t('backenderror.login_error') },
     {
       with: 'no answer at all',
-      failure: transportFailure('Network request failed'),
-      text: 'Network request failed',
+      failure: transportFailure('Failed to fetch'),
+      text: t('backenderror.no_connection'),
+    },
+    {
+      with: 'no answer within the time limit',
+      failure: transportFailure('No answer within 15000 ms.'),
+      text: t('backenderror.no_connection'),
+    },
+    {
+      with: 'an engine error',
+      failure: new TypeError("Cannot read properties of undefined (reading 'token')"),
+      text: t('backenderror.login_error'),
     },
   ])('a failure with $with toasts $text and stays signed out', async ({ failure, text }) => {
     backend.refuse('login', failure);

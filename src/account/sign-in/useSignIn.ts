@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import {
   failureMessage,
+  gotNoAnswer,
   login,
   loginApple,
   loginFacebook,
@@ -112,7 +113,7 @@ export function useSignIn() {
       setBusy(false);
       const message = failureMessage(failure);
       if (message !== null) services.toast.show(message);
-      else toast('backenderror.login_error');
+      else toast(gotNoAnswer(failure) ? 'backenderror.no_connection' : 'backenderror.login_error');
       return;
     }
     setBusy(false);

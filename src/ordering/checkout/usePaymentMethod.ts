@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { createOrder, getAllOrder, isApiFailure, successIsTrue } from '@/api';
+import { createOrder, getAllOrder, gotNoAnswer, successIsTrue } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
 import { showOrderError, showOrderFinalized } from '@/app/navigation/routes';
 import type { HomeStackParamList } from '@/app/navigation/types';
@@ -17,9 +17,6 @@ import { findPlacedOrder } from './placedOrder';
 export const TOKEN_READ_DELAY_MS = 40;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
-
-/** A failure after which the backend may have placed the order all the same. */
-const answerLost = (failure: unknown) => isApiFailure(failure) && failure.kind === 'transport';
 
 export type PaymentMethodViewProps = {
   cashSelected: boolean;
@@ -120,7 +117,7 @@ export function usePaymentMethod(
       if (successIsTrue(response)) finalize(response);
       else services.toast.show(t('backenderror.order_error'));
     } catch (failure) {
-      if (answerLost(failure)) await settleLostAnswer(userToken, pressedAt);
+      if (gotNoAnswer(failure)) await settleLostAnswer(userToken, pressedAt);
       else services.toast.show(t('backenderror.order_error'));
     } finally {
       placing.current = false;
