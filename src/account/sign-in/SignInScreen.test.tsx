@@ -189,6 +189,78 @@ describe('e-mail sign-in with the backend', () => {
   });
 });
 
+describe('a login answer whose token is blank', () => {
+  type Path = {
+    endpoint: 'login' | 'loginFacebook' | 'loginGoogle' | 'loginApple';
+    os: 'android' | 'ios';
+    press(user: ReturnType<typeof userEvent.setup>): Promise<void>;
+    toastKey: 'backenderror.login_error' | 'backenderror.user_login_social_error';
+  };
+  const paths: [string, Path][] = [
+    [
+      'e-mail',
+      {
+        endpoint: 'login',
+        os: 'android',
+        press: async (user) => {
+          await typeCredentials(user, EMAIL, PASSWORD);
+          await pressLogin(user);
+        },
+        toastKey: 'backenderror.login_error',
+      },
+    ],
+    [
+      'Facebook',
+      {
+        endpoint: 'loginFacebook',
+        os: 'android',
+        press: (user) => user.press(screen.getByText(t('login.login_facebook'))),
+        toastKey: 'backenderror.user_login_social_error',
+      },
+    ],
+    [
+      'Google',
+      {
+        endpoint: 'loginGoogle',
+        os: 'android',
+        press: (user) => user.press(screen.getByText(t('login.login_google'))),
+        toastKey: 'backenderror.user_login_social_error',
+      },
+    ],
+    [
+      'Apple',
+      {
+        endpoint: 'loginApple',
+        os: 'ios',
+        press: async (user) => user.press(await screen.findByText('Sign in with Apple')),
+        toastKey: 'backenderror.user_login_social_error',
+      },
+    ],
+  ];
+  const blanks = ['', '   ', '\t\n'];
+
+  test.each(
+    paths.flatMap(([name, path]) =>
+      blanks.map((token) => [name, JSON.stringify(token), path, token] as const),
+    ),
+  )(
+    '%s path, token %s: a failed login, nobody signed in, no terms, no device id',
+    async (_name, _shown, path, token) => {
+      // Terms not accepted: a blank token must not even reach the terms dialog.
+      backend.reply(path.endpoint, { answer: makeLoginAnswer({ token, user: { acceptedTC: false } }) });
+      const services = createFakeServices({ os: path.os });
+      const { store, user } = await open(services);
+      await path.press(user);
+      await waitFor(() => expect(services.toast.messages).toEqual([t(path.toastKey)]));
+      expect(store.getState().auth.userToken).toBeNull();
+      expect(acceptButton()).toBeNull();
+      expect(busy()).toBeNull();
+      expect(backend.sent('sendDevicesID')).toEqual([]);
+      expect(services.keyValue.ops.filter((op) => op.startsWith('setItem'))).toEqual([]);
+    },
+  );
+});
+
 describe('terms dialog', () => {
   const pending = makeLoginAnswer({ token: 'pending-token', user: { acceptedTC: false, firstName: 'Мила' } });
 

@@ -150,6 +150,8 @@ describe('signIn', () => {
     ['no token', { user: { id: 1 } }],
     ['a null token', { token: null, user: {} }],
     ['a record for a token', { token: { value: 'x' }, user: {} }],
+    ['an empty token', { token: '', user: { id: 1 } }],
+    ['a token of blanks', { token: ' \t\n ', user: { id: 1 } }],
     ['not a record at all', 'ok'],
   ])('an answer with %s signs nobody in and writes nothing', async (_name, answer) => {
     const { deps, kv, actions } = setup();

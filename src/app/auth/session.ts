@@ -23,9 +23,9 @@ export type SessionDeps = {
   dispatch: Dispatch<AppAction>;
 };
 
-/** A text or a number as the text the device store keeps; anything else cannot be a token. */
+/** A text or a number as the text the device store keeps; anything else (blanks too) is no token. */
 function tokenText(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }
