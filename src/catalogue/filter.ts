@@ -1,4 +1,5 @@
 // Narrowing, ordering and searching the offer list. Pure: nothing given is changed.
+import { displayText } from '@/resources/display';
 import type { TextKey } from '@/resources/texts';
 
 import type { OfferEntry, OfferSortField } from './offerTypes';
@@ -109,7 +110,7 @@ const lowerNames = new WeakMap<OfferEntry, string>();
 function lowerName(entry: OfferEntry): string {
   let lower = lowerNames.get(entry);
   if (lower === undefined) {
-    lower = String(entry.name ?? '').toLowerCase();
+    lower = displayText(entry.name).toLowerCase();
     lowerNames.set(entry, lower);
   }
   return lower;

@@ -134,6 +134,23 @@ describe('signIn', () => {
       PROFILE_WRITES,
       { userToken: '123456', phoneNumber: '359888123456', userid: '5' },
     ],
+    [
+      'a record, a list or a hostile value is no profile field: the earlier one stays',
+      {
+        user: {
+          email: { toString: 'x' },
+          lastName: ['Петров'],
+          id: {
+            toString: () => {
+              throw new Error('boom');
+            },
+          },
+          registrationToken: true,
+        },
+      },
+      ['setItem userToken', 'setItem firstName', 'setItem phoneNumber', 'setItem photo'],
+      { email: 'old@example.bg', lastName: 'Старо', userid: '7' },
+    ],
   ])('%s', async (_name, answer, ops, expected) => {
     const { deps, kv, actions, services } = setup();
     kv.seed({ lastName: 'Старо', userid: '7', email: 'old@example.bg' });

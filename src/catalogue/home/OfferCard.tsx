@@ -5,6 +5,7 @@ import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { displayText } from '@/resources/display';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
 import { t } from '@/resources/texts';
 
@@ -16,13 +17,6 @@ export type OfferCardProps = {
   /** Called only for an available offer. */
   onOpen: (item: OfferEntry, userLocation: UserLocation | null) => void;
 };
-
-/** A text field as received, shown only when it is text or a number. */
-function shownText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 export function boxesText(quantity: number): string {
   const count = Number.isFinite(quantity) ? String(quantity) : '–';
@@ -42,7 +36,7 @@ export const OfferCard = memo(function OfferCard({
   const discount = product?.discount ?? NaN;
   const cover = isFullscreen ? restaurantPhotoUrl(item.photoCover) : null;
   const avatar = restaurantPhotoUrl(item.photoAvatar);
-  const businessType = shownText(item.businessType);
+  const businessType = displayText(item.businessType);
 
   return (
     <Pressable
@@ -64,7 +58,7 @@ export const OfferCard = memo(function OfferCard({
           </View>
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={2}>
-              {item.name}
+              {displayText(item.name)}
             </Text>
             {businessType ? <Text style={styles.secondary}>{businessType}</Text> : null}
             {available ? (

@@ -9,6 +9,7 @@ import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { displayText } from '@/resources/display';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
 
@@ -137,7 +138,7 @@ export const OfferMap = memo(function OfferMap({
         if (!entry) return null;
         // A marker that no longer tracks its view keeps the picture it has drawn: one whose
         // colour or photo changes (sold out by an order, a new load) is made anew.
-        const look = `${isAvailable(entry) ? 'open' : 'out'}:${String(entry.photoAvatar)}`;
+        const look = `${isAvailable(entry) ? 'open' : 'out'}:${displayText(entry.photoAvatar)}`;
         return (
           <AvatarMarker
             key={`offer-${props.index}-${look}`}

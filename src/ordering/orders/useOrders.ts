@@ -13,7 +13,7 @@ import {
 } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
-import { contentIdOf, coordinate, numberOf } from '../values';
+import { asText, contentIdOf, coordinate, numberOf } from '../values';
 import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
@@ -147,7 +147,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
 
   const cards = orders.map((order, index) => ({
     ...orderCard(order),
-    key: `${index}-${String(order.orderId)}`,
+    key: `${index}-${asText(order.orderId)}`,
     expanded: expanded.has(index),
   }));
 
