@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { readNumber, successIsTrue, verifyPromoCode } from '@/api';
+import { verifyPromoCode } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
@@ -17,7 +17,7 @@ import { t } from '@/resources/texts';
 import { useClock } from '../clock';
 import { coordinate } from '../values';
 import { offerModel, type OfferModel } from './offerModel';
-import { canApply, initialOfferState, offerReducer } from './offerReducer';
+import { canApply, initialOfferState, offerReducer, voucherAnswerAction } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
@@ -93,12 +93,11 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     try {
       const answer = await verifyPromoCode({ promoCodeValue: code, count, productId: product.id, userToken });
       if (!mounted.current) return;
-      if (successIsTrue(answer)) {
-        dispatch({ type: 'validationAccepted', code, count, promoPrice: readNumber(answer, 'promoPrice') });
-      } else {
+      const outcome = voucherAnswerAction(answer, code, count);
+      if (outcome.type !== 'validationAccepted') {
         services.toast.show(t('backenderror.validate_promocode_error'));
-        dispatch({ type: 'validationRefused' });
       }
+      dispatch(outcome);
     } catch {
       if (mounted.current) dispatch({ type: 'validationFailed' });
     } finally {
