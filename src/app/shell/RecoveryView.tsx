@@ -9,7 +9,7 @@ export type RecoveryViewProps = { onRetry(): void; onBackToOffers(): void };
 /** Shown in place of a part of the app that failed to draw. */
 export function RecoveryView({ onRetry, onBackToOffers }: RecoveryViewProps) {
   return (
-    <View style={styles.page} accessibilityRole="alert" testID="recovery-view">
+    <View style={styles.page} testID="recovery-view">
       <Text style={styles.title} accessibilityRole="header">
         {t('recovery.title')}
       </Text>
