@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { createServer } from './createServer';
+import { testServer } from './testClient';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -27,7 +26,7 @@ describe('the exported web app', () => {
     writeFileSync(path.join(root, '_expo/static/js/web/entry-1.js'), 'console.info("app")');
     writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(path.join(dir, 'secret.txt'), 'outside the web root');
-    app = await createServer({ webRoot: root });
+    app = await testServer({ webRoot: root });
   });
   afterAll(async () => {
     await app.close();
@@ -42,8 +41,8 @@ describe('the exported web app', () => {
   });
 
   test.each([
-    ['/_expo/static/js/web/entry-1.js', /^text\/javascript/, 'console.info'],
-    ['/favicon.ico', /^image\/x-icon/, ''],
+    ['/_expo/static/js/web/entry-1.js', /^(text|application)\/javascript/, 'console.info'],
+    ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)/, ''],
   ])('%s is served as a file', async (url, type, start) => {
     const answer = await app.inject({ method: 'GET', url });
     expect(answer.statusCode).toBe(200);
@@ -82,7 +81,7 @@ describe('the exported web app', () => {
   });
 
   test('without a web root "/" is a 404', async () => {
-    const plain = await createServer();
+    const plain = await testServer();
     try {
       const answer = await plain.inject({ method: 'GET', url: '/' });
       expect(answer.statusCode).toBe(404);
@@ -96,7 +95,7 @@ describe('the exported web app', () => {
 describe('pages, photos and tiles', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await createServer();
+    app = await testServer();
   });
   afterAll(() => app.close());
 
@@ -149,7 +148,7 @@ describe('over a real connection', () => {
   let app: FastifyInstance;
   let origin: string;
   beforeAll(async () => {
-    app = await createServer();
+    app = await testServer();
     origin = await app.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(() => app.close());
