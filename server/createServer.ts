@@ -40,9 +40,10 @@ export type ServerOptions = {
 };
 
 /** The origin `npm start` serves and the development servers' origins on the loopback. */
-export function defaultAllowedOrigins(port = 8080): string[] {
+export function defaultAllowedOrigins(port: number | null = 8080): string[] {
   const hosts = ['127.0.0.1', 'localhost'];
-  return [port, 8081, 19006].flatMap((p) => hosts.map((host) => `http://${host}:${p}`));
+  const ports = port === null ? [8081, 19006] : [port, 8081, 19006];
+  return ports.flatMap((p) => hosts.map((host) => `http://${host}:${p}`));
 }
 
 // Every request of the app is a few fields; anything larger is refused before it is read.

@@ -2,28 +2,33 @@ import { randomBytes, scryptSync } from 'node:crypto';
 
 import { hashPassword, newPin, newToken, PASSWORD_COST, tokenDigest, verifyPassword } from './secrets';
 
+// A hash at the real cost takes up to a second on a busy machine: the rules that do not depend on
+// the cost are checked at a low one, and the real cost has a test of its own.
+const CHEAP = { N: 2 ** 10, r: 8, p: 1 };
+const REAL_COST_TIMEOUT = 30_000;
+
 describe('passwords', () => {
   test('a hash verifies its own password only', async () => {
-    const stored = await hashPassword('correct horse');
-    expect(await verifyPassword('correct horse', stored)).toBe(true);
-    expect(await verifyPassword('correct horsE', stored)).toBe(false);
-    expect(await verifyPassword('', stored)).toBe(false);
+    const stored = await hashPassword('correct horse', CHEAP);
+    expect(await verifyPassword('correct horse', stored, CHEAP)).toBe(true);
+    expect(await verifyPassword('correct horsE', stored, CHEAP)).toBe(false);
+    expect(await verifyPassword('', stored, CHEAP)).toBe(false);
   });
 
   test('each hash has its own salt, so equal passwords give different hashes', async () => {
-    const [a, b] = await Promise.all([hashPassword('same'), hashPassword('same')]);
+    const [a, b] = await Promise.all([hashPassword('same', CHEAP), hashPassword('same', CHEAP)]);
     expect(a.salt.equals(b.salt)).toBe(false);
     expect(a.hash.equals(b.hash)).toBe(false);
     expect(a.hash.toString('utf8')).not.toContain('same');
   });
 
   test('an unknown account never verifies', async () => {
-    expect(await verifyPassword('anything', null)).toBe(false);
+    expect(await verifyPassword('anything', null, CHEAP)).toBe(false);
   });
 
   test('composed and decomposed forms of a letter are the same password', async () => {
-    const stored = await hashPassword('й'.normalize('NFC'));
-    expect(await verifyPassword('й'.normalize('NFD'), stored)).toBe(true);
+    const stored = await hashPassword('й'.normalize('NFC'), CHEAP);
+    expect(await verifyPassword('й'.normalize('NFD'), stored, CHEAP)).toBe(true);
   });
 });
 
@@ -54,14 +59,14 @@ describe('the cost of a hash', () => {
     });
     expect(key.equals(stored.hash)).toBe(true);
     expect(await verifyPassword('correct horse', stored)).toBe(true);
-  });
+  }, REAL_COST_TIMEOUT);
 
   test('a hash from before costs were stored (Node’s default N = 2^14) still verifies', async () => {
     const salt = randomBytes(16);
     const legacy = { salt, hash: scryptSync('old secret', salt, 64) };
     expect(await verifyPassword('old secret', legacy)).toBe(true);
     expect(await verifyPassword('old secreT', legacy)).toBe(false);
-  });
+  }, REAL_COST_TIMEOUT);
 
   test('a hash made at another cost verifies at the cost it carries', async () => {
     const cheap = await hashPassword('pw at low cost', { N: 2 ** 10, r: 8, p: 1 });
