@@ -46,27 +46,35 @@ test('PINs are four digits', () => {
 });
 
 describe('the cost of a hash', () => {
-  test('new hashes use scrypt N = 2^17, r = 8, p = 1 and carry it', async () => {
-    const stored = await hashPassword('correct horse');
-    expect(stored.cost).toEqual({ N: 131072, r: 8, p: 1 });
-    expect(PASSWORD_COST).toEqual({ N: 2 ** 17, r: 8, p: 1 });
-    // The same derivation by hand, so the stored cost is the one really used.
-    const key = scryptSync('correct horse', stored.salt, 64, {
-      N: 2 ** 17,
-      r: 8,
-      p: 1,
-      maxmem: 256 * 1024 ** 2,
-    });
-    expect(key.equals(stored.hash)).toBe(true);
-    expect(await verifyPassword('correct horse', stored)).toBe(true);
-  }, REAL_COST_TIMEOUT);
+  test(
+    'new hashes use scrypt N = 2^17, r = 8, p = 1 and carry it',
+    async () => {
+      const stored = await hashPassword('correct horse');
+      expect(stored.cost).toEqual({ N: 131072, r: 8, p: 1 });
+      expect(PASSWORD_COST).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+      // The same derivation by hand, so the stored cost is the one really used.
+      const key = scryptSync('correct horse', stored.salt, 64, {
+        N: 2 ** 17,
+        r: 8,
+        p: 1,
+        maxmem: 256 * 1024 ** 2,
+      });
+      expect(key.equals(stored.hash)).toBe(true);
+      expect(await verifyPassword('correct horse', stored)).toBe(true);
+    },
+    REAL_COST_TIMEOUT,
+  );
 
-  test('a hash from before costs were stored (Node’s default N = 2^14) still verifies', async () => {
-    const salt = randomBytes(16);
-    const legacy = { salt, hash: scryptSync('old secret', salt, 64) };
-    expect(await verifyPassword('old secret', legacy)).toBe(true);
-    expect(await verifyPassword('old secreT', legacy)).toBe(false);
-  }, REAL_COST_TIMEOUT);
+  test(
+    'a hash from before costs were stored (Node’s default N = 2^14) still verifies',
+    async () => {
+      const salt = randomBytes(16);
+      const legacy = { salt, hash: scryptSync('old secret', salt, 64) };
+      expect(await verifyPassword('old secret', legacy)).toBe(true);
+      expect(await verifyPassword('old secreT', legacy)).toBe(false);
+    },
+    REAL_COST_TIMEOUT,
+  );
 
   test('a hash made at another cost verifies at the cost it carries', async () => {
     const cheap = await hashPassword('pw at low cost', { N: 2 ** 10, r: 8, p: 1 });
