@@ -103,3 +103,15 @@ test('an account whose hash is from before the cost was raised signs in, and its
   expect(user.password.cost).toEqual(TEST_PASSWORD_COST);
   await expect(state.login('demo@rescula.bg', 'an old password')).resolves.toMatchObject({ user });
 });
+
+test('without a cost given, the server hashes at N = 2^17, r = 8, p = 1', async () => {
+  const state = await createState({
+    seed: { ...defaultSeed, orders: [] },
+    demoPassword: 'demo password',
+    now: () => new Date(),
+  });
+  expect(state.userByEmail('demo@rescula.bg')?.password?.cost).toEqual({ N: 131072, r: 8, p: 1 });
+  await expect(state.login('demo@rescula.bg', 'demo password')).resolves.toMatchObject({
+    token: expect.any(String),
+  });
+}, 30_000);
