@@ -11,7 +11,7 @@ const CONNECTIONS = 8;
 const TIME_LIMIT_MS = 8_000;
 const DEMO = { email: 'demo@rescula.bg', password: 'rescula-demo' };
 
-type Memory = { rss: number; heapUsed: number };
+type Memory = { rss: number; heapUsed: number; peakRss: number };
 type Server = { port: number; memory: () => Promise<Memory>; stop: () => Promise<void> };
 type Request = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string };
 type Figures = {
@@ -131,7 +131,8 @@ function report(f: Figures): void {
   console.info(
     `${f.name.padEnd(40)} ${String(f.requests).padStart(6)} req ${f.perSecond.toFixed(1).padStart(8)}/s` +
       `  p50 ${f.p50Ms.toFixed(1).padStart(6)} ms  p99 ${f.p99Ms.toFixed(1).padStart(6)} ms  errors ${f.errors}` +
-      `  rss ${mib(f.before.rss)} → ${mib(f.after.rss)}, heap ${mib(f.before.heapUsed)} → ${mib(f.after.heapUsed)}`,
+      `  rss ${mib(f.before.rss)} → ${mib(f.after.rss)} (peak since start ${mib(f.after.peakRss)}),` +
+      ` heap ${mib(f.before.heapUsed)} → ${mib(f.after.heapUsed)}`,
   );
 }
 

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
     // Collected first (the process runs with --expose-gc), so the heap shows what stays.
     (globalThis as { gc?: () => void }).gc?.();
     const { rss, heapUsed } = process.memoryUsage();
-    process.send?.({ type: 'memory', rss, heapUsed });
+    // The peak so far (KiB): scrypt's 128 MiB blocks come and go between two looks.
+    const peakRss = process.resourceUsage().maxRSS * 1024;
+    process.send?.({ type: 'memory', rss, heapUsed, peakRss });
   });
   process.on('disconnect', () => {
     void app.close().then(() => process.exit(0));
