@@ -1,6 +1,6 @@
+import { FlashList, type ListRenderItem as CardRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import {
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,7 +35,7 @@ const offerKey = (entry: OfferEntry, index: number) => {
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   const insets = useSafeAreaInsets();
 
-  const renderCard = useCallback<ListRenderItem<OfferEntry>>(
+  const renderCard = useCallback<CardRenderItem<OfferEntry>>(
     ({ item }) => (
       <OfferCard
         item={item}
@@ -147,17 +147,19 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
-          <FlatList
-            testID="offer-list"
-            data={model.listData}
-            keyExtractor={offerKey}
-            renderItem={renderCard}
-            refreshing={model.refreshing}
-            onRefresh={model.onRefresh}
-            initialNumToRender={8}
-            windowSize={7}
-            style={styles.list}
-          />
+          <View style={styles.list}>
+            <FlashList
+              testID="offer-list"
+              data={model.listData}
+              keyExtractor={offerKey}
+              renderItem={renderCard}
+              // Cards with and without a cover photo are recycled apart: their heights differ.
+              getItemType={() => (model.fullList ? 'with-cover' : 'plain')}
+              extraData={model.fullList}
+              refreshing={model.refreshing}
+              onRefresh={model.onRefresh}
+            />
+          </View>
         )}
       </View>
 

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
@@ -55,12 +56,29 @@ export const OfferCard = memo(function OfferCard({
       style={[styles.card, { borderColor: tint }]}
     >
       {cover ? (
-        <Image source={{ uri: cover }} style={styles.cover} resizeMode="contain" testID="offer-card-cover" />
+        <Image
+          source={{ uri: cover }}
+          style={styles.cover}
+          contentFit="contain"
+          // Kept on disk: the same photos come back on every load and every scroll. The recycling
+          // key stops a reused list cell from showing the previous card's photo while loading.
+          cachePolicy="memory-disk"
+          recyclingKey={cover}
+          testID="offer-card-cover"
+        />
       ) : null}
       <View style={styles.row}>
         <View style={styles.left}>
           <View style={styles.avatar}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
+            {avatar ? (
+              <Image
+                source={{ uri: avatar }}
+                style={styles.avatarImage}
+                cachePolicy="memory-disk"
+                recyclingKey={avatar}
+                testID="offer-card-avatar"
+              />
+            ) : null}
           </View>
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={2}>
