@@ -6,13 +6,24 @@ import { t } from '../../src/resources/texts';
 
 const PRICE = /^\d+\.\d{2} лв\.$/;
 
-/** The cards the list has drawn, as product ids in the order shown. */
+/**
+ * The cards the list has drawn, as product ids in the order shown: top to bottom on the page (the
+ * list recycles its cells, so the page's element order is not the list's).
+ */
 export async function shownCardIds(page: Page): Promise<number[]> {
   const ids = await page
     .getByTestId('offer-list')
     .filter({ visible: true })
-    .locator('[data-testid^="offer-card-"]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+    .locator('[data-testid^="offer-card-"]:not([data-testid="offer-card-cover"])')
+    .evaluateAll((cards) =>
+      cards
+        .map((card) => ({
+          id: card.getAttribute('data-testid') ?? '',
+          top: card.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.id),
+    );
   return ids.map((id) => Number(id.replace('offer-card-', '')));
 }
 
@@ -25,14 +36,16 @@ export async function shownPrices(page: Page): Promise<number[]> {
   const cards = page
     .getByTestId('offer-list')
     .filter({ visible: true })
-    .locator('[data-testid^="offer-card-"]');
+    .locator('[data-testid^="offer-card-"]:not([data-testid="offer-card-cover"])');
   const texts = await cards.evaluateAll((all) =>
-    all.map((one) => {
-      const walker = document.createTreeWalker(one, NodeFilter.SHOW_TEXT);
-      const found: string[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent ?? '');
-      return found;
-    }),
+    [...all]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((one) => {
+        const walker = document.createTreeWalker(one, NodeFilter.SHOW_TEXT);
+        const found: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent ?? '');
+        return found;
+      }),
   );
   return texts.map((found) => {
     const prices = found.filter((text) => PRICE.test(text.trim()));

@@ -158,6 +158,9 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
               extraData={model.fullList}
               refreshing={model.refreshing}
               onRefresh={model.onRefresh}
+              // A new search, sort or filter shows its list from the top, not scrolled to keep the
+              // card that happened to be in view (FlashList's default).
+              maintainVisibleContentPosition={{ disabled: true }}
             />
           </View>
         )}

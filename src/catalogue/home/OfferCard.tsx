@@ -76,7 +76,6 @@ export const OfferCard = memo(function OfferCard({
                 style={styles.avatarImage}
                 cachePolicy="memory-disk"
                 recyclingKey={avatar}
-                testID="offer-card-avatar"
               />
             ) : null}
           </View>
