@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem as CardRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import {
   Pressable,
@@ -20,6 +19,7 @@ import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { OfferCard } from './OfferCard';
+import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
 import { SortChip } from './SortChip';
 import type { HomeModel } from './useHome';
@@ -35,8 +35,8 @@ const offerKey = (entry: OfferEntry, index: number) => {
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   const insets = useSafeAreaInsets();
 
-  const renderCard = useCallback<CardRenderItem<OfferEntry>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: OfferEntry) => (
       <OfferCard
         item={item}
         isFullscreen={model.fullList}
@@ -147,22 +147,15 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
-          <View style={styles.list}>
-            <FlashList
-              testID="offer-list"
-              data={model.listData}
-              keyExtractor={offerKey}
-              renderItem={renderCard}
-              // Cards with and without a cover photo are recycled apart: their heights differ.
-              getItemType={() => (model.fullList ? 'with-cover' : 'plain')}
-              extraData={model.fullList}
-              refreshing={model.refreshing}
-              onRefresh={model.onRefresh}
-              // A new search, sort or filter shows its list from the top, not scrolled to keep the
-              // card that happened to be in view (FlashList's default).
-              maintainVisibleContentPosition={{ disabled: true }}
-            />
-          </View>
+          <OfferList
+            testID="offer-list"
+            data={model.listData}
+            keyExtractor={offerKey}
+            renderCard={renderCard}
+            withCovers={model.fullList}
+            refreshing={model.refreshing}
+            onRefresh={model.onRefresh}
+          />
         )}
       </View>
 
@@ -217,5 +210,4 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 8, color: colors.black },
   noValues: { color: colors.grey, marginHorizontal: 12, marginTop: 12, textAlign: 'center' },
-  list: { flex: 1 },
 });

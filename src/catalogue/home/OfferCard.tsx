@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,8 @@ import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
 import { t } from '@/resources/texts';
+
+import { CardPhoto } from './CardPhoto';
 
 export type OfferCardProps = {
   item: OfferEntry;
@@ -55,29 +56,11 @@ export const OfferCard = memo(function OfferCard({
       }}
       style={[styles.card, { borderColor: tint }]}
     >
-      {cover ? (
-        <Image
-          source={{ uri: cover }}
-          style={styles.cover}
-          contentFit="contain"
-          // Kept on disk: the same photos come back on every load and every scroll. The recycling
-          // key stops a reused list cell from showing the previous card's photo while loading.
-          cachePolicy="memory-disk"
-          recyclingKey={cover}
-          testID="offer-card-cover"
-        />
-      ) : null}
+      {cover ? <CardPhoto uri={cover} style={styles.cover} fit="contain" testID="offer-card-cover" /> : null}
       <View style={styles.row}>
         <View style={styles.left}>
           <View style={styles.avatar}>
-            {avatar ? (
-              <Image
-                source={{ uri: avatar }}
-                style={styles.avatarImage}
-                cachePolicy="memory-disk"
-                recyclingKey={avatar}
-              />
-            ) : null}
+            {avatar ? <CardPhoto uri={avatar} style={styles.avatarImage} fit="cover" /> : null}
           </View>
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={2}>
