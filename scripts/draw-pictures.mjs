@@ -128,6 +128,17 @@ function fill(canvas, distance, color, bounds) {
   }
 }
 
+/** Clears what is painted wherever `distance(x, y)` is negative (a cut-out on transparency). */
+function erase(canvas, distance) {
+  const { width, height, px } = canvas;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const coverage = Math.min(1, Math.max(0, 0.5 - distance(x + 0.5, y + 0.5)));
+      if (coverage > 0) px[(y * width + x) * 4 + 3] *= 1 - coverage;
+    }
+  }
+}
+
 const circle = (cx, cy, radius) => (x, y) => Math.hypot(x - cx, y - cy) - radius;
 
 const ellipse = (cx, cy, rx, ry) => (x, y) => {
@@ -271,7 +282,7 @@ function drawAdaptiveForeground(color = '#ffffff') {
   const offset = size / 2 - 192 * scale;
   drawBoxMark(
     (shape) => fill(canvas, placed(shape, scale, offset, offset), hex(color)),
-    (shape) => fill(canvas, placed(shape, scale, offset, offset), hex(color, 0)),
+    (shape) => erase(canvas, placed(shape, scale, offset, offset)),
   );
   return canvas;
 }
