@@ -15,6 +15,10 @@ export type Settings = {
   facebookGraphUrl: string;
   /** How long a backend call may take before it counts as failed, in milliseconds. */
   apiTimeoutMs: number;
+  /** The lowest app version still allowed to run; older ones are sent to the store. */
+  minimumAppVersion: string | null;
+  /** The numeric App Store id, for the store page address on iOS. */
+  iosAppStoreId: string | null;
 };
 
 export type SettingsEnv = {
@@ -26,6 +30,8 @@ export type SettingsEnv = {
   EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
   EXPO_PUBLIC_API_TIMEOUT_MS?: string;
+  EXPO_PUBLIC_MIN_APP_VERSION?: string;
+  EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
 };
 
 /** Where the page was loaded from; absent on phones. */
@@ -76,6 +82,8 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
     facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
     apiTimeoutMs: timeoutMs(env.EXPO_PUBLIC_API_TIMEOUT_MS),
+    minimumAppVersion: given(env.EXPO_PUBLIC_MIN_APP_VERSION),
+    iosAppStoreId: given(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
   };
 }
 
@@ -95,6 +103,8 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
+    EXPO_PUBLIC_MIN_APP_VERSION: process.env.EXPO_PUBLIC_MIN_APP_VERSION,
+    EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   },
   pageLocation(),
 );
