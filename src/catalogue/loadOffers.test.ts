@@ -1,13 +1,11 @@
-import { ApiFailure } from '@/api';
+import { ApiFailure, deviceTokenProvider } from '@/api';
 import { RESTAURANT_SORT } from '@/app/store/actions';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { FakeKeyValueStore, FakeToast } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import { fetchesMade, loadOffers, resetFetchCounterForTests, type OfferLoadScreen } from './loadOffers';
-import { FakeOfferBackend } from './testing/fakeOfferBackend';
-import { wireAnswer, wirePlace, wireProduct } from './testing/wire';
 
 type ScreenEvent =
   | ['moveMap', UserLocation]
@@ -38,14 +36,15 @@ function setUp(keys: Record<string, string> = { userToken: 'tok-1' }) {
   const store = createTestStore();
   const keyValue = new FakeKeyValueStore(keys);
   const toast = new FakeToast();
-  const backend = new FakeOfferBackend();
+  const backend = new FakeBackend();
   const { events, screen } = recordingScreen(store.dispatch);
   const dispatched: string[] = [];
   const dispatch: typeof store.dispatch = (action) => {
     dispatched.push(action.type);
     return store.dispatch(action);
   };
-  const deps = { keyValue, getAll: backend.getAll, dispatch, toast, screen };
+  const { getAll } = backend.endpoints(deviceTokenProvider(keyValue));
+  const deps = { keyValue, getAll, dispatch, toast, screen };
   return { store, keyValue, toast, backend, events, dispatched, deps };
 }
 
@@ -70,6 +69,7 @@ describe('loadOffers: success', () => {
       currentLongtitude: '23.32',
     });
     backend.answerWith(
+      'getAll',
       wireAnswer([
         wirePlace({ latitude: 42.75, longitude: 23.32 }, [wireProduct({ id: 2 })]),
         wirePlace({ latitude: 42.7, longitude: 23.32 }, [wireProduct({ id: 1 })]),
@@ -84,7 +84,7 @@ describe('loadOffers: success', () => {
       'getItem currentLongtitude',
       'getItem userToken',
     ]);
-    expect(backend.calls).toEqual([{ userToken: 'tok-1' }]);
+    expect(backend.sent('getAll')).toEqual([{ userToken: 'tok-1' }]);
     expect(events).toEqual([
       ['moveMap', position],
       ['userLocation', position],
@@ -102,35 +102,41 @@ describe('loadOffers: success', () => {
 
   test('without a cached position measures from the default one, each coordinate on its own', async () => {
     const { store, backend, events, deps } = setUp({ currentLongtitude: '23.321806' });
-    backend.answerWith(wireAnswer([wirePlace({ latitude: 42.697572, longitude: 23.321806 })]));
+    backend.answerWith('getAll', wireAnswer([wirePlace({ latitude: 42.697572, longitude: 23.321806 })]));
 
     await loadOffers(deps);
 
     expect(events[0]).toEqual(['moveMap', { latitude: 42.697572, longitude: 23.321806 }]);
-    expect(backend.calls).toEqual([{ userToken: null }]);
+    expect(backend.sent('getAll')).toEqual([{ userToken: null }]);
     expect(store.getState().restaurant.restaurant[0].distance).toBe(0);
   });
 
   test('an unreadable stored coordinate falls back to the default, so the map never gets NaN', async () => {
     const { backend, events, deps } = setUp({ currentLatitude: 'unknown', currentLongtitude: '23.5' });
-    backend.answerWith(wireAnswer([]));
+    backend.answerWith('getAll', wireAnswer([]));
     await loadOffers(deps);
     expect(events[0]).toEqual(['moveMap', { latitude: 42.697572, longitude: 23.5 }]);
   });
 });
 
 describe('loadOffers: failures', () => {
-  test.each<[string, (backend: FakeOfferBackend) => void]>([
-    ['success false', (b) => b.answerWith(wireAnswer([wirePlace()], { success: false }))],
-    ['success as the text "true"', (b) => b.answerWith(wireAnswer([wirePlace()], { success: 'true' }))],
-    ['success missing', (b) => b.answerWith({ restaurants: [wirePlace()] })],
-    ['a transport failure', (b) => b.failWith(new TypeError('Network request failed'))],
+  test.each<[string, (backend: FakeBackend) => void]>([
+    ['success false', (b) => b.answerWith('getAll', wireAnswer([wirePlace()], { success: false }))],
+    [
+      'success as the text "true"',
+      (b) => b.answerWith('getAll', wireAnswer([wirePlace()], { success: 'true' })),
+    ],
+    ['success missing', (b) => b.answerWith('getAll', { restaurants: [wirePlace()] })],
+    ['a transport failure', (b) => b.failWith('getAll', new TypeError('Network request failed'))],
     [
       'an error status',
-      (b) => b.failWith(new ApiFailure('http', 'boom', { status: 500, body: { message: 'boom' } })),
+      (b) => b.failWith('getAll', new ApiFailure('http', 'boom', { status: 500, body: { message: 'boom' } })),
     ],
-    ['no restaurants list', (b) => b.answerWith({ success: true })],
-    ['a product without schedule', (b) => b.answerWith(wireAnswer([wirePlace({}, [{ id: 1, price: 3 }])]))],
+    ['no restaurants list', (b) => b.answerWith('getAll', { success: true })],
+    [
+      'a product without schedule',
+      (b) => b.answerWith('getAll', wireAnswer([wirePlace({}, [{ id: 1, price: 3 }])])),
+    ],
   ])('%s: three toasts and three fetches at a first load, then no retry', async (_, plan) => {
     const { store, backend, toast, events, dispatched, deps } = setUp();
     const earlier = [makeOffer({ id: 1, distance: 5 }), makeOffer({ id: 2, distance: 1 })];
@@ -140,7 +146,7 @@ describe('loadOffers: failures', () => {
     await loadOffers(deps);
     await settle();
 
-    expect(backend.calls).toHaveLength(3);
+    expect(backend.sent('getAll')).toHaveLength(3);
     expect(fetchesMade()).toBe(3);
     expect(toast.messages).toEqual(Array(3).fill(t('backenderror.get_restaurant_error')));
     // Retries after the first and second failure only, each selecting the distance order.
@@ -158,38 +164,42 @@ describe('loadOffers: failures', () => {
     // A later pull-to-refresh that fails shows the toast and is not retried.
     await loadOffers(deps);
     await settle();
-    expect(backend.calls).toHaveLength(4);
+    expect(backend.sent('getAll')).toHaveLength(4);
     expect(toast.messages).toHaveLength(4);
   });
 
   test('a pull-to-refresh that fails after a good first load is retried once, up to three fetches', async () => {
     const { backend, toast, store, deps } = setUp();
-    backend.answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 5 })])])).failWith(new Error('down'));
+    backend
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 5 })])]))
+      .failWith('getAll', new Error('down'));
 
     await loadOffers(deps);
     await loadOffers(deps);
     await settle();
 
     // Fetch 1 succeeds; fetch 2 fails and is retried; fetch 3 fails and is not.
-    expect(backend.calls).toHaveLength(3);
+    expect(backend.sent('getAll')).toHaveLength(3);
     expect(toast.messages).toHaveLength(2);
     expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([5]);
   });
 
   test('the fetch counter is one for the whole app: a retry then a success stops retrying', async () => {
     const { backend, toast, store, events, deps } = setUp();
-    backend.failWith(new Error('down')).answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 77 })])]));
+    backend
+      .failWith('getAll', new Error('down'))
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 77 })])]));
 
     await loadOffers(deps);
     await settle();
 
-    expect(backend.calls).toHaveLength(2);
+    expect(backend.sent('getAll')).toHaveLength(2);
     expect(toast.messages).toHaveLength(1);
     expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([77]);
     expect(events.filter((e) => e[0] === 'markers')).toEqual([['markers', [77]]]);
   });
 
-  test.each(['currentLatitude', 'currentLongtitude', 'userToken'])(
+  test.each(['currentLatitude', 'currentLongtitude'])(
     'a failed read of %s makes no fetch and leaves no indicator on',
     async (key) => {
       const { keyValue, backend, toast, events, deps } = setUp();
@@ -198,7 +208,7 @@ describe('loadOffers: failures', () => {
       await loadOffers(deps);
       await settle();
 
-      expect(backend.calls).toEqual([]);
+      expect(backend.sent('getAll')).toEqual([]);
       expect(fetchesMade()).toBe(0);
       expect(toast.messages).toEqual([]);
       expect(events.slice(-2)).toEqual([
@@ -208,21 +218,38 @@ describe('loadOffers: failures', () => {
       expect(events).not.toContainEqual(['busy', true]);
     },
   );
+
+  test('a failed read of the token sends nothing, counts no fetch and leaves no indicator on', async () => {
+    const { keyValue, backend, toast, events, deps } = setUp();
+    keyValue.failNext('getItem', 'userToken');
+
+    await loadOffers(deps);
+    await settle();
+
+    expect(keyValue.ops).toContain('getItem userToken');
+    expect(backend.sent('getAll')).toEqual([]);
+    expect(fetchesMade()).toBe(0);
+    expect(toast.messages).toEqual([]);
+    expect(events.slice(-2)).toEqual([
+      ['busy', false],
+      ['refreshing', false],
+    ]);
+  });
 });
 
 describe('loadOffers: overlapping loads', () => {
   test('two loads count two fetches and the one that finishes last wins', async () => {
     const { store, backend, deps } = setUp();
-    backend.hold();
+    const held = [backend.hold('getAll'), backend.hold('getAll')];
     backend
-      .answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 1 })])]))
-      .answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 2 })])]));
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 1 })])]))
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 2 })])]));
 
     const first = loadOffers(deps);
     const second = loadOffers(deps);
     await settle();
     expect(fetchesMade()).toBe(2);
-    backend.release();
+    await Promise.all(held.map((call) => call.release()));
     await Promise.all([first, second]);
 
     expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([2]);

@@ -1,7 +1,7 @@
-// The offer load: cached position and token from the device store, the fetch, the conversion,
-// the store update, and a bounded retry after a failure.
-import { readRestaurants, successIsTrue, type TokenArgs } from '@/api';
-import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_TOKEN } from '@/app/deviceKeys';
+// The offer load: cached position from the device store, the fetch, the conversion, the store
+// update, and a bounded retry after a failure.
+import { isApiFailure, readRestaurants, successIsTrue } from '@/api';
+import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/app/deviceKeys';
 import { RESTAURANT_FETCH, type AppAction } from '@/app/store/actions';
 import type { KeyValueStore, ToastService } from '@/platform/types';
 import { t } from '@/resources/texts';
@@ -22,7 +22,7 @@ export type OfferLoadScreen = {
 
 export type OfferLoadDeps = {
   keyValue: KeyValueStore;
-  getAll: (args: TokenArgs) => Promise<unknown>;
+  getAll: () => Promise<unknown>;
   dispatch: (action: AppAction) => void;
   toast: ToastService;
   screen: OfferLoadScreen;
@@ -59,26 +59,27 @@ async function readPosition(keyValue: KeyValueStore): Promise<UserLocation> {
 export async function loadOffers(deps: OfferLoadDeps): Promise<void> {
   const { keyValue, getAll, dispatch, toast, screen } = deps;
 
+  const skip = (error: unknown) => {
+    // Nothing may stay spinning (a pull-to-refresh has already turned its indicator on).
+    console.warn('Offer load skipped: the device store could not be read', error);
+    screen.setBusy(false);
+    screen.setRefreshing(false);
+  };
+
   let position: UserLocation;
-  let userToken: string | null;
   try {
     position = await readPosition(keyValue);
     screen.moveMap(position);
     screen.setUserLocation(position);
-    userToken = await keyValue.getItem(USER_TOKEN);
   } catch (error) {
-    // Without the token the call would only sign the user out: no fetch. Nothing may stay
-    // spinning, though (a pull-to-refresh has already turned its indicator on).
-    console.warn('Offer load skipped: the device store could not be read', error);
-    screen.setBusy(false);
-    screen.setRefreshing(false);
+    skip(error);
     return;
   }
 
   screen.setBusy(true);
   fetchCount += 1;
   try {
-    const answer = await getAll({ userToken });
+    const answer = await getAll();
     if (!successIsTrue(answer)) throw new Error('the offer list was refused');
     const list = toOfferEntries(readRestaurants(answer), position);
     dispatch({ type: RESTAURANT_FETCH, restaurant: list });
@@ -86,6 +87,12 @@ export async function loadOffers(deps: OfferLoadDeps): Promise<void> {
     screen.setBusy(false);
     screen.setRefreshing(false);
   } catch (error) {
+    if (isApiFailure(error) && error.kind === 'token-unreadable') {
+      // Without the token the call would only sign the user out: it was not sent, so no fetch.
+      fetchCount -= 1;
+      skip(error.cause);
+      return;
+    }
     console.warn('Offer load failed', error instanceof Error ? error.message : 'unknown failure');
     screen.setBusy(false);
     screen.setRefreshing(false);

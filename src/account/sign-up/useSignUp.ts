@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { register, registrationAccepted, WEBSITE_ABOUT_US, WEBSITE_TERMS_OF_SERVICE } from '@/api';
+import { registrationAccepted, WEBSITE_ABOUT_US, WEBSITE_TERMS_OF_SERVICE } from '@/api';
+import { useEndpoints } from '@/app/endpoints';
 import { returnToSignIn } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
@@ -20,6 +21,7 @@ function fireLevel(services: { analytics: AnalyticsService; keyValue: KeyValueSt
 
 export function useSignUp() {
   const services = useServices();
+  const { register } = useEndpoints();
   const { analytics, keyValue } = services;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const pushToken = usePushToken(services.push);

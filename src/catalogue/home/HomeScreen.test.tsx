@@ -5,21 +5,23 @@ import { RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import {
+  createTestStore,
+  FakeBackend,
+  makeOffer,
+  renderScreen,
+  wireAnswer,
+  wirePlace,
+  wireProduct,
+} from '@/test';
 
 import { resetFetchCounterForTests } from '../loadOffers';
-import { FakeOfferBackend } from '../testing/fakeOfferBackend';
-import { wireAnswer, wirePlace, wireProduct } from '../testing/wire';
 import { HomeScreen } from './HomeScreen';
 import { mapLog } from './testing/FakeOfferMap';
 
 jest.mock('./OfferMap', () => require('./testing/FakeOfferMap'));
 
-let mockBackend: FakeOfferBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getAll: (args: never) => mockBackend.getAll(args),
-}));
+let backend: FakeBackend;
 
 const ROSE = { latitude: 42.697572, longitude: 23.321806 };
 
@@ -83,6 +85,7 @@ function renderHome({
     initialRouteName: 'Home',
     store,
     services,
+    backend,
   });
   return { ...rendered, actions };
 }
@@ -110,7 +113,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFetchCounterForTests();
   mapLog.reset();
-  mockBackend = new FakeOfferBackend().answerWith(wireAnswer(places()));
+  backend = new FakeBackend().answerWith('getAll', wireAnswer(places()));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -129,7 +132,7 @@ describe('first display', () => {
       type: 'FETCH',
       restaurant: [makeOffer({ id: 8, distance: 900 }), makeOffer({ id: 9, distance: 100 })],
     });
-    mockBackend.hold();
+    const held = backend.hold('getAll');
     const { actions } = renderHome({ store });
 
     await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
@@ -138,10 +141,10 @@ describe('first display', () => {
     expect(screen.getByRole('button', { name: t('home.nearMe') })).toBeSelected();
     expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
 
-    mockBackend.release();
+    void held.release();
     await loaded();
 
-    expect(mockBackend.calls).toEqual([{ userToken: 'tok-9' }]);
+    expect(backend.sent('getAll')).toEqual([{ userToken: 'tok-9' }]);
     expect(actions).toEqual(['RESTAURANT_SORT distance', 'FETCH']);
     expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch, NAMES.bistro, NAMES.oven]);
     expect(screen.getByText(t('home.save_food'))).toBeTruthy();
@@ -155,23 +158,24 @@ describe('first display', () => {
 
   test('a first load that keeps failing shows three toasts after three fetches, and stops', async () => {
     const services = createFakeServices();
-    mockBackend = new FakeOfferBackend().answerWith({ success: 'true', restaurants: places() });
+    backend = new FakeBackend().answerWith('getAll', { success: 'true', restaurants: places() });
     renderHome({ services });
 
     await waitFor(() => expect(services.toast.messages).toHaveLength(3));
-    expect(mockBackend.calls).toHaveLength(3);
+    expect(backend.sent('getAll')).toHaveLength(3);
     expect(services.toast.messages).toEqual(Array(3).fill(t('backenderror.get_restaurant_error')));
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(mockBackend.calls).toHaveLength(3);
+    expect(backend.sent('getAll')).toHaveLength(3);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
   test('pull-to-refresh loads again and turns the indicator off when done', async () => {
     renderHome();
     await loaded();
-    mockBackend.answerWith(
+    backend.answerWith(
+      'getAll',
       wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 77, name: 'Нова' }, { open: true })])]),
     );
 
@@ -180,7 +184,7 @@ describe('first display', () => {
     });
 
     await waitFor(() => expect(screen.getAllByTestId(/^callout-/)).toHaveLength(1));
-    expect(mockBackend.calls).toHaveLength(2);
+    expect(backend.sent('getAll')).toHaveLength(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
@@ -305,7 +309,8 @@ describe('offer cards', () => {
 describe('offers whose product ids cannot be read', () => {
   test('each still has a card and a drop-down line of its own', async () => {
     const errors = jest.spyOn(console, 'error');
-    mockBackend = new FakeOfferBackend().answerWith(
+    backend = new FakeBackend().answerWith(
+      'getAll',
       wireAnswer([
         wirePlace({ name: 'Пекарна Роза', ...ROSE }, [
           wireProduct({ id: 'a-1', name: 'Закуска' }, { open: true, pickUpFrom: 9, pickUpTo: 17 }),

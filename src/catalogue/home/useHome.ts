@@ -4,8 +4,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
 
-import { getAll } from '@/api';
 import { openOffer } from '@/app/navigation/routes';
+import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
 import { RESTAURANT_SORT } from '@/app/store/actions';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -22,6 +22,7 @@ export type HomeModel = ReturnType<typeof useHome>;
 
 export function useHome() {
   const services = useServices();
+  const { getAll } = useEndpoints();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
@@ -99,7 +100,7 @@ export function useHome() {
         selectSort,
       },
     }),
-    [services, dispatch, moveMap, selectSort],
+    [services, getAll, dispatch, moveMap, selectSort],
   );
 
   const started = useRef(false);

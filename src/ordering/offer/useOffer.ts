@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { readNumber, successIsTrue, verifyPromoCode } from '@/api';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { readNumber, successIsTrue } from '@/api';
+import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import type { OfferEntry } from '@/catalogue/offerTypes';
@@ -40,6 +40,7 @@ export type OfferViewProps = OfferModel & OfferHandlers;
 
 export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewProps {
   const services = useServices();
+  const { verifyPromoCode } = useEndpoints();
   const now = useClock();
   const product = item.products[0];
   const [state, dispatch] = useReducer(offerReducer, product.quantity, initialOfferState);
@@ -84,14 +85,8 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     validating.current = true;
     const { voucherText: code, count } = before;
     dispatch({ type: 'applyStarted' });
-    let userToken: string | null = null;
     try {
-      userToken = await services.keyValue.getItem(USER_TOKEN);
-    } catch {
-      // Without a token the backend refuses the voucher, which the answer handling covers.
-    }
-    try {
-      const answer = await verifyPromoCode({ promoCodeValue: code, count, productId: product.id, userToken });
+      const answer = await verifyPromoCode({ promoCodeValue: code, count, productId: product.id });
       if (!mounted.current) return;
       if (successIsTrue(answer)) {
         dispatch({ type: 'validationAccepted', code, count, promoPrice: readNumber(answer, 'promoPrice') });
