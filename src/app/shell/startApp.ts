@@ -1,5 +1,5 @@
 import { createAppBackend } from '@/app/endpoints';
-import { LOCATION_CONFIG } from '@/app/startup/locationConfig';
+import { LOCATION_CONFIG } from '@/app/shell/startup/locationConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { PlatformServices } from '@/platform/types';
 

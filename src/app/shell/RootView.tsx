@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenMap } from '@/app/navigation/ScreenMap';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
 import { useBackend } from '@/app/endpoints';
 import { useServices } from '@/app/services';
-import { startDeviceServices } from '@/app/startup/startDeviceServices';
+import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { colors } from '@/resources/colors';
 
