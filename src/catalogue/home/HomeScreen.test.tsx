@@ -171,6 +171,73 @@ describe('first display', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
+  test('a failed load stores nothing: the earlier list stays and each retry selects the distance order', async () => {
+    const services = createFakeServices();
+    const store = createTestStore();
+    store.dispatch({
+      type: 'FETCH',
+      restaurant: [makeOffer({ id: 1, distance: 5 }), makeOffer({ id: 2, distance: 1 })],
+    });
+    backend = new FakeBackend().failWith('getAll', new Error('down'));
+    const { actions } = renderHome({ services, store });
+
+    await waitFor(() => expect(services.toast.messages).toHaveLength(3));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    // The first display's choice, then one per retry (after the first and second failure).
+    expect(actions).toEqual(Array(3).fill('RESTAURANT_SORT distance'));
+    expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([2, 1]);
+    expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test.each(['currentLatitude', 'userToken'])(
+    'a pull-to-refresh whose read of %s fails fetches nothing and leaves no indicator on',
+    async (key) => {
+      const services = createFakeServices();
+      renderHome({ services });
+      await loaded();
+      services.keyValue.failNext('getItem', key);
+
+      await act(async () => {
+        fireEvent(screen.getByTestId('offer-list'), 'refresh');
+      });
+      await act(() => services.keyValue.settled());
+
+      expect(backend.sent('getAll')).toHaveLength(1);
+      expect(services.toast.messages).toEqual([]);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    },
+  );
+
+  test('of two overlapping loads the one that finishes last is stored, and its markers drawn', async () => {
+    const first = backend.hold('getAll');
+    const store = createTestStore();
+    // A restored list, so there is a list to pull while the first load is under way.
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 9 })] });
+    renderHome({ store });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(1));
+    const second = backend.hold('getAll');
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(2));
+
+    await act(() =>
+      second.answer(wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 2 }, { open: true })])])),
+    );
+    await act(() =>
+      first.answer(wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 1 }, { open: true })])])),
+    );
+
+    await waitFor(() =>
+      expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([1]),
+    );
+    expect(mapLog.markers.map((e) => e.products[0].id)).toEqual([1]);
+  });
+
   test('pull-to-refresh loads again and turns the indicator off when done', async () => {
     renderHome();
     await loaded();
