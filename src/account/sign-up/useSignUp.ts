@@ -6,7 +6,7 @@ import { useEndpoints } from '@/app/endpoints';
 import { returnToSignIn } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
-import { AchievedLevelEvent, CompletesRegistrationEvent, fireEvent } from '@/resources/analytics';
+import { CompletesRegistrationEvent, fireEvent } from '@/resources/analytics';
 import { t, type TextKey } from '@/resources/texts';
 
 import { checkSignUp, trimEdges } from '../formChecks';
@@ -14,9 +14,7 @@ import { usePushToken } from '../usePushToken';
 
 /** Level 1 at open, level 2 at every press; only the position goes with it (nobody is signed in). */
 function fireLevel(services: { analytics: AnalyticsService; keyValue: KeyValueStore }, level: 1 | 2): void {
-  fireEvent(services, ['latitude', 'longtitude'], (extras) =>
-    AchievedLevelEvent(services.analytics, level, extras),
-  );
+  fireEvent(services, 'AchievedLevel', { level });
 }
 
 export function useSignUp() {

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import type { RootState } from '@/app/store/types';
 import { CATEGORIES, FULL_DAY, type Category, type TimeRange } from '@/catalogue/filter';
 import { countsAsTrue } from '@/catalogue/offers';
-import { ALL_EXTRAS, fireEvent, ViewedContentFiltersEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { filterHourLabel } from '@/resources/format';
 import type { IconName } from '@/resources/icons';
 import { t, type TextKey } from '@/resources/texts';
@@ -55,10 +55,7 @@ export function useFilterScreen() {
 
   const report = useCallback(
     (flags: FilterFlags, range: TimeRange) => {
-      const values = filterEventValues(flags, range);
-      fireEvent(services, ALL_EXTRAS, (extras) =>
-        ViewedContentFiltersEvent(services.analytics, values, extras),
-      );
+      fireEvent(services, 'ViewedContentFilters', { filters: filterEventValues(flags, range) });
     },
     [services],
   );

@@ -7,7 +7,7 @@ import type { HomeStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
-import { AddedToCartEvent, fireEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
@@ -55,9 +55,7 @@ export function usePaymentMethod(
 
   useEffect(() => {
     mounted.current = true;
-    fireEvent(services, ['userId'], (extras) =>
-      AddedToCartEvent(services.analytics, productId, count, extras),
-    );
+    fireEvent(services, 'AddedToCartAtCheckout', { ContentID: productId, BasketTotalAmount: count });
     const timer = setTimeout(tokens.readNow, TOKEN_READ_DELAY_MS);
     return () => {
       clearTimeout(timer);

@@ -6,12 +6,7 @@ import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import {
-  AddedToCartEvent,
-  fireEvent,
-  InitiatedCheckoutEvent,
-  ViewedContentProductEvent,
-} from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';
@@ -21,8 +16,6 @@ import { canApply, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
-
-const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
 
 export type OfferHandlers = {
   onBack(): void;
@@ -51,9 +44,7 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
 
   useEffect(() => {
     mounted.current = true;
-    fireEvent(services, EXTRAS, (extras) =>
-      ViewedContentProductEvent(services.analytics, product.id, extras),
-    );
+    fireEvent(services, 'ViewedContentProduct', { ContentID: product.id });
     if (isWindowOver(now(), item.pickUpTo)) dispatch({ type: 'windowOver' });
     return () => {
       mounted.current = false;
@@ -71,16 +62,18 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const onMinus = () => {
     if (state.windowOver) return;
     const basket = (state.count + 1) * item.priceAfaterDiscount;
-    fireEvent(services, EXTRAS, (extras) => AddedToCartEvent(services.analytics, product.id, basket, extras));
+    fireEvent(services, 'AddedToCart', { ContentID: product.id, BasketTotalAmount: basket });
     dispatch({ type: 'minus' });
   };
 
   const onApply = async () => {
     const before = state;
     const items = before.count + 1;
-    fireEvent(services, EXTRAS, (extras) =>
-      InitiatedCheckoutEvent(services.analytics, product.id, items, items * item.priceAfaterDiscount, extras),
-    );
+    fireEvent(services, 'InitiatedCheckout', {
+      ContentID: product.id,
+      NumItems: items,
+      BasketTotalAmount: items * item.priceAfaterDiscount,
+    });
     if (!canApply(before) || validating.current) return;
     validating.current = true;
     const { voucherText: code, count } = before;

@@ -6,19 +6,13 @@ import { goHome } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { useAppStore } from '@/app/store/hooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import {
-  fireEvent,
-  ViewedContentBasketCancelEvent,
-  ViewedContentBasketPickUpEvent,
-} from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { contentIdOf, coordinate, numberOf } from '../values';
 import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
-
-const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
 
 export type OrdersViewProps = {
   cards: (OrderCard & { key: string; expanded: boolean })[];
@@ -88,14 +82,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     try {
       const answer = await cancelOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
-        fireEvent(services, EXTRAS, (extras) =>
-          ViewedContentBasketCancelEvent(
-            services.analytics,
-            contentIdOf(order.orderId),
-            numberOf(order.quantity),
-            extras,
-          ),
-        );
+        fireEvent(services, 'ViewedContentBasketCancel', {
+          ContentID: contentIdOf(order.orderId),
+          OrderTotalAmount: numberOf(order.quantity),
+        });
         void load();
         setBusy(false);
         return;
@@ -114,14 +104,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     try {
       const answer = await confirmOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
-        fireEvent(services, EXTRAS, (extras) =>
-          ViewedContentBasketPickUpEvent(
-            services.analytics,
-            contentIdOf(order.id),
-            numberOf(order.quantity),
-            extras,
-          ),
-        );
+        fireEvent(services, 'ViewedContentBasketPickUp', {
+          ContentID: contentIdOf(order.id),
+          OrderTotalAmount: numberOf(order.quantity),
+        });
         void load();
         return;
       }

@@ -4,7 +4,7 @@ import { readText } from '@/api';
 import { goHome } from '@/app/navigation/routes';
 import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
-import { fireEvent, PurchasedEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 
 type Navigation = Parameters<typeof goHome>[0];
 
@@ -23,9 +23,11 @@ export function useOrderFinalized(
   const services = useServices();
 
   useEffect(() => {
-    fireEvent(services, ['userId', 'latitude', 'longtitude'], (extras) =>
-      PurchasedEvent(services.analytics, productId, quantity, quantity, extras),
-    );
+    fireEvent(services, 'Purchased', {
+      ContentID: productId,
+      NumItems: quantity,
+      BasketTotalAmount: quantity,
+    });
     // Once per placed order.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
