@@ -10,6 +10,7 @@ import { t, type TextKey } from '@/resources/texts';
 
 import { firstCharacter } from '../firstCharacter';
 import { checkNewName, checkNewPhone, checkPasswordChange, trimEdges } from '../formChecks';
+import type { ProfileViewProps } from './ProfileView';
 
 export type StoredProfile = {
   email: string | null;
@@ -49,7 +50,7 @@ export async function readStoredProfile(keyValue: KeyValueStore): Promise<Stored
 
 export type ProfileDialog = 'name' | 'phone' | 'password' | null;
 
-export function useProfile() {
+export function useProfile(): ProfileViewProps {
   const services = useServices();
   const { keyValue } = services;
   const { updateUserInfo, updateUserPassword } = useEndpoints();
@@ -217,5 +218,3 @@ export function useProfile() {
     },
   };
 }
-
-export type ProfileModel = ReturnType<typeof useProfile>;

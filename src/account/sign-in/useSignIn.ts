@@ -13,11 +13,12 @@ import { t, type TextKey } from '@/resources/texts';
 import { answerToken, hasAcceptedTerms, isLoginAnswer, type LoginAnswer } from '../answers';
 import { checkSignIn, trimEdges } from '../formChecks';
 import { usePushToken } from '../usePushToken';
+import type { SignInViewProps } from './SignInView';
 
 /** Thrown inside a path when the provider or the backend gave something unusable. */
 class UnusableAnswer extends Error {}
 
-export function useSignIn() {
+export function useSignIn(): SignInViewProps {
   const services = useServices();
   const endpoints = useEndpoints();
   const { login, loginApple, loginFacebook, loginGoogle, resetUserPassword, sendAcceptTC } = endpoints;
@@ -258,5 +259,3 @@ export function useSignIn() {
     },
   };
 }
-
-export type SignInModel = ReturnType<typeof useSignIn>;

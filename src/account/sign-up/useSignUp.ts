@@ -11,13 +11,14 @@ import { t, type TextKey } from '@/resources/texts';
 
 import { checkSignUp, trimEdges } from '../formChecks';
 import { usePushToken } from '../usePushToken';
+import type { SignUpViewProps } from './SignUpView';
 
 /** Level 1 at open, level 2 at every press; only the position goes with it (nobody is signed in). */
 function fireLevel(services: { analytics: AnalyticsService; keyValue: KeyValueStore }, level: 1 | 2): void {
   fireEvent(services, 'AchievedLevel', { level });
 }
 
-export function useSignUp() {
+export function useSignUp(): SignUpViewProps {
   const services = useServices();
   const { register } = useEndpoints();
   const { analytics, keyValue } = services;
@@ -103,5 +104,3 @@ export function useSignUp() {
     },
   };
 }
-
-export type SignUpModel = ReturnType<typeof useSignUp>;

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TimeRange } from '@/catalogue/filter';
 import { colors } from '@/resources/colors';
+import type { IconName } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { FilterTile } from './FilterTile';
 import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from './filterValues';
-import type { FilterScreenModel, FilterTileModel } from './useFilterScreen';
 
 const STEP_COUNT = (SLIDER_MAX - SLIDER_MIN) / SLIDER_STEP + 1;
 // The handles overhang the track by half their width on each side.
@@ -30,6 +31,27 @@ function TileRow({ tiles }: { tiles: FilterTileModel[] }) {
   );
 }
 
+/** One category tile; `code` is the category's filter code. */
+export type FilterTileModel = {
+  code: number;
+  title: string;
+  icon: IconName;
+  active: boolean;
+  onPress: () => void;
+};
+
+export type FilterViewProps = {
+  activeOffers: boolean;
+  onToggleActive(): void;
+  /** The slider's handles, in decimal hours. */
+  sliderRange: TimeRange;
+  fromLabel: string;
+  toLabel: string;
+  onRangeChange(values: number[]): void;
+  primaryTiles: FilterTileModel[];
+  secondaryTiles: FilterTileModel[];
+};
+
 export function FilterView({
   activeOffers,
   onToggleActive,
@@ -39,7 +61,7 @@ export function FilterView({
   onRangeChange,
   primaryTiles,
   secondaryTiles,
-}: FilterScreenModel) {
+}: FilterViewProps) {
   const insets = useSafeAreaInsets();
   const [sliderLength, setSliderLength] = useState(280);
   const onTrackLayout = (event: LayoutChangeEvent) => {

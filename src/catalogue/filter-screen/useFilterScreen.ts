@@ -11,7 +11,6 @@ import { CATEGORIES, FULL_DAY, type Category, type TimeRange } from '@/catalogue
 import { countsAsTrue } from '@/catalogue/offers';
 import { fireEvent } from '@/resources/analytics';
 import { filterHourLabel } from '@/resources/format';
-import type { IconName } from '@/resources/icons';
 import { t, type TextKey } from '@/resources/texts';
 
 import {
@@ -22,16 +21,7 @@ import {
   sliderValuesToRange,
   type FilterFlags,
 } from './filterValues';
-
-export type FilterTileModel = {
-  code: number;
-  title: string;
-  icon: IconName;
-  active: boolean;
-  onPress: () => void;
-};
-
-export type FilterScreenModel = ReturnType<typeof useFilterScreen>;
+import type { FilterTileModel, FilterViewProps } from './FilterView';
 
 function readFlags(state: RootState): FilterFlags {
   const filters = state.restaurant.filters as Partial<RootState['restaurant']['filters']> | undefined;
@@ -42,7 +32,7 @@ function readFlags(state: RootState): FilterFlags {
   };
 }
 
-export function useFilterScreen() {
+export function useFilterScreen(): FilterViewProps {
   const services = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();

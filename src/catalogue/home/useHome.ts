@@ -16,14 +16,13 @@ import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
 import { selectOfferList, selectOfferMarkers, selectShownOffers } from '@/catalogue/selectors';
 import { t } from '@/resources/texts';
 
+import type { HomeViewProps } from './HomeView';
 import { closeRegion, MAP_MOVE_MS, startRegion } from './mapRegions';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';
 
-export type HomeModel = ReturnType<typeof useHome>;
-
 const NO_MARKERS: OfferEntry[] = [];
 
-export function useHome() {
+export function useHome(): HomeViewProps {
   const services = useServices();
   const { getAll } = useEndpoints();
   const dispatch = useAppDispatch();

@@ -11,24 +11,12 @@ import { fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
+import type { PaymentMethodViewProps } from './PaymentMethodView';
+
 /** The token is read a moment after opening, off the opening animation. */
 export const TOKEN_READ_DELAY_MS = 40;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
-
-export type PaymentMethodViewProps = {
-  cashSelected: boolean;
-  cardSelected: boolean;
-  cardDialogOpen: boolean;
-  busy: boolean;
-  /** The voucher row's code; null when there is none to show. */
-  voucherCode: string | null;
-  onBack(): void;
-  onCash(): void;
-  onCard(): void;
-  onCloseCardDialog(): void;
-  onCompleteOrder(): void;
-};
 
 export function usePaymentMethod(
   { restaurant, count, promoCode }: HomeStackParamList['PaymentMethod'],

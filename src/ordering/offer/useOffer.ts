@@ -11,25 +11,12 @@ import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';
 import { coordinate } from '../values';
-import { offerModel, type OfferModel } from './offerModel';
+import { offerModel } from './offerModel';
+import type { OfferViewProps } from './OfferView';
 import { canApply, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
-
-export type OfferHandlers = {
-  onBack(): void;
-  onAddressPress(): void;
-  onMinus(): void;
-  onPlus(): void;
-  onVoucherChange(text: string): void;
-  onApply(): void;
-  onOrder(): void;
-  onCloseDialog(): void;
-  onContinue(): void;
-};
-
-export type OfferViewProps = OfferModel & OfferHandlers;
 
 export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewProps {
   const services = useServices();

@@ -10,24 +10,10 @@ import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { contentIdOf, coordinate, numberOf } from '../values';
-import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
+import type { OrdersViewProps } from './OrdersView';
+import { findOffer, orderCard, prepareOrders, type Order } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
-
-export type OrdersViewProps = {
-  cards: (OrderCard & { key: string; expanded: boolean })[];
-  busy: boolean;
-  refreshing: boolean;
-  cancelDialogOpen: boolean;
-  onRefresh(): void;
-  onCardPress(index: number): void;
-  onCancelPress(index: number): void;
-  onConfirmPress(index: number): void;
-  onAddressPress(index: number): void;
-  onCloseCancelDialog(): void;
-  onCancelOrder(): void;
-  onEmptyButton(): void;
-};
 
 export function useOrders(navigation: Navigation): OrdersViewProps {
   const services = useServices();

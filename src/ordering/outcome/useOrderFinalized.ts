@@ -6,15 +6,9 @@ import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { fireEvent } from '@/resources/analytics';
 
-type Navigation = Parameters<typeof goHome>[0];
+import type { OrderFinalizedViewProps } from './OrderFinalizedView';
 
-export type OrderFinalizedViewProps = {
-  pin: string;
-  timeRange: string;
-  /** The voucher line's code; null when the order had none. */
-  promoCode: string | null;
-  onBack(): void;
-};
+type Navigation = Parameters<typeof goHome>[0];
 
 export function useOrderFinalized(
   { response, timeRange, quantity, promoCode, productId }: SignInStackParamList['OrderFinalized'],
