@@ -57,7 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-location',
     'expo-notifications',
     'expo-apple-authentication',
-    'expo-web-browser',
     ...providerPlugins(),
   ],
   updates: { checkAutomatically: 'ON_LOAD' },
