@@ -13,6 +13,7 @@
 // otherwise it fails loudly.
 import {
   ApiFailure,
+  createEndpoints,
   isApiFailure,
   PROVIDED_TOKEN_CALLS,
   type EndpointName,
@@ -49,24 +50,15 @@ export type Call = { endpoint: EndpointName; args: Args; token: string | null; t
 
 export type StoredOrder = Record<string, unknown> & { orderId: number; status: unknown };
 
-const ENDPOINT_NAMES: readonly EndpointName[] = [
-  'register',
-  'login',
-  'loginFacebook',
-  'loginGoogle',
-  'loginApple',
-  'resetUserPassword',
-  'sendAcceptTC',
-  'updateUserInfo',
-  'updateUserPassword',
-  'verifyPromoCode',
-  'sendDevicesID',
-  'getAllOrder',
-  'createOrder',
-  'cancelOrder',
-  'confirmOrder',
-  'getAll',
-];
+// The names as the real endpoint groups have them, so the fake answers every call they make.
+const ENDPOINT_NAMES = Object.keys(
+  createEndpoints({
+    request: async () => undefined,
+    withTokens() {
+      return this;
+    },
+  }),
+) as EndpointName[];
 
 const carriesProvidedToken = (endpoint: EndpointName) =>
   (PROVIDED_TOKEN_CALLS as readonly EndpointName[]).includes(endpoint);
