@@ -31,8 +31,11 @@ export type SignInViewProps = {
   terms: {
     open: boolean;
     uri: string;
+    /** The operator's site: links that leave it open in the browser instead. */
+    siteUrl: string;
     pageLoading: boolean;
     onPageLoaded(): void;
+    onLeaveSite(url: string): void;
     onAccept(): void;
     onDecline(): void;
   };
