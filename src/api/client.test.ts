@@ -95,9 +95,7 @@ describe('the answer rule', () => {
       signOutsWhenAnswering = signOuts();
       return { status: 401, body: '{"message":"Invalid token"}' };
     });
-    const failure = await failureOf(
-      client.request('GET', '/user/orders', undefined, { 'x-access-token': TOKEN }),
-    );
+    const failure = await failureOf(client.request('GET', '/user/orders', undefined, { token: TOKEN }));
     expect(failure).toMatchObject({ kind: 'http', status: 401, body: { message: 'Invalid token' } });
     expect(signOutsWhenAnswering).toBe(0);
     expect(signOuts()).toBe(1);
@@ -107,7 +105,7 @@ describe('the answer rule', () => {
   test('the 401 handler is told which token the refused call carried, or none', async () => {
     const { client, refusedTokens } = appClient();
     server.reply({ status: 401, body: '{"message":"no"}' });
-    await failureOf(client.request('GET', '/user/orders', undefined, { 'x-access-token': TOKEN }));
+    await failureOf(client.request('GET', '/user/orders', undefined, { token: TOKEN }));
     await failureOf(client.request('POST', '/user/login', { email: 'a@b.bg' }));
     expect(refusedTokens).toEqual([TOKEN, null]);
   });
@@ -132,7 +130,7 @@ describe('the answer rule', () => {
     const port = await closedPort();
     const client = createHttpClient({ baseUrl: `http://127.0.0.1:${port}/api/`, fetch: nodeFetch });
     const failure = await failureOf(
-      client.request('POST', '/user/login', { email: 'a@b.bg' }, { 'x-access-token': TOKEN }),
+      client.request('POST', '/user/login', { email: 'a@b.bg' }, { token: TOKEN }),
     );
     expect(failure.kind).toBe('transport');
     expect(failure.status).toBeNull();
@@ -173,7 +171,7 @@ describe('the time limit', () => {
     server.reply(NO_ANSWER);
     const client = createAppHttpClient({ baseUrl: server.origin, fetch: nodeFetch, timeoutMs: 150 });
     const failure = await failureOf(
-      client.request('POST', '/user/order/3', { quantity: 1 }, { 'x-access-token': TOKEN }),
+      client.request('POST', '/user/order/3', { quantity: 1 }, { token: TOKEN }),
     );
     expect(failure).toMatchObject({ kind: 'transport', status: null, timedOut: true });
     expect(`${failure.message} ${String(failure)}`).not.toContain(TOKEN);
@@ -213,24 +211,24 @@ describe('the time limit', () => {
 
   test('the app client takes its base and time limit from the settings', async () => {
     server.reply(NO_ANSWER);
-    const original = globalThis.fetch;
-    globalThis.fetch = nodeFetch as unknown as typeof fetch;
     process.env.EXPO_PUBLIC_API_URL = `${server.origin}api/`;
     process.env.EXPO_PUBLIC_API_TIMEOUT_MS = '120';
     try {
-      let appClient: typeof import('@/api/client').httpClient | undefined;
+      let appBackend: ReturnType<typeof import('@/app/endpoints').createAppBackend> | undefined;
       jest.isolateModules(() => {
-        appClient = (jest.requireActual('@/api/client') as typeof import('@/api/client')).httpClient;
+        const { createAppBackend } = jest.requireActual(
+          '@/app/endpoints',
+        ) as typeof import('@/app/endpoints');
+        appBackend = createAppBackend({ getItem: async () => null }, { fetch: nodeFetch });
       });
       // A class of its own module copy: matched by its fields, not by instanceof.
-      await expect(appClient!.request('GET', '/user/orders')).rejects.toMatchObject({
+      await expect(appBackend!.endpoints.getAllOrder()).rejects.toMatchObject({
         name: 'ApiFailure',
         kind: 'transport',
         timedOut: true,
       });
       expect(server.requests.map((r) => r.url)).toEqual(['/api/user/orders']);
     } finally {
-      globalThis.fetch = original;
       delete process.env.EXPO_PUBLIC_API_URL;
       delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
     }

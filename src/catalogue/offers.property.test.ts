@@ -1,8 +1,6 @@
 import * as fc from 'fast-check';
 
 import { boxesText } from '@/catalogue/home/OfferCard';
-import { offerModel } from '@/ordering/offer/offerModel';
-import { initialOfferState, offerReducer } from '@/ordering/offer/offerReducer';
 import { displayText } from '@/resources/display';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
 import { wirePlace, wireValue } from '@/test/arbitraries';
@@ -28,23 +26,14 @@ function cardTexts(entry: ReturnType<typeof toOfferEntries>[number]) {
 }
 
 describe('generated place answers', () => {
-  test('build offers whose cards and offer screens show only sound texts', () => {
+  test('build offers whose cards show only sound texts', () => {
     fc.assert(
-      fc.property(
-        fc.array(wirePlace, { maxLength: 4 }),
-        fc.integer({ min: 0, max: 3 }),
-        wireValue,
-        (places, boxes, search) => {
-          const entries = toOfferEntries(places, here);
-          const shown = filterRestaurants(entries, {}, FULL_DAY, false);
-          searchOffers(entries, displayText(search));
-          for (const entry of shown) {
-            let state = initialOfferState(entry.products[0].quantity);
-            for (let i = 0; i < boxes; i += 1) state = offerReducer(state, { type: 'plus' });
-            expect(brokenTexts({ card: cardTexts(entry), offer: offerModel(entry, state) })).toEqual([]);
-          }
-        },
-      ),
+      fc.property(fc.array(wirePlace, { maxLength: 4 }), wireValue, (places, search) => {
+        const entries = toOfferEntries(places, here);
+        const shown = filterRestaurants(entries, {}, FULL_DAY, false);
+        searchOffers(entries, displayText(search));
+        expect(brokenTexts(shown.map(cardTexts))).toEqual([]);
+      }),
       { numRuns: 2500 },
     );
   });

@@ -81,6 +81,36 @@ export const wirePlace = fc.record({
   products: fc.array(wireProduct, { maxLength: 3 }),
 });
 
+/**
+ * An offer entry as the offer list holds it: numbers where the list builder converts (NaN
+ * included), the backend's own values elsewhere, as a restored older list may hold them too.
+ */
+export const offerEntry = fc
+  .record({
+    id: fc.oneof(fc.integer({ min: 1, max: 99 }), fc.constant(NaN)),
+    address: mostly(wireText),
+    phoneNumber: wireValue,
+    name: mostly(wireText),
+    summary: wireValue,
+    pickUpFrom: mostly(hour),
+    pickUpTo: mostly(hour),
+    latitude: wireValue,
+    longitude: wireValue,
+    photoAvatar: wireValue,
+    priceAfaterDiscount: fc.oneof(fc.double({ min: 0, max: 40, noNaN: true }), fc.double()),
+    product: fc.record({
+      id: fc.integer({ min: 1, max: 500 }),
+      name: mostly(wireText),
+      summary: mostly(wireText),
+      price: fc.oneof(fc.double({ min: 0.5, max: 40, noNaN: true }), fc.double()),
+      discount: fc.oneof(fc.integer({ min: 0, max: 90 }), fc.constant(NaN)),
+      quantity: fc.oneof(fc.integer({ min: 0, max: 9 }), fc.constant(NaN)),
+      photo: wireValue,
+      allergenes: mostly(fc.constantFrom('[1,7]', '[]', '[2,13,99]', '{', 'null')),
+    }),
+  })
+  .map(({ product, ...fields }) => ({ fields, product }));
+
 const isoDate = fc
   .integer({ min: Date.parse('2020-01-01T00:00:00Z'), max: Date.parse('2030-01-01T00:00:00Z') })
   .map((ms) => new Date(ms).toISOString());

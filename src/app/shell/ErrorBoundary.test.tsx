@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { AppRoot } from '@/app/AppRoot';
-import { startApp } from '@/app/startApp';
+import { AppRoot } from '@/app/shell/AppRoot';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { startApp } from '@/app/shell/startApp';
 import { storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
@@ -48,7 +48,7 @@ function signedInApp() {
     [storageKey('auth')]: JSON.stringify({ v: 1, state: { isLoading: false, userToken: TOKEN } }),
   });
   app = startApp(services);
-  render(<AppRoot services={services} store={app.store} persistor={app.persistor} />);
+  render(<AppRoot services={services} backend={app.backend} store={app.store} persistor={app.persistor} />);
   return { services, store: app.store };
 }
 

@@ -5,24 +5,18 @@ import type { RootState } from '@/app/store/types';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  createOrder: (args: never) => mockBackend.createOrder(args),
-  getAllOrder: (args: never) => mockBackend.getAllOrder(args),
-}));
+let backend: FakeBackend;
 
 const bakery = makeOffer({ id: 3, pickUpFrom: 9.5, pickUpTo: 17, product: { id: 7, quantity: 5 } });
 const other = makeOffer({ id: 4, product: { id: 8, quantity: 5 } });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
-  mockBackend.pin = '4711';
+  backend = new FakeBackend('token-abc');
+  backend.pin = '4711';
 });
 
 function renderCheckout({
@@ -55,6 +49,7 @@ function renderCheckout({
     initialRouteName: 'PaymentMethod',
     initialParams: { restaurant, count, promoCode },
     services,
+    backend,
     store,
   });
   return { ...rendered, user: userEvent.setup() };
@@ -76,7 +71,7 @@ describe('placing the order', () => {
       promoCode: 'SAVE',
       productId: 7,
     });
-    expect(mockBackend.callsOf('createOrder')).toEqual([
+    expect(backend.callsOf('createOrder')).toEqual([
       {
         endpoint: 'createOrder',
         args: { restaurantId: 3, quantity: 2, productId: 7, promoCode: 'SAVE' },
@@ -96,7 +91,7 @@ describe('placing the order', () => {
         jest.advanceTimersByTime(40);
       });
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-      expect(mockBackend.callsOf('createOrder')[0].tokenOk).toBe(true);
+      expect(backend.callsOf('createOrder')[0].tokenOk).toBe(true);
       // The press made the read; the timer found it made.
       expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
       expect(quantities(store)).toEqual([3, 5]);
@@ -151,19 +146,19 @@ describe('placing the order', () => {
       await user.press(complete());
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
       expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(2);
-      expect(mockBackend.callsOf('createOrder')[0].tokenOk).toBe(true);
+      expect(backend.callsOf('createOrder')[0].tokenOk).toBe(true);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false, message: 'sold out' } }],
     ['refused with the word true', { answer: { success: 'true', pin: '1' } }],
     ['failed with an error status', { failure: 'http', status: 500 }],
   ])('%s: a toast, checkout stays, the store is unchanged, a second press can succeed', async (_, plan) => {
     const { user, store, services, currentRoute } = renderCheckout();
-    mockBackend.plan('createOrder', plan);
+    backend.plan('createOrder', plan);
     await user.press(complete());
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -176,12 +171,12 @@ describe('placing the order', () => {
 
   test('busy covers the screen while the order is placed; a second press places nothing more', async () => {
     const { user } = renderCheckout();
-    mockBackend.plan('createOrder', { hold: true });
+    backend.plan('createOrder', { hold: true });
     await user.press(complete());
     expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
     await user.press(complete());
-    await act(async () => mockBackend.release());
-    await waitFor(() => expect(mockBackend.callsOf('createOrder')).toHaveLength(1));
+    await act(async () => backend.release());
+    await waitFor(() => expect(backend.callsOf('createOrder')).toHaveLength(1));
   });
 });
 
@@ -189,15 +184,15 @@ describe('an order whose answer never came', () => {
   test('placed all the same: the orders list gives the confirmation with its PIN and window', async () => {
     const { user, store, services, currentRoute } = renderCheckout({ promoCode: 'SAVE' });
     // An older order of the same product is not the one just made.
-    mockBackend.addOrder({
+    backend.addOrder({
       productId: 7,
       quantity: 2,
       voucherCode: 'SAVE',
       pin: '0001',
       createdAt: '2020-01-01T08:00:00Z',
     });
-    mockBackend.pin = '5150';
-    mockBackend.plan('createOrder', { failure: 'transport', afterActing: true });
+    backend.pin = '5150';
+    backend.plan('createOrder', { failure: 'transport', afterActing: true });
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
     expect(currentRoute()?.params).toEqual({
@@ -207,37 +202,35 @@ describe('an order whose answer never came', () => {
       promoCode: 'SAVE',
       productId: 7,
     });
-    expect(mockBackend.callsOf('getAllOrder')).toEqual([
-      { endpoint: 'getAllOrder', args: {}, tokenOk: true },
-    ]);
-    expect(mockBackend.callsOf('createOrder')).toHaveLength(1);
+    expect(backend.callsOf('getAllOrder')).toEqual([{ endpoint: 'getAllOrder', args: {}, tokenOk: true }]);
+    expect(backend.callsOf('createOrder')).toHaveLength(1);
     expect(quantities(store)).toEqual([3, 5]);
     expect(services.toast.messages).toEqual([]);
   });
 
   test.each<[string, () => void]>([
     ['not in the orders list', () => undefined],
-    ['and the orders list fails too', () => mockBackend.plan('getAllOrder', { failure: 'transport' })],
+    ['and the orders list fails too', () => backend.plan('getAllOrder', { failure: 'transport' })],
     [
       'only an order of another product is new',
-      () => mockBackend.addOrder({ productId: 8, quantity: 2, createdAt: new Date().toISOString() }),
+      () => backend.addOrder({ productId: 8, quantity: 2, createdAt: new Date().toISOString() }),
     ],
   ])('%s: the order error screen, the store unchanged', async (_, arrange) => {
     const { user, store, currentRoute } = renderCheckout();
     arrange();
-    mockBackend.plan('createOrder', { failure: 'transport' });
+    backend.plan('createOrder', { failure: 'transport' });
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderError'));
-    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(1);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
     expect(quantities(store)).toEqual([5, 5]);
   });
 
   test('an error answer is an answer: no look at the orders list', async () => {
     const { user, services } = renderCheckout();
-    mockBackend.plan('createOrder', { failure: 'http', status: 503 });
+    backend.plan('createOrder', { failure: 'http', status: 503 });
     await user.press(complete());
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
-    expect(mockBackend.callsOf('getAllOrder')).toEqual([]);
+    expect(backend.callsOf('getAllOrder')).toEqual([]);
   });
 });
 
@@ -258,7 +251,7 @@ describe('payment marks', () => {
 
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-    expect(mockBackend.callsOf('createOrder')[0].args).toEqual({
+    expect(backend.callsOf('createOrder')[0].args).toEqual({
       restaurantId: 3,
       quantity: 2,
       productId: 7,

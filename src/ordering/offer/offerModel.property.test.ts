@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { makeOffer } from '@/test';
-import { wireVoucherAnswer, wireText } from '@/test/arbitraries';
+import { offerEntry, wireVoucherAnswer, wireText } from '@/test/arbitraries';
 import { brokenTexts } from '@/test/shownTexts';
 
 import { offerModel } from './offerModel';
@@ -19,6 +19,20 @@ describe('generated voucher answers', () => {
         state = offerReducer(state, { type: 'applyStarted' });
         state = offerReducer(state, voucherAnswerAction(answer, code, state.count));
         expect(brokenTexts(offerModel(offer, state))).toEqual([]);
+      }),
+      { numRuns: 2500 },
+    );
+  });
+});
+
+describe('generated offers', () => {
+  test('show only sound texts on the offer screen, whatever boxes are chosen', () => {
+    fc.assert(
+      fc.property(offerEntry, fc.integer({ min: 0, max: 3 }), ({ fields, product }, boxes) => {
+        const entry = makeOffer({ ...(fields as Parameters<typeof makeOffer>[0]), product });
+        let state: OfferState = initialOfferState(entry.products[0].quantity);
+        for (let i = 0; i < boxes; i += 1) state = offerReducer(state, { type: 'plus' });
+        expect(brokenTexts(offerModel(entry, state))).toEqual([]);
       }),
       { numRuns: 2500 },
     );
