@@ -4,12 +4,17 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/app/store/types';
 
+import { selectFavouritePlaces } from './favourites';
 import { filterRestaurants, readFilters } from './filter';
 
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;
 export const selectFilters = (state: RootState) => state.restaurant.filters;
 
-export const selectShownOffers = createSelector([selectOfferList, selectFilters], (list, filters) => {
-  const { flags, range, activeOnly } = readFilters(filters);
-  return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly);
-});
+export const selectShownOffers = createSelector(
+  [selectOfferList, selectFilters, selectFavouritePlaces],
+  (list, filters, favourites) => {
+    const { flags, range, activeOnly, onlyFavourites } = readFilters(filters);
+    const onlyPlaces = onlyFavourites ? favourites : null;
+    return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly, onlyPlaces);
+  },
+);

@@ -33,6 +33,8 @@ function TileRow({ tiles }: { tiles: FilterTileModel[] }) {
 export function FilterView({
   activeOffers,
   onToggleActive,
+  onlyFavourites,
+  onToggleFavourites,
   sliderRange,
   fromLabel,
   toLabel,
@@ -59,6 +61,15 @@ export function FilterView({
             accessibilityLabel={t('filter.offer_online')}
             value={activeOffers}
             onValueChange={onToggleActive}
+            trackColor={{ true: colors.primary, false: colors.lightGrey }}
+          />
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.label}>{t('filter.only_favourites')}</Text>
+          <Switch
+            accessibilityLabel={t('filter.only_favourites')}
+            value={onlyFavourites}
+            onValueChange={onToggleFavourites}
             trackColor={{ true: colors.primary, false: colors.lightGrey }}
           />
         </View>

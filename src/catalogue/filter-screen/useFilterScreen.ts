@@ -120,6 +120,17 @@ export function useFilterScreen() {
     });
   }, [dispatch, report, store]);
 
+  const onToggleFavourites = useCallback(() => {
+    report(readFlags(store.getState()), lastRange.current);
+    const current = store.getState().restaurant.filters?.favourites?.onlyFavourites;
+    dispatch({
+      type: TOGGLE_FILTER,
+      filterCategory: 'favourites',
+      filterType: 'onlyFavourites',
+      filterValue: current !== true,
+    });
+  }, [dispatch, report, store]);
+
   const onToggleCategory = useCallback(
     (category: Category) => {
       const flags = readFlags(store.getState());
@@ -150,6 +161,8 @@ export function useFilterScreen() {
   return {
     activeOffers: countsAsTrue(shownFlags.activeOffers),
     onToggleActive,
+    onlyFavourites: filters?.favourites?.onlyFavourites === true,
+    onToggleFavourites,
     sliderRange,
     fromLabel: filterHourLabel(sliderRange[0]),
     toLabel: filterHourLabel(sliderRange[1]),

@@ -13,6 +13,7 @@ import {
 import Autocomplete from 'react-native-autocomplete-input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isFavouritePlace } from '@/catalogue/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
@@ -42,9 +43,11 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         isFullscreen={model.fullList}
         userLocation={model.userLocation}
         onOpen={model.onOpenOffer}
+        favourite={isFavouritePlace(model.favourites, item)}
+        onToggleFavourite={model.onToggleFavourite}
       />
     ),
-    [model.fullList, model.userLocation, model.onOpenOffer],
+    [model.fullList, model.userLocation, model.onOpenOffer, model.favourites, model.onToggleFavourite],
   );
 
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
@@ -82,6 +85,8 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         initialRegion={model.initialRegion}
         userLocation={model.userLocation}
         onCalloutPress={model.onCalloutPress}
+        favourites={model.favourites}
+        onToggleFavourite={model.onToggleFavourite}
       />
 
       <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">

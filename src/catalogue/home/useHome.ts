@@ -13,7 +13,9 @@ import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/
 import { loadOffers, type OfferLoadDeps } from '@/catalogue/loadOffers';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
+import { selectFavouritePlaces } from '@/catalogue/favourites';
 import { selectOfferList, selectShownOffers } from '@/catalogue/selectors';
+import { useFavouriteToggle } from '@/catalogue/useFavourite';
 
 import { closeRegion, MAP_MOVE_MS, startRegion } from './mapRegions';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';
@@ -45,6 +47,8 @@ export function useHome() {
 
   const storeList = useAppSelector(selectOfferList);
   const shownList = useAppSelector(selectShownOffers);
+  const favourites = useAppSelector(selectFavouritePlaces);
+  const onToggleFavourite = useFavouriteToggle();
 
   const mapRef = useRef<OfferMapHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -211,5 +215,7 @@ export function useHome() {
     noValues: shownList.length === 0,
     listData: searching ? results : shownList,
     onOpenOffer,
+    favourites,
+    onToggleFavourite,
   };
 }

@@ -7,6 +7,7 @@ import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon, type IconName } from '@/resources/icons';
+import { FavouriteHeart } from '@/catalogue/FavouriteHeart';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
@@ -30,6 +31,24 @@ export function OfferView(props: OfferViewProps) {
             {props.title}
           </Text>
         </View>
+        {props.favourite ? (
+          <FavouriteHeart
+            favourite={props.favourite.favourite}
+            placeName={props.favourite.placeName}
+            onToggle={props.favourite.onToggle}
+            size={28}
+            testID="offer-heart"
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('share.button')}
+          onPress={props.onShare}
+          hitSlop={8}
+          testID="offer-share"
+        >
+          <Icon name="share" size={26} color={colors.black} />
+        </Pressable>
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

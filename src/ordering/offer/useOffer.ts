@@ -5,7 +5,9 @@ import { readNumber, successIsTrue, verifyPromoCode } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
+import { placeNameOf } from '@/catalogue/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
+import { useFavourite } from '@/catalogue/useFavourite';
 import {
   AddedToCartEvent,
   fireEvent,
@@ -19,6 +21,7 @@ import { coordinate } from '../values';
 import { offerModel, type OfferModel } from './offerModel';
 import { canApply, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
+import { useShareOffer } from './useShareOffer';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
 
@@ -34,9 +37,13 @@ export type OfferHandlers = {
   onOrder(): void;
   onCloseDialog(): void;
   onContinue(): void;
+  onShare(): void;
 };
 
-export type OfferViewProps = OfferModel & OfferHandlers;
+/** The heart of the offer's place; null when the place has no readable id. */
+export type OfferFavourite = { favourite: boolean; placeName: string; onToggle(): void } | null;
+
+export type OfferViewProps = OfferModel & OfferHandlers & { favourite: OfferFavourite };
 
 export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewProps {
   const services = useServices();
@@ -47,6 +54,8 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const [notedTime] = useState(() => timeOfDay(now()));
   const mounted = useRef(true);
   const validating = useRef(false);
+  const favourite = useFavourite(item);
+  const onShare = useShareOffer(item);
 
   useEffect(() => {
     mounted.current = true;
@@ -129,5 +138,7 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     onOrder: () => dispatch({ type: 'dialogOpened' }),
     onCloseDialog: () => dispatch({ type: 'dialogClosed' }),
     onContinue,
+    onShare,
+    favourite: favourite && { ...favourite, placeName: placeNameOf(item), onToggle: favourite.toggle },
   };
 }

@@ -14,6 +14,7 @@ import {
 import { t } from '@/resources/texts';
 
 import { contentIdOf, coordinate, numberOf } from '../values';
+import { impactLine, type ImpactLine } from './impact';
 import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
@@ -25,6 +26,8 @@ export type OrdersViewProps = {
   busy: boolean;
   refreshing: boolean;
   cancelDialogOpen: boolean;
+  /** Boxes picked up so far and their estimated CO2e; null before the first. */
+  impact: ImpactLine | null;
   onRefresh(): void;
   onCardPress(index: number): void;
   onCancelPress(index: number): void;
@@ -156,6 +159,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     busy,
     refreshing,
     cancelDialogOpen,
+    impact: impactLine(orders),
     onRefresh: () => {
       setRefreshing(true);
       void load();

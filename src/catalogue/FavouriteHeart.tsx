@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/resources/colors';
+import { Icon } from '@/resources/icons';
+
+import { favouriteLabel } from './favourites';
+
+export type FavouriteHeartProps = {
+  favourite: boolean;
+  /** Named in the accessible name, so a list of hearts can be told apart. */
+  placeName: string;
+  onToggle(): void;
+  size?: number;
+  testID?: string;
+};
+
+/** The heart that marks a place as a favourite and takes the mark off. */
+export function FavouriteHeart({ favourite, placeName, onToggle, size = 24, testID }: FavouriteHeartProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favouriteLabel(placeName, favourite)}
+      accessibilityState={{ selected: favourite }}
+      hitSlop={8}
+      onPress={onToggle}
+      style={styles.heart}
+      testID={testID}
+    >
+      <Icon
+        name={favourite ? 'favourite' : 'not_favourite'}
+        size={size}
+        color={favourite ? colors.favourite : colors.grey}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ heart: { padding: 4 } });
