@@ -54,7 +54,7 @@ export const OfferMap = memo(function OfferMap({
           />
           {onToggleFavourite ? (
             <Pressable
-              testID={`callout-heart-${entry.products[0].id}`}
+              testID={`heart-callout-${entry.products[0].id}`}
               accessibilityLabel={favouriteLabel(
                 placeNameOf(entry),
                 favourites ? isFavouritePlace(favourites, entry) : false,
