@@ -1,7 +1,6 @@
 import { nativeShareRequest } from './share.native';
 import { createWebShareService } from './share.web';
 
-
 const content = { text: 'Спаси „Закуска“.', url: 'https://app.example.bg/offer/11' };
 
 function browser(parts: {
