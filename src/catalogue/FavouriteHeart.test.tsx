@@ -40,7 +40,7 @@ const places = () => [
 
 const ROSE_MARKED = favouriteLabel('Пекарна Роза', true);
 const ROSE_UNMARKED = favouriteLabel('Пекарна Роза', false);
-const heartOf = (productId: number) => screen.getByTestId(`offer-card-heart-${productId}`);
+const heartOf = (productId: number) => screen.getByTestId(`card-heart-${productId}`);
 const labelOf = (productId: number) => heartOf(productId).props.accessibilityLabel;
 
 beforeEach(() => {
@@ -70,7 +70,7 @@ async function renderHome(services: FakeServices) {
     store: app.store,
     services,
   });
-  await waitFor(() => expect(screen.getAllByTestId(/^offer-card-heart-/)).toHaveLength(3));
+  await waitFor(() => expect(screen.getAllByTestId(/^card-heart-/)).toHaveLength(3));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   return { ...rendered, persistor: app.persistor };
 }
@@ -145,5 +145,5 @@ async function renderHomeOnly(services: FakeServices) {
   await act(() => app.persistor.restored);
   renderScreen({ screens: { Home: HomeScreen }, initialRouteName: 'Home', store: app.store, services });
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-  await waitFor(() => expect(screen.getAllByTestId(/^offer-card-heart-/)).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByTestId(/^card-heart-/)).toHaveLength(1));
 }

@@ -87,7 +87,7 @@ export const OfferCard = memo(function OfferCard({
               placeName={placeNameOf(item)}
               onToggle={() => onToggleFavourite(item)}
               size={22}
-              testID={`offer-card-heart-${product?.id ?? item.id}`}
+              testID={`card-heart-${product?.id ?? item.id}`}
             />
           ) : null}
           <View style={[styles.badge, { backgroundColor: tint }]}>
