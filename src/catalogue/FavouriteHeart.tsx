@@ -14,13 +14,12 @@ export type FavouriteHeartProps = {
   testID?: string;
 };
 
-/** The heart that marks a place as a favourite and takes the mark off. */
+/** The heart that marks a place as a favourite and takes the mark off; its name tells which it is now. */
 export function FavouriteHeart({ favourite, placeName, onToggle, size = 24, testID }: FavouriteHeartProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={favouriteLabel(placeName, favourite)}
-      accessibilityState={{ selected: favourite }}
       hitSlop={8}
       onPress={onToggle}
       style={styles.heart}

@@ -139,6 +139,8 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     onCloseDialog: () => dispatch({ type: 'dialogClosed' }),
     onContinue,
     onShare,
-    favourite: favourite && { ...favourite, placeName: placeNameOf(item), onToggle: favourite.toggle },
+    favourite: favourite
+      ? { favourite: favourite.favourite, placeName: placeNameOf(item), onToggle: favourite.toggle }
+      : null,
   };
 }

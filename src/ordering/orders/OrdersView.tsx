@@ -46,7 +46,7 @@ export function OrdersView(props: OrdersViewProps) {
 
 function ImpactHeader({ impact }: { impact: NonNullable<OrdersViewProps['impact']> }) {
   return (
-    <View style={styles.impact} testID="orders-impact" accessible>
+    <View style={styles.impact} testID="orders-impact">
       <View style={styles.impactLine}>
         <Text style={styles.impactFigure}>{impact.boxes}</Text>
         <Text style={styles.impactFigure}>{impact.co2}</Text>
