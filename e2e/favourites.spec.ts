@@ -1,7 +1,7 @@
 // Favourite places, the impact line and sharing an offer: a place marked on Home and the filter
 // switch that then shows only its boxes; the impact line after a pick-up; the shared address.
 import { expectHome, expectToast, setSofiaTime, signInAs, t, tab } from './support/app';
-import { card, shownCardIds } from './support/catalogue';
+import { card, openCallout, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText } from './support/page';
 
@@ -49,6 +49,30 @@ test('a place marked on Home, then the favourites switch shows only its boxes', 
   await expect(onlyFavourites).not.toBeChecked();
   await tab(page, 'menuapp.home').click();
   await expect.poll(async () => (await shownCardIds(page)).length).toBe(before.length);
+});
+
+test("the heart in a marker's popup marks the same place as the card's", async ({ page, api }) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  // The map flies to the nearest offer 800 ms after the load, for 800 ms: let it land first.
+  await page.waitForTimeout(1_800);
+
+  const callout = await openCallout(
+    page,
+    { id: 1, name: BAKERY.name },
+    `${BAKERY.name} Изненада от пекарната`,
+  );
+  const popupHeart = callout.locator('xpath=..').locator('.offer-callout-heart');
+  await expect(popupHeart).toHaveAccessibleName(favouriteLabel(BAKERY.name, false));
+  await popupHeart.click();
+  await expect(popupHeart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
+  // The popup stays open, and the card of another product of the place shows the mark.
+  await expect(callout).toBeVisible();
+  await expect(page.getByTestId('card-heart-102').filter({ visible: true })).toHaveAccessibleName(
+    favouriteLabel(BAKERY.name, true),
+  );
+  await expect(page.locator('.offer-marker-favourite').first()).toBeAttached();
 });
 
 test('after a pick-up the orders tab shows the boxes picked up and their CO₂e', async ({ page, api }) => {
