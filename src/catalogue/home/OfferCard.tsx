@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
-import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { FavouriteHeart } from '@/catalogue/FavouriteHeart';
 import { placeNameOf } from '@/catalogue/favourites';
+import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
