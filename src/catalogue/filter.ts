@@ -1,7 +1,8 @@
 // Narrowing, ordering and searching the offer list. Pure: nothing given is changed.
+import type { FavouritePlaces } from '@/app/store/favourites';
 import type { TextKey } from '@/resources/texts';
 
-import { passesFavourites, type FavouritePlaces } from './favourites';
+import { passesFavourites } from './favourites';
 import type { OfferEntry, OfferSortField } from './offerTypes';
 import { countsAsTrue, isAvailable, toWhole } from './offers';
 

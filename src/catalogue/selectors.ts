@@ -2,9 +2,9 @@
 // list or the filters change (an unrelated action, such as a sign-in, reuses the last result).
 import { createSelector } from '@reduxjs/toolkit';
 
+import { selectFavouritePlaces } from '@/app/store/favourites';
 import type { RootState } from '@/app/store/types';
 
-import { selectFavouritePlaces } from './favourites';
 import { filterRestaurants, readFilters } from './filter';
 
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;

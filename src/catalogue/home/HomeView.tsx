@@ -13,7 +13,7 @@ import {
 import Autocomplete from 'react-native-autocomplete-input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFavouritePlace } from '@/catalogue/favourites';
+import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
-import { FavouriteHeart } from '@/catalogue/FavouriteHeart';
-import { placeNameOf } from '@/catalogue/favourites';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 export type OfferCardProps = {

@@ -6,10 +6,11 @@ import MapView, { Callout, CalloutSubview, Marker, type Region } from 'react-nat
 import Supercluster from 'supercluster';
 
 import { restaurantPhotoUrl } from '@/api';
-import { favouriteLabel, isFavouritePlace, placeNameOf } from '@/catalogue/favourites';
+import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 import { Icon } from '@/resources/icons';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';

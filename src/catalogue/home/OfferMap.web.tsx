@@ -10,11 +10,12 @@ import { memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
+import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/app/settings';
-import { favouriteLabel, isFavouritePlace, placeNameOf } from '@/catalogue/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
 

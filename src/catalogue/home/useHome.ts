@@ -8,14 +8,14 @@ import { getAll } from '@/api';
 import { openOffer } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { RESTAURANT_SORT } from '@/app/store/actions';
+import { useFavouriteToggle } from '@/app/store/favouriteHooks';
+import { selectFavouritePlaces } from '@/app/store/favourites';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
 import { loadOffers, type OfferLoadDeps } from '@/catalogue/loadOffers';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
-import { selectFavouritePlaces } from '@/catalogue/favourites';
 import { selectOfferList, selectShownOffers } from '@/catalogue/selectors';
-import { useFavouriteToggle } from '@/catalogue/useFavourite';
 
 import { closeRegion, MAP_MOVE_MS, startRegion } from './mapRegions';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';

@@ -1,11 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FavouriteHeart } from '@/catalogue/FavouriteHeart';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
+import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';

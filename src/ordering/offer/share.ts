@@ -1,9 +1,9 @@
 // Sharing an offer: its web address (which the app's links open on phones too) and one sentence
 // with the place, the product and today's window.
-import { placeNameOf } from '@/catalogue/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import type { ShareService, ToastService } from '@/platform/types';
 import { checkoutTimeRange } from '@/resources/format';
+import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 /** `<web app origin>/offer/<productId>`; the id is encoded as one path segment. */

@@ -5,15 +5,15 @@ import { readNumber, successIsTrue, verifyPromoCode } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { placeNameOf } from '@/catalogue/favourites';
+import { useFavourite } from '@/app/store/favouriteHooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import { useFavourite } from '@/catalogue/useFavourite';
 import {
   AddedToCartEvent,
   fireEvent,
   InitiatedCheckoutEvent,
   ViewedContentProductEvent,
 } from '@/resources/analytics';
+import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';

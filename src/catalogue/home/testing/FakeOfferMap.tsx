@@ -3,8 +3,9 @@
 import { memo, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { favouriteLabel, isFavouritePlace, placeNameOf } from '@/catalogue/favourites';
+import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
 import type { MapRegion, OfferMapProps } from '../offerMapTypes';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/resources/colors';
 import { Icon } from '@/resources/icons';
 
-import { favouriteLabel } from './favourites';
+import { favouriteLabel } from '../placeName';
 
 export type FavouriteHeartProps = {
   favourite: boolean;

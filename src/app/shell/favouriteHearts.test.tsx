@@ -1,3 +1,5 @@
+// The heart across the screens that show it: the Home card, the map and the offer screen share one
+// favourites slice, which outlives the store.
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { createAppStore } from '@/app/store/createAppStore';
@@ -6,14 +8,14 @@ import { OfferScreen } from '@/ordering/offer/OfferScreen';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { renderScreen } from '@/test';
 
-import { favouriteLabel } from './favourites';
-import { HomeScreen } from './home/HomeScreen';
-import { mapLog } from './home/testing/FakeOfferMap';
-import { resetFetchCounterForTests } from './loadOffers';
-import { FakeOfferBackend } from './testing/fakeOfferBackend';
-import { wireAnswer, wirePlace, wireProduct } from './testing/wire';
+import { favouriteLabel } from '@/resources/placeName';
+import { HomeScreen } from '@/catalogue/home/HomeScreen';
+import { mapLog } from '@/catalogue/home/testing/FakeOfferMap';
+import { resetFetchCounterForTests } from '@/catalogue/loadOffers';
+import { FakeOfferBackend } from '@/catalogue/testing/fakeOfferBackend';
+import { wireAnswer, wirePlace, wireProduct } from '@/catalogue/testing/wire';
 
-jest.mock('./home/OfferMap', () => require('./home/testing/FakeOfferMap'));
+jest.mock('@/catalogue/home/OfferMap', () => require('@/catalogue/home/testing/FakeOfferMap'));
 
 let mockBackend: FakeOfferBackend;
 jest.mock('@/api', () => ({
