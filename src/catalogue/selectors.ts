@@ -6,6 +6,7 @@ import { selectFavouritePlaces } from '@/app/store/favourites';
 import type { RootState } from '@/app/store/types';
 
 import { filterRestaurants, readFilters } from './filter';
+import { sortByDistance } from './offers';
 
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;
 export const selectFilters = (state: RootState) => state.restaurant.filters;
@@ -17,4 +18,12 @@ export const selectShownOffers = createSelector(
     const onlyPlaces = onlyFavourites ? favourites : null;
     return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly, onlyPlaces);
   },
+);
+
+/**
+ * The map's markers: the stored list of the last successful load, neither filtered nor searched,
+ * nearest first whatever order the sort chips gave the list.
+ */
+export const selectOfferMarkers = createSelector([selectOfferList], (list) =>
+  sortByDistance(Array.isArray(list) ? list : []),
 );

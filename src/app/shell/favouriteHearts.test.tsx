@@ -6,22 +6,16 @@ import { createAppStore } from '@/app/store/createAppStore';
 import { TOGGLE_FILTER } from '@/app/store/actions';
 import { OfferScreen } from '@/ordering/offer/OfferScreen';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
-import { renderScreen } from '@/test';
+import { FakeBackend, renderScreen, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import { favouriteLabel } from '@/resources/placeName';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { mapLog } from '@/catalogue/home/testing/FakeOfferMap';
 import { resetFetchCounterForTests } from '@/catalogue/loadOffers';
-import { FakeOfferBackend } from '@/catalogue/testing/fakeOfferBackend';
-import { wireAnswer, wirePlace, wireProduct } from '@/catalogue/testing/wire';
 
 jest.mock('@/catalogue/home/OfferMap', () => require('@/catalogue/home/testing/FakeOfferMap'));
 
-let mockBackend: FakeOfferBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getAll: (args: never) => mockBackend.getAll(args),
-}));
+let backend: FakeBackend;
 
 const ROSE = { latitude: 42.697572, longitude: 23.321806 };
 const places = () => [
@@ -49,7 +43,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFetchCounterForTests();
   mapLog.reset();
-  mockBackend = new FakeOfferBackend().answerWith(wireAnswer(places()));
+  backend = new FakeBackend().answerWith('getAll', wireAnswer(places()));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -71,6 +65,7 @@ async function renderHome(services: FakeServices) {
     initialRouteName: 'Home',
     store: app.store,
     services,
+    backend,
   });
   await waitFor(() => expect(screen.getAllByTestId(/^card-heart-/)).toHaveLength(3));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
@@ -145,7 +140,13 @@ async function renderHomeOnly(services: FakeServices) {
   const app = createAppStore(services);
   started.push(app);
   await act(() => app.persistor.restored);
-  renderScreen({ screens: { Home: HomeScreen }, initialRouteName: 'Home', store: app.store, services });
+  renderScreen({
+    screens: { Home: HomeScreen },
+    initialRouteName: 'Home',
+    store: app.store,
+    services,
+    backend,
+  });
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   await waitFor(() => expect(screen.getAllByTestId(/^card-heart-/)).toHaveLength(1));
 }

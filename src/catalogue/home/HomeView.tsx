@@ -1,6 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, type RefObject } from 'react';
 import {
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,17 +12,52 @@ import {
 import Autocomplete from 'react-native-autocomplete-input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFavouritePlace } from '@/app/store/favourites';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import { isFavouritePlace, type FavouritePlaces } from '@/app/store/favourites';
+import type { SortOption } from '@/catalogue/filter';
+import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { OfferCard } from './OfferCard';
+import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
 import { SortChip } from './SortChip';
-import type { HomeModel } from './useHome';
+import type { MapRegion, OfferMapHandle } from './offerMapTypes';
+
+export type HomeViewProps = {
+  mapRef: RefObject<OfferMapHandle | null>;
+  initialRegion: MapRegion;
+  /** Empty until a load has succeeded since the screen was shown. */
+  markers: OfferEntry[];
+  onCalloutPress(item: OfferEntry): void;
+  /** Null until the first load has read the cached position. */
+  userLocation: UserLocation | null;
+  busy: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  fullList: boolean;
+  toggleFullList(): void;
+  sortOptions: readonly SortOption[];
+  selectedSort: OfferSortField | null;
+  onSelectSort(option: SortOption): void;
+  searchText: string;
+  /** The drop-down's items. */
+  matches: OfferEntry[];
+  dropDownHidden: boolean;
+  onSearchChange(text: string): void;
+  onChooseMatch(entry: OfferEntry): void;
+  onClearSearch(): void;
+  onMyPosition(): void;
+  /** The filters leave nothing: the sheet shows the empty text instead of a list. */
+  noValues: boolean;
+  listData: OfferEntry[];
+  onOpenOffer(item: OfferEntry, location: UserLocation | null): void;
+  /** The marked places: filled hearts on their cards, a ring on their markers. */
+  favourites: FavouritePlaces;
+  onToggleFavourite(item: OfferEntry): void;
+};
 
 // The product id names a row; an unreadable one (NaN for every such product) falls back to the place in the list.
 const offerKey = (entry: OfferEntry, index: number) => {
@@ -33,11 +67,11 @@ const offerKey = (entry: OfferEntry, index: number) => {
 
 // The ref is taken apart so that the rest reads as plain render values; the match handler, so that
 // calling it does not make the whole model a dependency of its callback.
-export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
+export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   const insets = useSafeAreaInsets();
 
-  const renderCard = useCallback<ListRenderItem<OfferEntry>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: OfferEntry) => (
       <OfferCard
         item={item}
         isFullscreen={model.fullList}
@@ -152,16 +186,14 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
-          <FlatList
+          <OfferList
             testID="offer-list"
             data={model.listData}
             keyExtractor={offerKey}
-            renderItem={renderCard}
+            renderCard={renderCard}
+            withCovers={model.fullList}
             refreshing={model.refreshing}
             onRefresh={model.onRefresh}
-            initialNumToRender={8}
-            windowSize={7}
-            style={styles.list}
           />
         )}
       </View>
@@ -217,5 +249,4 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 8, color: colors.black },
   noValues: { color: colors.grey, marginHorizontal: 12, marginTop: 12, textAlign: 'center' },
-  list: { flex: 1 },
 });
