@@ -6,7 +6,9 @@ import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { displayText } from '@/resources/display';
+import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 import { CardPhoto } from './CardPhoto';
@@ -18,6 +20,9 @@ export type OfferCardProps = {
   userLocation: UserLocation | null;
   /** Called only for an available offer. */
   onOpen: (item: OfferEntry, userLocation: UserLocation | null) => void;
+  /** Whether the place is marked; the heart shows only with `onToggleFavourite`. */
+  favourite?: boolean;
+  onToggleFavourite?: (item: OfferEntry) => void;
 };
 
 export function boxesText(quantity: number): string {
@@ -30,6 +35,8 @@ export const OfferCard = memo(function OfferCard({
   isFullscreen,
   userLocation,
   onOpen,
+  favourite = false,
+  onToggleFavourite,
 }: OfferCardProps) {
   const available = isAvailable(item);
   const tint = available ? colors.primary : colors.soldOut;
@@ -68,6 +75,15 @@ export const OfferCard = memo(function OfferCard({
           </View>
         </View>
         <View style={styles.right}>
+          {onToggleFavourite ? (
+            <FavouriteHeart
+              favourite={favourite}
+              placeName={placeNameOf(item)}
+              onToggle={() => onToggleFavourite(item)}
+              size={22}
+              testID={`card-heart-${product?.id ?? item.id}`}
+            />
+          ) : null}
           <View style={[styles.badge, { backgroundColor: tint }]}>
             <Text style={styles.badgeText}>{boxesText(product?.quantity ?? NaN)}</Text>
           </View>

@@ -6,6 +6,7 @@ import { makeOffer } from '@/test';
 import { wireOrdersAnswer, wireText } from '@/test/arbitraries';
 import { brokenTexts } from '@/test/shownTexts';
 
+import { impactLine } from './impact';
 import { orderCard, prepareOrders } from './ordersModel';
 
 const offers = [
@@ -22,7 +23,7 @@ describe('generated order lists', () => {
         wireText,
         (answer, count, voucherCode) => {
           const orders = prepareOrders(readOrders(answer) ?? [], offers);
-          expect(brokenTexts(orders.map(orderCard))).toEqual([]);
+          expect(brokenTexts({ cards: orders.map(orderCard), impact: impactLine(orders) })).toEqual([]);
           findPlacedOrder(answer, { productId: 7, count, voucherCode, pressedAt: Date.now() });
         },
       ),
