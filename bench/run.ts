@@ -1,5 +1,6 @@
 // Benchmarks of the offer catalogue with 5,000 offers: prints figures and ratios, asserts nothing.
-// Run with `npm run bench`. Plain Node timing with a warm-up before each measurement.
+// Run with `npm run bench`; `npm run bench -- --web` runs only the web-build bench, `--no-web` all
+// but it. Plain Node timing with a warm-up before each measurement.
 import { legacy_createStore } from 'redux';
 
 import { LOGIN, RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
@@ -10,6 +11,7 @@ import { selectShownOffers } from '@/catalogue/selectors';
 
 import { benchForms } from './forms';
 import { benchPersistence } from './persistence';
+import { benchWeb } from './web';
 
 const OFFERS = 5000;
 const PRODUCTS_PER_PLACE = 5;
@@ -100,6 +102,8 @@ function makeAnswer(): unknown[] {
 }
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes('--web')) return benchWeb();
   console.info(`Offer catalogue benchmarks, ${OFFERS} offers (Node ${process.version})\n`);
 
   const answer = makeAnswer();
@@ -216,6 +220,7 @@ async function main(): Promise<void> {
 
   await benchPersistence(entries);
   benchForms();
+  if (!args.includes('--no-web')) await benchWeb();
 }
 
 main().catch((error: unknown) => {
