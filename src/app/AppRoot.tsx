@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +11,7 @@ import type { PlatformServices } from '@/platform/types';
 import { ToastHost } from '@/platform/toast';
 import { colors } from '@/resources/colors';
 
+import { DeviceRoot } from './DeviceRoot';
 import { RootView } from './RootView';
 
 export type AppRootProps = { services: PlatformServices; store: AppStore; persistor: Persistor };
@@ -28,20 +27,18 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
   }, [persistor]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <KeyboardProvider>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <Provider store={store}>
-            <PersistGate persistor={persistor}>
-              <ServicesProvider services={services}>
-                <RootView />
-              </ServicesProvider>
-            </PersistGate>
-          </Provider>
-          <ToastHost />
-        </SafeAreaProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <DeviceRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <ServicesProvider services={services}>
+              <RootView />
+            </ServicesProvider>
+          </PersistGate>
+        </Provider>
+        <ToastHost />
+      </SafeAreaProvider>
+    </DeviceRoot>
   );
 }
 

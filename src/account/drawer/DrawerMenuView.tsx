@@ -1,4 +1,3 @@
-import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
@@ -6,11 +5,12 @@ import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { Avatar } from '../components/Avatar';
+import { MenuScroll } from './MenuScroll';
 import type { DrawerMenuModel } from './useDrawerMenu';
 
 export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuModel) {
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.content}>
+    <MenuScroll contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Avatar initial={header.initial} size={64} />
         <Text style={styles.name}>{`${header.firstName} ${header.lastName}`}</Text>
@@ -31,7 +31,7 @@ export function DrawerMenuView({ header, highlighted, entries, onPress }: Drawer
           </Pressable>
         );
       })}
-    </DrawerContentScrollView>
+    </MenuScroll>
   );
 }
 
