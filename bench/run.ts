@@ -51,11 +51,11 @@ function random(seed: number): () => number {
 const PLACE_NAMES = ['Пекарна', 'Bistro', 'Фурна', 'Магазин', 'Кафе', 'Ресторант', 'Deli', 'Сладкарница'];
 const PRODUCT_NAMES = ['Закуска', 'Обяд', 'Вечеря', 'Кутия', 'Lunch box', 'Сладки', 'Зеленчуци'];
 
-function makeAnswer(): unknown[] {
+function makeAnswer(offers = OFFERS): unknown[] {
   const next = random(42);
   const places: unknown[] = [];
   let productId = 1;
-  for (let p = 0; p < OFFERS / PRODUCTS_PER_PLACE; p++) {
+  for (let p = 0; p < offers / PRODUCTS_PER_PLACE; p++) {
     const products = [];
     for (let i = 0; i < PRODUCTS_PER_PLACE; i++) {
       const from = Math.floor(next() * 40) / 2;
@@ -217,6 +217,31 @@ async function main(): Promise<void> {
     `  first keystroke / warm keystroke                      ${(coldMs / warmKeystrokeMs).toFixed(2)}`,
   );
   console.info(`  memo hit / filter change (time per action)            ${(hitMs / missMs).toFixed(4)}`);
+
+  // The whole offer pipeline beside parsing the answer it starts from, at 10,000 products.
+  const bigAnswer = makeAnswer(10_000);
+  const bigText = JSON.stringify({ success: true, restaurants: bigAnswer });
+  const parse = measure(() => JSON.parse(bigText), { runs: 20 });
+  const defaults = filters.defaults;
+  const pipeline = measure(
+    () => {
+      const list = toOfferEntries(bigAnswer, DEFAULT_POSITION);
+      const sorted = rootReducer(
+        {
+          auth: { isLoading: false, userToken: null },
+          restaurant: { restaurant: list, filters: {} as never },
+        },
+        { type: RESTAURANT_SORT, payload: 'distance' },
+      );
+      filterRestaurants(sorted.restaurant.restaurant, defaults.flags, defaults.range, defaults.activeOnly);
+    },
+    { runs: 20 },
+  );
+  report('JSON.parse of the answer, 10,000 products', parse);
+  report('toOfferEntries + sort + filterRestaurants, 10,000', pipeline);
+  console.info(
+    `  pipeline / JSON.parse of the same answer             ${(pipeline.medianMs / parse.medianMs).toFixed(2)}`,
+  );
 
   await benchPersistence(entries);
   benchForms();
