@@ -316,7 +316,7 @@ async function sortBurst(page: Page): Promise<Burst> {
   );
 }
 
-type Scenario = { loads: Load[]; keys: number[]; bursts: Burst[] };
+type Scenario = { loads: Load[]; keys: number[]; bursts: Burst[]; restores: number[] };
 
 async function runScenario(
   browser: Browser,
@@ -324,7 +324,7 @@ async function runScenario(
   token: string | null,
   { interactions, field }: { interactions: boolean; field: string },
 ): Promise<Scenario> {
-  const result: Scenario = { loads: [], keys: [], bursts: [] };
+  const result: Scenario = { loads: [], keys: [], bursts: [], restores: [] };
   for (let run = 0; run < RUNS; run++) {
     const { context, page, load } = await measureLoad(browser, url, token);
     result.loads.push(load);
@@ -332,7 +332,15 @@ async function runScenario(
       result.keys.push(...(await typeKeystrokes(page, field)));
       // The map moves of the search settle before the sort burst.
       await page.waitForTimeout(2000);
-      if (token) result.bursts.push(await sortBurst(page));
+      if (token) {
+        result.bursts.push(await sortBurst(page));
+        // Back with the list stored: the first card comes from the restored list.
+        await page.reload({ waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+          timeout: LOAD_TIMEOUT_MS,
+        });
+        result.restores.push(await page.evaluate(() => window.__bench.firstCard ?? NaN));
+      }
     }
     await (context as BrowserContext).close();
   }
@@ -415,6 +423,7 @@ export async function benchWeb(): Promise<void> {
     line('  longest write call in the burst', ms(median(big.bursts.map((b) => b.longestWriteMs))));
     line('  longest task in the burst', ms(median(big.bursts.map((b) => b.longestTaskMs))));
     line('  text written synchronously in the burst', kb(median(big.bursts.map((b) => b.bytes))));
+    line('  reload with the list stored: first card', ms(median(big.restores)));
 
     console.info('\nRatios');
     line('  first-load JS gzip / hello world', ratio(app.firstGzip, hello.firstGzip));
