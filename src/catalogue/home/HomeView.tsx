@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import {
   FlatList,
   Pressable,
@@ -34,6 +34,10 @@ const offerKey = (entry: OfferEntry, index: number) => {
 // calling it does not make the whole model a dependency of its callback.
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   const insets = useSafeAreaInsets();
+  // The field shows each keystroke at once; the drop-down and the list of thousands follow as
+  // soon as they are drawn, in a render that gives way to the next keystroke.
+  const matches = useDeferredValue(model.matches);
+  const listData = useDeferredValue(model.listData);
 
   const renderCard = useCallback<ListRenderItem<OfferEntry>>(
     ({ item }) => (
@@ -86,7 +90,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
 
       <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Autocomplete<OfferEntry, TextInput>
-          data={model.matches}
+          data={matches}
           value={model.searchText}
           onChangeText={model.onSearchChange}
           placeholder={t('home.find_object')}
@@ -149,7 +153,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         ) : (
           <FlatList
             testID="offer-list"
-            data={model.listData}
+            data={listData}
             keyExtractor={offerKey}
             renderItem={renderCard}
             refreshing={model.refreshing}

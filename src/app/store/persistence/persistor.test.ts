@@ -204,7 +204,8 @@ describe('writes', () => {
       dispatches += 1;
       await jest.advanceTimersByTimeAsync(16);
     }
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    // The pause after the burst, then the turns in which the long list is written out.
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS + 100);
     await services.keyValue.settled();
 
     const count = writes(services.keyValue, OFFERS_KEY);

@@ -15,10 +15,10 @@ export type RehydrateAction = { type: typeof REHYDRATE; payload: Partial<RootSta
 
 // A burst of dispatches (a slider drag, a big list sorted several times) ends up as one write
 // per slice: the write waits until the changes pause for 250 ms, short enough that a change is on
-// disk before the user can leave, but never more than 2 s after the first unwritten change, so a
-// stream of changes that does not pause is still written.
+// disk before the user can leave, but never more than 5 s after the first unwritten change, so a
+// stream of changes that does not pause is still written (leaving the app writes at once anyway).
 export const WRITE_DELAY_MS = 250;
-export const WRITE_MAX_WAIT_MS = 2000;
+export const WRITE_MAX_WAIT_MS = 5000;
 // A store that never answers must not keep the app blank: start from the initial state instead.
 export const RESTORE_TIMEOUT_MS = 5000;
 // A long list (thousands of offers) is written this many elements per turn of the event loop, so
