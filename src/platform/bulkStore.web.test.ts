@@ -1,4 +1,4 @@
-import { createWebBulkStore, type IndexedStore } from './bulkStore.web';
+import { createWebBulkStore, PIECE_LENGTH, type IndexedStore } from './bulkStore.web';
 
 /** IndexedDB stand-in: a map that reads back what was written, and can be made to fail. */
 class MemoryIndexed implements IndexedStore {
@@ -14,13 +14,17 @@ class MemoryIndexed implements IndexedStore {
     await this.check('get');
     return this.map.get(key);
   };
-  set = async (key: string, value: string) => {
-    await this.check('set');
-    this.map.set(key, value);
+  getMany = async (keys: string[]) => {
+    await this.check('getMany');
+    return keys.map((key) => this.map.get(key));
   };
-  del = async (key: string) => {
-    await this.check('del');
-    this.map.delete(key);
+  set = async (key: string, value: unknown) => {
+    await this.check('set');
+    this.map.set(key, structuredClone(value));
+  };
+  delMany = async (keys: string[]) => {
+    await this.check('delMany');
+    keys.forEach((key) => this.map.delete(key));
   };
 }
 
@@ -63,15 +67,23 @@ test('a value left in localStorage by an earlier version is read once and moved'
   expect(legacy.map.has(KEY)).toBe(false);
   // Other keys of localStorage are not touched.
   expect(legacy.map.get('userToken')).toBe('kept');
-  // From now on the value comes from IndexedDB alone.
-  legacy.map.set(KEY, 'stale');
+  // From now on the value comes from IndexedDB.
   expect(await open().getItem(KEY)).toBe('old list');
 });
 
-test('a value in IndexedDB wins over an old copy in localStorage', async () => {
-  indexed.map.set(KEY, 'new');
-  legacy.map.set(KEY, 'old');
-  expect(await open().getItem(KEY)).toBe('new');
+test('a copy in localStorage is the newer one (written while IndexedDB failed) and is moved', async () => {
+  indexed.map.set(KEY, 'older');
+  legacy.map.set(KEY, 'newer');
+  expect(await open().getItem(KEY)).toBe('newer');
+  expect(indexed.map.get(KEY)).toBe('newer');
+  expect(legacy.map.has(KEY)).toBe(false);
+});
+
+test('a write to IndexedDB drops a copy left in localStorage', async () => {
+  legacy.map.set(KEY, 'left over');
+  await open().setItem(KEY, 'current');
+  expect(legacy.map.has(KEY)).toBe(false);
+  expect(await open().getItem(KEY)).toBe('current');
 });
 
 test('answers in the order asked: a read after a write sees the write', async () => {
@@ -92,6 +104,16 @@ test('where IndexedDB fails, localStorage serves, and keeps serving on that page
   expect(indexed.calls).toEqual(['get']);
 });
 
+test('with IndexedDB working, a blocked localStorage changes nothing', async () => {
+  const store = createWebBulkStore(indexed, () => {
+    throw new Error('Browser storage is not available');
+  });
+  await store.setItem(KEY, 'x');
+  expect(await store.getItem(KEY)).toBe('x');
+  await store.removeItem(KEY);
+  expect(await store.getItem(KEY)).toBeNull();
+});
+
 test('a failing localStorage rejects that request only', async () => {
   indexed.failing = true;
   const store = createWebBulkStore(indexed, () => {
@@ -99,4 +121,74 @@ test('a failing localStorage rejects that request only', async () => {
   });
   await expect(store.setItem(KEY, 'x')).rejects.toThrow('not available');
   await expect(store.getItem(KEY)).rejects.toThrow('not available');
+});
+
+describe('a long value', () => {
+  const long = (seed: string) =>
+    Array.from({ length: 2.5 * PIECE_LENGTH }, (_, i) => seed[i % seed.length]).join('');
+
+  test('is written in pieces, one write each, and reads back whole; the old pieces go', async () => {
+    const store = open();
+    const first = long('абв');
+    await store.setItem(KEY, first);
+    const sets = indexed.calls.filter((op) => op === 'set').length;
+    // Three pieces, then the record that names them.
+    expect(sets).toBe(4);
+    expect(await open().getItem(KEY)).toBe(first);
+
+    const second = long('xyz');
+    await store.setItem(KEY, second);
+    expect(await open().getItem(KEY)).toBe(second);
+    // The record and the three pieces of the second value, nothing of the first.
+    expect(indexed.map.size).toBe(4);
+
+    await store.setItem(KEY, 'short');
+    expect(await open().getItem(KEY)).toBe('short');
+    expect([...indexed.map.keys()]).toEqual([KEY]);
+  });
+
+  test('a write cut short leaves the previous value whole; the new one is kept in localStorage', async () => {
+    const store = open();
+    const first = long('abc');
+    await store.setItem(KEY, first);
+    const set = indexed.set;
+    let left = 2;
+    indexed.set = async (key, value) => {
+      if (left-- <= 0) throw new DOMException('closed', 'AbortError');
+      return set(key, value);
+    };
+    const second = long('zzz');
+    await store.setItem(KEY, second);
+    indexed.set = set;
+    // IndexedDB still names the first value's pieces, all there.
+    legacy.map.delete(KEY);
+    expect(await open().getItem(KEY)).toBe(first);
+    // With the copy the failing page wrote, the next start reads the newer value.
+    legacy.map.set(KEY, second);
+    expect(await open().getItem(KEY)).toBe(second);
+  });
+
+  test('a missing piece reads as absent, not as a part of the value', async () => {
+    await open().setItem(KEY, long('abc'));
+    const piece = [...indexed.map.keys()].find((key) => key !== KEY)!;
+    indexed.map.delete(piece);
+    expect(await open().getItem(KEY)).toBeNull();
+  });
+
+  test('an old long value in localStorage is moved in pieces', async () => {
+    const old = long('old');
+    legacy.map.set(KEY, old);
+    expect(await open().getItem(KEY)).toBe(old);
+    expect(legacy.map.has(KEY)).toBe(false);
+    expect(indexed.map.size).toBe(4);
+    expect(await open().getItem(KEY)).toBe(old);
+  });
+
+  test('removing it removes its pieces', async () => {
+    const store = open();
+    await store.setItem(KEY, long('abc'));
+    await store.removeItem(KEY);
+    expect(indexed.map.size).toBe(0);
+    expect(await store.getItem(KEY)).toBeNull();
+  });
 });

@@ -1,20 +1,38 @@
 // Loads in the browser: the store for large values (the offer list), in IndexedDB. A localStorage
-// write of megabytes holds the page for tens of milliseconds; IndexedDB writes off the page's
-// thread. A value that an earlier version left in localStorage is read from there once and moved.
+// write of megabytes holds the page for tens of milliseconds. IndexedDB copies a value on the
+// page's thread too, so a long text is written in pieces, one small write per turn, and a record
+// naming the pieces is written last: a write cut short leaves the previous value whole.
+// A value that an earlier version left in localStorage is read from there once and moved.
 // Where IndexedDB cannot be used (blocked, or missing), localStorage serves as before.
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, delMany, get, getMany, set } from 'idb-keyval';
 
 import { createRequestQueue } from './requestQueue';
 import type { KeyValueStore } from './types';
 
 type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** The three IndexedDB operations the store needs; tests hand in a fake. */
+/** The IndexedDB operations the store needs; tests hand in a fake. */
 export type IndexedStore = {
   get(key: string): Promise<unknown>;
-  set(key: string, value: string): Promise<void>;
-  del(key: string): Promise<void>;
+  getMany(keys: string[]): Promise<unknown[]>;
+  set(key: string, value: unknown): Promise<void>;
+  delMany(keys: string[]): Promise<void>;
 };
+
+/** Characters per piece: a copy of well under a millisecond. */
+export const PIECE_LENGTH = 128 * 1024;
+
+/** What stands under the key of a value written in pieces. */
+type Pieces = { pieces: number; generation: string };
+
+const isPieces = (value: unknown): value is Pieces =>
+  typeof value === 'object' &&
+  value !== null &&
+  Number.isInteger((value as Pieces).pieces) &&
+  typeof (value as Pieces).generation === 'string';
+
+const pieceKeys = (key: string, { pieces, generation }: Pieces) =>
+  Array.from({ length: pieces }, (_, i) => `${key}#${generation}#${i}`);
 
 function browserIndexedStore(): IndexedStore {
   // Opened on first use, so a browser without IndexedDB fails a request, not the page's load.
@@ -26,8 +44,9 @@ function browserIndexedStore(): IndexedStore {
   };
   return {
     get: async (key) => get(key, db()),
+    getMany: async (keys) => getMany(keys, db()),
     set: async (key, value) => set(key, value, db()),
-    del: async (key) => del(key, db()),
+    delMany: async (keys) => delMany(keys, db()),
   };
 }
 
@@ -42,6 +61,57 @@ export function createWebBulkStore(
   legacy: () => StorageLike = browserStorage,
 ) {
   const queue = createRequestQueue();
+  let written = 0;
+
+  // Besides IndexedDB, localStorage is only looked at for old copies: where it is blocked, there are none.
+  const oldCopy = (key: string): string | null => {
+    try {
+      return legacy().getItem(key);
+    } catch {
+      return null;
+    }
+  };
+  const dropOldCopy = (key: string) => {
+    try {
+      legacy().removeItem(key);
+    } catch {
+      // nothing there to drop
+    }
+  };
+
+  const readIndexed = async (key: string): Promise<string | null | undefined> => {
+    const value = await indexed.get(key);
+    if (typeof value === 'string') return value;
+    if (!isPieces(value)) return undefined;
+    const pieces = await indexed.getMany(pieceKeys(key, value));
+    // A piece gone astray: the value cannot be trusted, so it reads as absent.
+    return pieces.every((piece) => typeof piece === 'string') ? pieces.join('') : null;
+  };
+
+  const writeIndexed = async (key: string, value: string): Promise<void> => {
+    const before = await indexed.get(key);
+    if (value.length <= PIECE_LENGTH) {
+      await indexed.set(key, value);
+    } else {
+      written += 1;
+      const record: Pieces = {
+        pieces: Math.ceil(value.length / PIECE_LENGTH),
+        generation: `${Date.now().toString(36)}-${written}`,
+      };
+      const keys = pieceKeys(key, record);
+      // One piece per write, so the page gets a turn between them.
+      for (let i = 0; i < keys.length; i++) {
+        await indexed.set(keys[i], value.slice(i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH));
+      }
+      await indexed.set(key, record);
+    }
+    if (isPieces(before)) await indexed.delMany(pieceKeys(key, before));
+  };
+
+  const removeIndexed = async (key: string): Promise<void> => {
+    const before = await indexed.get(key);
+    await indexed.delMany(isPieces(before) ? [key, ...pieceKeys(key, before)] : [key]);
+  };
   // Once IndexedDB has failed, this page keeps to localStorage, so reads find what was written.
   let indexedWorks = true;
 
@@ -62,13 +132,12 @@ export function createWebBulkStore(
       queue(() =>
         withFallback(
           async () => {
-            const value = await indexed.get(key);
-            if (typeof value === 'string') return value;
-            // Not moved yet: take the old copy over, then drop it from localStorage.
-            const old = legacy().getItem(key);
-            if (old === null) return null;
-            await indexed.set(key, old);
-            legacy().removeItem(key);
+            // A copy in localStorage is newer than IndexedDB's: an earlier version wrote it, or
+            // this store did while IndexedDB failed. It is taken over, then dropped from there.
+            const old = oldCopy(key);
+            if (old === null) return (await readIndexed(key)) ?? null;
+            await writeIndexed(key, old);
+            dropOldCopy(key);
             return old;
           },
           () => legacy().getItem(key),
@@ -77,7 +146,11 @@ export function createWebBulkStore(
     setItem: (key: string, value: string) =>
       queue(() =>
         withFallback(
-          () => indexed.set(key, value),
+          async () => {
+            await writeIndexed(key, value);
+            // A copy left in localStorage would be taken for the newer value at the next start.
+            dropOldCopy(key);
+          },
           () => legacy().setItem(key, value),
         ),
       ),
@@ -85,8 +158,8 @@ export function createWebBulkStore(
       queue(() =>
         withFallback(
           async () => {
-            await indexed.del(key);
-            legacy().removeItem(key);
+            await removeIndexed(key);
+            dropOldCopy(key);
           },
           () => legacy().removeItem(key),
         ),
