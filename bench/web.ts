@@ -22,6 +22,7 @@ const RUNS = Number(process.env.BENCH_WEB_RUNS || 3);
 // Every wait is bounded, so a broken build ends the bench instead of hanging it.
 const LOAD_TIMEOUT_MS = 30_000;
 const QUIET_MS = 1000;
+const SETTLE_MS = 2500;
 const TYPED = 'Пекарна 12';
 const SORT_PRESSES = 100;
 const PRESS_GAP_MS = 16;
@@ -139,7 +140,8 @@ async function signIn(url: string): Promise<string> {
 type PageProbe = {
   longTasks: { start: number; duration: number }[];
   firstCard: number | null;
-  writes: { at: number; ms: number; bytes: number }[];
+  /** Every storage call; `piece` marks a part of a value written in pieces, not a write of its own. */
+  writes: { at: number; ms: number; bytes: number; piece: boolean }[];
   keys: number[];
 };
 
@@ -179,7 +181,7 @@ function installProbe(token: string | null): void {
       setItem.call(this, key, value);
     } finally {
       if (key.startsWith('persist.')) {
-        probe.writes.push({ at: start, ms: performance.now() - start, bytes: value.length });
+        probe.writes.push({ at: start, ms: performance.now() - start, bytes: value.length, piece: false });
       }
     }
   };
@@ -190,11 +192,12 @@ function installProbe(token: string | null): void {
       try {
         return put.apply(this, args);
       } finally {
-        const value = args[0] as unknown;
+        const [value, key] = args as unknown[];
         probe.writes.push({
           at: start,
           ms: performance.now() - start,
           bytes: typeof value === 'string' ? value.length : 0,
+          piece: typeof key === 'string' && key.includes('#'),
         });
       }
     };
@@ -248,7 +251,9 @@ async function measureLoad(browser: Browser, url: string, token: string | null) 
     }));
     const lastEnd = tasks.reduce((end, task) => Math.max(end, task.start + task.duration), 0);
     interactiveMs = Math.max(firstCard, lastEnd);
-    if (now - interactiveMs >= QUIET_MS || Date.now() > deadline) break;
+    // Past the first map move too (800 ms wait, 800 ms flight after the load starts).
+    const settled = now - interactiveMs >= QUIET_MS && now - firstCard >= SETTLE_MS;
+    if (settled || Date.now() > deadline) break;
     await page.waitForTimeout(100);
   }
   const figures = await page.evaluate(() => {
@@ -306,7 +311,7 @@ async function sortBurst(page: Page): Promise<Burst> {
       await new Promise((resolve) => setTimeout(resolve, 3000));
       const tasks = window.__bench.longTasks.filter((task) => task.start >= start);
       return {
-        writes: window.__bench.writes.length,
+        writes: window.__bench.writes.filter((write) => !write.piece).length,
         longestWriteMs: window.__bench.writes.reduce((longest, w) => Math.max(longest, w.ms), 0),
         longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
         bytes: window.__bench.writes.reduce((total, w) => total + w.bytes, 0),
@@ -422,7 +427,7 @@ export async function benchWeb(): Promise<void> {
     line(`  persisted writes for ${SORT_PRESSES} sort presses ${PRESS_GAP_MS} ms apart`, `${writes}`);
     line('  longest write call in the burst', ms(median(big.bursts.map((b) => b.longestWriteMs))));
     line('  longest task in the burst', ms(median(big.bursts.map((b) => b.longestTaskMs))));
-    line('  text written synchronously in the burst', kb(median(big.bursts.map((b) => b.bytes))));
+    line('  text handed to storage in the burst', kb(median(big.bursts.map((b) => b.bytes))));
     line('  reload with the list stored: first card', ms(median(big.restores)));
 
     console.info('\nRatios');
