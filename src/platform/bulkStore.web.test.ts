@@ -48,60 +48,87 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('round-trips values in IndexedDB, not in localStorage; null for an absent key', async () => {
+const long = (seed: string, length = 2.5 * PIECE_LENGTH) =>
+  Array.from({ length }, (_, i) => seed[i % seed.length]).join('');
+const BIG = long('абв');
+
+test('a large value round-trips in IndexedDB, not in localStorage; null for an absent key', async () => {
   const store = open();
   expect(await store.getItem(KEY)).toBeNull();
-  await store.setItem(KEY, '{"v":1}');
-  expect(await store.getItem(KEY)).toBe('{"v":1}');
+  await store.setItem(KEY, BIG);
+  expect(await store.getItem(KEY)).toBe(BIG);
   expect([...legacy.map.keys()]).toEqual([]);
   await store.removeItem(KEY);
   expect(await store.getItem(KEY)).toBeNull();
 });
 
-test('a value left in localStorage by an earlier version is read once and moved', async () => {
-  legacy.map.set(KEY, 'old list');
+test('a small value stays in localStorage, written before the page can go; an older large copy goes', async () => {
+  const store = open();
+  await store.setItem(KEY, BIG);
+  await store.setItem(KEY, '{"v":1}');
+  expect(legacy.map.get(KEY)).toBe('{"v":1}');
+  expect(indexed.map.size).toBe(0);
+  expect(await open().getItem(KEY)).toBe('{"v":1}');
+  // Back to a large value: the small copy is dropped, or it would win at the next start.
+  await store.setItem(KEY, BIG);
+  expect(legacy.map.has(KEY)).toBe(false);
+  expect(await open().getItem(KEY)).toBe(BIG);
+});
+
+test('a small value that localStorage refuses goes to IndexedDB', async () => {
+  const full = {
+    getItem: () => null,
+    removeItem: () => undefined,
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    },
+  };
+  const store = createWebBulkStore(indexed, () => full);
+  await store.setItem(KEY, 'small');
+  expect(indexed.map.get(KEY)).toBe('small');
+  expect(await store.getItem(KEY)).toBe('small');
+});
+
+test('a large value left in localStorage by an earlier version is read once and moved', async () => {
+  legacy.map.set(KEY, BIG);
   legacy.map.set('userToken', 'kept');
   const store = open();
-  expect(await store.getItem(KEY)).toBe('old list');
-  expect(indexed.map.get(KEY)).toBe('old list');
+  expect(await store.getItem(KEY)).toBe(BIG);
   expect(legacy.map.has(KEY)).toBe(false);
   // Other keys of localStorage are not touched.
   expect(legacy.map.get('userToken')).toBe('kept');
   // From now on the value comes from IndexedDB.
-  expect(await open().getItem(KEY)).toBe('old list');
+  expect(await open().getItem(KEY)).toBe(BIG);
 });
 
-test('a copy in localStorage is the newer one (written while IndexedDB failed) and is moved', async () => {
-  indexed.map.set(KEY, 'older');
-  legacy.map.set(KEY, 'newer');
-  expect(await open().getItem(KEY)).toBe('newer');
-  expect(indexed.map.get(KEY)).toBe('newer');
+test('a copy in localStorage is the newer one (written while IndexedDB failed)', async () => {
+  await open().setItem(KEY, BIG);
+  const newer = long('новo');
+  legacy.map.set(KEY, newer);
+  expect(await open().getItem(KEY)).toBe(newer);
   expect(legacy.map.has(KEY)).toBe(false);
-});
-
-test('a write to IndexedDB drops a copy left in localStorage', async () => {
-  legacy.map.set(KEY, 'left over');
-  await open().setItem(KEY, 'current');
-  expect(legacy.map.has(KEY)).toBe(false);
-  expect(await open().getItem(KEY)).toBe('current');
+  expect(await open().getItem(KEY)).toBe(newer);
 });
 
 test('answers in the order asked: a read after a write sees the write', async () => {
   const store = open();
-  const reads = [store.setItem(KEY, 'a'), store.getItem(KEY), store.setItem(KEY, 'b'), store.getItem(KEY)];
-  expect(await Promise.all(reads)).toEqual([undefined, 'a', undefined, 'b']);
+  const other = long('xyz');
+  const reads = [store.setItem(KEY, BIG), store.getItem(KEY), store.setItem(KEY, other), store.getItem(KEY)];
+  expect(await Promise.all(reads)).toEqual([undefined, BIG, undefined, other]);
 });
 
 test('where IndexedDB fails, localStorage serves, and keeps serving on that page', async () => {
-  legacy.map.set(KEY, 'old list');
+  legacy.map.set(KEY, BIG);
   indexed.failing = true;
   const store = open();
-  expect(await store.getItem(KEY)).toBe('old list');
-  await store.setItem(KEY, 'new list');
-  expect(legacy.map.get(KEY)).toBe('new list');
+  expect(await store.getItem(KEY)).toBe(BIG);
+  const newer = long('new');
+  await store.setItem(KEY, newer);
+  expect(legacy.map.get(KEY)).toBe(newer);
   indexed.failing = false;
-  expect(await store.getItem(KEY)).toBe('new list');
-  expect(indexed.calls).toEqual(['get']);
+  expect(await store.getItem(KEY)).toBe(newer);
+  // One try, then no more on this page.
+  expect(indexed.calls).toHaveLength(1);
 });
 
 test('with IndexedDB working, a blocked localStorage changes nothing', async () => {
@@ -119,7 +146,7 @@ test('a failing localStorage rejects that request only', async () => {
   const store = createWebBulkStore(indexed, () => {
     throw new Error('Browser storage is not available');
   });
-  await expect(store.setItem(KEY, 'x')).rejects.toThrow('not available');
+  await expect(store.setItem(KEY, BIG)).rejects.toThrow('not available');
   await expect(store.getItem(KEY)).rejects.toThrow('not available');
 });
 
@@ -144,7 +171,8 @@ describe('a long value', () => {
 
     await store.setItem(KEY, 'short');
     expect(await open().getItem(KEY)).toBe('short');
-    expect([...indexed.map.keys()]).toEqual([KEY]);
+    expect([...indexed.map.keys()]).toEqual([]);
+    expect(legacy.map.get(KEY)).toBe('short');
   });
 
   test('a write cut short leaves the previous value whole; the new one is kept in localStorage', async () => {

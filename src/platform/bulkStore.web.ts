@@ -1,5 +1,7 @@
-// Loads in the browser: the store for large values (the offer list), in IndexedDB. A localStorage
-// write of megabytes holds the page for tens of milliseconds. IndexedDB copies a value on the
+// Loads in the browser: the store for large values (the offer list). A localStorage write of
+// megabytes holds the page for tens of milliseconds, so such a value goes to IndexedDB; a value
+// that localStorage writes in well under a frame stays there, where a write is done before the
+// page can go (an IndexedDB write still in flight when a tab closes may be lost). IndexedDB copies a value on the
 // page's thread too, so a long text is written in pieces, one small write per turn, and a record
 // naming the pieces is written last: a write cut short leaves the previous value whole.
 // A value that an earlier version left in localStorage is read from there once and moved.
@@ -21,6 +23,8 @@ export type IndexedStore = {
 
 /** Characters per piece: a copy of well under a millisecond. */
 export const PIECE_LENGTH = 128 * 1024;
+/** Up to this many characters a value is written to localStorage, in a millisecond or two. */
+export const LOCAL_LIMIT = 256 * 1024;
 
 /** What stands under the key of a value written in pieces. */
 type Pieces = { pieces: number; generation: string };
@@ -132,13 +136,15 @@ export function createWebBulkStore(
       queue(() =>
         withFallback(
           async () => {
-            // A copy in localStorage is newer than IndexedDB's: an earlier version wrote it, or
-            // this store did while IndexedDB failed. It is taken over, then dropped from there.
-            const old = oldCopy(key);
-            if (old === null) return (await readIndexed(key)) ?? null;
-            await writeIndexed(key, old);
-            dropOldCopy(key);
-            return old;
+            // A copy in localStorage is newer than IndexedDB's: a small value, or one that an
+            // earlier version or a failing IndexedDB left there. A large one is moved.
+            const local = oldCopy(key);
+            if (local === null) return (await readIndexed(key)) ?? null;
+            if (local.length > LOCAL_LIMIT) {
+              await writeIndexed(key, local);
+              dropOldCopy(key);
+            }
+            return local;
           },
           () => legacy().getItem(key),
         ),
@@ -147,6 +153,20 @@ export function createWebBulkStore(
       queue(() =>
         withFallback(
           async () => {
+            if (value.length <= LOCAL_LIMIT) {
+              let stored = true;
+              try {
+                legacy().setItem(key, value);
+              } catch {
+                // localStorage full or blocked: IndexedDB takes it.
+                stored = false;
+              }
+              if (stored) {
+                // An older large copy must not stay behind; it no longer counts once this is written.
+                await removeIndexed(key).catch(() => undefined);
+                return;
+              }
+            }
             await writeIndexed(key, value);
             // A copy left in localStorage would be taken for the newer value at the next start.
             dropOldCopy(key);
