@@ -106,6 +106,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
             keyExtractor: offerKey,
             renderItem: renderMatch,
             initialNumToRender: 8,
+            // A short text matches hundreds of offers: draw the few rows in view and a screen
+            // around them, not twenty screens, each row measured by the browser.
+            windowSize: 3,
+            maxToRenderPerBatch: 8,
           }}
         />
       </View>
