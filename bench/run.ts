@@ -1,4 +1,5 @@
-// Benchmarks of the offer catalogue with 5,000 offers: prints figures and ratios, asserts nothing.
+// Benchmarks of the offer catalogue with 5,000 offers, of the stand-in backend under load and of
+// the web build in headless Chromium: prints figures and ratios, asserts nothing.
 // Run with `npm run bench`; `npm run bench -- --web` runs only the web-build bench, `--no-web` all
 // but it. Plain Node timing with a warm-up before each measurement.
 import { legacy_createStore } from 'redux';
@@ -10,6 +11,7 @@ import { DEFAULT_POSITION, toOfferEntries } from '@/catalogue/offers';
 import { selectShownOffers } from '@/catalogue/selectors';
 
 import { benchForms } from './forms';
+import { benchServerLoad } from './load';
 import { benchPersistence } from './persistence';
 import { benchWeb } from './web';
 
@@ -245,6 +247,7 @@ async function main(): Promise<void> {
 
   await benchPersistence(entries);
   benchForms();
+  await benchServerLoad();
   if (!args.includes('--no-web')) await benchWeb();
 }
 

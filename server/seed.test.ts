@@ -1,9 +1,8 @@
 // What the app and its demo rely on in the sample data, checked on the wire.
 import type { FastifyInstance } from 'fastify';
 
-import { createServer } from './createServer';
 import { generatePlaces } from './seed';
-import { DEMO, call } from './testClient';
+import { call, DEMO, testServer } from './testClient';
 
 type Schedule = {
   id: number;
@@ -51,7 +50,7 @@ async function fetchPlaces(server: FastifyInstance): Promise<Place[]> {
 }
 
 beforeAll(async () => {
-  app = await createServer();
+  app = await testServer();
   places = await fetchPlaces(app);
   products = places.flatMap((place) => place.products);
 });
@@ -162,7 +161,7 @@ test('every photo the list names is served', async () => {
 });
 
 test('the data is the same on every start', async () => {
-  const again = await createServer();
+  const again = await testServer();
   try {
     expect(await fetchPlaces(again)).toEqual(places);
   } finally {
@@ -172,7 +171,7 @@ test('the data is the same on every start', async () => {
 
 describe('generated places', () => {
   test('the count gives that many places in Sofia with four offers each, unique ids, the same every time', async () => {
-    const server = await createServer({ seed: { places: generatePlaces(300), orders: [] } });
+    const server = await testServer({ seed: { places: generatePlaces(300), orders: [] } });
     try {
       const generated = await fetchPlaces(server);
       const ids = generated.flatMap((place) => place.products.map((product) => product.id));
