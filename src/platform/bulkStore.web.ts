@@ -39,13 +39,19 @@ const pieceKeys = (key: string, { pieces, generation }: Pieces) =>
   Array.from({ length: pieces }, (_, i) => `${key}#${generation}#${i}`);
 
 function browserIndexedStore(): IndexedStore {
-  // Opened on first use, so a browser without IndexedDB fails a request, not the page's load.
+  // A browser without IndexedDB fails a request, not the page's load.
   let store: ReturnType<typeof createStore> | null = null;
   const db = () => {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
     store ??= createStore('rescula', 'values');
     return store;
   };
+  // Opened now, at start-up, so the database is ready by the time the stored state is read.
+  try {
+    db();
+  } catch {
+    // the first request reports it
+  }
   return {
     get: async (key) => get(key, db()),
     getMany: async (keys) => getMany(keys, db()),
