@@ -206,9 +206,9 @@ export function toOfferEntries(
 const distanceOf = (entry: OfferEntry) => entry.distance;
 
 /** Stable, nearest first; an entry without a distance (no readable position) goes last. */
-function sortByDistance(entries: OfferEntry[]): OfferEntry[] {
+export function sortByDistance(entries: readonly OfferEntry[]): OfferEntry[] {
   // Places usually come nearest first already, or a list is sorted again after a filter.
-  if (inAscendingOrder(entries, distanceOf)) return entries;
+  if (inAscendingOrder(entries, distanceOf)) return entries as OfferEntry[];
   return entries
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => {

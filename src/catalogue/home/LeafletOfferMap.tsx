@@ -9,12 +9,15 @@ import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/app/settings';
 import { toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
 import { calloutElement, clusterIcon, offerIcon, type OfferMarker } from './webMarkers';
+
+const EMPTY: ReadonlySet<number> = new Set();
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -28,17 +31,23 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   initialRegion,
   userLocation,
   onCalloutPress,
+  favourites = EMPTY,
+  onToggleFavourite,
   ref,
 }: OfferMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const clusterRef = useRef<L.MarkerClusterGroup | null>(null);
+  const layersRef = useRef<OfferMarker[]>([]);
   const pressRef = useRef(onCalloutPress);
+  const favouriteRef = useRef(onToggleFavourite);
+  const favouritesRef = useRef(favourites);
   const initialRegionRef = useRef(initialRegion);
 
   useEffect(() => {
     pressRef.current = onCalloutPress;
-  }, [onCalloutPress]);
+    favouriteRef.current = onToggleFavourite;
+  }, [onCalloutPress, onToggleFavourite]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -75,23 +84,54 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   useEffect(() => {
     const cluster = clusterRef.current;
     if (!cluster) return;
-    const layers: L.Marker[] = [];
+    const layers: OfferMarker[] = [];
     for (const entry of markers) {
       const latitude = toDecimal(entry.latitude);
       const longitude = toDecimal(entry.longitude);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+      const favourite = isFavouritePlace(favouritesRef.current, entry);
       const marker: OfferMarker = L.marker([latitude, longitude], {
-        icon: offerIcon(entry),
+        icon: offerIcon(entry, favourite),
         title: entry.name,
         alt: entry.name,
       });
       marker.offer = entry;
-      marker.bindPopup(() => calloutElement(entry, (chosen) => pressRef.current(chosen)));
+      marker.favourite = favourite;
+      // Built when the popup opens, so its heart shows the marks of that moment.
+      marker.bindPopup(() =>
+        calloutElement(
+          entry,
+          (chosen) => pressRef.current(chosen),
+          favouriteRef.current
+            ? {
+                favourite: isFavouritePlace(favouritesRef.current, entry),
+                onToggle: (chosen) => favouriteRef.current?.(chosen),
+              }
+            : undefined,
+        ),
+      );
       layers.push(marker);
     }
+    layersRef.current = layers;
     cluster.clearLayers();
     cluster.addLayers(layers);
   }, [markers]);
+
+  // A new mark redraws only the markers of the places it touches; an open popup stays open.
+  useEffect(() => {
+    favouritesRef.current = favourites;
+    let changed = false;
+    for (const marker of layersRef.current) {
+      const entry = marker.offer;
+      if (!entry) continue;
+      const favourite = isFavouritePlace(favourites, entry);
+      if (marker.favourite === favourite) continue;
+      marker.favourite = favourite;
+      marker.setIcon(offerIcon(entry, favourite));
+      changed = true;
+    }
+    if (changed) clusterRef.current?.refreshClusters();
+  }, [favourites]);
 
   useEffect(() => {
     const map = mapRef.current;

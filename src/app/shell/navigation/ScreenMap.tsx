@@ -3,7 +3,7 @@ import { useAppSelector } from '@/app/store/hooks';
 
 import { createDrawerNavigator } from './drawerNavigator';
 import { SignInStack } from './SignInStack';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '@/app/navigation/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
