@@ -7,6 +7,7 @@ import { selectFavouritePlaces } from '@/app/store/favourites';
 import type { RootState } from '@/app/store/types';
 
 import { filterRestaurants, readFilters } from './filter';
+import type { OfferEntry } from './offerTypes';
 import { sortByDistance } from './offers';
 
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;
@@ -25,6 +26,20 @@ export const selectShownOffers = createSelector(
  * The map's markers: the stored list of the last successful load, neither filtered nor searched,
  * nearest first whatever order the sort chips gave the list.
  */
-export const selectOfferMarkers = createSelector([selectOfferList], (list) =>
-  sortByDistance(Array.isArray(list) ? list : []),
+export const selectOfferMarkers = createSelector(
+  [selectOfferList],
+  (list) => sortByDistance(Array.isArray(list) ? list : []),
+  // A sort chip gives the list a new order, but the markers are the same offers: the last array
+  // is kept, so the map does not rebuild thousands of markers on every press. Offers of one place
+  // share their distance and may swap places between two such orders; on the map that is no change.
+  { memoizeOptions: { resultEqualityCheck: sameEntries } },
 );
+
+/** Whether both lists hold the same entries, in any order. */
+function sameEntries(a: readonly OfferEntry[], b: readonly OfferEntry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  const inA = new Set(a);
+  if (inA.size !== new Set(b).size) return false;
+  return b.every((entry) => inA.has(entry));
+}
