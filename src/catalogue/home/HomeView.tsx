@@ -1,5 +1,6 @@
-import { useCallback, useDeferredValue, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useMemo, type RefObject } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -59,6 +60,18 @@ export type HomeViewProps = {
   onToggleFavourite(item: OfferEntry): void;
 };
 
+// In the browser every drop-down row is one line of a fixed height, so the list places its rows
+// from their index instead of measuring each new row's box on every keystroke.
+const MATCH_ROW_HEIGHT = 40;
+const matchRowLayout =
+  Platform.OS === 'web'
+    ? (_data: ArrayLike<OfferEntry> | null | undefined, index: number) => ({
+        length: MATCH_ROW_HEIGHT,
+        offset: MATCH_ROW_HEIGHT * index,
+        index,
+      })
+    : undefined;
+
 // The product id names a row; an unreadable one (NaN for every such product) falls back to the place in the list.
 const offerKey = (entry: OfferEntry, index: number) => {
   const id = entry.products?.[0]?.id;
@@ -90,11 +103,32 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
 
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
     ({ item }) => (
-      <Pressable accessibilityRole="button" onPress={() => onChooseMatch(item)} style={styles.match}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onChooseMatch(item)}
+        style={[styles.match, matchRowLayout ? styles.matchFixed : null]}
+      >
         <Text numberOfLines={1}>{item.name}</Text>
       </Pressable>
     ),
     [onChooseMatch],
+  );
+
+  // The same object from render to render: a keystroke then redraws the field, not the drop-down.
+  const matchListProps = useMemo(
+    () => ({
+      testID: 'search-matches',
+      keyboardShouldPersistTaps: 'always' as const,
+      keyExtractor: offerKey,
+      renderItem: renderMatch,
+      initialNumToRender: 8,
+      // A short text matches hundreds of offers: draw the few rows in view and a screen
+      // around them, not twenty screens, each row measured by the browser.
+      windowSize: 3,
+      maxToRenderPerBatch: 8,
+      getItemLayout: matchRowLayout,
+    }),
+    [renderMatch],
   );
 
   const renderSearchInput = useCallback(
@@ -139,17 +173,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           renderTextInput={renderSearchInput}
           inputContainerStyle={styles.searchBox}
           listContainerStyle={styles.dropDown}
-          flatListProps={{
-            testID: 'search-matches',
-            keyboardShouldPersistTaps: 'always',
-            keyExtractor: offerKey,
-            renderItem: renderMatch,
-            initialNumToRender: 8,
-            // A short text matches hundreds of offers: draw the few rows in view and a screen
-            // around them, not twenty screens, each row measured by the browser.
-            windowSize: 3,
-            maxToRenderPerBatch: 8,
-          }}
+          flatListProps={matchListProps}
         />
       </View>
 
@@ -220,6 +244,7 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 10 },
   dropDown: { maxHeight: 240, backgroundColor: colors.white, borderRadius: 8, marginTop: 2 },
   match: { paddingHorizontal: 12, paddingVertical: 10 },
+  matchFixed: { height: MATCH_ROW_HEIGHT, paddingVertical: 0, justifyContent: 'center' },
   myPosition: {
     position: 'absolute',
     right: 12,

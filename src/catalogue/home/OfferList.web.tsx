@@ -1,32 +1,124 @@
-// Loads in the browser: React Native Web's FlatList already keeps only the cards near the view in
-// the page, and FlashList would add its weight to the page's script for no gain there.
-import { FlatList, StyleSheet } from 'react-native';
+// Loads in the browser: a windowed list of its own. React Native Web's FlatList measures every
+// new row through a timer of its own, and a search keystroke that changes the rows then spends
+// frames on forced layouts; here the rows drawn are read in one pass after each render, and rows
+// not drawn yet count with the average height of those read so far.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { OfferListProps } from './offerListTypes';
 
-export function OfferList({
+// A first guess for a card before any has been drawn (a card with its cover is taller).
+const GUESS = 120;
+const GUESS_WITH_COVER = 320;
+// Rows drawn above and below the view, in view heights, so a quick scroll finds them ready.
+const OVERSCAN = 1;
+const FIRST_VIEW = 800;
+
+// Memoised: a keystroke that leaves the (deferred) rows as they are does not redraw them.
+export const OfferList = memo(function OfferList({
   testID,
   data,
   keyExtractor,
   renderCard,
   withCovers,
-  refreshing,
-  onRefresh,
 }: OfferListProps) {
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewHeight, setViewHeight] = useState(FIRST_VIEW);
+  // Heights read from the page, by row key; a change of mode (covers) makes them all stale.
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  const mode = useRef(withCovers);
+  if (mode.current !== withCovers) {
+    mode.current = withCovers;
+    heights.current.clear();
+  }
+  const rows = useRef(new Map<string, HTMLElement>());
+
+  const keys = useMemo(() => data.map((item, index) => keyExtractor(item, index)), [data, keyExtractor]);
+
+  // Where each row starts; rows not read yet count with the average of those read.
+  const { offsets, total } = useMemo(() => {
+    void measured;
+    let sum = 0;
+    for (const height of heights.current.values()) sum += height;
+    const count = heights.current.size;
+    const guess = count > 0 ? sum / count : withCovers ? GUESS_WITH_COVER : GUESS;
+    const starts = new Array<number>(keys.length + 1);
+    let at = 0;
+    for (let i = 0; i < keys.length; i++) {
+      starts[i] = at;
+      at += heights.current.get(keys[i]) ?? guess;
+    }
+    starts[keys.length] = at;
+    return { offsets: starts, total: at };
+  }, [keys, measured, withCovers]);
+
+  const from = Math.max(0, scrollTop - OVERSCAN * viewHeight);
+  const to = scrollTop + (1 + OVERSCAN) * viewHeight;
+  let first = 0;
+  while (first < keys.length - 1 && offsets[first + 1] <= from) first++;
+  let last = first;
+  while (last < keys.length - 1 && offsets[last + 1] < to) last++;
+
+  // One read of the drawn rows after each render: reading is cheap once, the writes came first.
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const [key, element] of rows.current) {
+      const height = element.offsetHeight;
+      if (height > 0 && heights.current.get(key) !== height) {
+        heights.current.set(key, height);
+        changed = true;
+      }
+    }
+    if (changed) setMeasured((count) => count + 1);
+  }, [keys, first, last, renderCard, withCovers, measured]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrollTop(event.nativeEvent.contentOffset.y);
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setViewHeight(height);
+  }, []);
+
+  const drawn = [];
+  if (keys.length > 0) {
+    for (let i = first; i <= last; i++) {
+      const key = keys[i];
+      drawn.push(
+        <View
+          key={key}
+          ref={(element) => {
+            if (element) rows.current.set(key, element as unknown as HTMLElement);
+            else rows.current.delete(key);
+          }}
+        >
+          {renderCard(data[i])}
+        </View>,
+      );
+    }
+  }
+
   return (
-    <FlatList
+    <ScrollView
       testID={testID}
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={({ item }) => renderCard(item)}
-      extraData={withCovers}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      initialNumToRender={8}
-      windowSize={7}
       style={styles.list}
-    />
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+    >
+      <View style={{ height: keys.length > 0 ? offsets[first] : 0 }} />
+      {drawn}
+      <View style={{ height: keys.length > 0 ? total - offsets[last + 1] : 0 }} />
+    </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({ list: { flex: 1 } });
