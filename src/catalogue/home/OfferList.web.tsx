@@ -17,9 +17,12 @@ import type { OfferListProps } from './offerListTypes';
 // A first guess for a card before any has been drawn (a card with its cover is taller).
 const GUESS = 120;
 const GUESS_WITH_COVER = 320;
-// Rows drawn above and below the view, in view heights, so a quick scroll finds them ready.
-const OVERSCAN = 1;
+// Rows drawn above and below the view, in view heights (three, as the FlatList it replaces), so a
+// quick scroll finds them ready.
+const OVERSCAN = 3;
 const FIRST_VIEW = 800;
+// As many rows as a list drew before: a short sheet still holds the first ten in the page.
+const MIN_ROWS = 10;
 
 // Memoised: a keystroke that leaves the (deferred) rows as they are does not redraw them.
 export const OfferList = memo(function OfferList({
@@ -60,12 +63,16 @@ export const OfferList = memo(function OfferList({
     return { offsets: starts, total: at };
   }, [keys, measured, withCovers]);
 
-  const from = Math.max(0, scrollTop - OVERSCAN * viewHeight);
-  const to = scrollTop + (1 + OVERSCAN) * viewHeight;
+  // A shorter list than the last one scrolled leaves the page's offset at its end, without a
+  // scroll event to say so.
+  const top = Math.max(0, Math.min(scrollTop, total - viewHeight));
+  const from = Math.max(0, top - OVERSCAN * viewHeight);
+  const to = top + (1 + OVERSCAN) * viewHeight;
   let first = 0;
   while (first < keys.length - 1 && offsets[first + 1] <= from) first++;
   let last = first;
   while (last < keys.length - 1 && offsets[last + 1] < to) last++;
+  last = Math.max(last, Math.min(first + MIN_ROWS, keys.length) - 1);
 
   // One read of the drawn rows after each render: reading is cheap once, the writes came first.
   useLayoutEffect(() => {
