@@ -68,5 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? null,
     googleIosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? null,
     facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? null,
+    priceCurrency: env.EXPO_PUBLIC_PRICE_CURRENCY ?? 'BGN',
   },
 });

@@ -13,7 +13,11 @@ export type Settings = {
   facebookAppId: string | null;
   /** Graph API base with its version, ending in "/". */
   facebookGraphUrl: string;
+  /** The currency the backend prices in; leva prices also show their euro value. */
+  priceCurrency: PriceCurrency;
 };
+
+export type PriceCurrency = 'BGN' | 'EUR';
 
 export type SettingsEnv = {
   EXPO_PUBLIC_API_URL?: string;
@@ -23,6 +27,7 @@ export type SettingsEnv = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
   EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
+  EXPO_PUBLIC_PRICE_CURRENCY?: string;
 };
 
 /** Where the page was loaded from; absent on phones. */
@@ -50,6 +55,11 @@ function backendOrigin(location: PageLocation | undefined): string {
   return PHONE_BACKEND_ORIGIN;
 }
 
+// Only a value that names the euro switches over; anything else keeps the prices in leva.
+function priceCurrency(value: string | undefined): PriceCurrency {
+  return given(value)?.toUpperCase() === 'EUR' ? 'EUR' : 'BGN';
+}
+
 export function readSettings(env: SettingsEnv, location?: PageLocation): Settings {
   const origin = backendOrigin(location);
   const apiUrl = withTrailingSlash(given(env.EXPO_PUBLIC_API_URL) ?? `${origin}/api/`);
@@ -61,6 +71,7 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
     facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
     facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
+    priceCurrency: priceCurrency(env.EXPO_PUBLIC_PRICE_CURRENCY),
   };
 }
 
@@ -79,6 +90,7 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
+    EXPO_PUBLIC_PRICE_CURRENCY: process.env.EXPO_PUBLIC_PRICE_CURRENCY,
   },
   pageLocation(),
 );

@@ -8,7 +8,6 @@ import {
   minuteText,
   offerInfoWindow,
   offerWindowLine,
-  priceText,
 } from './format';
 
 describe('formatPrice', () => {
@@ -51,15 +50,6 @@ describe('formatPrice', () => {
 
   test.each([NaN, Infinity, -Infinity])('%p gives the placeholder', (value) => {
     expect(formatPrice(value)).toBe('–');
-  });
-
-  test.each([
-    [6, '6.00 лв.'],
-    [7.5, '7.50 лв.'],
-    [1.005, '1.01 лв.'],
-    [NaN, '– лв.'],
-  ])('priceText(%p) → %p', (value, expected) => {
-    expect(priceText(value)).toBe(expected);
   });
 });
 

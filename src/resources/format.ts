@@ -44,11 +44,6 @@ export function formatPrice(value: number): string {
   return value < 0 && /[1-9]/.test(cents) ? `-${text}` : text;
 }
 
-/** "12.50 лв." */
-export function priceText(value: number): string {
-  return `${formatPrice(value)} ${t('home.unit')}`;
-}
-
 /** The whole hour, with a leading "0" below 10: 9.5 → "09". */
 export function hourText(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return HOUR_PLACEHOLDER;

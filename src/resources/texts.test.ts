@@ -161,6 +161,7 @@ const expected: [TextKey, string][] = [
     'За да продължите да използвате, ще трябва да актуализирате приложението си до най -новата версия.',
   ],
   ['update.button', 'актуализация'],
+  ['money.euro', '€'],
 ];
 
 function tableKeys(): string[] {

@@ -5,7 +5,8 @@ import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
-import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { cardPickUpLine, distanceText } from '@/resources/format';
+import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';
 
 export type OfferCardProps = {

@@ -1,7 +1,8 @@
 import { productPhotoUrl } from '@/api/addresses';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
-import { offerInfoWindow, offerWindowLine, priceText } from '@/resources/format';
+import { offerInfoWindow, offerWindowLine } from '@/resources/format';
+import { priceText } from '@/resources/money';
 import type { IconName } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
