@@ -8,6 +8,7 @@ import {
   minuteText,
   offerInfoWindow,
   offerWindowLine,
+  pickUpWindowText,
 } from './format';
 
 describe('formatPrice', () => {
@@ -110,6 +111,14 @@ describe('pick-up window lines', () => {
     [NaN, NaN, '--:-- и --:--'],
   ])('checkout time range %p–%p', (from, to, expected) => {
     expect(checkoutTimeRange(from, to)).toBe(expected);
+  });
+
+  test.each([
+    [9.5, 17, '09:30 – 17:00'],
+    [10, 12.5, '10:00 – 12:30'],
+    [NaN, 14, '--:-- – 14:00'],
+  ])('pick-up window %p–%p', (from, to, expected) => {
+    expect(pickUpWindowText(from, to)).toBe(expected);
   });
 });
 

@@ -77,6 +77,11 @@ export function checkoutTimeRange(from: number, to: number): string {
   return `${hourText(from)}:${minuteText(from)} и ${hourText(to)}:${minuteText(to)}`;
 }
 
+/** A pick-up window for summaries and the pass: "09:30 – 17:00". */
+export function pickUpWindowText(from: number, to: number): string {
+  return `${hourText(from)}:${minuteText(from)} – ${hourText(to)}:${minuteText(to)}`;
+}
+
 function twoDigits(n: number): string {
   return n < 0 ? String(n) : String(n).padStart(2, '0');
 }

@@ -162,6 +162,10 @@ const expected: [TextKey, string][] = [
   ],
   ['update.button', 'актуализация'],
   ['money.euro', '€'],
+  ['checkout.summary', 'Твоята поръчка'],
+  ['checkout.boxes', 'Брой кутии'],
+  ['checkout.total', 'За плащане в брой на място'],
+  ['checkout.window', 'Вземане днес'],
 ];
 
 function tableKeys(): string[] {

@@ -168,6 +168,12 @@ export const texts = {
   money: {
     euro: '€',
   },
+  checkout: {
+    summary: 'Твоята поръчка',
+    boxes: 'Брой кутии',
+    total: 'За плащане в брой на място',
+    window: 'Вземане днес',
+  },
 } as const;
 
 type Table = typeof texts;

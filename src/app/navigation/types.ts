@@ -6,7 +6,13 @@ export type HomeStackParamList = {
   /** Parameters given to Home (the confirmation passes `quantity`) are ignored. */
   Home: { quantity?: number } | undefined;
   Offer: { item: OfferEntry; userLocation: UserLocation | null };
-  PaymentMethod: { restaurant: OfferEntry; count: number; promoCode: string };
+  PaymentMethod: {
+    restaurant: OfferEntry;
+    count: number;
+    promoCode: string;
+    /** One box's price with the applied voucher; absent or null when none applies. */
+    voucherBoxPrice?: number | null;
+  };
 };
 
 export type HomeTabsParamList = {

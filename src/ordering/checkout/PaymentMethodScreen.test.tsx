@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { RootState } from '@/app/store/types';
@@ -8,12 +9,17 @@ import { t } from '@/resources/texts';
 import { createTestStore, makeOffer, renderScreen } from '@/test';
 
 import { FakeOrderBackend } from '../testing/fakeOrderBackend';
+import { settings } from '@/app/settings';
+
+import { ClockProvider } from '../clock';
+import { OfferScreen } from '../offer/OfferScreen';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
 
 let mockBackend: FakeOrderBackend;
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   createOrder: (args: never) => mockBackend.createOrder(args),
+  verifyPromoCode: (args: never) => mockBackend.verifyPromoCode(args),
 }));
 
 const bakery = makeOffer({ id: 3, pickUpFrom: 9.5, pickUpTo: 17, product: { id: 7, quantity: 5 } });
@@ -28,11 +34,13 @@ function renderCheckout({
   restaurant = bakery,
   count = 2,
   promoCode = '',
+  voucherBoxPrice,
   services = createFakeServices(),
 }: {
   restaurant?: OfferEntry;
   count?: number;
   promoCode?: string;
+  voucherBoxPrice?: number | null;
   services?: ReturnType<typeof createFakeServices>;
 } = {}) {
   services.keyValue.seed({
@@ -51,7 +59,7 @@ function renderCheckout({
       OrderFinalized: () => <Text>confirmation</Text>,
     },
     initialRouteName: 'PaymentMethod',
-    initialParams: { restaurant, count, promoCode },
+    initialParams: { restaurant, count, promoCode, voucherBoxPrice },
     services,
     store,
   });
@@ -247,5 +255,96 @@ describe('voucher row and event', () => {
         },
       ]),
     );
+  });
+});
+
+describe('order summary above the payment choices', () => {
+  // Price 4 with 25 % off is 3 a box; the voucher makes 2 boxes 5, that is 2.50 a box.
+  const discounted = makeOffer({
+    id: 3,
+    name: 'Пекарна Хляб Кутия на деня',
+    address: 'ул. Шипка 6',
+    pickUpFrom: 9.5,
+    pickUpTo: 17,
+    priceAfaterDiscount: 3,
+    product: { id: 7, price: 4, discount: 25, quantity: 5 },
+  });
+  const fullPrice = makeOffer({
+    id: 5,
+    name: 'Магазин Зеленчуци',
+    address: '',
+    pickUpFrom: 10,
+    pickUpTo: 12.5,
+    priceAfaterDiscount: 6,
+    product: { id: 9, price: 6, discount: 0, quantity: 5 },
+  });
+  const twentyOff = makeOffer({
+    id: 6,
+    priceAfaterDiscount: 10,
+    product: { id: 10, price: 12.5, discount: 20 },
+  });
+
+  const summary = () => within(screen.getByTestId('checkout-summary'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, OfferEntry, number, number | null, string, 'BGN' | 'EUR']>([
+    ['25 % off, 2 boxes, no voucher', discounted, 2, null, '6.00 лв. (3.07 €)', 'BGN'],
+    ['25 % off, 3 boxes with a voucher of 2.50 a box', discounted, 3, 2.5, '7.50 лв. (3.83 €)', 'BGN'],
+    ['no discount, 3 boxes', fullPrice, 3, null, '18.00 лв. (9.20 €)', 'BGN'],
+    ['12.50 with 20 % off, 1 box', twentyOff, 1, null, '10.00 лв. (5.11 €)', 'BGN'],
+    ['priced in euro, 25 % off, 2 boxes', discounted, 2, null, '6.00 €', 'EUR'],
+    ['priced in euro, with a voucher', discounted, 3, 2.5, '7.50 €', 'EUR'],
+  ])('%s', (_, restaurant, count, voucherBoxPrice, total, currency) => {
+    jest.replaceProperty(settings, 'priceCurrency', currency);
+    renderCheckout({ restaurant, count, voucherBoxPrice, promoCode: voucherBoxPrice ? 'SAVE' : '' });
+    expect(summary().getByText(String(restaurant.name))).toBeTruthy();
+    expect(summary().getByText(String(count))).toBeTruthy();
+    expect(summary().getByText(total)).toBeTruthy();
+  });
+
+  test('the window for today and the address; no address row when the place has none', () => {
+    const { unmount } = renderCheckout({ restaurant: discounted });
+    expect(summary().getByText('09:30 – 17:00')).toBeTruthy();
+    expect(summary().getByText('ул. Шипка 6')).toBeTruthy();
+    unmount();
+    renderCheckout({ restaurant: fullPrice });
+    expect(summary().getByText('10:00 – 12:30')).toBeTruthy();
+    expect(summary().queryByText(t('offer.adress_dailog'))).toBeNull();
+  });
+
+  test('a voucher price that is not a number is ignored rather than shown as a total', () => {
+    renderCheckout({ restaurant: discounted, count: 2, voucherBoxPrice: NaN, promoCode: 'SAVE' });
+    expect(summary().getByText('6.00 лв. (3.07 €)')).toBeTruthy();
+  });
+
+  test('checkout shows the total the offer screen showed, voucher included', async () => {
+    mockBackend.vouchers.set('SAVE', 2.5);
+    const services = createFakeServices();
+    services.keyValue.seed({ userToken: 'token-abc', userid: '42' });
+    const Offer = (props: ComponentProps<typeof OfferScreen>) => (
+      <ClockProvider now={() => new Date(2024, 4, 14, 12, 0, 0)}>
+        <OfferScreen {...props} />
+      </ClockProvider>
+    );
+    renderScreen({
+      screens: { Offer, PaymentMethod: PaymentMethodScreen },
+      initialRouteName: 'Offer',
+      initialParams: { item: discounted, userLocation: null },
+      services,
+    });
+    const user = userEvent.setup();
+    await user.press(screen.getByLabelText('plus'));
+    await user.press(screen.getByLabelText('plus'));
+    await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
+    await user.press(screen.getByText(t('offer.AddButton')));
+    await waitFor(() => expect(screen.getByText('5.00 лв. (2.56 €)')).toBeTruthy());
+    await user.press(screen.getByLabelText('plus'));
+    expect(screen.getByText('7.50 лв. (3.83 €)')).toBeTruthy();
+
+    await user.press(screen.getByText(t('offer.addButton')));
+    await user.press(screen.getByText(t('offer.continue')));
+    expect(await screen.findByTestId('checkout-summary')).toBeTruthy();
+    expect(summary().getByText('7.50 лв. (3.83 €)')).toBeTruthy();
+    expect(summary().getByText('3')).toBeTruthy();
   });
 });

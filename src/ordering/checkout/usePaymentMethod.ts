@@ -11,12 +11,15 @@ import { AddedToCartEvent, fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
+import { checkoutSummary, type CheckoutSummary } from './checkoutSummary';
+
 /** The token is read a moment after opening, off the opening animation. */
 export const TOKEN_READ_DELAY_MS = 40;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
 
 export type PaymentMethodViewProps = {
+  summary: CheckoutSummary;
   cashSelected: boolean;
   cardSelected: boolean;
   cardDialogOpen: boolean;
@@ -31,7 +34,7 @@ export type PaymentMethodViewProps = {
 };
 
 export function usePaymentMethod(
-  { restaurant, count, promoCode }: HomeStackParamList['PaymentMethod'],
+  { restaurant, count, promoCode, voucherBoxPrice }: HomeStackParamList['PaymentMethod'],
   navigation: Navigation,
 ): PaymentMethodViewProps {
   const services = useServices();
@@ -106,6 +109,7 @@ export function usePaymentMethod(
   };
 
   return {
+    summary: checkoutSummary(restaurant, count, voucherBoxPrice),
     cashSelected: !card,
     cardSelected: card,
     cardDialogOpen,

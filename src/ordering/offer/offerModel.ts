@@ -9,6 +9,7 @@ import { t } from '@/resources/texts';
 import { asText, hasText } from '../values';
 import { hasVoucherPrice, type OfferState, type VoucherStatus } from './offerReducer';
 import { allergenNames, bannerFor, type Banner } from './offerRules';
+import { offerTotal } from './offerTotal';
 
 /** Everything the offer view draws, worked out from the offer and the screen's state. */
 export type OfferModel = {
@@ -57,11 +58,7 @@ export function offerModel(entry: OfferEntry, state: OfferState): OfferModel {
   let price: OfferModel['price'] = null;
   if (count > 0) {
     const discounted = product.discount !== 0;
-    const total = voucherPrice
-      ? state.voucherBoxPrice * count
-      : discounted
-        ? entry.priceAfaterDiscount * count
-        : product.price * count;
+    const total = offerTotal(entry, count, voucherPrice ? state.voucherBoxPrice : null);
     price = { struck: discounted ? priceText(product.price * count) : null, total: priceText(total) };
   }
 

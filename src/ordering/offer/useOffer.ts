@@ -17,7 +17,7 @@ import { t } from '@/resources/texts';
 import { useClock } from '../clock';
 import { coordinate } from '../values';
 import { offerModel, type OfferModel } from './offerModel';
-import { canApply, initialOfferState, offerReducer } from './offerReducer';
+import { canApply, hasVoucherPrice, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
@@ -115,7 +115,12 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const onContinue = () => {
     const { count, appliedVoucher } = state;
     dispatch({ type: 'dialogClosed' });
-    openCheckout(navigation, { restaurant: item, count, promoCode: appliedVoucher });
+    openCheckout(navigation, {
+      restaurant: item,
+      count,
+      promoCode: appliedVoucher,
+      voucherBoxPrice: hasVoucherPrice(state) ? state.voucherBoxPrice : null,
+    });
   };
 
   return {

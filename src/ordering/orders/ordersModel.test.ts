@@ -109,10 +109,10 @@ describe('orderCard', () => {
       restaurantName: 'Пекарна',
       address: 'ул. Шипка 6',
       boxes: '3 кутия',
-      price: '7.50 лв.',
+      price: '7.50 лв. (3.83 €)',
       date: '09/05/2024',
       pin: 'PIN: 4711',
-      total: 'Общо:  7.50 лв.',
+      total: 'Общо:  7.50 лв. (3.83 €)',
       voucher: 'Voucher: SAVE',
     });
     expect(card.photoUrl).toMatch(/products\/box\.jpg$/);
@@ -129,7 +129,7 @@ describe('orderCard', () => {
 
   test('a malformed order still gives a card', () => {
     const card = orderCard({ totalPrice: 'много', createdAt: 'вчера', pin: null });
-    expect(card).toMatchObject({ price: '– лв.', date: '', pin: 'PIN: ', address: null, restaurantName: '' });
+    expect(card).toMatchObject({ price: '– лв. (– €)', date: '', pin: 'PIN: ', address: null, restaurantName: '' });
   });
 
   test('the date is written in local time', () => {
