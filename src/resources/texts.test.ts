@@ -166,6 +166,7 @@ const expected: [TextKey, string][] = [
   ['checkout.boxes', 'Брой кутии'],
   ['checkout.total', 'За плащане в брой на място'],
   ['checkout.window', 'Вземане днес'],
+  ['phone.call', 'Обади се на'],
 ];
 
 function tableKeys(): string[] {

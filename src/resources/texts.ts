@@ -174,6 +174,9 @@ export const texts = {
     total: 'За плащане в брой на място',
     window: 'Вземане днес',
   },
+  phone: {
+    call: 'Обади се на',
+  },
 } as const;
 
 type Table = typeof texts;

@@ -182,10 +182,49 @@ describe('the content', () => {
   });
 
   test('without an address there is no address line', async () => {
-    renderOffer({ ...bakery, address: '' });
+    renderOffer({ ...bakery, address: '', phoneNumber: null });
     await settle();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText(t('offer.adress_dailog'))).toBeTruthy();
+  });
+});
+
+describe("the place's phone", () => {
+  const callLabel = (number: string) => `${t('phone.call')} ${number}`;
+
+  test('beside the address and in the continue dialog; a tap opens the dialler', async () => {
+    const { user, services } = renderOffer({ ...bakery, phoneNumber: '+359 88 812 3456' });
+    await user.press(screen.getByRole('link', { name: callLabel('+359 88 812 3456') }));
+    expect(services.links.opened).toEqual(['tel:+359888123456']);
+
+    await press(user, 'plus');
+    await user.press(screen.getByText(t('offer.addButton')));
+    const links = screen.getAllByRole('link', { name: callLabel('+359 88 812 3456') });
+    expect(links).toHaveLength(2);
+    await user.press(links[1]);
+    expect(services.links.opened).toEqual(['tel:+359888123456', 'tel:+359888123456']);
+  });
+
+  test.each([null, undefined, '', '  ', 'няма'])(
+    'no number (%p): no phone row, none in the dialog',
+    async (phoneNumber) => {
+      const { user } = renderOffer({ ...bakery, phoneNumber });
+      await press(user, 'plus');
+      await user.press(screen.getByText(t('offer.addButton')));
+      expect(screen.getByText(t('offer.continue'))).toBeTruthy();
+      expect(screen.queryByTestId('place-phone')).toBeNull();
+    },
+  );
+
+  test('a device that cannot dial leaves the screen as it was', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { user, services } = renderOffer();
+    services.links.setFailure();
+    await user.press(screen.getByRole('link', { name: callLabel('00359888123456') }));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Could not open the dialler', expect.any(Error)));
+    expect(screen.getByRole('link', { name: 'ул. Шипка 6' })).toBeTruthy();
+    expect(services.toast.messages).toEqual([]);
+    warn.mockRestore();
   });
 });
 

@@ -10,6 +10,7 @@ import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
+import { PhoneLinkView } from '../PhoneLinkView';
 import type { OfferViewProps } from './useOffer';
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
@@ -80,6 +81,7 @@ export function OfferView(props: OfferViewProps) {
             <Text style={styles.address}>{props.address}</Text>
           </Pressable>
         ) : null}
+        {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
 
         <Text style={styles.description}>{`${FIND} ${props.summary}.`}</Text>
         <Text style={styles.description}>{SHARE}</Text>
@@ -155,6 +157,7 @@ export function OfferView(props: OfferViewProps) {
         <View style={styles.dialog}>
           <Image source={images.mascot} style={styles.mascot} resizeMode="contain" />
           <Text style={styles.dialogText}>{t('offer.content_confirm')}</Text>
+          {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
           <PrimaryButton title={t('offer.continue')} onClick={props.onContinue} />
         </View>
       </DialogCard>

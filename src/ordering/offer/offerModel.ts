@@ -6,6 +6,7 @@ import { priceText } from '@/resources/money';
 import type { IconName } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { phoneLink, type PhoneLink } from '../phone';
 import { asText, hasText } from '../values';
 import { hasVoucherPrice, type OfferState, type VoucherStatus } from './offerReducer';
 import { allergenNames, bannerFor, type Banner } from './offerRules';
@@ -23,6 +24,8 @@ export type OfferModel = {
   banner: Banner | null;
   /** The address line, null when the offer has none. */
   address: string | null;
+  /** The place's number, null when it has none. */
+  phone: PhoneLink | null;
   summary: string;
   allergens: string;
   stepper: {
@@ -75,6 +78,7 @@ export function offerModel(entry: OfferEntry, state: OfferState): OfferModel {
     windowLine: offerWindowLine(entry.pickUpFrom, entry.pickUpTo),
     banner: bannerFor(state.openingTime, entry.pickUpFrom, entry.pickUpTo),
     address: hasText(entry.address) ? asText(entry.address) : null,
+    phone: phoneLink(entry.phoneNumber),
     summary: asText(product.summary),
     allergens: `${t('home.address')}: ${allergenNames(product.allergenes).join(', ')}`,
     stepper: {

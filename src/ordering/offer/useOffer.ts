@@ -17,6 +17,7 @@ import { t } from '@/resources/texts';
 import { useClock } from '../clock';
 import { coordinate } from '../values';
 import { offerModel, type OfferModel } from './offerModel';
+import { dial, phoneLink } from '../phone';
 import { canApply, hasVoucherPrice, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 
@@ -27,6 +28,7 @@ const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
 export type OfferHandlers = {
   onBack(): void;
   onAddressPress(): void;
+  onPhonePress(): void;
   onMinus(): void;
   onPlus(): void;
   onVoucherChange(text: string): void;
@@ -127,6 +129,10 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     ...offerModel(item, state),
     onBack: () => navigation.goBack(),
     onAddressPress,
+    onPhonePress: () => {
+      const phone = phoneLink(item.phoneNumber);
+      if (phone) dial(services.links, phone);
+    },
     onMinus,
     onPlus: () => dispatch({ type: 'plus' }),
     onVoucherChange: (text) => dispatch({ type: 'voucherEdited', text }),

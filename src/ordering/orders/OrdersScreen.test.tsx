@@ -163,7 +163,13 @@ describe('an order card', () => {
     await screen.findByText('3 кутия');
     await loaded();
     const lines = card(0);
-    for (const text of ['7.50 лв. (3.83 €)', '09/05/2024', 'PIN: A12', 'Общо:  7.50 лв. (3.83 €)', 'Voucher: SAVE']) {
+    for (const text of [
+      '7.50 лв. (3.83 €)',
+      '09/05/2024',
+      'PIN: A12',
+      'Общо:  7.50 лв. (3.83 €)',
+      'Voucher: SAVE',
+    ]) {
       expect(lines.getByText(text)).toBeTruthy();
     }
   });

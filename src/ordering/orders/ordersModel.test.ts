@@ -129,7 +129,13 @@ describe('orderCard', () => {
 
   test('a malformed order still gives a card', () => {
     const card = orderCard({ totalPrice: 'много', createdAt: 'вчера', pin: null });
-    expect(card).toMatchObject({ price: '– лв. (– €)', date: '', pin: 'PIN: ', address: null, restaurantName: '' });
+    expect(card).toMatchObject({
+      price: '– лв. (– €)',
+      date: '',
+      pin: 'PIN: ',
+      address: null,
+      restaurantName: '',
+    });
   });
 
   test('the date is written in local time', () => {
