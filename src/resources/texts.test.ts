@@ -167,6 +167,23 @@ const expected: [TextKey, string][] = [
   ['checkout.total', 'За плащане в брой на място'],
   ['checkout.window', 'Вземане днес'],
   ['phone.call', 'Обади се на'],
+  ['pass.title', 'Пропуск за вземане'],
+  ['pass.open', 'ПРОПУСК ЗА ВЗЕМАНЕ'],
+  ['pass.pin', 'ПИН'],
+  ['pass.ends_in', 'Прозорецът изтича след'],
+  ['pass.over', 'Прозорецът за вземане е приключил'],
+  ['pass.updated', 'Последно обновено:'],
+  ['pass.offline', 'Няма връзка. Показани са последните известни данни.'],
+  ['pass.not_found', 'Тази поръчка не е запазена на устройството.'],
+  ['pass.back', 'Назад'],
+  ['reminder.title', 'Не забравяй кутията си'],
+  ['reminder.body', '{place}: прозорецът за вземане изтича в {time}. ПИН: {pin}'],
+  ['reminder.permission_title', 'Напомняне за вземането'],
+  [
+    'reminder.permission_message',
+    'Ще ти напомним 30 минути преди края на прозореца за вземане, с името на обекта и ПИН кода. Разреши известията, за да не изпуснеш кутията си.',
+  ],
+  ['reminder.permission_button', 'Добре'],
 ];
 
 function tableKeys(): string[] {

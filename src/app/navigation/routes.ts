@@ -29,6 +29,11 @@ export function showOrderFinalized(navigation: Nav, params: SignInStackParamList
   navigation.navigate('OrderFinalized', params);
 }
 
+/** The pick-up pass, over the tabs or the confirmation; back returns there. */
+export function openPickupPass(navigation: Nav, orderId: number | string): void {
+  navigation.navigate('PickupPass', { orderId } satisfies SignInStackParamList['PickupPass']);
+}
+
 /** From the side menu (or any signed-in screen): the Profile tab, over whatever was open. */
 export function openProfile(navigation: Nav): void {
   navigation.navigate('HomeTabss', {

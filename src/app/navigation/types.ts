@@ -37,6 +37,8 @@ export type SignInStackParamList = {
     productId: number;
   };
   OrderError: undefined;
+  /** The pick-up pass of one kept order; the order itself is read from the store. */
+  PickupPass: { orderId: number | string };
 };
 
 export type DrawerParamList = { HomeTabss: undefined };

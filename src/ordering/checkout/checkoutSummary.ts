@@ -13,6 +13,8 @@ export type CheckoutSummary = {
   window: string;
   /** Null when the place has no address. */
   address: string | null;
+  /** The voucher's box price the total was worked out with; null for none. */
+  voucherBoxPrice: number | null;
 };
 
 export function checkoutSummary(
@@ -29,5 +31,6 @@ export function checkoutSummary(
     total: priceText(offerTotal(restaurant, count, voucher)),
     window: pickUpWindowText(restaurant.pickUpFrom, restaurant.pickUpTo),
     address: hasText(restaurant.address) ? asText(restaurant.address) : null,
+    voucherBoxPrice: voucher,
   };
 }

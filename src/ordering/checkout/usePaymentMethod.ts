@@ -5,12 +5,15 @@ import { USER_TOKEN } from '@/app/deviceKeys';
 import { showOrderFinalized } from '@/app/navigation/routes';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
-import { updateOrder } from '@/app/store/actions';
+import { ORDER_PLACED, updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
 import { AddedToCartEvent, fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
+import { useClock } from '../clock';
+import { placedOrder } from '../pass/keptOrders';
+import { setReminder } from '../pass/reminder';
 import { checkoutSummary, type CheckoutSummary } from './checkoutSummary';
 
 /** The token is read a moment after opening, off the opening animation. */
@@ -39,6 +42,9 @@ export function usePaymentMethod(
 ): PaymentMethodViewProps {
   const services = useServices();
   const dispatch = useAppDispatch();
+  const clock = useClock();
+  const summary = checkoutSummary(restaurant, count, voucherBoxPrice);
+  const summaryVoucher = summary.voucherBoxPrice;
   const [card, setCard] = useState(false);
   const [cardDialogOpen, setCardDialogOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -74,6 +80,14 @@ export function usePaymentMethod(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The pass and the reminder need the order before the orders list has been loaded again.
+  const keepPlacedOrder = (response: unknown) => {
+    const now = clock().getTime();
+    const order = placedOrder(response, restaurant, count, voucherCode, summaryVoucher, now);
+    dispatch({ type: ORDER_PLACED, order });
+    void setReminder(services.push, order, now);
+  };
+
   const completeOrder = async () => {
     if (placing.current) return;
     placing.current = true;
@@ -97,6 +111,7 @@ export function usePaymentMethod(
           productId,
         });
         dispatch(updateOrder(productId, count));
+        keepPlacedOrder(response);
       } else {
         services.toast.show(t('backenderror.order_error'));
       }
@@ -109,7 +124,7 @@ export function usePaymentMethod(
   };
 
   return {
-    summary: checkoutSummary(restaurant, count, voucherBoxPrice),
+    summary,
     cashSelected: !card,
     cardSelected: card,
     cardDialogOpen,

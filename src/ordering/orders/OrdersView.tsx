@@ -24,6 +24,13 @@ export function OrdersView(props: OrdersViewProps) {
         refreshControl={refresh}
         contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
+        ListHeaderComponent={
+          props.updated !== null ? (
+            <Text style={styles.updated} testID="orders-updated">
+              {props.updated}
+            </Text>
+          ) : null
+        }
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>{t('order.empty_title')}</Text>
@@ -50,6 +57,7 @@ function OrderItem({
   onCancelPress,
   onConfirmPress,
   onAddressPress,
+  onPassPress,
 }: { card: Card; index: number } & OrdersViewProps) {
   const { status } = card;
   return (
@@ -111,6 +119,16 @@ function OrderItem({
             </Pressable>
           ) : null}
         </View>
+        {status.expandable ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onPassPress(index)}
+            style={styles.pass}
+            testID={`order-${index}-pass`}
+          >
+            <Text style={styles.passText}>{t('pass.open')}</Text>
+          </Pressable>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -150,6 +168,15 @@ const styles = StyleSheet.create({
   strong: { fontWeight: 'bold' },
   confirm: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   confirmText: { color: colors.white, fontWeight: 'bold' },
+  pass: {
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  passText: { color: colors.black, fontWeight: 'bold' },
+  updated: { fontSize: 13, color: colors.black, opacity: 0.7 },
   dialog: { gap: 16 },
   dialogText: { lineHeight: 20 },
 });

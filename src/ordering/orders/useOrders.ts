@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { cancelOrder, confirmOrder, getAllOrder, readOrders, successIsTrue } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
-import { goHome } from '@/app/navigation/routes';
+import { goHome, openPickupPass } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { useAppStore } from '@/app/store/hooks';
+import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import {
   fireEvent,
@@ -13,8 +13,12 @@ import {
 } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
+import { useClock } from '../clock';
+import { keptTimeText } from '../pass/passModel';
+import { keepFreshOrders } from '../pass/refreshKeptOrders';
+import { removeReminder } from '../pass/reminder';
 import { contentIdOf, coordinate, numberOf } from '../values';
-import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
+import { findOffer, orderCard, type Order, type OrderCard } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
 
@@ -33,12 +37,18 @@ export type OrdersViewProps = {
   onCloseCancelDialog(): void;
   onCancelOrder(): void;
   onEmptyButton(): void;
+  onPassPress(index: number): void;
+  /** When the kept list was last brought up to date; null before the first load. */
+  updated: string | null;
 };
 
 export function useOrders(navigation: Navigation): OrdersViewProps {
   const services = useServices();
   const store = useAppStore();
-  const [orders, setOrders] = useState<Order[]>([]);
+  const clock = useClock();
+  // The list kept on the device: the last known orders show with no connection too.
+  const orders: Order[] = useAppSelector((state) => state.orders.orders);
+  const updatedAt = useAppSelector((state) => state.orders.updatedAt);
   // Positions of the requested orders tapped open; a reload closes them all.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [cancelDialogOpen, setCancelDialogOpen] = useState(false);
@@ -65,7 +75,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
       const list = readOrders(await getAllOrder({ userToken }));
       // Without an `orders` list the answer tells nothing: keep what is shown.
       if (list) {
-        setOrders(prepareOrders(list, storedOffers()));
+        keepFreshOrders(store, services.push, list, clock().getTime());
         setExpanded(new Set());
       }
     } catch {
@@ -91,6 +101,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     try {
       const answer = await cancelOrder({ orderId: order.orderId, userToken: await readToken() });
       if (successIsTrue(answer)) {
+        removeReminder(services.push, order.orderId);
         fireEvent(services, EXTRAS, (extras) =>
           ViewedContentBasketCancelEvent(
             services.analytics,
@@ -117,6 +128,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     try {
       const answer = await confirmOrder({ orderId: order.orderId, userToken: await readToken() });
       if (successIsTrue(answer)) {
+        removeReminder(services.push, order.orderId);
         fireEvent(services, EXTRAS, (extras) =>
           ViewedContentBasketPickUpEvent(
             services.analytics,
@@ -186,5 +198,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     onCloseCancelDialog: () => setCancelDialogOpen(false),
     onCancelOrder: () => void cancel(),
     onEmptyButton: () => goHome(navigation),
+    onPassPress: (index) => {
+      const id = orders[index]?.orderId;
+      if (typeof id === 'number' || typeof id === 'string') openPickupPass(navigation, id);
+    },
+    updated: updatedAt !== null ? `${t('pass.updated')} ${keptTimeText(updatedAt)}` : null,
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { readText } from '@/api';
-import { goHome } from '@/app/navigation/routes';
+import { goHome, openPickupPass } from '@/app/navigation/routes';
 import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { fireEvent, PurchasedEvent } from '@/resources/analytics';
@@ -14,6 +14,8 @@ export type OrderFinalizedViewProps = {
   /** The voucher line's code; null when the order had none. */
   promoCode: string | null;
   onBack(): void;
+  /** Opens the order's pick-up pass; null when the answer named no order. */
+  onPass: (() => void) | null;
 };
 
 export function useOrderFinalized(
@@ -21,6 +23,7 @@ export function useOrderFinalized(
   navigation: Navigation,
 ): OrderFinalizedViewProps {
   const services = useServices();
+  const orderId = readText(response, 'orderId');
 
   useEffect(() => {
     fireEvent(services, ['userId', 'latitude', 'longtitude'], (extras) =>
@@ -36,5 +39,6 @@ export function useOrderFinalized(
     timeRange: typeof timeRange === 'string' ? timeRange : '',
     promoCode: typeof promoCode === 'string' && promoCode !== '' ? promoCode : null,
     onBack: () => goHome(navigation, { quantity }),
+    onPass: orderId !== null ? () => openPickupPass(navigation, orderId) : null,
   };
 }

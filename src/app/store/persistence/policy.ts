@@ -1,7 +1,7 @@
 import type { PlatformServices } from '@/platform/types';
 
 import { initialAuthState, initialFilters } from '../reducers';
-import type { AuthState, Filters, RestaurantState, RootState } from '../types';
+import type { AuthState, Filters, OrdersState, RestaurantState, RootState } from '../types';
 
 /** The persistence name; each slice is stored under `persist.root.<slice>`. */
 export const PERSIST_NAME = 'root';
@@ -17,6 +17,8 @@ export const PERSIST_VERSION = 1;
  * | auth       | isLoading, userToken          | secureStore | holds the access token: credential storage on phones       |
  * | restaurant | offer list and the filters    | keyValue    | the last list shows at once; filters are the user's choice; |
  * |            |                               |             | thousands of offers are too large for credential storage   |
+ * | orders     | the user's orders and the     | keyValue    | the PIN, amount and window must show at the place with no  |
+ * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
@@ -27,6 +29,7 @@ export const persistPolicy: {
 } = {
   auth: { storage: 'secureStore', read: readAuth },
   restaurant: { storage: 'keyValue', read: readRestaurant },
+  orders: { storage: 'keyValue', read: readOrders },
 };
 
 // Key characters that every backing store accepts (secure storage allows only [A-Za-z0-9._-]).
@@ -71,4 +74,15 @@ function readRestaurant(stored: unknown): RestaurantState | null {
   if (!isRecord(stored)) return null;
   const list = Array.isArray(stored.restaurant) ? stored.restaurant.filter(isEntry) : [];
   return { restaurant: list as RestaurantState['restaurant'], filters: readFilters(stored.filters) };
+}
+
+function readOrders(stored: unknown): OrdersState | null {
+  if (!isRecord(stored)) return null;
+  const { orders, updatedAt } = stored;
+  if (!Array.isArray(orders)) return null;
+  return {
+    // Only records can be drawn as an order; anything else in the list is dropped.
+    orders: orders.filter(isRecord),
+    updatedAt: typeof updatedAt === 'number' && Number.isFinite(updatedAt) ? updatedAt : null,
+  };
 }
