@@ -36,12 +36,15 @@ function renderCheckout({
   promoCode = '',
   voucherBoxPrice,
   services = createFakeServices(),
+  now,
 }: {
   restaurant?: OfferEntry;
   count?: number;
   promoCode?: string;
   voucherBoxPrice?: number | null;
   services?: ReturnType<typeof createFakeServices>;
+  /** The device clock, for the reminder; the real one when not given. */
+  now?: () => Date;
 } = {}) {
   services.keyValue.seed({
     userToken: 'token-abc',
@@ -55,7 +58,13 @@ function renderCheckout({
   const rendered = renderScreen({
     screens: {
       Offer: () => <Text>offer</Text>,
-      PaymentMethod: PaymentMethodScreen,
+      PaymentMethod: now
+        ? (props: ComponentProps<typeof PaymentMethodScreen>) => (
+            <ClockProvider now={now}>
+              <PaymentMethodScreen {...props} />
+            </ClockProvider>
+          )
+        : PaymentMethodScreen,
       OrderFinalized: () => <Text>confirmation</Text>,
     },
     initialRouteName: 'PaymentMethod',
@@ -346,5 +355,85 @@ describe('order summary above the payment choices', () => {
     expect(await screen.findByTestId('checkout-summary')).toBeTruthy();
     expect(summary().getByText('7.50 лв. (3.83 €)')).toBeTruthy();
     expect(summary().getByText('3')).toBeTruthy();
+  });
+});
+
+describe('the placed order is kept, with a reminder before its window ends', () => {
+  // The window of `bakery` is 09:30 to 17:00.
+  const at = (hours: number, minutes = 0) => new Date(2024, 4, 14, hours, minutes, 0);
+  const place = async (now: Date, services = createFakeServices()) => {
+    const rendered = renderCheckout({ services, now: () => now, count: 2 });
+    await rendered.user.press(complete());
+    await waitFor(() => expect(rendered.currentRoute()?.name).toBe('OrderFinalized'));
+    // The permission and the reminder are set after the move.
+    await act(async () => {});
+    return rendered;
+  };
+
+  test('the order joins the kept list with what the pass shows', async () => {
+    const { store } = await place(at(12));
+    expect(store.getState().orders.orders).toEqual([
+      expect.objectContaining({
+        orderId: expect.any(Number),
+        pin: '4711',
+        quantity: 2,
+        totalPrice: 10,
+        status: 0,
+        restaurantName: 'Място 3',
+        address: bakery.address,
+        phoneNumber: bakery.phoneNumber,
+        pickUpFrom: 9.5,
+        pickUpTo: 17,
+        keptAt: at(12).getTime(),
+      }),
+    ]);
+  });
+
+  test.each<[string, Date, Date | null]>([
+    ['hours before the end: 30 minutes before it', at(12), at(16, 30)],
+    ['exactly 30 minutes before the end: at once', at(16, 30), at(16, 30)],
+    ['less than 30 minutes left: at once', at(16, 45), at(16, 45)],
+    ['the window is over: none', at(17, 1), null],
+  ])('%s', async (_, now, expected) => {
+    const services = createFakeServices();
+    const { store } = await place(now, services);
+    const orderId = store.getState().orders.orders[0].orderId;
+    if (expected === null) {
+      expect(services.push.scheduled.size).toBe(0);
+      // Nobody is asked for a permission that would not be used.
+      expect(services.push.localPermissionReasons).toEqual([]);
+      return;
+    }
+    expect([...services.push.scheduled.values()]).toEqual([
+      {
+        id: `pickup-${String(orderId)}`,
+        title: t('reminder.title'),
+        body: 'Място 3: прозорецът за вземане изтича в 17:00. ПИН: 4711',
+        at: expected.getTime(),
+      },
+    ]);
+  });
+
+  test('the permission is asked at the first order, with its reason, and not again', async () => {
+    const services = createFakeServices();
+    const first = await place(at(12), services);
+    first.unmount();
+    await place(at(13), services);
+    expect(services.push.localPermissionReasons).toEqual([
+      {
+        title: t('reminder.permission_title'),
+        message: t('reminder.permission_message'),
+        buttonPositive: t('reminder.permission_button'),
+      },
+    ]);
+    expect(services.push.scheduled.size).toBe(2);
+  });
+
+  test('without permission no reminder is set, and the order still goes through', async () => {
+    const services = createFakeServices();
+    services.push.localPermission = 'denied';
+    const { store } = await place(at(12), services);
+    expect(services.push.scheduled.size).toBe(0);
+    expect(store.getState().orders.orders).toHaveLength(1);
   });
 });
