@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { readText } from '@/api';
+import { readField, readText } from '@/api';
 import { goHome, openPickupPass } from '@/app/navigation/routes';
 import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
@@ -23,7 +23,8 @@ export function useOrderFinalized(
   navigation: Navigation,
 ): OrderFinalizedViewProps {
   const services = useServices();
-  const orderId = readText(response, 'orderId');
+  const id = readField(response, 'orderId');
+  const orderId = typeof id === 'number' || typeof id === 'string' ? id : null;
 
   useEffect(() => {
     fireEvent(services, ['userId', 'latitude', 'longtitude'], (extras) =>
