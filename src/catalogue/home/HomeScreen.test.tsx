@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 
+import { settings } from '@/app/settings';
 import { RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
@@ -221,6 +222,19 @@ describe('offer cards', () => {
     const card = cardOf(productId);
     for (const text of shown) expect(card.getByText(text)).toBeTruthy();
     for (const text of absent) expect(card.queryByText(new RegExp(text))).toBeNull();
+  });
+
+  test('priced in euro: the amounts as sent, in euro alone', async () => {
+    jest.replaceProperty(settings, 'priceCurrency', 'EUR');
+    try {
+      renderHome();
+      await loaded();
+      expect(cardOf(11).getByText('10.00 €')).toHaveStyle({ textDecorationLine: 'line-through' });
+      expect(cardOf(11).getByText('7.00 €')).toBeTruthy();
+      expect(cardOf(11).queryByText(/лв\./)).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('the full price is struck only when there is a discount', async () => {
