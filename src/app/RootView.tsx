@@ -10,6 +10,7 @@ import { ScreenMap } from '@/app/navigation/ScreenMap';
 import { useServices } from '@/app/services';
 import { startDeviceServices } from '@/app/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
+import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
 import { colors } from '@/resources/colors';
 
 import { LoadingView } from './LoadingView';
@@ -44,6 +45,8 @@ export function RootView() {
       detach();
     };
   }, [services, store]);
+
+  useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
 
   return (
     <AuthContext.Provider value={auth}>

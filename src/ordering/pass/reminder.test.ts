@@ -1,4 +1,8 @@
-import { reminderFor, REMINDER_LEAD_MS } from './reminder';
+import { LOGIN, LOGOUT, ORDERS_FETCH } from '@/app/store/actions';
+import { FakePush } from '@/platform/fakes';
+import { createTestStore } from '@/test';
+
+import { reminderFor, REMINDER_LEAD_MS, removeRemindersAtSignOut } from './reminder';
 
 const at = (day: number, hours: number, minutes = 0) => new Date(2024, 4, day, hours, minutes).getTime();
 const order = (fields: Record<string, unknown> = {}) => ({
@@ -32,4 +36,18 @@ describe('reminderFor', () => {
       at: at(14, 17, 30) - REMINDER_LEAD_MS,
     });
   });
+});
+
+test('signing out removes the reminders of the orders it empties, and nothing else does', () => {
+  const store = createTestStore();
+  const push = new FakePush();
+  const stop = removeRemindersAtSignOut(store, push);
+  store.dispatch({ type: LOGIN, token: 't' });
+  store.dispatch({ type: ORDERS_FETCH, orders: [{ orderId: 1 }, { orderId: 2 }], updatedAt: 1 });
+  store.dispatch({ type: ORDERS_FETCH, orders: [], updatedAt: 2 });
+  expect(push.cancelled).toEqual([]);
+  store.dispatch({ type: ORDERS_FETCH, orders: [{ orderId: 3 }], updatedAt: 3 });
+  store.dispatch({ type: LOGOUT });
+  expect(push.cancelled).toEqual(['pickup-3']);
+  stop();
 });

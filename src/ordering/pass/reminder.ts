@@ -1,7 +1,8 @@
 // The reminder of a placed order: a notice 30 minutes before its window ends, naming the place
 // and the PIN; at once when less is left, never once the window is over.
+import type { AppStore } from '@/app/store/hooks';
 import type { StoredOrder } from '@/app/store/types';
-import type { LocalNotice, PermissionRationale, PushMessagingService } from '@/platform/types';
+import type { LocalNotice, PermissionRationale, PushMessagingService, Unsubscribe } from '@/platform/types';
 import { hourText, minuteText } from '@/resources/format';
 import { t } from '@/resources/texts';
 
@@ -57,5 +58,20 @@ export async function setReminder(
 export function removeReminder(push: PushMessagingService, orderId: unknown): void {
   push.cancelLocal(reminderId(orderId)).catch((error: unknown) => {
     console.warn('Could not remove the pick-up reminder', error);
+  });
+}
+
+/**
+ * Signing out empties the kept orders; their reminders go with them, or the next person to sign in
+ * on this device would be shown another's place and PIN.
+ */
+export function removeRemindersAtSignOut(store: AppStore, push: PushMessagingService): Unsubscribe {
+  let kept = store.getState().orders.orders;
+  return store.subscribe(() => {
+    const { orders, auth } = store.getState();
+    if (orders.orders !== kept && orders.orders.length === 0 && auth.userToken === null) {
+      for (const order of kept) removeReminder(push, order.orderId);
+    }
+    kept = orders.orders;
   });
 }
