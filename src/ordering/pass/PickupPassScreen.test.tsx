@@ -145,6 +145,32 @@ describe('pick-up pass', () => {
     expect(await screen.findByText(t('pass.not_found'))).toBeTruthy();
   });
 
+  test('a kept copy with odd values still shows the pass, with nothing made up', async () => {
+    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    renderPass({
+      orders: [
+        {
+          orderId: 5,
+          pin: { code: 1 },
+          restaurantName: ['x'],
+          totalPrice: 'много',
+          quantity: null,
+          pickUpFrom: 'x',
+          pickUpTo: Infinity,
+          status: 0,
+          keptAt: 'вчера',
+        },
+      ],
+    });
+    await settled();
+    expect(screen.getByTestId('pickup-pass')).toBeTruthy();
+    expect(screen.getByText('– лв. (– €)')).toBeTruthy();
+    expect(screen.getByText('--:-- – --:--')).toBeTruthy();
+    expect(screen.queryByText(/object/)).toBeNull();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.queryByText(new RegExp(t('pass.updated')))).toBeNull();
+  });
+
   test('priced in euro: the amount as sent, in euro alone', async () => {
     jest.replaceProperty(settings, 'priceCurrency', 'EUR');
     mockBackend.plan('getAllOrder', { failure: 'transport' });

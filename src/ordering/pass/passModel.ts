@@ -1,3 +1,4 @@
+import { readText } from '@/api/answers';
 import type { StoredOrder } from '@/app/store/types';
 import type { Coordinates } from '@/platform/types';
 import { pickUpWindowText } from '@/resources/format';
@@ -6,7 +7,7 @@ import { t } from '@/resources/texts';
 
 import { orderDate, statusRow } from '../orders/ordersModel';
 import { phoneLink, type PhoneLink } from '../phone';
-import { asText, coordinate, hasText, numberOf } from '../values';
+import { coordinate, numberOf } from '../values';
 import { secondsToEnd } from './pickUpTimes';
 
 export type PickupPass = {
@@ -43,22 +44,25 @@ function positionOf(order: StoredOrder): Coordinates | null {
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
 }
 
+// Only a text or a finite number is shown; anything else a kept copy may hold shows as nothing.
+const textOf = (order: StoredOrder, field: string): string => readText(order, field) ?? '';
+
 export function pickupPass(order: StoredOrder, now: number): PickupPass {
   const seconds = secondsToEnd(order, now);
   const requested = order.status === 0;
   const keptAt = numberOf(order.keptAt);
   const quantity = numberOf(order.quantity);
   return {
-    place: asText(order.restaurantName),
-    product: asText(order.productName),
-    pin: asText(order.pin),
+    place: textOf(order, 'restaurantName'),
+    product: textOf(order, 'productName'),
+    pin: textOf(order, 'pin'),
     amount: priceText(numberOf(order.totalPrice)),
-    boxes: `${asText(order.quantity)} ${quantity === 1 ? t('home.box') : t('home.box2')}`,
+    boxes: `${textOf(order, 'quantity')} ${quantity === 1 ? t('home.box') : t('home.box2')}`,
     window: pickUpWindowText(numberOf(order.pickUpFrom), numberOf(order.pickUpTo)),
     secondsLeft: requested && seconds !== null && seconds > 0 ? seconds : null,
     windowOver: requested && seconds === 0,
     settled: requested ? null : statusRow(order.status).text,
-    address: hasText(order.address) ? asText(order.address) : null,
+    address: textOf(order, 'address') !== '' ? textOf(order, 'address') : null,
     position: positionOf(order),
     phone: phoneLink(order.phoneNumber),
     updated: Number.isFinite(keptAt) ? `${t('pass.updated')} ${keptTimeText(keptAt)}` : null,

@@ -1,5 +1,6 @@
 // The reminder of a placed order: a notice 30 minutes before its window ends, naming the place
 // and the PIN; at once when less is left, never once the window is over.
+import { readText } from '@/api/answers';
 import type { AppStore } from '@/app/store/hooks';
 import type { StoredOrder } from '@/app/store/types';
 import type { LocalNotice, PermissionRationale, PushMessagingService, Unsubscribe } from '@/platform/types';
@@ -27,9 +28,9 @@ export function reminderFor(order: StoredOrder, now: number): LocalNotice | null
   const to = numberOf(order.pickUpTo);
   const body = t('reminder.body')
     // Replaced by functions: a "$&" in a place's name is not a replacement pattern.
-    .replace('{place}', () => asText(order.restaurantName))
+    .replace('{place}', () => readText(order, 'restaurantName') ?? '')
     .replace('{time}', () => `${hourText(to)}:${minuteText(to)}`)
-    .replace('{pin}', () => asText(order.pin));
+    .replace('{pin}', () => readText(order, 'pin') ?? '');
   return {
     id: reminderId(order.orderId),
     title: t('reminder.title'),
