@@ -1,4 +1,4 @@
-import { getAllOrder, readOrders } from '@/api';
+import { readOrders } from '@/api';
 import { ORDERS_FETCH } from '@/app/store/actions';
 import type { AppStore } from '@/app/store/hooks';
 import type { StoredOrder } from '@/app/store/types';
@@ -30,11 +30,11 @@ export function keepFreshOrders(
 export async function refreshKeptOrders(
   store: AppStore,
   push: PushMessagingService,
-  userToken: string | null,
+  loadOrders: () => Promise<unknown>,
   now: () => number,
 ): Promise<boolean> {
   try {
-    const list = readOrders(await getAllOrder({ userToken }));
+    const list = readOrders(await loadOrders());
     if (!list) return false;
     keepFreshOrders(store, push, list, now());
     return true;

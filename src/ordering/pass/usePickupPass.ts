@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { getAllOrder } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
 import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
@@ -37,13 +38,13 @@ export function usePickupPass(
   // The status may have changed since the copy was kept (cancelled at the place, collected).
   useEffect(() => {
     mounted.current = true;
-    services.keyValue
-      .getItem(USER_TOKEN)
-      .catch(() => null)
-      .then((token) => refreshKeptOrders(store, services.push, token, () => clock().getTime()))
-      .then((fresh) => {
-        if (mounted.current) setOffline(!fresh);
-      });
+    const loadOrders = async () => {
+      const userToken = await services.keyValue.getItem(USER_TOKEN).catch(() => null);
+      return getAllOrder({ userToken });
+    };
+    void refreshKeptOrders(store, services.push, loadOrders, () => clock().getTime()).then((fresh) => {
+      if (mounted.current) setOffline(!fresh);
+    });
     return () => {
       mounted.current = false;
     };
