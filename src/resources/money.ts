@@ -11,6 +11,13 @@ export const LEVA_PER_EURO = 1.95583;
 const RATE_NUMERATOR = BigInt(195583);
 const RATE_SCALE = BigInt(100000);
 
+// By multiplication: a build step may turn `**` into Math.pow, which refuses BigInt.
+function powerOfTen(exponent: number): bigint {
+  let value = BigInt(1);
+  for (let i = 0; i < exponent; i += 1) value *= BigInt(10);
+  return value;
+}
+
 /** The number's exact decimal value from its shortest text: digits over 10^scale. */
 function exactDecimal(value: number): { digits: bigint; scale: number } | null {
   const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(Math.abs(value)));
@@ -19,7 +26,7 @@ function exactDecimal(value: number): { digits: bigint; scale: number } | null {
   let scale = fraction.length - Number(exponent);
   let digits = BigInt(whole + fraction);
   if (scale < 0) {
-    digits *= BigInt(10) ** BigInt(-scale);
+    digits *= powerOfTen(-scale);
     scale = 0;
   }
   return { digits, scale };
@@ -35,7 +42,7 @@ export function euroFromLeva(leva: number): string {
   if (!exact) return PLACEHOLDER;
   // cents = leva × 100 ÷ 1.95583 = digits × 100 × 10^5 ÷ (195583 × 10^scale)
   const numerator = exact.digits * BigInt(100) * RATE_SCALE;
-  const denominator = RATE_NUMERATOR * BigInt(10) ** BigInt(exact.scale);
+  const denominator = RATE_NUMERATOR * powerOfTen(exact.scale);
   const cents = (numerator * BigInt(2) + denominator) / (denominator * BigInt(2));
   const text = cents.toString().padStart(3, '0');
   const shown = `${text.slice(0, -2)}.${text.slice(-2)}`;
