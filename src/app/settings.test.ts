@@ -11,6 +11,8 @@ describe('readSettings', () => {
       facebookAppId: null,
       facebookGraphUrl: 'https://graph.facebook.com/v21.0/',
       priceCurrency: 'BGN',
+      minimumAppVersion: null,
+      iosAppStoreId: null,
     });
   });
 
@@ -35,6 +37,8 @@ describe('readSettings', () => {
         EXPO_PUBLIC_FACEBOOK_APP_ID: '1234',
         EXPO_PUBLIC_FACEBOOK_GRAPH_URL: 'https://graph.example/v20.0',
         EXPO_PUBLIC_PRICE_CURRENCY: 'EUR',
+        EXPO_PUBLIC_MIN_APP_VERSION: ' 1.4.0 ',
+        EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890',
       },
       { origin: 'http://localhost:4173' },
     );
@@ -47,6 +51,8 @@ describe('readSettings', () => {
       facebookAppId: '1234',
       facebookGraphUrl: 'https://graph.example/v20.0/',
       priceCurrency: 'EUR',
+      minimumAppVersion: '1.4.0',
+      iosAppStoreId: '1234567890',
     });
   });
 

@@ -15,6 +15,10 @@ export type Settings = {
   facebookGraphUrl: string;
   /** The currency the backend prices in; leva prices also show their euro value. */
   priceCurrency: PriceCurrency;
+  /** The lowest app version still allowed to run; older ones are sent to the store. */
+  minimumAppVersion: string | null;
+  /** The numeric App Store id, for the store page address on iOS. */
+  iosAppStoreId: string | null;
 };
 
 export type PriceCurrency = 'BGN' | 'EUR';
@@ -28,6 +32,8 @@ export type SettingsEnv = {
   EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
   EXPO_PUBLIC_PRICE_CURRENCY?: string;
+  EXPO_PUBLIC_MIN_APP_VERSION?: string;
+  EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
 };
 
 /** Where the page was loaded from; absent on phones. */
@@ -72,6 +78,8 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
     facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
     priceCurrency: priceCurrency(env.EXPO_PUBLIC_PRICE_CURRENCY),
+    minimumAppVersion: given(env.EXPO_PUBLIC_MIN_APP_VERSION),
+    iosAppStoreId: given(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
   };
 }
 
@@ -91,6 +99,8 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
     EXPO_PUBLIC_PRICE_CURRENCY: process.env.EXPO_PUBLIC_PRICE_CURRENCY,
+    EXPO_PUBLIC_MIN_APP_VERSION: process.env.EXPO_PUBLIC_MIN_APP_VERSION,
+    EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   },
   pageLocation(),
 );

@@ -1,4 +1,6 @@
 // Every user-facing text, looked up by "group.name". One table, whatever the device language.
+import nativeTexts from './nativeTexts.json';
+
 export const texts = {
   menuapp: {
     home: 'Оферти',
@@ -195,6 +197,12 @@ export const texts = {
     permission_message:
       'Ще ти напомним 30 минути преди края на прозореца за вземане, с името на обекта и ПИН кода. Разреши известията, за да не изпуснеш кутията си.',
     permission_button: 'Добре',
+  },
+  // Shown by the phone's own permission prompt; the app config reads the same file at prebuild.
+  permission: nativeTexts.permission,
+  range: {
+    from: 'Начало на часовия интервал',
+    to: 'Край на часовия интервал',
   },
 } as const;
 
