@@ -6,6 +6,11 @@ export type Settings = {
   apiUrl: string;
   /** The operator's site, ending in "/". */
   websiteUrl: string;
+  /**
+   * Where the web app itself runs, ending in "/": shared offer addresses point here. In a browser
+   * it is always the page's own origin; on phones the set address, else the stand-in's origin.
+   */
+  webAppUrl: string;
   /** Map tile template with {z}, {x} and {y}. */
   mapTileUrl: string;
   googleWebClientId: string | null;
@@ -26,6 +31,7 @@ export type PriceCurrency = 'BGN' | 'EUR';
 export type SettingsEnv = {
   EXPO_PUBLIC_API_URL?: string;
   EXPO_PUBLIC_WEBSITE_URL?: string;
+  EXPO_PUBLIC_WEB_APP_URL?: string;
   EXPO_PUBLIC_MAP_TILE_URL?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
@@ -52,13 +58,17 @@ export function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-function backendOrigin(location: PageLocation | undefined): string {
+function pageOrigin(location: PageLocation | undefined): string | null {
   const origin = location?.origin;
   // A page opened from a file has the origin "null": there is no server of its own to ask.
   if (typeof origin === 'string' && /^https?:\/\//i.test(origin)) {
     return origin.replace(/\/+$/, '');
   }
-  return PHONE_BACKEND_ORIGIN;
+  return null;
+}
+
+function backendOrigin(location: PageLocation | undefined): string {
+  return pageOrigin(location) ?? PHONE_BACKEND_ORIGIN;
 }
 
 // Only a value that names the euro switches over; anything else keeps the prices in leva.
@@ -72,6 +82,7 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
   return {
     apiUrl,
     websiteUrl: withTrailingSlash(given(env.EXPO_PUBLIC_WEBSITE_URL) ?? `${origin}/site/`),
+    webAppUrl: withTrailingSlash(pageOrigin(location) ?? given(env.EXPO_PUBLIC_WEB_APP_URL) ?? origin),
     mapTileUrl: given(env.EXPO_PUBLIC_MAP_TILE_URL) ?? `${apiUrl}tiles/{z}/{x}/{y}.png`,
     googleWebClientId: given(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
@@ -93,6 +104,7 @@ export const settings: Settings = readSettings(
   {
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,

@@ -12,8 +12,9 @@ export const TOGGLE_FILTER = 'TOGGLE_FILTER';
 export const RESTAURANT_ORDERUPDATE = 'ORDER_UPDATE';
 export const ORDERS_FETCH = 'ORDERS_FETCH';
 export const ORDER_PLACED = 'ORDER_PLACED';
+export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 
-export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time';
+export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
 
 export type AppAction =
   | { type: typeof RETRIEVE_TOKEN; token: string | null }
@@ -31,7 +32,9 @@ export type AppAction =
   /** The orders list from the backend replaces the kept one; `updatedAt` is when it arrived. */
   | { type: typeof ORDERS_FETCH; orders: StoredOrder[]; updatedAt: number }
   /** A just-placed order joins the kept list before the next list arrives. */
-  | { type: typeof ORDER_PLACED; order: StoredOrder };
+  | { type: typeof ORDER_PLACED; order: StoredOrder }
+  /** Marks the place as a favourite, or takes the mark off when it has one. */
+  | { type: typeof TOGGLE_FAVOURITE; placeId: number };
 
 /** Checkout's quantity update after a placed order. */
 export function updateOrder(productId: number, quantity: number): AppAction {

@@ -12,6 +12,7 @@ import {
   TOGGLE_FILTER,
   type AppAction,
 } from './actions';
+import { favouritesReducer } from './favourites';
 import type { AuthState, Filters, OrdersState, RestaurantState, RootState } from './types';
 
 export const initialAuthState: AuthState = { isLoading: true, userToken: null };
@@ -22,6 +23,7 @@ export function initialFilters(): Filters {
     primary: { 1: false, 2: false, 3: false, 4: false },
     secondary: { 5: false, 6: false },
     time: { timeInterval: [0, 24] },
+    favourites: { onlyFavourites: false },
   };
 }
 
@@ -128,9 +130,16 @@ export function ordersReducer(state: OrdersState = initialOrdersState, action: A
 export function rootReducer(state: Partial<RootState> | undefined, action: AppAction): RootState {
   const auth = authReducer(state?.auth, action);
   const restaurant = restaurantReducer(state?.restaurant, action);
+  const favourites = favouritesReducer(state?.favourites, action);
   const orders = ordersReducer(state?.orders, action);
-  if (state && auth === state.auth && restaurant === state.restaurant && orders === state.orders) {
+  if (
+    state &&
+    auth === state.auth &&
+    restaurant === state.restaurant &&
+    favourites === state.favourites &&
+    orders === state.orders
+  ) {
     return state as RootState;
   }
-  return { auth, restaurant, orders };
+  return { auth, restaurant, favourites, orders };
 }

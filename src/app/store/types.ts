@@ -7,6 +7,8 @@ export type Filters = {
   primary: Record<string, boolean>;
   secondary: Record<string, boolean>;
   time: { timeInterval: [number, number] };
+  /** The switch "only favourite places"; off unless set. */
+  favourites: { onlyFavourites: boolean };
   [category: string]: Record<string, unknown>;
 };
 
@@ -22,4 +24,12 @@ export type OrdersState = {
   updatedAt: number | null;
 };
 
-export type RootState = { auth: AuthState; restaurant: RestaurantState; orders: OrdersState };
+/** The places the user marked, by place id, in the order they were marked. */
+export type FavouritesState = { placeIds: number[] };
+
+export type RootState = {
+  auth: AuthState;
+  restaurant: RestaurantState;
+  favourites: FavouritesState;
+  orders: OrdersState;
+};

@@ -1,14 +1,15 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TimeRange } from '@/catalogue/filter';
 import { colors } from '@/resources/colors';
 import { RangeSlider } from '@/resources/components/range-slider/RangeSlider';
 import { filterHourLabel } from '@/resources/format';
+import type { IconName } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { FilterTile } from './FilterTile';
 import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from './filterValues';
-import type { FilterScreenModel, FilterTileModel } from './useFilterScreen';
 
 function TileRow({ tiles }: { tiles: FilterTileModel[] }) {
   return (
@@ -26,16 +27,42 @@ function TileRow({ tiles }: { tiles: FilterTileModel[] }) {
   );
 }
 
+/** One category tile; `code` is the category's filter code. */
+export type FilterTileModel = {
+  code: number;
+  title: string;
+  icon: IconName;
+  active: boolean;
+  onPress: () => void;
+};
+
+export type FilterViewProps = {
+  activeOffers: boolean;
+  onToggleActive(): void;
+  /** The switch "only favourite places". */
+  onlyFavourites: boolean;
+  onToggleFavourites(): void;
+  /** The slider's handles, in decimal hours. */
+  sliderRange: TimeRange;
+  fromLabel: string;
+  toLabel: string;
+  onRangeChange(values: readonly number[]): void;
+  primaryTiles: FilterTileModel[];
+  secondaryTiles: FilterTileModel[];
+};
+
 export function FilterView({
   activeOffers,
   onToggleActive,
+  onlyFavourites,
+  onToggleFavourites,
   sliderRange,
   fromLabel,
   toLabel,
   onRangeChange,
   primaryTiles,
   secondaryTiles,
-}: FilterScreenModel) {
+}: FilterViewProps) {
   const insets = useSafeAreaInsets();
 
   return (
@@ -50,6 +77,15 @@ export function FilterView({
             accessibilityLabel={t('filter.offer_online')}
             value={activeOffers}
             onValueChange={onToggleActive}
+            trackColor={{ true: colors.primary, false: colors.lightGrey }}
+          />
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.label}>{t('filter.only_favourites')}</Text>
+          <Switch
+            accessibilityLabel={t('filter.only_favourites')}
+            value={onlyFavourites}
+            onValueChange={onToggleFavourites}
             trackColor={{ true: colors.primary, false: colors.lightGrey }}
           />
         </View>

@@ -6,28 +6,22 @@ import type { RootState } from '@/app/store/types';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { settings } from '@/app/settings';
 
 import { ClockProvider } from '../clock';
 import { OfferScreen } from '../offer/OfferScreen';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  createOrder: (args: never) => mockBackend.createOrder(args),
-  verifyPromoCode: (args: never) => mockBackend.verifyPromoCode(args),
-}));
+let backend: FakeBackend;
 
 const bakery = makeOffer({ id: 3, pickUpFrom: 9.5, pickUpTo: 17, product: { id: 7, quantity: 5 } });
 const other = makeOffer({ id: 4, product: { id: 8, quantity: 5 } });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
-  mockBackend.pin = '4711';
+  backend = new FakeBackend('token-abc');
+  backend.pin = '4711';
 });
 
 function renderCheckout({
@@ -70,6 +64,7 @@ function renderCheckout({
     initialRouteName: 'PaymentMethod',
     initialParams: { restaurant, count, promoCode, voucherBoxPrice },
     services,
+    backend,
     store,
   });
   return { ...rendered, user: userEvent.setup() };
@@ -91,7 +86,7 @@ describe('placing the order', () => {
       promoCode: 'SAVE',
       productId: 7,
     });
-    expect(mockBackend.callsOf('createOrder')).toEqual([
+    expect(backend.callsOf('createOrder')).toEqual([
       {
         endpoint: 'createOrder',
         args: { restaurantId: 3, quantity: 2, productId: 7, promoCode: 'SAVE' },
@@ -111,7 +106,7 @@ describe('placing the order', () => {
         jest.advanceTimersByTime(40);
       });
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-      expect(mockBackend.callsOf('createOrder')[0].tokenOk).toBe(true);
+      expect(backend.callsOf('createOrder')[0].tokenOk).toBe(true);
       // The press made the read; the timer found it made.
       expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
       expect(quantities(store)).toEqual([3, 5]);
@@ -166,20 +161,20 @@ describe('placing the order', () => {
       await user.press(complete());
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
       expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(2);
-      expect(mockBackend.callsOf('createOrder')[0].tokenOk).toBe(true);
+      expect(backend.callsOf('createOrder')[0].tokenOk).toBe(true);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false, message: 'sold out' } }],
     ['refused with the word true', { answer: { success: 'true', pin: '1' } }],
     ['failed with an error status', { failure: 'http', status: 500 }],
     ['failed without an answer', { failure: 'transport' }],
   ])('%s: a toast, checkout stays, the store is unchanged, a second press can succeed', async (_, plan) => {
     const { user, store, services, currentRoute } = renderCheckout();
-    mockBackend.plan('createOrder', plan);
+    backend.plan('createOrder', plan);
     await user.press(complete());
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -192,12 +187,12 @@ describe('placing the order', () => {
 
   test('busy covers the screen while the order is placed; a second press places nothing more', async () => {
     const { user } = renderCheckout();
-    mockBackend.plan('createOrder', { hold: true });
+    backend.plan('createOrder', { hold: true });
     await user.press(complete());
     expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
     await user.press(complete());
-    await act(async () => mockBackend.release());
-    await waitFor(() => expect(mockBackend.callsOf('createOrder')).toHaveLength(1));
+    await act(async () => backend.release());
+    await waitFor(() => expect(backend.callsOf('createOrder')).toHaveLength(1));
   });
 });
 
@@ -218,7 +213,7 @@ describe('payment marks', () => {
 
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-    expect(mockBackend.callsOf('createOrder')[0].args).toEqual({
+    expect(backend.callsOf('createOrder')[0].args).toEqual({
       restaurantId: 3,
       quantity: 2,
       productId: 7,
@@ -327,7 +322,7 @@ describe('order summary above the payment choices', () => {
   });
 
   test('checkout shows the total the offer screen showed, voucher included', async () => {
-    mockBackend.vouchers.set('SAVE', 2.5);
+    backend.vouchers.set('SAVE', 2.5);
     const services = createFakeServices();
     services.keyValue.seed({ userToken: 'token-abc', userid: '42' });
     const Offer = (props: ComponentProps<typeof OfferScreen>) => (
@@ -340,6 +335,7 @@ describe('order summary above the payment choices', () => {
       initialRouteName: 'Offer',
       initialParams: { item: discounted, userLocation: null },
       services,
+      backend,
     });
     const user = userEvent.setup();
     await user.press(screen.getByLabelText('plus'));

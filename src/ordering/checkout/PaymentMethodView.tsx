@@ -9,7 +9,22 @@ import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { CheckoutSummaryView } from './CheckoutSummaryView';
-import type { PaymentMethodViewProps } from './usePaymentMethod';
+import type { CheckoutSummary } from './checkoutSummary';
+
+export type PaymentMethodViewProps = {
+  summary: CheckoutSummary;
+  cashSelected: boolean;
+  cardSelected: boolean;
+  cardDialogOpen: boolean;
+  busy: boolean;
+  /** The voucher row's code; null when there is none to show. */
+  voucherCode: string | null;
+  onBack(): void;
+  onCash(): void;
+  onCard(): void;
+  onCloseCardDialog(): void;
+  onCompleteOrder(): void;
+};
 
 export function PaymentMethodView(props: PaymentMethodViewProps) {
   return (

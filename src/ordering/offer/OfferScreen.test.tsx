@@ -6,17 +6,12 @@ import type { OfferEntry } from '@/catalogue/offerTypes';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { makeOffer, renderScreen } from '@/test';
+import { FakeBackend, makeOffer, renderScreen } from '@/test';
 
 import { ClockProvider } from '../clock';
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { OfferScreen } from './OfferScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  verifyPromoCode: (args: never) => mockBackend.verifyPromoCode(args),
-}));
+let backend: FakeBackend;
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
 const today = (hours: number, minutes = 0, seconds = 0) => new Date(2024, 4, 14, hours, minutes, seconds);
@@ -39,8 +34,8 @@ const withProduct = (product: Partial<OfferEntry['products'][0]>): OfferEntry =>
 });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
-  mockBackend.vouchers.set('SAVE', 2.5);
+  backend = new FakeBackend('token-abc');
+  backend.vouchers.set('SAVE', 2.5);
 });
 
 function renderOffer(item: OfferEntry = bakery, { now = today(12), services = createFakeServices() } = {}) {
@@ -61,6 +56,7 @@ function renderOffer(item: OfferEntry = bakery, { now = today(12), services = cr
     initialRouteName: 'Offer',
     initialParams: { item, userLocation: null },
     services,
+    backend,
   });
   return { ...rendered, user: userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) }) };
 }
@@ -250,7 +246,7 @@ describe('the voucher', () => {
     expect(screen.getByText('5.00 лв. (2.56 €)')).toBeTruthy();
     expect(input).toHaveStyle({ borderColor: colors.primary });
     expect(screen.queryByText(t('backenderror.validate_promocode_error'))).toBeNull();
-    expect(mockBackend.callsOf('verifyPromoCode').at(-1)).toEqual({
+    expect(backend.callsOf('verifyPromoCode').at(-1)).toEqual({
       endpoint: 'verifyPromoCode',
       args: { promoCodeValue: 'SAVE', count: 2, productId: 7 },
       tokenOk: true,
@@ -272,7 +268,7 @@ describe('the voucher', () => {
     await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
     await user.press(screen.getByText(t('offer.AddButton')));
     await settle();
-    expect(mockBackend.calls).toEqual([]);
+    expect(backend.calls).toEqual([]);
     await waitFor(() =>
       expect(services.analytics.events).toContainEqual({
         name: 'InitiatedCheckout',
@@ -297,7 +293,7 @@ describe('the voucher', () => {
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText('2 x 2.50 лв. (1.28 €)')).toBeTruthy());
 
-    mockBackend.plan('verifyPromoCode', { failure: 'transport' });
+    backend.plan('verifyPromoCode', { failure: 'transport' });
     await user.type(input, 'X');
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText(t('backenderror.validate_promocode_error'))).toBeTruthy());
@@ -313,10 +309,10 @@ describe('the voucher', () => {
     const { user } = renderOffer();
     await press(user, 'plus');
     await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
-    mockBackend.plan('verifyPromoCode', { hold: true });
+    backend.plan('verifyPromoCode', { hold: true });
     await user.press(screen.getByText(t('offer.AddButton')));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => mockBackend.release());
+    await act(async () => backend.release());
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
@@ -393,5 +389,30 @@ describe('events', () => {
     const { user } = renderOffer(bakery, { services });
     await press(user, 'plus');
     expect(screen.getByText('1 x 3.00 лв. (1.53 €)')).toBeTruthy();
+  });
+});
+
+describe('sharing', () => {
+  test('the share button sends the offer address and one sentence; a copy is told with a toast', async () => {
+    const services = createFakeServices();
+    services.share.answerWith('copied');
+    const { user } = renderOffer(bakery, { services });
+    await user.press(screen.getByRole('button', { name: t('share.button') }));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('share.copied')]));
+    expect(services.share.shared).toEqual([
+      {
+        text: 'Спаси „Кутия на деня“ от Пекарна Хляб с Rescula – можеш да я вземеш днес между 09:30 и 17:00.',
+        url: 'http://127.0.0.1:8080/offer/7',
+      },
+    ]);
+  });
+
+  test('a failed share shows a toast and leaves the screen as it was', async () => {
+    const services = createFakeServices();
+    services.share.failWith();
+    const { user } = renderOffer(bakery, { services });
+    await user.press(screen.getByRole('button', { name: t('share.button') }));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('share.failed')]));
+    expect(screen.getByText('Кутия на деня')).toBeTruthy();
   });
 });

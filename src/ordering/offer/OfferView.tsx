@@ -5,18 +5,38 @@ import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
+import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
 import { PhoneLinkView } from '../PhoneLinkView';
-import type { OfferViewProps } from './useOffer';
+import type { OfferModel } from './offerModel';
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
 const FIND = 'В твоята Rescula-изненада най-често ще откриеш';
 const SHARE =
   'Ако не всичко е по вкуса ти, сподели със семейството и приятелите ти. Споделената храна е по-сладка :)';
+
+export type OfferHandlers = {
+  onBack(): void;
+  onAddressPress(): void;
+  onPhonePress(): void;
+  onMinus(): void;
+  onPlus(): void;
+  onVoucherChange(text: string): void;
+  onApply(): void;
+  onOrder(): void;
+  onCloseDialog(): void;
+  onContinue(): void;
+  onShare(): void;
+};
+
+/** The heart of the offer's place; null when the place has no readable id. */
+export type OfferFavourite = { favourite: boolean; placeName: string; onToggle(): void } | null;
+
+export type OfferViewProps = OfferModel & OfferHandlers & { favourite: OfferFavourite };
 
 export function OfferView(props: OfferViewProps) {
   const { price, banner, stepper, voucher, order, info } = props;
@@ -31,6 +51,24 @@ export function OfferView(props: OfferViewProps) {
             {props.title}
           </Text>
         </View>
+        {props.favourite ? (
+          <FavouriteHeart
+            favourite={props.favourite.favourite}
+            placeName={props.favourite.placeName}
+            onToggle={props.favourite.onToggle}
+            size={28}
+            testID="offer-heart"
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('share.button')}
+          onPress={props.onShare}
+          hitSlop={8}
+          testID="offer-share"
+        >
+          <Icon name="share" size={26} color={colors.black} />
+        </Pressable>
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -5,18 +5,11 @@ import type { RootState } from '@/app/store/types';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { OrdersScreen } from './OrdersScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getAllOrder: (args: never) => mockBackend.getAllOrder(args),
-  cancelOrder: (args: never) => mockBackend.cancelOrder(args),
-  confirmOrder: (args: never) => mockBackend.confirmOrder(args),
-}));
+let backend: FakeBackend;
 
 const bakery = makeOffer({
   name: 'Пекарна Хляб Кутия',
@@ -27,7 +20,7 @@ const bakery = makeOffer({
 });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
+  backend = new FakeBackend('token-abc');
   // The list renders its cells in batches on a timer; fake timers let each test finish them.
   jest.useFakeTimers();
 });
@@ -67,6 +60,7 @@ function renderOrders({
     },
     initialRouteName: 'ORDERS',
     services,
+    backend,
     store,
   });
   return { ...result, user };
@@ -81,24 +75,24 @@ const refresh = () =>
 
 describe('loading', () => {
   test('lists the orders newest first with the address of the stored offer', async () => {
-    mockBackend.addOrder({
+    backend.addOrder({
       orderId: 1,
       restaurantName: 'Първо',
       createdAt: '2024-05-12T09:00:00Z',
       productId: 99,
     });
-    mockBackend.addOrder({
+    backend.addOrder({
       orderId: 2,
       restaurantName: 'Второ',
       createdAt: '2024-05-14T09:00:00Z',
       productId: 7,
     });
-    mockBackend.addOrder({ orderId: 3, restaurantName: 'Трето', createdAt: 'не е дата' });
-    mockBackend.addOrder({ orderId: 4, restaurantName: 'Четвърто', createdAt: '2024-05-13T09:00:00Z' });
+    backend.addOrder({ orderId: 3, restaurantName: 'Трето', createdAt: 'не е дата' });
+    backend.addOrder({ orderId: 4, restaurantName: 'Четвърто', createdAt: '2024-05-13T09:00:00Z' });
     renderOrders();
     await screen.findByText('Второ');
     await loaded();
-    expect(mockBackend.callsOf('getAllOrder')).toEqual([expect.objectContaining({ tokenOk: true })]);
+    expect(backend.callsOf('getAllOrder')).toEqual([expect.objectContaining({ tokenOk: true })]);
     ['Второ', 'Четвърто', 'Първо', 'Трето'].forEach((name, index) => {
       expect(card(index).getByText(name)).toBeTruthy();
     });
@@ -111,26 +105,26 @@ describe('loading', () => {
     await screen.findByText(t('order.empty_title'));
     expect(screen.getByText(t('order.empty_content'))).toBeTruthy();
 
-    mockBackend.addOrder({ restaurantName: 'Ново' });
+    backend.addOrder({ restaurantName: 'Ново' });
     await refresh();
     expect(await screen.findByText('Ново')).toBeTruthy();
-    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(2);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(2);
 
-    mockBackend.orders = [];
+    backend.orders = [];
     await refresh();
     await user.press(await screen.findByText(t('order.empty_button')));
     expect(currentRoute()?.name).toBe('HomeTabs');
   });
 
-  test.each<[string, (backend: FakeOrderBackend) => void]>([
+  test.each<[string, (backend: FakeBackend) => void]>([
     ['a failed call', (backend) => backend.plan('getAllOrder', { failure: 'transport' })],
     ['an answer without orders', (backend) => backend.plan('getAllOrder', { answer: { success: true } })],
     ['orders that are not a list', (backend) => backend.plan('getAllOrder', { answer: { orders: 'none' } })],
   ])('%s on refresh keeps the list and clears busy and refreshing', async (_, fail) => {
-    mockBackend.addOrder({ restaurantName: 'Пазено' });
+    backend.addOrder({ restaurantName: 'Пазено' });
     const { services } = renderOrders();
     await screen.findByText('Пазено');
-    fail(mockBackend);
+    fail(backend);
     await refresh();
     await loaded();
     expect(screen.getByText('Пазено')).toBeTruthy();
@@ -144,7 +138,7 @@ describe('loading', () => {
     renderOrders({ services });
     await act(() => services.keyValue.settled());
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(mockBackend.calls).toEqual([]);
+    expect(backend.calls).toEqual([]);
 
     services.keyValue.failNext('getItem', 'userToken');
     await refresh();
@@ -154,17 +148,17 @@ describe('loading', () => {
   });
 
   test('busy covers the screen while the list loads', async () => {
-    mockBackend.plan('getAllOrder', { hold: true });
+    backend.plan('getAllOrder', { hold: true });
     renderOrders();
     expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => mockBackend.release());
+    await act(async () => backend.release());
     await loaded();
   });
 });
 
 describe('an order card', () => {
   test('shows its lines', async () => {
-    mockBackend.addOrder({
+    backend.addOrder({
       productId: 7,
       quantity: 3,
       totalPrice: 7.5,
@@ -193,7 +187,7 @@ describe('an order card', () => {
     [2, t('order.is_cancelled'), colors.orderCancelled, null],
     [5, null, undefined, t('order.not_confirm_order')],
   ])('status %p: its text and its button', async (status, text, color, button) => {
-    mockBackend.addOrder({ status, restaurantName: 'Място' });
+    backend.addOrder({ status, restaurantName: 'Място' });
     const { user, services } = renderOrders();
     await screen.findByText('Място');
     for (const known of [t('order.request'), t('order.received'), t('order.is_cancelled')]) {
@@ -203,11 +197,11 @@ describe('an order card', () => {
     if (button) {
       await user.press(card(0).getByText(button));
       // Only a requested order's button confirms; the others do not even read the token.
-      if (status === 0) await waitFor(() => expect(mockBackend.callsOf('confirmOrder')).toHaveLength(1));
+      if (status === 0) await waitFor(() => expect(backend.callsOf('confirmOrder')).toHaveLength(1));
       else {
         await act(() => services.keyValue.settled());
         expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
-        expect(mockBackend.callsOf('confirmOrder')).toHaveLength(0);
+        expect(backend.callsOf('confirmOrder')).toHaveLength(0);
       }
     } else {
       expect(card(0).queryByText(t('order.not_confirm_order'))).toBeNull();
@@ -221,15 +215,15 @@ describe('an order card', () => {
     [2, false],
     [5, false],
   ])('tapping a card with status %p opens it: %p', async (status, opens) => {
-    mockBackend.addOrder({ status, restaurantName: 'Място' });
+    backend.addOrder({ status, restaurantName: 'Място' });
     const { user } = renderOrders();
     await user.press(await screen.findByText('Място'));
     expect(screen.queryByTestId('order-0-header') !== null).toBe(opens);
   });
 
   test('requested orders open and close on taps, several at once', async () => {
-    mockBackend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
-    mockBackend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z' });
+    backend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
+    backend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z' });
     const { user } = renderOrders();
     await user.press(await screen.findByText('А'));
     await user.press(screen.getByText('Б'));
@@ -243,7 +237,7 @@ describe('an order card', () => {
 
 describe('cancelling', () => {
   async function openCancelDialog() {
-    mockBackend.addOrder({ orderId: 31, id: 1031, quantity: 2, restaurantName: 'Място' });
+    backend.addOrder({ orderId: 31, id: 1031, quantity: 2, restaurantName: 'Място' });
     const rendered = renderOrders();
     await rendered.user.press(await screen.findByText('Място'));
     await rendered.user.press(within(screen.getByTestId('order-0-header')).getByText(t('order.cancel')));
@@ -255,17 +249,17 @@ describe('cancelling', () => {
     const { user, services } = await openCancelDialog();
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-31', title: 'x', body: 'y', at: 0 });
-    mockBackend.plan('cancelOrder', { hold: true });
+    backend.plan('cancelOrder', { hold: true });
     await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
     // The notice goes at once; busy covers the screen until the answer.
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => mockBackend.release());
+    await act(async () => backend.release());
 
     expect(await screen.findByText(t('order.is_cancelled'))).toBeTruthy();
     await loaded();
     expect(screen.queryByTestId('order-0-header')).toBeNull();
-    expect(mockBackend.callsOf('cancelOrder')).toEqual([
+    expect(backend.callsOf('cancelOrder')).toEqual([
       { endpoint: 'cancelOrder', args: { orderId: 31 }, tokenOk: true },
     ]);
     // The reminder of a cancelled order is removed.
@@ -286,20 +280,20 @@ describe('cancelling', () => {
     );
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false } }],
     ['failed', { failure: 'http', status: 500 }],
   ])('%s: a toast, the order stays requested and open, its reminder kept', async (_, plan) => {
     const { user, services } = await openCancelDialog();
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-31', title: 'x', body: 'y', at: 0 });
-    mockBackend.plan('cancelOrder', plan);
+    backend.plan('cancelOrder', plan);
     await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     await loaded();
     expect(screen.getByTestId('order-0-header')).toBeTruthy();
     expect(card(0).getByText(t('order.request'))).toBeTruthy();
-    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(1);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
     expect(services.analytics.eventNames).not.toContain('ViewedContentBasketCancel');
     expect(services.push.scheduled.has('pickup-31')).toBe(true);
   });
@@ -308,7 +302,7 @@ describe('cancelling', () => {
     const { user } = await openCancelDialog();
     await user.press(screen.getByLabelText('close'));
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
-    expect(mockBackend.callsOf('cancelOrder')).toEqual([]);
+    expect(backend.callsOf('cancelOrder')).toEqual([]);
   });
 
   test('a failed token read before cancelling: a toast and no busy left on', async () => {
@@ -322,7 +316,7 @@ describe('cancelling', () => {
 
 describe('confirming pick-up', () => {
   test('confirms without a dialog, reports it and reloads', async () => {
-    mockBackend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
+    backend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
     const services = createFakeServices();
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-41', title: 'x', body: 'y', at: 0 });
@@ -331,7 +325,7 @@ describe('confirming pick-up', () => {
     expect(await screen.findByText(t('order.received'))).toBeTruthy();
     // Collected: no reminder any more.
     expect(services.push.scheduled.has('pickup-41')).toBe(false);
-    expect(mockBackend.callsOf('confirmOrder')).toEqual([
+    expect(backend.callsOf('confirmOrder')).toEqual([
       { endpoint: 'confirmOrder', args: { orderId: 41 }, tokenOk: true },
     ]);
     await waitFor(() =>
@@ -347,16 +341,16 @@ describe('confirming pick-up', () => {
     );
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: 'true' } }],
     ['failed', { failure: 'transport' }],
   ])('%s: the cancel error toast and the list unchanged', async (_, plan) => {
-    mockBackend.addOrder({ orderId: 42, restaurantName: 'Място' });
+    backend.addOrder({ orderId: 42, restaurantName: 'Място' });
     const services = createFakeServices();
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-42', title: 'x', body: 'y', at: 0 });
     const { user } = renderOrders({ services });
-    mockBackend.plan('confirmOrder', plan);
+    backend.plan('confirmOrder', plan);
     await user.press(await screen.findByText(t('order.confirm_order')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     expect(screen.getByText(t('order.request'))).toBeTruthy();
@@ -378,7 +372,7 @@ describe('kept on the device', () => {
   const keptAt = new Date(2024, 4, 14, 15, 5).getTime();
 
   test('with no connection the last known orders show, marked with when they were brought up to date', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderOrders({ kept: { orders: [keptOrder], updatedAt: keptAt } });
     await loaded();
     expect(card(0).getByText('PIN: 4821')).toBeTruthy();
@@ -387,8 +381,8 @@ describe('kept on the device', () => {
   });
 
   test('a load keeps the list and its time; a cancelled order loses its reminder', async () => {
-    mockBackend.addOrder({ orderId: 61, productId: 7, pin: '1111' });
-    mockBackend.addOrder({ orderId: 62, pin: '2222', status: 2 });
+    backend.addOrder({ orderId: 61, productId: 7, pin: '1111' });
+    backend.addOrder({ orderId: 62, pin: '2222', status: 2 });
     const { store, services } = renderOrders();
     await loaded();
     await waitFor(() => expect(store.getState().orders.orders).toHaveLength(2));
@@ -407,9 +401,9 @@ describe('kept on the device', () => {
   });
 
   test('a requested order opens its pass; received and cancelled ones have none', async () => {
-    mockBackend.addOrder({ orderId: 71, status: 0, createdAt: '2024-05-14T12:00:00Z' });
-    mockBackend.addOrder({ orderId: 72, status: 1, createdAt: '2024-05-14T11:00:00Z' });
-    mockBackend.addOrder({ orderId: 73, status: 2, createdAt: '2024-05-14T10:00:00Z' });
+    backend.addOrder({ orderId: 71, status: 0, createdAt: '2024-05-14T12:00:00Z' });
+    backend.addOrder({ orderId: 72, status: 1, createdAt: '2024-05-14T11:00:00Z' });
+    backend.addOrder({ orderId: 73, status: 2, createdAt: '2024-05-14T10:00:00Z' });
     const { user, currentRoute } = renderOrders();
     await loaded();
     expect(screen.queryByTestId('order-1-pass')).toBeNull();
@@ -421,7 +415,7 @@ describe('kept on the device', () => {
 
 describe('the address', () => {
   test('opens the maps application at the matching offer', async () => {
-    mockBackend.addOrder({ productId: 7, restaurantName: 'Място' });
+    backend.addOrder({ productId: 7, restaurantName: 'Място' });
     const { user, services } = renderOrders();
     await user.press(await screen.findByText('ул. Шипка 6'));
     expect(services.links.maps).toEqual([
@@ -430,7 +424,7 @@ describe('the address', () => {
   });
 
   test('an order whose offer is gone keeps its own address, and a tap on it does nothing', async () => {
-    mockBackend.addOrder({ productId: 8, restaurantName: 'Място', address: 'бул. Витоша 2' });
+    backend.addOrder({ productId: 8, restaurantName: 'Място', address: 'бул. Витоша 2' });
     const { user, services } = renderOrders();
     await user.press(await screen.findByText('бул. Витоша 2'));
     expect(services.links.maps).toEqual([]);
@@ -441,11 +435,52 @@ describe('the address', () => {
     const services = createFakeServices();
     services.links.setFailure();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockBackend.addOrder({ productId: 7, restaurantName: 'Място' });
+    backend.addOrder({ productId: 7, restaurantName: 'Място' });
     const { user } = renderOrders({ services });
     await user.press(await screen.findByText('ул. Шипка 6'));
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(screen.getByText('Място')).toBeTruthy();
     warn.mockRestore();
+  });
+});
+
+describe('the impact line', () => {
+  const impact = () => screen.queryByTestId('orders-impact');
+
+  test('shows nothing before the first pick-up, then boxes and CO₂e after a confirmed one', async () => {
+    backend.addOrder({
+      orderId: 51,
+      quantity: 2,
+      restaurantName: 'Първо',
+      createdAt: '2024-05-14T10:00:00Z',
+    });
+    backend.addOrder({ orderId: 52, quantity: 1, restaurantName: 'Второ', status: 2 });
+    const { user } = renderOrders();
+    await screen.findByText('Първо');
+    await loaded();
+    expect(impact()).toBeNull();
+
+    await user.press(screen.getByText(t('order.confirm_order')));
+    await screen.findByText(t('order.received'));
+    const line = within(screen.getByTestId('orders-impact'));
+    expect(line.getByText('Спасени кутии: 2')).toBeTruthy();
+    expect(line.getByText('≈ 5 kg CO₂e')).toBeTruthy();
+    expect(line.getByText(t('impact.basis'))).toBeTruthy();
+  });
+
+  test('counts every received order of the list, and grows with each pick-up', async () => {
+    backend.addOrder({ orderId: 61, quantity: 1, status: 1, restaurantName: 'Старо' });
+    backend.addOrder({
+      orderId: 62,
+      quantity: 2,
+      restaurantName: 'Ново',
+      createdAt: '2024-05-15T10:00:00Z',
+    });
+    const { user } = renderOrders();
+    expect(await screen.findByText('Спасени кутии: 1')).toBeTruthy();
+    expect(screen.getByText('≈ 2 kg CO₂e')).toBeTruthy();
+    await user.press(screen.getByText(t('order.confirm_order')));
+    expect(await screen.findByText('Спасени кутии: 3')).toBeTruthy();
+    expect(screen.getByText('≈ 7 kg CO₂e')).toBeTruthy();
   });
 });

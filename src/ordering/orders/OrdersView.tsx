@@ -6,10 +6,30 @@ import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
-
-import type { OrdersViewProps } from './useOrders';
+import type { ImpactLine } from './impact';
+import type { OrderCard } from './ordersModel';
 
 type Card = OrdersViewProps['cards'][number];
+
+export type OrdersViewProps = {
+  cards: (OrderCard & { key: string; expanded: boolean })[];
+  busy: boolean;
+  refreshing: boolean;
+  cancelDialogOpen: boolean;
+  /** Boxes picked up so far and their estimated CO2e; null before the first. */
+  impact: ImpactLine | null;
+  onRefresh(): void;
+  onCardPress(index: number): void;
+  onCancelPress(index: number): void;
+  onConfirmPress(index: number): void;
+  onAddressPress(index: number): void;
+  onCloseCancelDialog(): void;
+  onCancelOrder(): void;
+  onEmptyButton(): void;
+  onPassPress(index: number): void;
+  /** When the kept list was last brought up to date; null before the first load. */
+  updated: string | null;
+};
 
 export function OrdersView(props: OrdersViewProps) {
   const refresh = (
@@ -25,10 +45,15 @@ export function OrdersView(props: OrdersViewProps) {
         contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
         ListHeaderComponent={
-          props.updated !== null ? (
-            <Text style={styles.updated} testID="orders-updated">
-              {props.updated}
-            </Text>
+          props.updated !== null || props.impact ? (
+            <View style={styles.header}>
+              {props.updated !== null ? (
+                <Text style={styles.updated} testID="orders-updated">
+                  {props.updated}
+                </Text>
+              ) : null}
+              {props.impact ? <ImpactHeader impact={props.impact} /> : null}
+            </View>
           ) : null
         }
         ListEmptyComponent={
@@ -47,6 +72,18 @@ export function OrdersView(props: OrdersViewProps) {
       </DialogCard>
       <BusyOverlay visible={props.busy} />
     </SafeAreaView>
+  );
+}
+
+function ImpactHeader({ impact }: { impact: NonNullable<OrdersViewProps['impact']> }) {
+  return (
+    <View style={styles.impact} testID="orders-impact">
+      <View style={styles.impactLine}>
+        <Text style={styles.impactFigure}>{impact.boxes}</Text>
+        <Text style={styles.impactFigure}>{impact.co2}</Text>
+      </View>
+      <Text style={styles.impactBasis}>{impact.basis}</Text>
+    </View>
   );
 }
 
@@ -135,6 +172,17 @@ function OrderItem({
 }
 
 const styles = StyleSheet.create({
+  impact: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.menuHighlight,
+  },
+  impactLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  impactFigure: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  impactBasis: { marginTop: 6, fontSize: 12, color: colors.black },
   screen: { flex: 1, backgroundColor: colors.white },
   list: { padding: 12, gap: 12 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
@@ -177,6 +225,7 @@ const styles = StyleSheet.create({
   },
   passText: { color: colors.black, fontWeight: 'bold' },
   updated: { fontSize: 13, color: colors.black, opacity: 0.7 },
+  header: { gap: 8 },
   dialog: { gap: 16 },
   dialogText: { lineHeight: 20 },
 });

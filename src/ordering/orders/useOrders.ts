@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { cancelOrder, confirmOrder, getAllOrder, readOrders, successIsTrue } from '@/api';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { readOrders, successIsTrue } from '@/api';
+import { useEndpoints } from '@/app/endpoints';
 import { goHome, openPickupPass } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import {
-  fireEvent,
-  ViewedContentBasketCancelEvent,
-  ViewedContentBasketPickUpEvent,
-} from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';
@@ -18,32 +14,15 @@ import { keptTimeText } from '../pass/passModel';
 import { keepFreshOrders } from '../pass/refreshKeptOrders';
 import { removeReminder } from '../pass/reminder';
 import { contentIdOf, coordinate, numberOf } from '../values';
-import { findOffer, orderCard, type Order, type OrderCard } from './ordersModel';
+import { impactLine } from './impact';
+import type { OrdersViewProps } from './OrdersView';
+import { findOffer, orderCard, type Order } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
 
-const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
-
-export type OrdersViewProps = {
-  cards: (OrderCard & { key: string; expanded: boolean })[];
-  busy: boolean;
-  refreshing: boolean;
-  cancelDialogOpen: boolean;
-  onRefresh(): void;
-  onCardPress(index: number): void;
-  onCancelPress(index: number): void;
-  onConfirmPress(index: number): void;
-  onAddressPress(index: number): void;
-  onCloseCancelDialog(): void;
-  onCancelOrder(): void;
-  onEmptyButton(): void;
-  onPassPress(index: number): void;
-  /** When the kept list was last brought up to date; null before the first load. */
-  updated: string | null;
-};
-
 export function useOrders(navigation: Navigation): OrdersViewProps {
   const services = useServices();
+  const { getAllOrder, cancelOrder, confirmOrder } = useEndpoints();
   const store = useAppStore();
   const clock = useClock();
   // The list kept on the device: the last known orders show with no connection too.
@@ -62,17 +41,15 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     return Array.isArray(offers) ? offers : [];
   };
 
-  const readToken = () => services.keyValue.getItem(USER_TOKEN);
-
   const settle = () => {
     setBusy(false);
     setRefreshing(false);
   };
 
-  const fetchOrders = async (userToken: string | null) => {
+  const load = async (): Promise<void> => {
     setBusy(true);
     try {
-      const list = readOrders(await getAllOrder({ userToken }));
+      const list = readOrders(await getAllOrder());
       // Without an `orders` list the answer tells nothing: keep what is shown.
       if (list) {
         keepFreshOrders(store, services.push, list, clock().getTime());
@@ -84,11 +61,9 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     settle();
   };
 
-  // Everything after the token read, so nothing changes before the device store has answered.
-  const load = (): Promise<void> => readToken().then(fetchOrders, settle);
-
   useEffect(() => {
-    void load();
+    // Started off the effect, so its first change (busy) is a render of its own.
+    void Promise.resolve().then(load);
     // Loaded when the tab is first shown; later only by pull, cancel or confirm.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -99,17 +74,13 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     if (!order) return;
     setBusy(true);
     try {
-      const answer = await cancelOrder({ orderId: order.orderId, userToken: await readToken() });
+      const answer = await cancelOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
         removeReminder(services.push, order.orderId);
-        fireEvent(services, EXTRAS, (extras) =>
-          ViewedContentBasketCancelEvent(
-            services.analytics,
-            contentIdOf(order.orderId),
-            numberOf(order.quantity),
-            extras,
-          ),
-        );
+        fireEvent(services, 'ViewedContentBasketCancel', {
+          ContentID: contentIdOf(order.orderId),
+          OrderTotalAmount: numberOf(order.quantity),
+        });
         void load();
         setBusy(false);
         return;
@@ -126,17 +97,13 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     if (confirming.current) return;
     confirming.current = true;
     try {
-      const answer = await confirmOrder({ orderId: order.orderId, userToken: await readToken() });
+      const answer = await confirmOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
         removeReminder(services.push, order.orderId);
-        fireEvent(services, EXTRAS, (extras) =>
-          ViewedContentBasketPickUpEvent(
-            services.analytics,
-            contentIdOf(order.id),
-            numberOf(order.quantity),
-            extras,
-          ),
-        );
+        fireEvent(services, 'ViewedContentBasketPickUp', {
+          ContentID: contentIdOf(order.id),
+          OrderTotalAmount: numberOf(order.quantity),
+        });
         void load();
         return;
       }
@@ -168,6 +135,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     busy,
     refreshing,
     cancelDialogOpen,
+    impact: impactLine(orders),
     onRefresh: () => {
       setRefreshing(true);
       void load();

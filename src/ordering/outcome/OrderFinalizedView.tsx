@@ -5,7 +5,15 @@ import { colors } from '@/resources/colors';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
-import type { OrderFinalizedViewProps } from './useOrderFinalized';
+export type OrderFinalizedViewProps = {
+  pin: string;
+  timeRange: string;
+  /** The voucher line's code; null when the order had none. */
+  promoCode: string | null;
+  onBack(): void;
+  /** Opens the order's pick-up pass; null when the answer named no order. */
+  onPass: (() => void) | null;
+};
 
 export function OrderFinalizedView({ pin, timeRange, promoCode, onBack, onPass }: OrderFinalizedViewProps) {
   return (

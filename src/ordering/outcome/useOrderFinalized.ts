@@ -4,19 +4,11 @@ import { readField, readText } from '@/api';
 import { goHome, openPickupPass } from '@/app/navigation/routes';
 import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
-import { fireEvent, PurchasedEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
+
+import type { OrderFinalizedViewProps } from './OrderFinalizedView';
 
 type Navigation = Parameters<typeof goHome>[0];
-
-export type OrderFinalizedViewProps = {
-  pin: string;
-  timeRange: string;
-  /** The voucher line's code; null when the order had none. */
-  promoCode: string | null;
-  onBack(): void;
-  /** Opens the order's pick-up pass; null when the answer named no order. */
-  onPass: (() => void) | null;
-};
 
 export function useOrderFinalized(
   { response, timeRange, quantity, promoCode, productId }: SignInStackParamList['OrderFinalized'],
@@ -27,9 +19,11 @@ export function useOrderFinalized(
   const orderId = typeof id === 'number' || typeof id === 'string' ? id : null;
 
   useEffect(() => {
-    fireEvent(services, ['userId', 'latitude', 'longtitude'], (extras) =>
-      PurchasedEvent(services.analytics, productId, quantity, quantity, extras),
-    );
+    fireEvent(services, 'Purchased', {
+      ContentID: productId,
+      NumItems: quantity,
+      BasketTotalAmount: quantity,
+    });
     // Once per placed order.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -6,17 +6,12 @@ import { settings } from '@/app/settings';
 import type { RootState, StoredOrder } from '@/app/store/types';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, renderScreen } from '@/test';
 
 import { ClockProvider } from '../clock';
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { PickupPassScreen } from './PickupPassScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getAllOrder: (args: never) => mockBackend.getAllOrder(args),
-}));
+let backend: FakeBackend;
 
 const at = (hours: number, minutes = 0) => new Date(2024, 4, 14, hours, minutes, 0);
 
@@ -43,7 +38,7 @@ const kept: StoredOrder = {
 };
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
+  backend = new FakeBackend('token-abc');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,16 +56,17 @@ function renderPass({ orderId = 5 as number | string, now = at(16), orders = [ke
     initialRouteName: 'PickupPass',
     initialParams: { orderId },
     services,
+    backend,
     store,
   });
   return { ...rendered, user: userEvent.setup() };
 }
 
-const settled = () => waitFor(() => expect(mockBackend.callsOf('getAllOrder')).toHaveLength(1));
+const settled = () => waitFor(() => expect(backend.callsOf('getAllOrder')).toHaveLength(1));
 
 describe('pick-up pass', () => {
   test('with no connection: the kept PIN, amount, window and place, marked as the last known', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderPass();
     expect(await screen.findByText(t('pass.offline'))).toBeTruthy();
     expect(screen.getByText('4821')).toBeTruthy();
@@ -87,7 +83,7 @@ describe('pick-up pass', () => {
   test('with a connection: brought up to date, and a status changed meanwhile shows', async () => {
     // The backend's list carries no phone or position: the kept copy's stay.
     const { phoneNumber: _p, latitude: _a, longitude: _o, keptAt: _k, ...fresh } = kept;
-    mockBackend.addOrder({ ...fresh, status: 2 });
+    backend.addOrder({ ...fresh, status: 2 });
     const { store, services } = renderPass();
     await settled();
     expect(await screen.findByText(t('order.is_cancelled'))).toBeTruthy();
@@ -101,14 +97,14 @@ describe('pick-up pass', () => {
   });
 
   test('a refusal of the list counts as no connection and keeps the copy', async () => {
-    mockBackend.plan('getAllOrder', { answer: { success: false } });
+    backend.plan('getAllOrder', { answer: { success: false } });
     const { store } = renderPass();
     expect(await screen.findByText(t('pass.offline'))).toBeTruthy();
     expect(store.getState().orders.orders).toEqual([kept]);
   });
 
   test('the address opens the maps application and the number the dialler', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     const { user, services } = renderPass();
     await settled();
     await user.press(screen.getByRole('link', { name: 'ул. Шипка 6' }));
@@ -120,7 +116,7 @@ describe('pick-up pass', () => {
   });
 
   test('no position, no number: the address is plain text and there is no phone row', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderPass({ orders: [{ ...kept, latitude: null, longitude: 'x', phoneNumber: '' }] });
     await settled();
     expect(screen.getByText('ул. Шипка 6')).toBeTruthy();
@@ -128,7 +124,7 @@ describe('pick-up pass', () => {
   });
 
   test('after the window: no countdown, the window is over', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderPass({ now: at(17, 30) });
     await settled();
     expect(screen.getByText(t('pass.over'))).toBeTruthy();
@@ -136,17 +132,17 @@ describe('pick-up pass', () => {
   });
 
   test('an id given as text finds the order; one not kept here says so', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     const { unmount } = renderPass({ orderId: '5' });
     expect(await screen.findByText('4821')).toBeTruthy();
     unmount();
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderPass({ orderId: 77 });
     expect(await screen.findByText(t('pass.not_found'))).toBeTruthy();
   });
 
   test('a kept copy with odd values still shows the pass, with nothing made up', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderPass({
       orders: [
         {
@@ -173,13 +169,13 @@ describe('pick-up pass', () => {
 
   test('priced in euro: the amount as sent, in euro alone', async () => {
     jest.replaceProperty(settings, 'priceCurrency', 'EUR');
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     renderPass();
     expect(await screen.findByText('7.50 €')).toBeTruthy();
   });
 
   test('back returns to where the pass was opened from', async () => {
-    mockBackend.plan('getAllOrder', { failure: 'transport' });
+    backend.plan('getAllOrder', { failure: 'transport' });
     const { user, navigation, currentRoute } = renderPass();
     await settled();
     act(() => navigation.navigate('HomeTabs'));

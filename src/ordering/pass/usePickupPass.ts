@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getAllOrder } from '@/api';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { useEndpoints } from '@/app/endpoints';
 import type { SignInStackParamList } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
@@ -27,6 +26,7 @@ export function usePickupPass(
   navigation: { goBack(): void; canGoBack(): boolean; navigate(name: 'HomeTabs'): void },
 ): PickupPassViewProps {
   const services = useServices();
+  const { getAllOrder } = useEndpoints();
   const store = useAppStore();
   const clock = useClock();
   const order = useAppSelector((state) =>
@@ -38,11 +38,12 @@ export function usePickupPass(
   // The status may have changed since the copy was kept (cancelled at the place, collected).
   useEffect(() => {
     mounted.current = true;
-    const loadOrders = async () => {
-      const userToken = await services.keyValue.getItem(USER_TOKEN).catch(() => null);
-      return getAllOrder({ userToken });
-    };
-    void refreshKeptOrders(store, services.push, loadOrders, () => clock().getTime()).then((fresh) => {
+    void refreshKeptOrders(
+      store,
+      services.push,
+      () => getAllOrder(),
+      () => clock().getTime(),
+    ).then((fresh) => {
       if (mounted.current) setOffline(!fresh);
     });
     return () => {

@@ -45,6 +45,7 @@ describe('restore', () => {
       auth: { isLoading: true, userToken: null },
       restaurant: initialRestaurantState,
       orders: { orders: [], updatedAt: null },
+      favourites: { placeIds: [] },
     });
   });
 

@@ -1,7 +1,8 @@
 import type { PlatformServices } from '@/platform/types';
 
+import { isPlaceId } from '../favourites';
 import { initialAuthState, initialFilters } from '../reducers';
-import type { AuthState, Filters, OrdersState, RestaurantState, RootState } from '../types';
+import type { AuthState, FavouritesState, Filters, OrdersState, RestaurantState, RootState } from '../types';
 
 /** The persistence name; each slice is stored under `persist.root.<slice>`. */
 export const PERSIST_NAME = 'root';
@@ -19,6 +20,8 @@ export const PERSIST_VERSION = 1;
  * |            |                               |             | thousands of offers are too large for credential storage   |
  * | orders     | the user's orders and the     | keyValue    | the PIN, amount and window must show at the place with no  |
  * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
+ * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
+ * |            |                               |             | kept through sign-out like the filters                     |
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
@@ -30,6 +33,7 @@ export const persistPolicy: {
   auth: { storage: 'secureStore', read: readAuth },
   restaurant: { storage: 'keyValue', read: readRestaurant },
   orders: { storage: 'keyValue', read: readOrders },
+  favourites: { storage: 'keyValue', read: readFavourites },
 };
 
 // Key characters that every backing store accepts (secure storage allows only [A-Za-z0-9._-]).
@@ -67,6 +71,9 @@ function readFilters(stored: unknown): Filters {
   if (!Array.isArray(range)) filters.time = { timeInterval: [0, 24] };
   if (typeof filters.active.activeOffers !== 'boolean')
     filters.active = { ...filters.active, activeOffers: true };
+  // Anything but a stored true or false leaves the favourites switch off.
+  if (typeof filters.favourites.onlyFavourites !== 'boolean')
+    filters.favourites = { ...filters.favourites, onlyFavourites: false };
   return filters;
 }
 
@@ -85,4 +92,10 @@ function readOrders(stored: unknown): OrdersState | null {
     orders: orders.filter(isRecord),
     updatedAt: typeof updatedAt === 'number' && Number.isFinite(updatedAt) ? updatedAt : null,
   };
+}
+
+/** Odd ids are dropped and repeats kept once, so one bad mark never loses the others. */
+function readFavourites(stored: unknown): FavouritesState | null {
+  if (!isRecord(stored) || !Array.isArray(stored.placeIds)) return null;
+  return { placeIds: [...new Set(stored.placeIds.filter(isPlaceId))] };
 }

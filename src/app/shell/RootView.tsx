@@ -2,13 +2,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { httpClient } from '@/api/client';
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenMap } from '@/app/navigation/ScreenMap';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
+import { useBackend } from '@/app/endpoints';
 import { useServices } from '@/app/services';
-import { startDeviceServices } from '@/app/startup/startDeviceServices';
+import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
 import { colors } from '@/resources/colors';
@@ -23,6 +23,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  */
 export function RootView() {
   const services = useServices();
+  const backend = useBackend();
   const store = useAppStore();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   // Once per run: screens may keep the operations.
@@ -36,15 +37,15 @@ export function RootView() {
 
   useEffect(() => {
     const session = { keyValue: services.keyValue, dispatch: store.dispatch };
-    const detach = httpClient.setUnauthorizedHandler((refused) =>
+    const detach = backend.setUnauthorizedHandler((refused) =>
       onRefusedToken({ ...session, currentToken: () => store.getState().auth.userToken }, refused),
     );
-    const stop = startDeviceServices(services, () => void readStoredToken(session));
+    const stop = startDeviceServices(services, () => void readStoredToken(session), backend.endpoints);
     return () => {
       stop();
       detach();
     };
-  }, [services, store]);
+  }, [services, store, backend]);
 
   useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
 

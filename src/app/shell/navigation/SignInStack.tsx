@@ -7,7 +7,7 @@ import { OrderFinalizedScreen } from '@/ordering/outcome/OrderFinalizedScreen';
 import { PickupPassScreen } from '@/ordering/pass/PickupPassScreen';
 
 import { HomeTabs } from './HomeTabs';
-import type { SignInStackParamList } from './types';
+import type { SignInStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 
