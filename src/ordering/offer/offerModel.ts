@@ -29,7 +29,7 @@ export type OfferModel = {
   summary: string;
   allergens: string;
   stepper: {
-    /** "2 x 3.00 лв." */
+    /** "2 x 3.00 лв. (1.53 €)" */
     text: string;
     /** The discounted box price, struck, when a voucher price replaces it. */
     struck: string | null;

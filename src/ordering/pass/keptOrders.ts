@@ -4,6 +4,7 @@
 import { isRecord, readNumber, readText } from '@/api/answers';
 import type { StoredOrder } from '@/app/store/types';
 import type { OfferEntry } from '@/catalogue/offerTypes';
+import { placeNameOf } from '@/resources/placeName';
 
 import { offerTotal } from '../offer/offerTotal';
 import { findOffer } from '../orders/ordersModel';
@@ -48,14 +49,6 @@ export function keepOrders(
   });
 }
 
-/** The place's own name: the offer's name is the place's and the product's joined by a blank. */
-function placeName(entry: OfferEntry): string {
-  const name = String(entry.name ?? '');
-  const product = entry.products[0]?.name;
-  const suffix = typeof product === 'string' && product !== '' ? ` ${product}` : null;
-  return suffix && name.endsWith(suffix) ? name.slice(0, -suffix.length) : name;
-}
-
 /** A just-placed order as the orders list will show it, built from the order answer and the offer. */
 export function placedOrder(
   answer: unknown,
@@ -72,7 +65,7 @@ export function placedOrder(
       orderId,
       productId: product.id,
       restaurantId: offer.id,
-      restaurantName: placeName(offer),
+      restaurantName: placeNameOf(offer),
       productName: product.name,
       quantity: count,
       // The backend's own total when it sends one; else what the user was shown at checkout.
