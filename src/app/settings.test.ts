@@ -12,6 +12,7 @@ describe('readSettings', () => {
       facebookAppId: null,
       facebookGraphUrl: 'https://graph.facebook.com/v21.0/',
       priceCurrency: 'BGN',
+      apiTimeoutMs: 15000,
       minimumAppVersion: null,
       iosAppStoreId: null,
     });
@@ -55,6 +56,7 @@ describe('readSettings', () => {
       facebookAppId: '1234',
       facebookGraphUrl: 'https://graph.example/v20.0/',
       priceCurrency: 'EUR',
+      apiTimeoutMs: 15000,
       minimumAppVersion: '1.4.0',
       iosAppStoreId: '1234567890',
     });
@@ -111,5 +113,19 @@ describe('readSettings', () => {
     ['', 'BGN'],
   ])('pricing currency %p → %p', (value, expected) => {
     expect(readSettings({ EXPO_PUBLIC_PRICE_CURRENCY: value }).priceCurrency).toBe(expected);
+  });
+
+  test.each<[string | undefined, number]>([
+    ['3000', 3000],
+    [' 250 ', 250],
+    [undefined, 15000],
+    ['', 15000],
+    ['0', 15000],
+    ['-5', 15000],
+    ['1.5', 15000],
+    ['15s', 15000],
+    ['99999999999999999999', 15000],
+  ])('the call time limit %p gives %i ms', (value, ms) => {
+    expect(readSettings({ EXPO_PUBLIC_API_TIMEOUT_MS: value }).apiTimeoutMs).toBe(ms);
   });
 });

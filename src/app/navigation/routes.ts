@@ -34,6 +34,11 @@ export function openPickupPass(navigation: Nav, orderId: number | string): void 
   navigation.navigate('PickupPass', { orderId } satisfies SignInStackParamList['PickupPass']);
 }
 
+/** The order error page, over the tabs. */
+export function showOrderError(navigation: Nav): void {
+  navigation.navigate('OrderError');
+}
+
 /** From the side menu (or any signed-in screen): the Profile tab, over whatever was open. */
 export function openProfile(navigation: Nav): void {
   navigation.navigate('HomeTabss', {

@@ -1,6 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
@@ -8,6 +13,7 @@ import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
 import { useBackend } from '@/app/endpoints';
 import { useServices } from '@/app/services';
+import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
 import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
@@ -35,6 +41,10 @@ export function RootView() {
     }),
   );
 
+  // Where the user was, so "try again" after a failure draws the same screens; the offers start fresh.
+  const navigationState = useRef<NavigationState | undefined>(undefined);
+  const [initialNavigation, setInitialNavigation] = useState<NavigationState | undefined>(undefined);
+
   useEffect(() => {
     const session = { keyValue: services.keyValue, dispatch: store.dispatch };
     const detach = backend.setUnauthorizedHandler((refused) =>
@@ -56,9 +66,23 @@ export function RootView() {
       ) : (
         <>
           <StatusBar style="dark" animated />
-          <NavigationContainer ref={navigationRef} theme={theme}>
-            <ScreenMap />
-          </NavigationContainer>
+          <ErrorBoundary
+            where="The app"
+            currentToken={() => store.getState().auth.userToken}
+            onRetry={() => setInitialNavigation(navigationState.current)}
+            onBackToOffers={() => setInitialNavigation(undefined)}
+          >
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              initialState={initialNavigation}
+              onStateChange={(state) => {
+                navigationState.current = state;
+              }}
+            >
+              <ScreenMap />
+            </NavigationContainer>
+          </ErrorBoundary>
         </>
       )}
     </AuthContext.Provider>

@@ -13,7 +13,7 @@ import { useClock } from '../clock';
 import { keptTimeText } from '../pass/passModel';
 import { keepFreshOrders } from '../pass/refreshKeptOrders';
 import { removeReminder } from '../pass/reminder';
-import { contentIdOf, coordinate, numberOf } from '../values';
+import { asText, contentIdOf, coordinate, numberOf } from '../values';
 import { impactLine } from './impact';
 import type { OrdersViewProps } from './OrdersView';
 import { findOffer, orderCard, type Order } from './ordersModel';
@@ -126,7 +126,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
 
   const cards = orders.map((order, index) => ({
     ...orderCard(order),
-    key: `${index}-${String(order.orderId)}`,
+    key: `${index}-${asText(order.orderId)}`,
     expanded: expanded.has(index),
   }));
 
