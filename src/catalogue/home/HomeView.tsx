@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useDeferredValue, type RefObject } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -69,6 +69,10 @@ const offerKey = (entry: OfferEntry, index: number) => {
 // calling it does not make the whole model a dependency of its callback.
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   const insets = useSafeAreaInsets();
+  // The field shows each keystroke at once; the drop-down and the list of thousands follow as
+  // soon as they are drawn, in a render that gives way to the next keystroke.
+  const matches = useDeferredValue(model.matches);
+  const listData = useDeferredValue(model.listData);
 
   const renderCard = useCallback(
     (item: OfferEntry) => (
@@ -125,7 +129,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
 
       <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Autocomplete<OfferEntry, TextInput>
-          data={model.matches}
+          data={matches}
           value={model.searchText}
           onChangeText={model.onSearchChange}
           placeholder={t('home.find_object')}
@@ -141,6 +145,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
             keyExtractor: offerKey,
             renderItem: renderMatch,
             initialNumToRender: 8,
+            // A short text matches hundreds of offers: draw the few rows in view and a screen
+            // around them, not twenty screens, each row measured by the browser.
+            windowSize: 3,
+            maxToRenderPerBatch: 8,
           }}
         />
       </View>
@@ -188,7 +196,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         ) : (
           <OfferList
             testID="offer-list"
-            data={model.listData}
+            data={listData}
             keyExtractor={offerKey}
             renderCard={renderCard}
             withCovers={model.fullList}

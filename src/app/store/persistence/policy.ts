@@ -16,8 +16,9 @@ export const PERSIST_VERSION = 1;
  * | slice      | what                          | where       | why                                                        |
  * |------------|-------------------------------|-------------|------------------------------------------------------------|
  * | auth       | isLoading, userToken          | secureStore | holds the access token: credential storage on phones       |
- * | restaurant | offer list and the filters    | keyValue    | the last list shows at once; filters are the user's choice; |
- * |            |                               |             | thousands of offers are too large for credential storage   |
+ * | restaurant | offer list and the filters    | bulkStore   | the last list shows at once; filters are the user's choice; |
+ * |            |                               |             | thousands of offers are too large for credential storage,  |
+ * |            |                               |             | and on the web for a synchronous localStorage write        |
  * | orders     | the user's orders and the     | keyValue    | the PIN, amount and window must show at the place with no  |
  * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
  * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
@@ -25,13 +26,13 @@ export const PERSIST_VERSION = 1;
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
-    storage: keyof Pick<PlatformServices, 'secureStore' | 'keyValue'>;
+    storage: keyof Pick<PlatformServices, 'secureStore' | 'keyValue' | 'bulkStore'>;
     /** A stored value as a slice, or null when it cannot be one. */
     read(stored: unknown): RootState[S] | null;
   };
 } = {
   auth: { storage: 'secureStore', read: readAuth },
-  restaurant: { storage: 'keyValue', read: readRestaurant },
+  restaurant: { storage: 'bulkStore', read: readRestaurant },
   orders: { storage: 'keyValue', read: readOrders },
   favourites: { storage: 'keyValue', read: readFavourites },
 };
