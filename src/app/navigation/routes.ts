@@ -29,6 +29,11 @@ export function showOrderFinalized(navigation: Nav, params: SignInStackParamList
   navigation.navigate('OrderFinalized', params);
 }
 
+/** The pick-up pass, over the tabs or the confirmation; back returns there. */
+export function openPickupPass(navigation: Nav, orderId: number | string): void {
+  navigation.navigate('PickupPass', { orderId } satisfies SignInStackParamList['PickupPass']);
+}
+
 /** The order error page, over the tabs. */
 export function showOrderError(navigation: Nav): void {
   navigation.navigate('OrderError');

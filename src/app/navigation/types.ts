@@ -6,7 +6,13 @@ export type HomeStackParamList = {
   /** Parameters given to Home (the confirmation passes `quantity`) are ignored. */
   Home: { quantity?: number } | undefined;
   Offer: { item: OfferEntry; userLocation: UserLocation | null };
-  PaymentMethod: { restaurant: OfferEntry; count: number; promoCode: string };
+  PaymentMethod: {
+    restaurant: OfferEntry;
+    count: number;
+    promoCode: string;
+    /** One box's price with the applied voucher; absent or null when none applies. */
+    voucherBoxPrice?: number | null;
+  };
 };
 
 export type HomeTabsParamList = {
@@ -31,6 +37,8 @@ export type SignInStackParamList = {
     productId: number;
   };
   OrderError: undefined;
+  /** The pick-up pass of one kept order; the order itself is read from the store. */
+  PickupPass: { orderId: number | string };
 };
 
 export type DrawerParamList = { HomeTabss: undefined };

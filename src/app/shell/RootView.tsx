@@ -16,6 +16,7 @@ import { useServices } from '@/app/services';
 import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
 import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
+import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
 import { colors } from '@/resources/colors';
 
 import { LoadingView } from './LoadingView';
@@ -55,6 +56,8 @@ export function RootView() {
       detach();
     };
   }, [services, store, backend]);
+
+  useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
 
   return (
     <AuthContext.Provider value={auth}>

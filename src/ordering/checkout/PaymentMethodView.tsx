@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
@@ -8,7 +8,11 @@ import { SelectionMark } from '@/resources/components/SelectionMark';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { CheckoutSummaryView } from './CheckoutSummaryView';
+import type { CheckoutSummary } from './checkoutSummary';
+
 export type PaymentMethodViewProps = {
+  summary: CheckoutSummary;
   cashSelected: boolean;
   cardSelected: boolean;
   cardDialogOpen: boolean;
@@ -31,7 +35,8 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
         </Pressable>
       </View>
 
-      <View style={styles.body}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <CheckoutSummaryView summary={props.summary} />
         <View style={styles.row}>
           <Icon name="cash" size={28} color={colors.primary} />
           <Text style={styles.label}>{t('offer.cash')}</Text>
@@ -50,7 +55,7 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
             </Text>
           </View>
         ) : null}
-      </View>
+      </ScrollView>
 
       <View style={styles.footer}>
         <Pressable
@@ -73,7 +78,8 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: { paddingHorizontal: 12, paddingVertical: 8 },
-  body: { flex: 1, paddingHorizontal: 16, gap: 8 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
+import { PhoneLinkView } from '../PhoneLinkView';
 import type { OfferModel } from './offerModel';
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
@@ -21,6 +22,7 @@ const SHARE =
 export type OfferHandlers = {
   onBack(): void;
   onAddressPress(): void;
+  onPhonePress(): void;
   onMinus(): void;
   onPlus(): void;
   onVoucherChange(text: string): void;
@@ -117,6 +119,7 @@ export function OfferView(props: OfferViewProps) {
             <Text style={styles.address}>{props.address}</Text>
           </Pressable>
         ) : null}
+        {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
 
         <Text style={styles.description}>{`${FIND} ${props.summary}.`}</Text>
         <Text style={styles.description}>{SHARE}</Text>
@@ -192,6 +195,7 @@ export function OfferView(props: OfferViewProps) {
         <View style={styles.dialog}>
           <Image source={images.mascot} style={styles.mascot} resizeMode="contain" />
           <Text style={styles.dialogText}>{t('offer.content_confirm')}</Text>
+          {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
           <PrimaryButton title={t('offer.continue')} onClick={props.onContinue} />
         </View>
       </DialogCard>
