@@ -61,10 +61,8 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     const cluster = L.markerClusterGroup({
       showCoverageOnHover: false,
       spiderfyOnMaxZoom: true,
-      // Thousands of markers are added in slices between frames, not in one long task; a slice
-      // works 40 ms at most (the default 200 ms would be one long task on its own).
+      // Thousands of markers are added in slices between frames, not in one long task.
       chunkedLoading: true,
-      chunkInterval: 40,
       iconCreateFunction: clusterIcon,
     });
     cluster.addTo(map);
