@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createOrder, successIsTrue } from '@/api';
 import { USER_TOKEN } from '@/app/deviceKeys';
 import { showOrderFinalized } from '@/app/navigation/routes';
-import type { HomeStackParamList } from '@/app/navigation/types';
+import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
@@ -31,7 +31,7 @@ export type PaymentMethodViewProps = {
 };
 
 export function usePaymentMethod(
-  { restaurant, count, promoCode }: HomeStackParamList['PaymentMethod'],
+  { restaurant, count, promoCode }: CheckoutOpening,
   navigation: Navigation,
 ): PaymentMethodViewProps {
   const services = useServices();

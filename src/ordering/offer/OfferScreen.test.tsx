@@ -224,7 +224,7 @@ describe('the voucher', () => {
     await user.press(screen.getByText(t('offer.continue')));
     expect(currentRoute()).toEqual({
       name: 'PaymentMethod',
-      params: { restaurant: bakery, count: 3, promoCode: 'SAVE' },
+      params: { productId: 7, restaurant: bakery, count: 3, promoCode: 'SAVE' },
     });
   });
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { readText } from '@/api';
 import { goHome } from '@/app/navigation/routes';
-import type { SignInStackParamList } from '@/app/navigation/types';
+import type { OrderFinalizedParams } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { fireEvent, PurchasedEvent } from '@/resources/analytics';
 
@@ -17,7 +17,7 @@ export type OrderFinalizedViewProps = {
 };
 
 export function useOrderFinalized(
-  { response, timeRange, quantity, promoCode, productId }: SignInStackParamList['OrderFinalized'],
+  { response, timeRange, quantity, promoCode, productId }: OrderFinalizedParams,
   navigation: Navigation,
 ): OrderFinalizedViewProps {
   const services = useServices();
