@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { httpClient } from '@/api/client';
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
-import { createLinking, signedInStateFor } from '@/app/navigation/linking';
+import { createLinkSession } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenMap } from '@/app/navigation/ScreenMap';
 import { useServices } from '@/app/services';
@@ -26,11 +26,13 @@ export function RootView() {
   const store = useAppStore();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const signedIn = useAppSelector((state) => state.auth.userToken !== null);
-  const signedInRef = useRef(signedIn);
-  signedInRef.current = signedIn;
-  // A signed-in address opened while signed out, shown once the sign-in is done.
-  const [pendingLink] = useState<{ path: string | null }>(() => ({ path: null }));
-  const [linking] = useState(() => createLinking(() => signedInRef.current, pendingLink));
+  // A signed-in address opened while signed out is shown once the sign-in is done.
+  const [links] = useState(() =>
+    createLinkSession(() => store.getState().auth.userToken !== null, {
+      getRootState: () => navigationRef.getRootState(),
+      resetRoot: (state) => navigationRef.resetRoot(state),
+    }),
+  );
   // Once per run: screens may keep the operations.
   const [auth] = useState(() =>
     createAuthOperations({
@@ -52,24 +54,12 @@ export function RootView() {
     };
   }, [services, store]);
 
-  // The signed-in tree replaces the sign-in stack in the container; once it holds state, the
-  // address kept from before the sign-in is opened in it.
-  const openPendingLink = useCallback(() => {
-    const path = pendingLink.path;
-    if (!path || !signedInRef.current) return;
-    const root = navigationRef.getRootState();
-    if (!root?.routeNames.includes('HomeTabss')) return;
-    pendingLink.path = null;
-    const state = signedInStateFor(path);
-    if (state) navigationRef.resetRoot(state);
-  }, [pendingLink]);
-
   useEffect(() => {
     if (!signedIn) return;
     // A tree that is already in place reports no change: try once it has mounted.
-    const timer = setTimeout(openPendingLink, 0);
+    const timer = setTimeout(links.openPending, 0);
     return () => clearTimeout(timer);
-  }, [signedIn, openPendingLink]);
+  }, [signedIn, links]);
 
   return (
     <AuthContext.Provider value={auth}>
@@ -81,8 +71,8 @@ export function RootView() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            linking={linking}
-            onStateChange={openPendingLink}
+            linking={links.linking}
+            onStateChange={links.openPending}
             documentTitle={{ formatter: () => 'Rescula' }}
           >
             <ScreenMap />

@@ -70,7 +70,7 @@ describe('checkout and the confirmation reopened without their records', () => {
     const HomeStack = () => (
       <Inner.Navigator screenOptions={{ headerShown: false }}>
         <Inner.Screen name="Home" component={standIns.Home} />
-        <Inner.Screen name="PaymentMethod" component={PaymentMethodScreen} />
+        <Inner.Screen name="PaymentMethod" component={PaymentMethodScreen as never} />
       </Inner.Navigator>
     );
     const Orders = () => <Text>screen:Orders</Text>;

@@ -114,6 +114,31 @@ export function createLinking(
   };
 }
 
+/**
+ * The linking options with the address kept from before a sign-in, and the move that opens it
+ * once the signed-in tree holds state (the container then reports a change of state).
+ */
+export function createLinkSession(
+  signedIn: () => boolean,
+  navigation: {
+    getRootState(): { routeNames: string[] } | undefined;
+    resetRoot(state: NonNullable<ResultState>): void;
+  },
+) {
+  const pending: { path: string | null } = { path: null };
+  return {
+    linking: createLinking(signedIn, pending),
+    openPending(): void {
+      const path = pending.path;
+      if (!path || !signedIn()) return;
+      if (!navigation.getRootState()?.routeNames.includes('HomeTabss')) return;
+      pending.path = null;
+      const state = signedInStateFor(path);
+      if (state) navigation.resetRoot(state);
+    },
+  };
+}
+
 /** The origin the web app is served from: the page's own, or the site's on phones. */
 function defaultWebOrigin(): string | null {
   const location = (globalThis as { location?: { origin?: unknown } }).location;
