@@ -60,7 +60,8 @@ export function assetRoutes(app: FastifyInstance, state: State, webRoot: string 
     if (!isAppAddress(urlPath)) throw new HttpError(404, 'Няма такъв адрес.');
     const file = await find(urlPath);
     if (!file) throw new HttpError(404, 'Уеб приложението не е изградено.');
-    if (file.index) reply.header('cache-control', 'no-cache');
+    // The page and the service worker are checked on every load, so a new build reaches the user.
+    if (file.index || urlPath === '/sw.js') reply.header('cache-control', 'no-cache');
     return reply.type(file.type).send(file.body);
   };
   app.get('/', async (_request, reply) => serve('/', reply));

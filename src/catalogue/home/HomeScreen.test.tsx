@@ -249,7 +249,7 @@ describe('offer cards', () => {
 
     expect(currentRoute()).toEqual({
       name: 'Offer',
-      params: { item: expect.objectContaining({ name: NAMES.breakfast }), userLocation: ROSE },
+      params: { productId: 11, item: expect.objectContaining({ name: NAMES.breakfast }), userLocation: ROSE },
     });
   });
 
@@ -272,7 +272,7 @@ describe('offer cards', () => {
     await user().press(screen.getByTestId('callout-12'));
     expect(currentRoute()).toEqual({
       name: 'Offer',
-      params: { item: expect.objectContaining({ name: NAMES.lunch }), userLocation: ROSE },
+      params: { productId: 12, item: expect.objectContaining({ name: NAMES.lunch }), userLocation: ROSE },
     });
   });
 
