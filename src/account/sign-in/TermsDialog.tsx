@@ -26,7 +26,7 @@ export function TermsDialog({ open, uri, pageLoading, onPageLoaded, onAccept, on
             <TermsWebView uri={uri} onLoaded={onPageLoaded} />
             {pageLoading ? (
               <View style={styles.loading} pointerEvents="none">
-                <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="loading" />
+                <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('a11y.busy')} />
               </View>
             ) : null}
           </View>

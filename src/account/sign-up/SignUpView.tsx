@@ -18,7 +18,7 @@ export function SignUpView(model: SignUpModel) {
     return (
       <ScreenBackground>
         <View style={styles.busy}>
-          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="busy" />
+          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('a11y.busy')} />
         </View>
       </ScreenBackground>
     );

@@ -397,7 +397,7 @@ describe('search', () => {
     act(() => jest.advanceTimersByTime(800));
     mapLog.reset();
     actions.length = 0;
-    await user().press(screen.getByRole('button', { name: 'clear search' }));
+    await user().press(screen.getByRole('button', { name: t('a11y.clear_search') }));
 
     expect(shownNames()).toHaveLength(4);
     expect(searchField().props.value).toBe('');
@@ -469,9 +469,9 @@ describe('my-position button', () => {
     await loaded();
     // Not drawn while covered: on Android the button's elevation would lift it over the sheet.
     await user().press(screen.getByText(t('home.list_object')));
-    expect(screen.queryByRole('button', { name: 'my position' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('a11y.my_position') })).toBeNull();
     await user().press(screen.getByText(t('home.list_expand')));
-    expect(screen.getByRole('button', { name: 'my position' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('a11y.my_position') })).toBeTruthy();
   });
 
   test('moves the map to the cached position', async () => {
@@ -482,7 +482,7 @@ describe('my-position button', () => {
     act(() => jest.advanceTimersByTime(800));
     mapLog.reset();
 
-    await user().press(screen.getByRole('button', { name: 'my position' }));
+    await user().press(screen.getByRole('button', { name: t('a11y.my_position') }));
     act(() => jest.advanceTimersByTime(800));
 
     expect(mapLog.moves).toEqual([

@@ -62,7 +62,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         <TextInput {...inputProps} style={[inputProps.style, styles.searchInput]} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="clear search"
+          accessibilityLabel={t('a11y.clear_search')}
           hitSlop={8}
           onPress={model.onClearSearch}
           style={styles.clear}
@@ -110,7 +110,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         // Left out while the full sheet covers it: on Android its elevation would lift it above the sheet.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="my position"
+          accessibilityLabel={t('a11y.my_position')}
           onPress={model.onMyPosition}
           style={styles.myPosition}
         >

@@ -194,7 +194,7 @@ describe('payment marks', () => {
 
     await user.press(mark(t('offer.credit')));
     expect(screen.getByText(t('payment.credit'))).toBeTruthy();
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByText(t('payment.credit'))).toBeNull();
     expect(mark(t('offer.credit'))).toBeChecked();
     expect(mark(t('offer.cash'))).not.toBeChecked();
@@ -212,7 +212,7 @@ describe('payment marks', () => {
   test('cash after card: cash again, no notice', async () => {
     const { user } = renderCheckout();
     await user.press(mark(t('offer.credit')));
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     await user.press(mark(t('offer.cash')));
     expect(mark(t('offer.cash'))).toBeChecked();
     expect(screen.queryByText(t('payment.credit'))).toBeNull();

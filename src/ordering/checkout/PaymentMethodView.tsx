@@ -14,7 +14,12 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={props.onBack} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={props.onBack}
+          hitSlop={8}
+        >
           <Icon name="back" size={28} />
         </Pressable>
       </View>

@@ -66,7 +66,7 @@ function renderOffer(item: OfferEntry = bakery, { now = today(12), services = cr
 }
 
 const press = async (user: ReturnType<typeof userEvent.setup>, label: 'plus' | 'minus', times = 1) => {
-  for (let i = 0; i < times; i += 1) await user.press(screen.getByLabelText(label));
+  for (let i = 0; i < times; i += 1) await user.press(screen.getByLabelText(t(`a11y.${label}`)));
 };
 const settle = () => act(async () => undefined);
 
@@ -308,7 +308,7 @@ describe('the continue dialog', () => {
     const { user, currentRoute } = renderOffer();
     await press(user, 'plus');
     await user.press(screen.getByText(t('offer.addButton')));
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByText(t('offer.content_confirm'))).toBeNull();
     expect(currentRoute()?.name).toBe('Offer');
   });

@@ -22,7 +22,12 @@ export function OfferView(props: OfferViewProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={props.onBack} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={props.onBack}
+          hitSlop={8}
+        >
           <Icon name="back" size={28} />
         </Pressable>
         <View style={styles.titleBox}>
@@ -87,7 +92,7 @@ export function OfferView(props: OfferViewProps) {
 
         <View style={styles.stepper}>
           <StepButton
-            label="minus"
+            label={t('a11y.minus')}
             icon={stepper.minusIcon}
             disabled={stepper.disabled}
             onPress={props.onMinus}
@@ -99,7 +104,7 @@ export function OfferView(props: OfferViewProps) {
             ) : null}
           </View>
           <StepButton
-            label="plus"
+            label={t('a11y.plus')}
             icon={stepper.plusIcon}
             disabled={stepper.disabled}
             onPress={props.onPlus}

@@ -279,7 +279,7 @@ describe('cancelling', () => {
 
   test('the close icon closes the notice without cancelling', async () => {
     const { user } = await openCancelDialog();
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
     expect(mockBackend.callsOf('cancelOrder')).toEqual([]);
   });
