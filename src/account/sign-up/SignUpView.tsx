@@ -1,9 +1,9 @@
-import { Checkbox } from 'expo-checkbox';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { colors } from '@/resources/colors';
 import { DialogCard } from '@/resources/components/DialogCard';
+import { CheckBox } from '@/resources/components/CheckBox';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
@@ -69,11 +69,10 @@ export function SignUpView(model: SignUpModel) {
           keyboardType="numeric"
         />
         <View style={styles.termsRow}>
-          <Checkbox
-            value={model.termsTicked}
-            onValueChange={model.onTermsToggle}
-            color={model.termsTicked ? colors.primary : undefined}
-            accessibilityLabel={t('signup.conditionals')}
+          <CheckBox
+            checked={model.termsTicked}
+            onChange={model.onTermsToggle}
+            label={t('a11y.accept_terms')}
           />
           <Text style={styles.termsText}>
             {t('signup.agree')}

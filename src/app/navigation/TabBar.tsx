@@ -47,7 +47,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             key={route}
             testID={`tab-${route}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={t(label)}
             onPress={() => press(route)}
             style={[styles.button, focused && styles.current]}

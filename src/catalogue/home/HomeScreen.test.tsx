@@ -135,7 +135,7 @@ describe('first display', () => {
     await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
     expect(actions).toEqual(['RESTAURANT_SORT distance']);
     expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([9, 8]);
-    expect(screen.getByRole('button', { name: t('home.nearMe') })).toBeSelected();
+    expect(screen.getByRole('radio', { name: t('home.nearMe') })).toBeChecked();
     expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
 
     mockBackend.release();
@@ -190,16 +190,16 @@ describe('sort chips', () => {
     const { actions, store } = renderHome();
     await loaded();
 
-    await user().press(screen.getByRole('button', { name: t('home.lessPrice') }));
+    await user().press(screen.getByRole('radio', { name: t('home.lessPrice') }));
 
     expect(actions.slice(-1)).toEqual(['RESTAURANT_SORT priceAfaterDiscount']);
-    expect(screen.getByRole('button', { name: t('home.lessPrice') })).toBeSelected();
-    expect(screen.getByRole('button', { name: t('home.nearMe') })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: t('home.lessPrice') })).toBeChecked();
+    expect(screen.getByRole('radio', { name: t('home.nearMe') })).not.toBeChecked();
     // 3.00, 7.00, 8.00, 10.00 after discount.
     expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([31, 11, 12, 21]);
     expect(shownNames()).toEqual([NAMES.oven, NAMES.breakfast, NAMES.lunch, NAMES.bistro]);
 
-    await user().press(screen.getByRole('button', { name: t('home.closingSoon') }));
+    await user().press(screen.getByRole('radio', { name: t('home.closingSoon') }));
     expect(shownNames()).toEqual([NAMES.lunch, NAMES.bistro, NAMES.breakfast, NAMES.oven]);
   });
 });
@@ -387,7 +387,7 @@ describe('search', () => {
   test('deleting the whole text keeps the last results; only the clear button brings the list back', async () => {
     const { actions } = renderHome();
     await loaded();
-    await user().press(screen.getByRole('button', { name: t('home.startingSoon') }));
+    await user().press(screen.getByRole('radio', { name: t('home.startingSoon') }));
     await user().type(searchField(), 'обяд');
     await user().clear(searchField());
 

@@ -47,7 +47,7 @@ export const OfferCard = memo(function OfferCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !available }}
+      aria-disabled={!available}
       testID={`offer-card-${product?.id ?? item.id}`}
       onPress={() => {
         if (available) onOpen(item, userLocation);

@@ -103,7 +103,7 @@ function OrderItem({
           {status.button ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !status.button.active }}
+              aria-disabled={!status.button.active}
               onPress={() => onConfirmPress(index)}
               style={[styles.confirm, { backgroundColor: status.button.color }]}
             >

@@ -26,7 +26,6 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
         accessibilityLabel={t('a11y.busy')}
         accessibilityRole="progressbar"
         aria-busy
-        accessibilityState={{ busy: true }}
       >
         <ActivityIndicator size="large" color={colors.busy} />
       </View>
