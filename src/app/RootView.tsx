@@ -7,6 +7,7 @@ import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
 import { createLinkSession } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { focusCurrentScreen } from '@/app/navigation/screenFocus';
 import { ScreenMap } from '@/app/navigation/ScreenMap';
 import { useServices } from '@/app/services';
 import { startDeviceServices } from '@/app/startup/startDeviceServices';
@@ -72,7 +73,10 @@ export function RootView() {
             ref={navigationRef}
             theme={theme}
             linking={links.linking}
-            onStateChange={links.openPending}
+            onStateChange={(state) => {
+              links.openPending();
+              focusCurrentScreen(state);
+            }}
             documentTitle={{ formatter: () => 'Rescula' }}
           >
             <ScreenMap />

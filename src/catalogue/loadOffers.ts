@@ -18,6 +18,8 @@ export type OfferLoadScreen = {
   setMarkers(entries: OfferEntry[]): void;
   /** Marks the option selected and sorts the store's list by it. */
   selectSort(id: OfferSortField): void;
+  /** Whether the list shown is the one kept from an earlier load, because this one failed. */
+  setStale?(stale: boolean): void;
 };
 
 export type OfferLoadDeps = {
@@ -83,10 +85,12 @@ export async function loadOffers(deps: OfferLoadDeps): Promise<void> {
     const list = toOfferEntries(readRestaurants(answer), position);
     dispatch({ type: RESTAURANT_FETCH, restaurant: list });
     screen.setMarkers(list);
+    screen.setStale?.(false);
     screen.setBusy(false);
     screen.setRefreshing(false);
   } catch (error) {
     console.warn('Offer load failed', error instanceof Error ? error.message : 'unknown failure');
+    screen.setStale?.(true);
     screen.setBusy(false);
     screen.setRefreshing(false);
     toast.show(t('backenderror.get_restaurant_error'));

@@ -10,7 +10,12 @@ import type { DrawerMenuModel } from './useDrawerMenu';
 
 export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuModel) {
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.content}>
+    <DrawerContentScrollView
+      contentContainerStyle={styles.content}
+      // The web build focuses the first entry through this id when the menu opens.
+      nativeID="side-menu"
+      accessibilityLabel={t('a11y.side_menu')}
+    >
       <View style={styles.header}>
         <Avatar initial={header.initial} size={64} />
         <Text style={styles.name}>{`${header.firstName} ${header.lastName}`}</Text>

@@ -28,6 +28,8 @@ export function NameDialog({ open, value, onChange, onApply, onClose }: ProfileM
         value={value}
         onChangeText={onChange}
         capitalizeWords
+        onSubmit={onApply}
+        autoFocus
       />
     </EditDialog>
   );
@@ -42,6 +44,8 @@ export function PhoneDialog({ open, value, onChange, onApply, onClose }: Profile
         value={value}
         onChangeText={onChange}
         keyboardType="numeric"
+        onSubmit={onApply}
+        autoFocus
       />
     </EditDialog>
   );
@@ -56,6 +60,8 @@ export function PasswordDialog(model: ProfileModel['passwordDialog']) {
         value={model.current}
         onChangeText={model.onCurrentChange}
         secure
+        onSubmit={model.onApply}
+        autoFocus
       />
       <FormField
         icon="lock"
@@ -63,6 +69,7 @@ export function PasswordDialog(model: ProfileModel['passwordDialog']) {
         value={model.next}
         onChangeText={model.onNextChange}
         secure
+        onSubmit={model.onApply}
       />
       <FormField
         icon="lock"
@@ -70,6 +77,7 @@ export function PasswordDialog(model: ProfileModel['passwordDialog']) {
         value={model.repeat}
         onChangeText={model.onRepeatChange}
         secure
+        onSubmit={model.onApply}
       />
     </EditDialog>
   );

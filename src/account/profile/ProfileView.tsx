@@ -18,7 +18,10 @@ export function ProfileView(model: ProfileModel) {
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <Avatar initial={model.initial} />
-        <Text style={styles.headerName}>{`${model.firstName} ${model.lastName}`}</Text>
+        <Text
+          style={styles.headerName}
+          accessibilityRole="header"
+        >{`${model.firstName} ${model.lastName}`}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.entries}>
         <Entry

@@ -18,7 +18,7 @@ export function SignInView(model: SignInModel) {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('login.title')}
         </Text>
         <Logo />
@@ -27,6 +27,7 @@ export function SignInView(model: SignInModel) {
           placeholder={t('login.email')}
           value={model.email}
           onChangeText={model.onEmailChange}
+          onSubmit={model.onSignIn}
         />
         <FormField
           icon="lock"
@@ -34,6 +35,7 @@ export function SignInView(model: SignInModel) {
           value={model.password}
           onChangeText={model.onPasswordChange}
           secure
+          onSubmit={model.onSignIn}
         />
         <Pressable accessibilityRole="link" onPress={model.onForgotPassword} style={styles.forgot}>
           <Text style={styles.link}>{t('login.forgot_password')}</Text>

@@ -30,7 +30,7 @@ export function SignUpView(model: SignUpModel) {
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('signup.title')}
         </Text>
         <Logo />
@@ -40,12 +40,14 @@ export function SignUpView(model: SignUpModel) {
           value={model.name}
           onChangeText={model.onNameChange}
           capitalizeWords
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="email"
           placeholder={t('signup.email')}
           value={model.email}
           onChangeText={model.onEmailChange}
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="lock"
@@ -53,6 +55,7 @@ export function SignUpView(model: SignUpModel) {
           value={model.password}
           onChangeText={model.onPasswordChange}
           secure
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="lock"
@@ -60,6 +63,7 @@ export function SignUpView(model: SignUpModel) {
           value={model.repeat}
           onChangeText={model.onRepeatChange}
           secure
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="phone"
@@ -67,6 +71,7 @@ export function SignUpView(model: SignUpModel) {
           value={model.phone}
           onChangeText={model.onPhoneChange}
           keyboardType="numeric"
+          onSubmit={model.onSignUp}
         />
         <View style={styles.termsRow}>
           <CheckBox

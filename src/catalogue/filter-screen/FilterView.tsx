@@ -63,7 +63,9 @@ export function FilterView({
           />
         </View>
         <View style={styles.divider} />
-        <Text style={styles.heading}>{t('filter.time_range')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('filter.time_range')}
+        </Text>
         <Text style={styles.rangeText} testID="time-range-labels">
           {`${fromLabel}-${toLabel}`}
         </Text>

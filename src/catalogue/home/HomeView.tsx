@@ -1,11 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItem,
   type TextInputProps,
@@ -34,6 +36,15 @@ const offerKey = (entry: OfferEntry, index: number) => {
 // calling it does not make the whole model a dependency of its callback.
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   const insets = useSafeAreaInsets();
+  // From about 900 points wide the list stands beside the map instead of over it.
+  const wide = useWindowDimensions().width >= WIDE_LAYOUT_MIN_WIDTH;
+  // Under the full list the map is out of sight: its markers leave the focus order too.
+  const mapCovered = model.fullList && !wide;
+  const mapLayer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !mapLayer.current) return;
+    (mapLayer.current as unknown as { inert: boolean }).inert = mapCovered;
+  }, [mapCovered]);
 
   const renderCard = useCallback<ListRenderItem<OfferEntry>>(
     ({ item }) => (
@@ -75,16 +86,14 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   );
 
   return (
-    <View style={styles.screen}>
-      <OfferMap
-        ref={mapRef}
-        markers={model.markers}
-        initialRegion={model.initialRegion}
-        userLocation={model.userLocation}
-        onCalloutPress={model.onCalloutPress}
-      />
-
-      <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">
+    // The map comes last in reading and focus order (search, sort, list, then map) while it is
+    // drawn underneath everything else.
+    <View style={styles.screen} role="main">
+      <View
+        style={[styles.search, wide ? styles.searchWide : null, { top: insets.top + 10 }]}
+        pointerEvents="box-none"
+        accessibilityRole="search"
+      >
         <Autocomplete<OfferEntry, TextInput>
           data={model.matches}
           value={model.searchText}
@@ -112,7 +121,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
           accessibilityRole="button"
           accessibilityLabel={t('a11y.my_position')}
           onPress={model.onMyPosition}
-          style={styles.myPosition}
+          style={[styles.myPosition, wide ? styles.myPositionWide : null]}
         >
           <Icon name="my_position" size={26} color={colors.black} />
         </Pressable>
@@ -121,10 +130,21 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
       <View
         style={[
           styles.sheet,
-          model.fullList ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart,
+          model.fullList || wide ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart,
+          wide ? styles.sheetWide : null,
         ]}
       >
-        <Pressable accessibilityRole="button" onPress={model.toggleFullList} style={styles.toggle}>
+        {model.stale ? (
+          <Text style={styles.stale} accessibilityRole="alert" testID="stale-banner">
+            {t('a11y.offline')}
+          </Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={model.fullList}
+          onPress={model.toggleFullList}
+          style={styles.toggle}
+        >
           <Text style={styles.toggleText}>{t(model.fullList ? 'home.list_expand' : 'home.list_object')}</Text>
           <Icon name={model.fullList ? 'arrow_down' : 'arrow_up'} size={20} color={colors.black} />
         </Pressable>
@@ -133,6 +153,8 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
           showsHorizontalScrollIndicator={false}
           style={styles.chips}
           contentContainerStyle={styles.chipsContent}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('a11y.sort_options')}
         >
           {model.sortOptions.map((option) => (
             <SortChip
@@ -143,12 +165,15 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
             />
           ))}
         </ScrollView>
-        <Text style={styles.heading}>{t('home.save_food')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('home.save_food')}
+        </Text>
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
           <FlatList
             testID="offer-list"
+            accessibilityLabel={t('a11y.offer_list')}
             data={model.listData}
             keyExtractor={offerKey}
             renderItem={renderCard}
@@ -161,12 +186,43 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         )}
       </View>
 
+      <View
+        ref={mapLayer}
+        style={[StyleSheet.absoluteFill, styles.mapLayer, wide ? styles.mapWide : null]}
+        importantForAccessibility={mapCovered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={mapCovered}
+      >
+        <OfferMap
+          ref={mapRef}
+          markers={model.markers}
+          initialRegion={model.initialRegion}
+          userLocation={model.userLocation}
+          onCalloutPress={model.onCalloutPress}
+        />
+      </View>
+
       <BusyOverlay visible={model.busy} />
     </View>
   );
 }
 
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const SIDE_LIST_WIDTH = 440;
+
 const styles = StyleSheet.create({
+  searchWide: { left: SIDE_LIST_WIDTH + 12, right: 12 },
+  myPositionWide: { bottom: 24 },
+  sheetWide: { width: SIDE_LIST_WIDTH, right: undefined, borderRadius: 0, backgroundColor: colors.white },
+  mapWide: { left: SIDE_LIST_WIDTH },
+  mapLayer: { zIndex: 0 },
+  stale: {
+    backgroundColor: '#FFF4CE',
+    color: colors.black,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
   screen: { flex: 1, backgroundColor: colors.white },
   search: { position: 'absolute', left: 12, right: 12, zIndex: 2 },
   searchBox: { borderWidth: 0, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },

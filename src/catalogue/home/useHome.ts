@@ -36,6 +36,7 @@ export function useHome() {
   const [markerList, setMarkerList] = useState<OfferEntry[]>([]);
   const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
   const [busy, setBusy] = useState(false);
+  const [stale, setStale] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [searching, setSearching] = useState(false);
@@ -97,6 +98,7 @@ export function useHome() {
         setRefreshing,
         setMarkers: setMarkerList,
         selectSort,
+        setStale,
       },
     }),
     [services, dispatch, moveMap, selectSort],
@@ -208,6 +210,8 @@ export function useHome() {
     onChooseMatch,
     onClearSearch,
     onMyPosition,
+    // Only a kept list needs the warning; with nothing kept the empty list says enough.
+    stale: stale && shownList.length > 0,
     noValues: shownList.length === 0,
     listData: searching ? results : shownList,
     onOpenOffer,

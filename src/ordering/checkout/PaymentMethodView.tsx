@@ -25,15 +25,17 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
       </View>
 
       <View style={styles.body}>
-        <View style={styles.row}>
-          <Icon name="cash" size={28} color={colors.primary} />
-          <Text style={styles.label}>{t('offer.cash')}</Text>
-          <SelectionMark selected={props.cashSelected} onPress={props.onCash} label={t('offer.cash')} />
-        </View>
-        <View style={styles.row}>
-          <Icon name="credit" size={28} color={colors.primary} />
-          <Text style={styles.label}>{t('offer.credit')}</Text>
-          <SelectionMark selected={props.cardSelected} onPress={props.onCard} label={t('offer.credit')} />
+        <View accessibilityRole="radiogroup" style={styles.marks}>
+          <View style={styles.row}>
+            <Icon name="cash" size={28} color={colors.primary} />
+            <Text style={styles.label}>{t('offer.cash')}</Text>
+            <SelectionMark selected={props.cashSelected} onPress={props.onCash} label={t('offer.cash')} />
+          </View>
+          <View style={styles.row}>
+            <Icon name="credit" size={28} color={colors.primary} />
+            <Text style={styles.label}>{t('offer.credit')}</Text>
+            <SelectionMark selected={props.cardSelected} onPress={props.onCard} label={t('offer.credit')} />
+          </View>
         </View>
         {props.voucherCode !== null ? (
           <View style={styles.row}>
@@ -64,6 +66,7 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
 }
 
 const styles = StyleSheet.create({
+  marks: { alignSelf: 'stretch' },
   screen: { flex: 1, backgroundColor: colors.white },
   header: { paddingHorizontal: 12, paddingVertical: 8 },
   body: { flex: 1, paddingHorizontal: 16, gap: 8 },

@@ -31,7 +31,7 @@ export function OfferView(props: OfferViewProps) {
           <Icon name="back" size={28} />
         </Pressable>
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} accessibilityRole="header">
             {props.title}
           </Text>
         </View>
@@ -39,7 +39,12 @@ export function OfferView(props: OfferViewProps) {
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {props.photoUrl ? (
-          <Image source={{ uri: props.photoUrl }} style={styles.photo} resizeMode="cover" />
+          <Image
+            source={{ uri: props.photoUrl }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel={t('a11y.product_photo')}
+          />
         ) : (
           <View style={[styles.photo, styles.noPhoto]} />
         )}
@@ -118,7 +123,11 @@ export function OfferView(props: OfferViewProps) {
           <TextInput
             style={[styles.voucherInput, { borderColor: voucher.borderColor }]}
             placeholder={t('offer.promocode_hint')}
+            placeholderTextColor={colors.grey}
+            accessibilityLabel={t('a11y.voucher')}
             onChangeText={props.onVoucherChange}
+            onSubmitEditing={props.onApply}
+            returnKeyType="go"
             autoCapitalize="characters"
             autoCorrect={false}
           />
@@ -158,7 +167,12 @@ export function OfferView(props: OfferViewProps) {
 
       <DialogCard visible={props.dialogOpen} onClose={props.onCloseDialog}>
         <View style={styles.dialog}>
-          <Image source={images.mascot} style={styles.mascot} resizeMode="contain" />
+          <Image
+            source={images.mascot}
+            style={styles.mascot}
+            resizeMode="contain"
+            accessibilityLabel={t('a11y.mascot')}
+          />
           <Text style={styles.dialogText}>{t('offer.content_confirm')}</Text>
           <PrimaryButton title={t('offer.continue')} onClick={props.onContinue} />
         </View>

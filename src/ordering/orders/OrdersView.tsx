@@ -26,7 +26,9 @@ export function OrdersView(props: OrdersViewProps) {
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>{t('order.empty_title')}</Text>
+            <Text style={styles.emptyTitle} accessibilityRole="header">
+              {t('order.empty_title')}
+            </Text>
             <Text style={styles.emptyText}>{t('order.empty_content')}</Text>
             <PrimaryButton title={t('order.empty_button')} onClick={props.onEmptyButton} />
           </View>
@@ -66,7 +68,15 @@ function OrderItem({
           </Pressable>
         </View>
       ) : null}
-      <Pressable testID={`order-${index}`} style={styles.card} onPress={() => onCardPress(index)}>
+      <Pressable
+        testID={`order-${index}`}
+        style={styles.card}
+        onPress={() => onCardPress(index)}
+        // Only a requested order opens (to show its cancel button); the others are plain text.
+        accessibilityRole={status.expandable ? 'button' : undefined}
+        aria-expanded={status.expandable ? card.expanded : undefined}
+        focusable={status.expandable}
+      >
         <View style={styles.line}>
           <View style={styles.place}>
             {card.photoUrl ? (

@@ -11,7 +11,9 @@ export function OrderFinalizedView({ pin, timeRange, promoCode, onBack }: OrderF
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.texts}>
-        <Text style={[styles.text, styles.headline]}>{t('offer.congratulation')}</Text>
+        <Text style={[styles.text, styles.headline]} accessibilityRole="header">
+          {t('offer.congratulation')}
+        </Text>
         <Text style={styles.text}>{t('offer.code')}</Text>
         <Text style={[styles.text, styles.strong]}>{`${t('offer.pin')} ${pin}`}</Text>
         <Text style={[styles.text, styles.strong]}>{`${t('offer.time')} ${timeRange}`}</Text>
