@@ -2,15 +2,29 @@
 // opens without a connection. Backend answers are never kept here: they carry the user's token
 // and orders; the app keeps its own last offer list and marks it as not fresh.
 const SHELL = 'rescula-shell-v1';
-const PRECACHE = ['/', '/manifest.webmanifest', '/icons/icon-256.png', '/icons/icon-384.png'];
+const PRECACHE = [
+  '/',
+  '/register-sw.js',
+  '/manifest.webmanifest',
+  '/icons/icon-256.png',
+  '/icons/icon-384.png',
+];
+
+// The page names its scripts and styles by content hash: read them from the page itself, so the
+// first visit already leaves everything needed to start offline.
+async function keepShell() {
+  const cache = await caches.open(SHELL);
+  await cache.addAll(PRECACHE);
+  const page = await cache.match('/');
+  const html = page ? await page.text() : '';
+  const assets = new Set(
+    Array.from(html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g), (match) => match[1]),
+  );
+  await cache.addAll([...assets]);
+}
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(SHELL)
-      .then((cache) => cache.addAll(PRECACHE))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(keepShell().then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {

@@ -104,7 +104,7 @@ async function handleCentres(page: Page): Promise<{ x: number; y: number }[]> {
   return page.getByTestId('time-range-labels').evaluate((labels) => {
     const box = labels.nextElementSibling;
     const handles: { x: number; y: number }[] = [];
-    const primary = 'rgb(11, 213, 58)';
+    const primary = 'rgb(7, 136, 37)';
     box?.querySelectorAll('div').forEach((element) => {
       const rect = element.getBoundingClientRect();
       const style = getComputedStyle(element);

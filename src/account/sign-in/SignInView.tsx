@@ -44,13 +44,13 @@ export function SignInView(model: SignInModel) {
         <Text style={styles.social}>{t('login.sign_up_with_social_media')}</Text>
         <SocialButton
           icon="facebook"
-          color="#1877F2"
+          color="#1772E8"
           title={t('login.login_facebook')}
           onPress={model.onFacebook}
         />
         <SocialButton
           icon="google"
-          color="#DB4437"
+          color="#D44235"
           title={t('login.login_google')}
           onPress={model.onGoogle}
         />

@@ -135,7 +135,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         ]}
       >
         {model.stale ? (
-          <Text style={styles.stale} accessibilityRole="alert" testID="stale-banner">
+          <Text style={styles.stale} role="status" aria-live="polite" testID="stale-banner">
             {t('a11y.offline')}
           </Text>
         ) : null}

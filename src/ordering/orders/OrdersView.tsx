@@ -72,10 +72,10 @@ function OrderItem({
         testID={`order-${index}`}
         style={styles.card}
         onPress={() => onCardPress(index)}
-        // Only a requested order opens (to show its cancel button); the others are plain text.
-        accessibilityRole={status.expandable ? 'button' : undefined}
-        aria-expanded={status.expandable ? card.expanded : undefined}
-        focusable={status.expandable}
+        // A tap anywhere on the card opens it; for the keyboard and screen readers the place's
+        // name is the control, since the card holds controls of its own.
+        accessible={false}
+        focusable={false}
       >
         <View style={styles.line}>
           <View style={styles.place}>
@@ -85,7 +85,18 @@ function OrderItem({
               <View style={[styles.photo, styles.noPhoto]} />
             )}
             <View style={styles.placeTexts}>
-              <Text style={styles.name}>{card.restaurantName}</Text>
+              {status.expandable ? (
+                <Pressable
+                  accessibilityRole="button"
+                  aria-expanded={card.expanded}
+                  accessibilityHint={t('a11y.order_details')}
+                  onPress={() => onCardPress(index)}
+                >
+                  <Text style={styles.name}>{card.restaurantName}</Text>
+                </Pressable>
+              ) : (
+                <Text style={styles.name}>{card.restaurantName}</Text>
+              )}
               {card.address !== null ? (
                 <Pressable accessibilityRole="link" onPress={() => onAddressPress(index)} hitSlop={4}>
                   <Text style={styles.address}>{card.address}</Text>
