@@ -1,6 +1,6 @@
 // axe on every main screen, signed out and signed in, at a phone's and a desktop's size, with a
 // picture of each; and the road from sign-in to a placed order with the keyboard alone.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { button, expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
