@@ -107,6 +107,20 @@ describe('e-mail sign-in with the backend', () => {
     expect(acceptButton()).toBeNull();
   });
 
+  test.each(['login.email', 'login.password'] as const)(
+    'Enter in the %s field signs in like the button',
+    async (field) => {
+      const answer = makeLoginAnswer({ token: 'new-token', user: { acceptedTC: true } });
+      backend.reply('login', { answer }).reply('sendDevicesID', { answer: {} });
+      const { store, user } = await open();
+      await typeCredentials(user, EMAIL, PASSWORD);
+      // The fields are named for screen readers by their Bulgarian placeholders.
+      fireEvent(screen.getByLabelText(t(field)), 'submitEditing');
+      expect(backend.sent('login')).toEqual([{ email: EMAIL, pass: PASSWORD }]);
+      await waitFor(() => expect(store.getState().auth.userToken).toBe('new-token'));
+    },
+  );
+
   test('the busy overlay shows while the login runs and goes with the answer', async () => {
     const held = backend.hold('login');
     const { services, user } = await open();

@@ -490,3 +490,49 @@ describe('my-position button', () => {
     ]);
   });
 });
+
+describe('for screen readers and the keyboard', () => {
+  test('the controls have their Bulgarian names; the sort chips are radios whose check follows the choice', async () => {
+    renderHome();
+    await loaded();
+    for (const name of [t('a11y.clear_search'), t('a11y.my_position'), t('home.list_object')]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByLabelText(t('a11y.sort_options'))).toHaveProp('accessibilityRole', 'radiogroup');
+    const checked = () =>
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((chip) => within(chip).getByText(/./).props.children);
+    expect(checked()).toEqual([t('home.nearMe')]);
+    await user().press(screen.getByRole('radio', { name: t('home.closingSoon') }));
+    expect(checked()).toEqual([t('home.closingSoon')]);
+    expect(screen.getByRole('header', { name: t('home.save_food') })).toBeTruthy();
+  });
+
+  test('the list toggle says whether the list is expanded; a sold-out card is a disabled button', async () => {
+    renderHome();
+    await loaded();
+    expect(screen.getByRole('button', { name: t('home.list_object') })).toBeCollapsed();
+    await user().press(screen.getByText(t('home.list_object')));
+    expect(screen.getByRole('button', { name: t('home.list_expand') })).toBeExpanded();
+    expect(screen.getByTestId('offer-card-21')).toBeDisabled();
+    expect(screen.getByTestId('offer-card-11')).not.toBeDisabled();
+  });
+
+  test('a failed load over a kept list marks it as not fresh; the next good load clears the mark', async () => {
+    const store = createTestStore();
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 8, distance: 900 })] });
+    // The load tries three times before it gives up.
+    mockBackend = new FakeOfferBackend()
+      .failWith(new Error('offline'), new Error('offline'), new Error('offline'))
+      .answerWith(wireAnswer(places()));
+    renderHome({ store });
+    await waitFor(() => expect(screen.getByTestId('stale-banner')).toHaveTextContent(t('a11y.offline')));
+    expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await loaded();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+});

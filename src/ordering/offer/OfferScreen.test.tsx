@@ -90,6 +90,12 @@ describe('banners and the end of the window, for a window 9.5 to 17', () => {
     else expect(screen.queryByRole('timer')).toBeNull();
 
     expect(screen.queryByText(t('offer.message_end')) !== null).toBe(over);
+    // The stepper's buttons are named in Bulgarian and say when they do not act.
+    for (const name of [t('a11y.minus'), t('a11y.plus')]) {
+      const step = screen.getByRole('button', { name });
+      if (over) expect(step).toBeDisabled();
+      else expect(step).not.toBeDisabled();
+    }
     await press(user, 'plus');
     expect(screen.getByText(over ? '0 x 3.00 лв.' : '1 x 3.00 лв.')).toBeTruthy();
     await user.press(screen.getByText(t('offer.addButton')));
