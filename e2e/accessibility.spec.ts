@@ -149,3 +149,73 @@ async function tabUntil(page: Page, target: import('@playwright/test').Locator):
   }
   await expect(target).toBeFocused();
 }
+
+// A 1280×800 window at 200 % zoom lays the page out in 640×400 CSS pixels; 320 is the narrowest
+// width text must reflow to (a 1280 window at 400 %).
+for (const zoomed of [
+  { name: 'desktop-200', width: 640, height: 400 },
+  { name: 'reflow-320', width: 320, height: 480 },
+] as const) {
+  test.describe(`zoomed ${zoomed.name}`, () => {
+    test.use({ viewport: { width: zoomed.width, height: zoomed.height }, deviceScaleFactor: 2 });
+
+    test('nothing scrolls sideways and no text is cut off', async ({ page, api }) => {
+      await setSofiaTime(page, 12);
+      const user = await api.createUser();
+      await page.goto('/sign-in');
+      await expectFits(page, 'sign-in');
+      await signInAs(page, user);
+      await expectFits(page, 'home');
+      await card(page, BAKERY).click();
+      await expect(byText(page, t('offer.addButton'))).toBeAttached();
+      await expectFits(page, 'offer');
+      await tab(page, 'menuapp.orders').click();
+      await expectFits(page, 'orders');
+      await tab(page, 'menuapp.filter').click();
+      await expectFits(page, 'filter');
+      await page.goto('/profile');
+      await expect(byText(page, t('profile.username'))).toBeAttached();
+      await expectFits(page, 'profile');
+      await snap(page, `zoom-${zoomed.name}-profile`);
+    });
+  });
+}
+
+/** The page is no wider than the window, and no text is cut short with an ellipsis or clipped. */
+async function expectFits(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const problems = await page.evaluate(() => {
+    const found: string[] = [];
+    // The page itself never scrolls (the body hides its overflow), so text beyond the window's
+    // edge would be lost: every text must stand inside the window or inside a list that scrolls.
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      if (
+        element.getClientRects().length === 0 ||
+        element.closest('[aria-hidden="true"], .leaflet-container')
+      )
+        continue;
+      const style = getComputedStyle(element);
+      const text = element.textContent?.trim() ?? '';
+      if (text && style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) {
+        found.push(`cut off: ${text.slice(0, 40)}`);
+      }
+      // Wider than the window and not inside something that scrolls sideways on purpose.
+      const box = element.getBoundingClientRect();
+      if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
+        let parent = element.parentElement;
+        let scrolls = false;
+        while (parent && parent.id !== 'root') {
+          const overflow = getComputedStyle(parent).overflowX;
+          if (overflow === 'auto' || overflow === 'scroll') {
+            scrolls = true;
+            break;
+          }
+          parent = parent.parentElement;
+        }
+        if (!scrolls && text) found.push(`beyond the edge: ${text.slice(0, 40)}`);
+      }
+    }
+    return [...new Set(found)];
+  });
+  expect(problems, name).toEqual([]);
+}

@@ -53,9 +53,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             style={[styles.button, focused && styles.current]}
           >
             <Icon name={icon} color={tint} size={focused ? 26 : 24} />
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {t(label)}
-            </Text>
+            {/* Labels wrap rather than cut off when the text is enlarged. */}
+            <Text style={[styles.label, { color: tint }]}>{t(label)}</Text>
           </Pressable>
         );
       })}
@@ -72,5 +71,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   current: { flex: 1.6 },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
 });

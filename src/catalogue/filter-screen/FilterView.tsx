@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View, type LayoutChangeEvent } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { t } from '@/resources/texts';
 
 import { FilterTile } from './FilterTile';
@@ -50,7 +51,7 @@ export function FilterView({
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 24 }}
+      contentContainerStyle={[readable, { paddingTop: insets.top + 12, paddingBottom: 24 }]}
     >
       <View style={styles.card}>
         <View style={styles.switchRow}>

@@ -61,7 +61,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
     ({ item }) => (
       <Pressable accessibilityRole="button" onPress={() => onChooseMatch(item)} style={styles.match}>
-        <Text numberOfLines={1}>{item.name}</Text>
+        <Text>{item.name}</Text>
       </Pressable>
     ),
     [onChooseMatch],

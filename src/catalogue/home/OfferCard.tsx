@@ -63,9 +63,7 @@ export const OfferCard = memo(function OfferCard({
             {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
           </View>
           <View style={styles.details}>
-            <Text style={styles.name} numberOfLines={2}>
-              {item.name}
-            </Text>
+            <Text style={styles.name}>{item.name}</Text>
             {businessType ? <Text style={styles.secondary}>{businessType}</Text> : null}
             {available ? (
               <Text style={styles.secondary}>{cardPickUpLine(item.pickUpFrom, item.pickUpTo)}</Text>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { SelectionMark } from '@/resources/components/SelectionMark';
@@ -68,8 +69,8 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
 const styles = StyleSheet.create({
   marks: { alignSelf: 'stretch' },
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { paddingHorizontal: 12, paddingVertical: 8 },
-  body: { flex: 1, paddingHorizontal: 16, gap: 8 },
+  header: { ...readable, paddingHorizontal: 12, paddingVertical: 8 },
+  body: { ...readable, flex: 1, paddingHorizontal: 16, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   label: { flex: 1, fontSize: 16 },
-  footer: { alignItems: 'flex-end', padding: 16 },
+  footer: { ...readable, alignItems: 'flex-end', padding: 16 },
   complete: { borderRadius: 24, paddingVertical: 14, paddingHorizontal: 24 },
   completeText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   dialogText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
@@ -210,7 +211,14 @@ function StepButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  header: {
+    ...readable,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 10,
+  },
   titleBox: {
     flex: 1,
     backgroundColor: colors.lightGrey,
@@ -220,8 +228,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  photo: { width: '100%', height: 200, borderRadius: 12, marginBottom: 12 },
+  content: { ...readable, paddingHorizontal: 16, paddingBottom: 32 },
+  // A wide box, cropped: never the thin band a fixed height gives on a wide window.
+  photo: { width: '100%', aspectRatio: 2, maxHeight: 320, borderRadius: 12, marginBottom: 12 },
   noPhoto: { backgroundColor: colors.lightGrey },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   productName: { flex: 1, fontSize: 18, fontWeight: 'bold', marginRight: 8 },

@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
@@ -139,7 +140,7 @@ function OrderItem({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 12, gap: 12 },
+  list: { ...readable, padding: 12, gap: 12 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 12 },
   emptyTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
