@@ -18,8 +18,9 @@ const server = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  // light-my-request (behind app.inject) needs cookie 2, which ships ES modules only.
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  // light-my-request (behind app.inject) needs cookie 2 and @fastify/static needs content-disposition 3,
+  // which ship ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 

@@ -1,4 +1,5 @@
-// Benchmarks of the offer catalogue with 5,000 offers: prints figures and ratios, asserts nothing.
+// Benchmarks of the offer catalogue with 5,000 offers and of the stand-in backend under load:
+// prints figures and ratios, asserts nothing.
 // Run with `npm run bench`. Plain Node timing with a warm-up before each measurement.
 import { legacy_createStore } from 'redux';
 
@@ -9,6 +10,7 @@ import { DEFAULT_POSITION, toOfferEntries } from '@/catalogue/offers';
 import { selectShownOffers } from '@/catalogue/selectors';
 
 import { benchForms } from './forms';
+import { benchServerLoad } from './load';
 import { benchPersistence } from './persistence';
 
 const OFFERS = 5000;
@@ -216,6 +218,7 @@ async function main(): Promise<void> {
 
   await benchPersistence(entries);
   benchForms();
+  await benchServerLoad();
 }
 
 main().catch((error: unknown) => {

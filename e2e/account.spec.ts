@@ -61,7 +61,12 @@ test('sign up, sign in through the terms, change the profile, see it in the side
   const accept = button(page, t('termsAndCondition.accept'));
   await expect(accept).toBeVisible();
   await expect(button(page, t('termsAndCondition.decline'))).toBeVisible();
-  await expect(page.locator('iframe')).toBeVisible();
+  const terms = page.locator('iframe');
+  await expect(terms).toBeVisible();
+  // Sandboxed: no scripts, forms or same-origin access; links may open a tab of their own.
+  await expect(terms).toHaveAttribute('sandbox', 'allow-popups allow-popups-to-escape-sandbox');
+  // The site's page lets the app frame it, and shows inside the sandbox.
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Общи условия' })).toBeVisible();
   await snap(page, '03-terms');
   await accept.click();
   await expectHome(page);

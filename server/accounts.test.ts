@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createServer } from './createServer';
-import { DEMO, call, signUp } from './testClient';
+import { call, DEMO, signUp, testServer } from './testClient';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await createServer({ dev: true });
+  app = await testServer({ dev: true });
 });
 afterAll(() => app.close());
 
@@ -337,7 +336,7 @@ describe('access tokens', () => {
   });
 
   test('the development routes exist only when asked for', async () => {
-    const plain = await createServer();
+    const plain = await testServer();
     try {
       const answer = await call(plain, 'POST', '/api/dev/revoke-tokens', { form: { email: DEMO.email } });
       expect(answer.status).toBe(404);
@@ -348,7 +347,7 @@ describe('access tokens', () => {
 });
 
 test('the demo password is a setting', async () => {
-  const custom = await createServer({ demoPassword: 'another demo pass' });
+  const custom = await testServer({ demoPassword: 'another demo pass' });
   try {
     expect((await call(custom, 'POST', '/api/user/login', { form: DEMO })).status).toBe(401);
     const login = await call(custom, 'POST', '/api/user/login', {

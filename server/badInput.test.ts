@@ -1,15 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createServer } from './createServer';
 import { handleErrors } from './errors';
 import { HttpError } from './input';
-import { DEMO, call } from './testClient';
+import { call, DEMO, testServer } from './testClient';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await createServer({ dev: true });
+  app = await testServer({ dev: true });
   const login = await call(app, 'POST', '/api/user/login', { form: DEMO });
   token = String(login.body.token);
 });

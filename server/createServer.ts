@@ -1,14 +1,20 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
+import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attemptLimits';
 import { handleErrors } from './errors';
 import { HttpError, fieldsOf, readEmail } from './input';
 import { accountRoutes } from './routes/account';
 import { assetRoutes } from './routes/assets';
 import { orderRoutes } from './routes/orders';
+import type { ScryptCost } from './secrets';
+import { appHeaders, NO_EXTRA_SOURCES, sitePageHeaders, type ContentSources } from './securityHeaders';
 import { DEFAULT_DEMO_PASSWORD, defaultSeed, type Seed } from './seed';
 import { createState } from './state';
+import { serveWebApp } from './webApp';
 
 export type ServerOptions = {
   /** Replaces parts of the sample data. */
@@ -21,7 +27,24 @@ export type ServerOptions = {
   webRoot?: string;
   demoPassword?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Sign-in, sign-up and reset attempts allowed per client address and per account. */
+  attemptLimits?: AttemptLimits;
+  /** scrypt cost of new password hashes (lower only in tests). */
+  passwordCost?: ScryptCost;
+  /** How long an access token works; 30 days by default. */
+  tokenLifetimeMs?: number;
+  /** Origins whose pages may call the API from a browser. */
+  allowedOrigins?: string[];
+  /** Hosts besides this server that the app's page may load from (API, operator's site, tiles). */
+  contentSources?: ContentSources;
 };
+
+/** The origin `npm start` serves and the development servers' origins on the loopback. */
+export function defaultAllowedOrigins(port: number | null = 8080): string[] {
+  const hosts = ['127.0.0.1', 'localhost'];
+  const ports = port === null ? [8081, 19006] : [port, 8081, 19006];
+  return ports.flatMap((p) => hosts.map((host) => `http://${host}:${p}`));
+}
 
 // Every request of the app is a few fields; anything larger is refused before it is read.
 const BODY_LIMIT = 64 * 1024;
@@ -38,21 +61,31 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     seed: { ...defaultSeed, ...options.seed },
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     now: options.now ?? (() => new Date()),
+    passwordCost: options.passwordCost,
+    tokenLifetimeMs: options.tokenLifetimeMs,
   });
+  const allowedOrigins = options.allowedOrigins ?? defaultAllowedOrigins();
 
+  await app.register(helmet, appHeaders(options.contentSources ?? NO_EXTRA_SOURCES));
+  // An origin off the list gets no CORS headers, so a browser keeps its page from the answers.
+  const allowed = new Set(allowedOrigins);
   await app.register(cors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'x-access-token'],
   });
+  // Must come before the static files, whose answers it compresses. The app never sends
+  // compressed bodies, so none are inflated.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  const guard = await attemptLimits(app, options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
 
-  handleErrors(app);
+  handleErrors(app, options.webRoot ? await serveWebApp(app, options.webRoot) : undefined);
 
   app.get('/api/health', async () => ({ success: true }));
-  accountRoutes(app, state);
+  accountRoutes(app, state, guard);
   orderRoutes(app, state);
-  assetRoutes(app, state, options.webRoot);
+  assetRoutes(app, state, sitePageHeaders(allowedOrigins));
 
   if (options.dev) {
     app.post('/api/dev/revoke-tokens', async (request) => {

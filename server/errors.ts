@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { HttpError } from './input';
+import type { AppFallback } from './webApp';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'Заявката е твърде голяма.',
@@ -15,7 +16,7 @@ function errorMessage(error: FastifyError, status: number): string {
 }
 
 /** Every failure answers JSON with a `message`; only our own messages reach the caller. */
-export function handleErrors(app: FastifyInstance): void {
+export function handleErrors(app: FastifyInstance, appFallback?: AppFallback): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
@@ -23,7 +24,9 @@ export function handleErrors(app: FastifyInstance): void {
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.status(status).send({ success: false, message: errorMessage(error, status) });
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.status(404).send({ success: false, message: 'Няма такъв адрес.' }),
+  app.setNotFoundHandler(
+    (request, reply) =>
+      appFallback?.(request, reply) ??
+      reply.status(404).send({ success: false, message: 'Няма такъв адрес.' }),
   );
 }

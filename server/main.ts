@@ -1,23 +1,15 @@
-// Starts the stand-in backend on the loopback: `npm run server`.
-//   PORT           port to listen on (default 8080; 0 picks a free one)
-//   WEB_ROOT       folder of the exported browser app to serve at "/"
-//   RESCULA_DEV=1  development routes, for the end-to-end tests only
-//   DEMO_PASSWORD  password of the demo account
+// Starts the stand-in backend on the loopback: `npm run server`. Settings come from the
+// environment (server/settings.ts; the table is in server/README.md), and also:
 //   RESCULA_STOP_WITH_STDIN=1  stop when standard input closes, so a test runner that dies
 //                  takes its server with it
 import { createServer } from './createServer';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
+import { readServerSettings } from './settings';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${port}`);
-  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  const app = await createServer({
-    webRoot: process.env.WEB_ROOT || undefined,
-    dev: process.env.RESCULA_DEV === '1',
-    demoPassword,
-    logger: { level: 'warn' },
-  });
+  const { port, ...settings } = readServerSettings(process.env);
+  const demoPassword = settings.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const app = await createServer({ ...settings, logger: { level: 'warn' } });
   let stopping = false;
   const stop = () => {
     if (stopping) return;

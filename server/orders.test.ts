@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createServer } from './createServer';
 import type { SeedPlace } from './seed';
-import { DEMO, call, signUp, type TestUser } from './testClient';
+import { call, DEMO, signUp, testServer, type TestUser } from './testClient';
 
 // A small fixture: one open place with two products, one closed place.
 const places: SeedPlace[] = [
@@ -78,7 +77,7 @@ const NOW = new Date('2026-03-14T10:30:00.000Z');
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await createServer({ seed: { places, orders: [] }, now: () => NOW });
+  app = await testServer({ seed: { places, orders: [] }, now: () => NOW });
 });
 afterEach(() => app.close());
 
@@ -234,7 +233,7 @@ describe('placing an order', () => {
 
   test('orders are listed newest first', async () => {
     let clock = NOW.getTime();
-    const timed = await createServer({
+    const timed = await testServer({
       seed: { places, orders: [] },
       now: () => new Date((clock += 60_000)),
     });
@@ -379,7 +378,7 @@ describe('cancelling and confirming', () => {
 });
 
 test('the demo account has a short order history of its own', async () => {
-  const seeded = await createServer({ now: () => NOW });
+  const seeded = await testServer({ now: () => NOW });
   try {
     const login = await call(seeded, 'POST', '/api/user/login', { form: DEMO });
     const answer = await call(seeded, 'GET', '/api/user/orders', { token: String(login.body.token) });

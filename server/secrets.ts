@@ -2,30 +2,67 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 
 const KEY_LENGTH = 64;
 
-export type PasswordHash = { salt: Buffer; hash: Buffer };
+/** scrypt's work factors: N (a power of two), block size r, parallelism p. */
+export type ScryptCost = { N: number; r: number; p: number };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+// Today's guidance for scrypt: N = 2^17 with r = 8, p = 1 (about 128 MiB per hash).
+export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+// Node's own default, which every hash made before the cost was raised used.
+export const LEGACY_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
+
+/** A hash carries the cost it was made with, so a raised cost leaves older hashes verifiable. */
+export type PasswordHash = { salt: Buffer; hash: Buffer; cost?: ScryptCost };
+
+/** The cost a stored hash was made with; hashes from before costs were stored used Node's default. */
+export const costOf = (stored: PasswordHash): ScryptCost => stored.cost ?? LEGACY_COST;
+
+// scrypt needs 128 * N * r bytes; Node refuses anything above maxmem (32 MiB by default), so the
+// limit is set from the cost with room for the rest of the computation. Only libuv's thread pool
+// (four threads by default) runs hashes, which bounds the memory of parallel sign-ins.
+const memoryFor = ({ N, r }: ScryptCost) => 128 * N * r * 2;
+
+function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (error, key) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...cost, maxmem: memoryFor(cost) }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export async function hashPassword(
+  password: string,
+  cost: ScryptCost = PASSWORD_COST,
+): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: await derive(password, salt) };
+  return { salt, hash: await derive(password, salt, cost), cost: { ...cost } };
 }
 
-// Checked against a throw-away hash when the account is unknown, so the answer time
-// does not tell whether an e-mail is registered.
-let decoy: Promise<PasswordHash> | undefined;
+export const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
 
-export async function verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'));
-  const against = stored ?? (await decoy);
-  const key = await derive(password, against.salt);
-  return timingSafeEqual(key, against.hash) && stored !== null;
+// Checked against a throw-away hash when the account is unknown, so the answer time does not
+// tell whether an e-mail is registered. One per cost, made on first use.
+const decoys = new Map<string, Promise<PasswordHash>>();
+
+function decoyFor(cost: ScryptCost): Promise<PasswordHash> {
+  const key = `${cost.N}/${cost.r}/${cost.p}`;
+  let decoy = decoys.get(key);
+  if (!decoy) {
+    decoy = hashPassword(randomBytes(16).toString('hex'), cost);
+    decoys.set(key, decoy);
+  }
+  return decoy;
+}
+
+/** Whether the password matches; an unknown account (null) is checked against a decoy at `cost`. */
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash | null,
+  cost: ScryptCost = PASSWORD_COST,
+): Promise<boolean> {
+  const against = stored ?? (await decoyFor(cost));
+  const key = await derive(password, against.salt, costOf(against));
+  return key.length === against.hash.length && timingSafeEqual(key, against.hash) && stored !== null;
 }
 
 /** A fresh access token; only its digest is kept, so the token table holds nothing usable. */

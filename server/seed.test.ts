@@ -1,8 +1,7 @@
 // What the app and its demo rely on in the sample data, checked on the wire.
 import type { FastifyInstance } from 'fastify';
 
-import { createServer } from './createServer';
-import { DEMO, call } from './testClient';
+import { call, DEMO, testServer } from './testClient';
 
 type Schedule = {
   id: number;
@@ -50,7 +49,7 @@ async function fetchPlaces(server: FastifyInstance): Promise<Place[]> {
 }
 
 beforeAll(async () => {
-  app = await createServer();
+  app = await testServer();
   places = await fetchPlaces(app);
   products = places.flatMap((place) => place.products);
 });
@@ -161,7 +160,7 @@ test('every photo the list names is served', async () => {
 });
 
 test('the data is the same on every start', async () => {
-  const again = await createServer();
+  const again = await testServer();
   try {
     expect(await fetchPlaces(again)).toEqual(places);
   } finally {

@@ -1,6 +1,17 @@
 // The stand-in backend's data, held in memory for the life of the process.
 import { HttpError } from './input';
-import { hashPassword, newPin, newToken, tokenDigest, verifyPassword, type PasswordHash } from './secrets';
+import {
+  PASSWORD_COST,
+  costOf,
+  hashPassword,
+  newPin,
+  newToken,
+  sameCost,
+  tokenDigest,
+  verifyPassword,
+  type PasswordHash,
+  type ScryptCost,
+} from './secrets';
 import { DEMO_EMAIL, DEMO_PROFILE, type Seed, type SeedPlace, type SeedProduct, type Voucher } from './seed';
 
 export type User = {
@@ -49,7 +60,15 @@ export type StateOptions = {
   seed: Seed;
   demoPassword: string;
   now: () => Date;
+  /** The scrypt cost of new hashes; older hashes keep the cost they were made with. */
+  passwordCost?: ScryptCost;
+  /** How long an access token works after its sign-in. */
+  tokenLifetimeMs?: number;
 };
+
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
+
+type Session = { userId: number; expiresAt: number };
 
 const ORDER_LINE_OFFSET = 5000;
 
@@ -70,9 +89,16 @@ export function priceWithVoucher(unit: number, quantity: number, voucher: Vouche
 
 export type State = Awaited<ReturnType<typeof createState>>;
 
-export async function createState({ seed, demoPassword, now }: StateOptions) {
+export async function createState({
+  seed,
+  demoPassword,
+  now,
+  passwordCost = PASSWORD_COST,
+  tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
+}: StateOptions) {
   const users = new Map<number, User>();
-  const tokens = new Map<string, number>(); // token digest -> user id
+  const tokens = new Map<string, Session>(); // token digest -> session
+  let lastSweep = now().getTime();
   const orders: Order[] = [];
   const places: Place[] = structuredClone(seed.places).map((place) => ({
     ...place,
@@ -117,10 +143,32 @@ export async function createState({ seed, demoPassword, now }: StateOptions) {
     return user;
   }
 
+  // Expired sessions are dropped when next looked up, and by a sweep at most once an hour, so
+  // tokens nobody uses again do not pile up.
+  function sweep(at: number): void {
+    if (at - lastSweep < 3_600_000) return;
+    lastSweep = at;
+    for (const [digest, session] of tokens) if (session.expiresAt <= at) tokens.delete(digest);
+  }
+
   function issueToken(user: User): string {
     const token = newToken();
-    tokens.set(tokenDigest(token), user.id);
+    const at = now().getTime();
+    sweep(at);
+    tokens.set(tokenDigest(token), { userId: user.id, expiresAt: at + tokenLifetimeMs });
     return token;
+  }
+
+  /** Drops the account's sessions, all but the one with digest `keep`. */
+  function revokeTokens(user: User, keep?: string): number {
+    let revoked = 0;
+    for (const [digest, session] of tokens) {
+      if (session.userId === user.id && digest !== keep) {
+        tokens.delete(digest);
+        revoked++;
+      }
+    }
+    return revoked;
   }
 
   function findVoucher(code: string): Voucher | undefined {
@@ -136,7 +184,7 @@ export async function createState({ seed, demoPassword, now }: StateOptions) {
 
   const demo = addUser({
     email: DEMO_EMAIL,
-    password: await hashPassword(demoPassword),
+    password: await hashPassword(demoPassword, passwordCost),
     ...DEMO_PROFILE,
     acceptedTC: true,
   });
@@ -180,7 +228,7 @@ export async function createState({ seed, demoPassword, now }: StateOptions) {
       registrationToken: string | undefined;
     }): Promise<User> {
       if (userByEmail(fields.email)) throw new HttpError(409, 'Вече има профил с този имейл адрес.');
-      const password = await hashPassword(fields.password);
+      const password = await hashPassword(fields.password, passwordCost);
       // Checked again: another registration may have finished while the hash was computed.
       if (userByEmail(fields.email)) throw new HttpError(409, 'Вече има профил с този имейл адрес.');
       return addUser({
@@ -195,8 +243,14 @@ export async function createState({ seed, demoPassword, now }: StateOptions) {
 
     async login(email: string, password: string): Promise<{ token: string; user: User }> {
       const user = userByEmail(email);
-      const valid = await verifyPassword(password, user?.password ?? null);
-      if (!user || !valid) throw new HttpError(401, 'Грешен имейл адрес или парола.');
+      const stored = user?.password ?? null;
+      const valid = await verifyPassword(password, stored, passwordCost);
+      if (!user || !stored || !valid) throw new HttpError(401, 'Грешен имейл адрес или парола.');
+      // A hash made at an older cost is made again at today's, now that the password is known.
+      if (!sameCost(costOf(stored), passwordCost) && user.password === stored) {
+        const rehashed = await hashPassword(password, passwordCost);
+        if (user.password === stored) user.password = rehashed;
+      }
       return { token: issueToken(user), user };
     },
 
@@ -219,26 +273,25 @@ export async function createState({ seed, demoPassword, now }: StateOptions) {
     /** The user behind a token, or a 401. */
     authenticate(token: string | undefined): User {
       if (!token) throw new HttpError(401, 'Липсва токен за достъп. Влезте в профила си.');
-      const userId = tokens.get(tokenDigest(token));
-      const user = userId === undefined ? undefined : users.get(userId);
+      const digest = tokenDigest(token);
+      const session = tokens.get(digest);
+      if (session && session.expiresAt <= now().getTime()) tokens.delete(digest);
+      const live = session && session.expiresAt > now().getTime();
+      const user = live ? users.get(session.userId) : undefined;
       if (!user) throw new HttpError(401, 'Сесията е изтекла или е невалидна. Влезте отново.');
       return user;
     },
 
-    async setPassword(user: User, password: string): Promise<void> {
-      user.password = await hashPassword(password);
+    /**
+     * A new password ends every other session of the account: whoever knew the old one is signed
+     * out. The session that made the change (`callerToken`) goes on, so the app stays signed in.
+     */
+    async setPassword(user: User, password: string, callerToken: string): Promise<void> {
+      user.password = await hashPassword(password, passwordCost);
+      revokeTokens(user, tokenDigest(callerToken));
     },
 
-    revokeTokens(user: User): number {
-      let revoked = 0;
-      for (const [digest, userId] of tokens) {
-        if (userId === user.id) {
-          tokens.delete(digest);
-          revoked++;
-        }
-      }
-      return revoked;
-    },
+    revokeTokens: (user: User) => revokeTokens(user),
 
     findVoucher,
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { createServer } from './createServer';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { testServer } from './testClient';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -25,9 +25,14 @@ describe('the exported web app', () => {
       '<!doctype html><title>app</title><script src="/_expo/static/js/web/entry-1.js"></script>',
     );
     writeFileSync(path.join(root, '_expo/static/js/web/entry-1.js'), 'console.info("app")');
+    writeFileSync(
+      path.join(root, '_expo/static/js/web/big-2.js'),
+      `const text = ${JSON.stringify('спасена храна '.repeat(2000))};`,
+    );
+    writeFileSync(path.join(root, '.env'), 'SECRET=1');
     writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(path.join(dir, 'secret.txt'), 'outside the web root');
-    app = await createServer({ webRoot: root });
+    app = await testServer({ webRoot: root });
   });
   afterAll(async () => {
     await app.close();
@@ -42,8 +47,8 @@ describe('the exported web app', () => {
   });
 
   test.each([
-    ['/_expo/static/js/web/entry-1.js', /^text\/javascript/, 'console.info'],
-    ['/favicon.ico', /^image\/x-icon/, ''],
+    ['/_expo/static/js/web/entry-1.js', /^(text|application)\/javascript/, 'console.info'],
+    ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)/, ''],
   ])('%s is served as a file', async (url, type, start) => {
     const answer = await app.inject({ method: 'GET', url });
     expect(answer.statusCode).toBe(200);
@@ -51,17 +56,66 @@ describe('the exported web app', () => {
     expect(answer.body.startsWith(start)).toBe(true);
   });
 
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/offer/123', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/_expo/static/js/web/entry-1.js', 'public, max-age=31536000, immutable'],
+  ])('%s is cached as %s', async (url, cacheControl) => {
+    const answer = await app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('an unchanged file is answered 304 on a second ask', async () => {
+    const first = await app.inject({ method: 'GET', url: '/' });
+    const etag = String(first.headers.etag);
+    expect(etag).not.toBe('undefined');
+    const again = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  test.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('a large file is sent %s-compressed when the browser takes it', async (encoding, inflate) => {
+    const plain = await app.inject({ method: 'GET', url: '/_expo/static/js/web/big-2.js' });
+    const packed = await app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/big-2.js',
+      headers: { 'accept-encoding': `${encoding}, identity` },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 10);
+    expect(inflate(packed.rawPayload).equals(plain.rawPayload)).toBe(true);
+  });
+
+  test.each(['/_expo/static/js/web/missing-9.js', '/assets/missing.png', '/.env', '/robots.txt'])(
+    '%s, a file that is not there (or not served), is a 404 and not the page',
+    async (url) => {
+      const answer = await app.inject({ method: 'GET', url });
+      expect(answer.statusCode).toBe(404);
+      expect(answer.body).not.toContain('<title>app</title>');
+      expect(answer.body).not.toContain('SECRET');
+    },
+  );
+
   test('an address that cannot be decoded is a 400 with a message', async () => {
     const answer = await app.inject({ method: 'GET', url: '/%E0%A4%A' });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ success: false, message: expect.any(String) });
   });
 
-  test.each(['/Home', '/some/deep/route?x=1', '/%E2%82%AC'])('%s falls back to index.html', async (url) => {
-    const answer = await app.inject({ method: 'GET', url });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.body).toContain('<title>app</title>');
-  });
+  test.each(['/Home', '/some/deep/route?x=1', '/%E2%82%AC', '/offer/123', '/checkout/104'])(
+    '%s falls back to index.html',
+    async (url) => {
+      const answer = await app.inject({ method: 'GET', url });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).toContain('<title>app</title>');
+    },
+  );
 
   test.each(['/../secret.txt', '/..%2Fsecret.txt', '/_expo/..%2F..%2Fsecret.txt', '/%2e%2e/secret.txt'])(
     '%s never leaves the web root',
@@ -82,7 +136,7 @@ describe('the exported web app', () => {
   });
 
   test('without a web root "/" is a 404', async () => {
-    const plain = await createServer();
+    const plain = await testServer();
     try {
       const answer = await plain.inject({ method: 'GET', url: '/' });
       expect(answer.statusCode).toBe(404);
@@ -96,7 +150,7 @@ describe('the exported web app', () => {
 describe('pages, photos and tiles', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await createServer();
+    app = await testServer();
   });
   afterAll(() => app.close());
 
@@ -149,7 +203,7 @@ describe('over a real connection', () => {
   let app: FastifyInstance;
   let origin: string;
   beforeAll(async () => {
-    app = await createServer();
+    app = await testServer();
     origin = await app.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(() => app.close());

@@ -1,66 +1,51 @@
-// Serves the exported browser app: its files by path, and index.html for every other page
-// address, since the app's own navigation decides what a path shows.
-import { readFile, stat } from 'node:fs/promises';
+// Serves the exported browser app with @fastify/static: hashed bundle files cached for good,
+// everything else revalidated, and index.html for every page address the app's own navigation
+// handles.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// index.html names the current bundle, and a service worker or manifest at the root must be
+// picked up as soon as it changes: always asked again (an unchanged file answers 304).
+const REVALIDATE = 'no-cache';
 
-export type WebFile = { body: Buffer; type: string; index: boolean };
-
-/** Whether a GET for this address belongs to the web app rather than to the API or the site. */
-export const isAppAddress = (urlPath: string) => !/^\/(api|site)(\/|$)/.test(urlPath);
-
-async function fileAt(file: string): Promise<Buffer | null> {
-  try {
-    const info = await stat(file);
-    return info.isFile() ? await readFile(file) : null;
-  } catch {
-    return null;
-  }
+/** Files under _expo/static carry a hash of their content in their name. */
+export function cacheControlFor(relativePath: string): string {
+  return relativePath.split(path.sep).join('/').startsWith('_expo/static/') ? IMMUTABLE : REVALIDATE;
 }
 
-export function webAppFiles(webRoot: string) {
-  const root = path.resolve(webRoot);
+/**
+ * Whether a GET for this address belongs to the app's navigation: not the API or the site, not
+ * a bundle or asset file (a missing script must not be answered with a page), no file extension.
+ */
+export function isAppAddress(urlPath: string): boolean {
+  if (/^\/(api|site|_expo|assets)(\/|$)/.test(urlPath)) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !/\.[a-z0-9]{1,8}$/i.test(last);
+}
 
-  /** The file for a request path, or index.html when there is none. Never leaves the root. */
-  return async function find(urlPath: string): Promise<WebFile | null> {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      decoded = '';
-    }
-    if (decoded && !decoded.includes('\0')) {
-      const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-      if (file.startsWith(root + path.sep)) {
-        const body = await fileAt(file);
-        if (body) {
-          const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-          return { body, type, index: file === path.join(root, 'index.html') };
-        }
-      }
-    }
-    const index = await fileAt(path.join(root, 'index.html'));
-    return index && { body: index, type: TYPES['.html'], index: true };
+export type AppFallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+
+/** Registers the files; gives the fallback the not-found handler calls for app addresses. */
+export async function serveWebApp(app: FastifyInstance, webRoot: string): Promise<AppFallback> {
+  const root = path.resolve(webRoot);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: 'index.html',
+    // Nothing of the build starts with a dot; anything that does is not for the browser.
+    dotfiles: 'ignore',
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(path.relative(root, file))),
+  });
+  // A build without index.html would send each fallback back to the not-found handler.
+  const fellBack = new WeakSet<FastifyRequest>();
+  return (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppAddress(urlPath)) return undefined;
+    if (fellBack.has(request)) return undefined;
+    fellBack.add(request);
+    return reply.header('cache-control', REVALIDATE).sendFile('index.html');
   };
 }

@@ -11,6 +11,11 @@ const STATE_FILE = path.join(ARTIFACTS, 'server.json');
 
 export type RunningServer = { baseURL: string; pid: number };
 
+// Every test signs in from the loopback, so the per-address limit is out of reach; the per-account
+// limit stays low enough for a test to reach it with an account of its own (each test's accounts
+// are fresh and sign in only a few times).
+export const E2E_ATTEMPTS_PER_ACCOUNT = 12;
+
 export function exportWebApp(): void {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html'))) return;
   const started = Date.now();
@@ -38,7 +43,16 @@ export function startServer(): Promise<RunningServer> {
     cwd: ROOT,
     // Standard input stays open while this process lives; the server stops when it closes.
     stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: '0', WEB_ROOT, RESCULA_DEV: '1', RESCULA_STOP_WITH_STDIN: '1' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      WEB_ROOT,
+      RESCULA_DEV: '1',
+      RESCULA_STOP_WITH_STDIN: '1',
+      ATTEMPTS_PER_ADDRESS: '1000000',
+      ATTEMPTS_PER_ACCOUNT: String(E2E_ATTEMPTS_PER_ACCOUNT),
+      ATTEMPTS_WINDOW_MINUTES: '15',
+    },
   });
   child.stdin.on('error', () => undefined);
   return new Promise((resolve, reject) => {

@@ -10,6 +10,7 @@ import {
   readPhone,
   readText,
 } from '../input';
+import { fieldKey, type AttemptGuard } from '../attemptLimits';
 import { priceWithVoucher, roundCents, unitPrice, type State } from '../state';
 import { loginAnswer, userToWire } from '../wire';
 import { accessToken } from './auth';
@@ -20,8 +21,10 @@ const DEV_TOKEN = /^dev-\S+$/;
 
 const optionalName = (value: string | undefined) => (value && value.trim() ? value.trim() : null);
 
-export function accountRoutes(app: FastifyInstance, state: State): void {
-  app.post('/api/user/register', async (request, reply) => {
+export function accountRoutes(app: FastifyInstance, state: State, guard: AttemptGuard): void {
+  const byEmail = { preHandler: guard(fieldKey('email')) };
+
+  app.post('/api/user/register', byEmail, async (request, reply) => {
     const fields = fieldsOf(request.body);
     const user = await state.register({
       email: readEmail(fields),
@@ -34,7 +37,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     return reply.status(201).send({ success: true, userId: user.id, message: 'Регистрацията е успешна.' });
   });
 
-  app.post('/api/user/login', async (request) => {
+  app.post('/api/user/login', byEmail, async (request) => {
     const fields = fieldsOf(request.body);
     const email = readText(fields, 'email', { max: 254, trim: true });
     const password = readText(fields, 'password', { max: 200 });
@@ -42,7 +45,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     return loginAnswer(token, user);
   });
 
-  app.post('/api/user/login-social', async (request) => {
+  app.post('/api/user/login-social', byEmail, async (request) => {
     const fields = fieldsOf(request.body);
     const fbToken = readText(fields, 'fbToken', { required: false, max: 4096 });
     const googleToken = readText(fields, 'googleToken', { required: false, max: 4096 });
@@ -65,7 +68,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     return loginAnswer(token, user);
   });
 
-  app.post('/api/user/apple-auth', async (request) => {
+  app.post('/api/user/apple-auth', { preHandler: guard(fieldKey('appleUid')) }, async (request) => {
     const fields = fieldsOf(request.body);
     const appleUid = readFilledText(fields, 'appleUid', 200);
     const code = readText(fields, 'appleAuthCode', { required: false, max: 4096 }) ?? '';
@@ -83,7 +86,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     return loginAnswer(token, user);
   });
 
-  app.post('/api/user/reset-password', async (request) => {
+  app.post('/api/user/reset-password', byEmail, async (request) => {
     const fields = fieldsOf(request.body);
     readEmail(fields);
     readText(fields, 'redirectUrl', { required: false, max: 2048 });
@@ -114,8 +117,9 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.put('/api/user/update-password-logged', async (request) => {
-    const user = state.authenticate(accessToken(request));
-    await state.setPassword(user, readNewPassword(fieldsOf(request.body), 'newPass'));
+    const token = accessToken(request) ?? '';
+    const user = state.authenticate(token);
+    await state.setPassword(user, readNewPassword(fieldsOf(request.body), 'newPass'), token);
     return { success: true };
   });
 

@@ -1,17 +1,23 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { HttpError } from '../input';
 import { pages } from '../pages';
 import { mapTile, placeAvatar, placeCover, productPicture } from '../pictures';
 import type { State } from '../state';
-import { isAppAddress, webAppFiles } from '../webApp';
 
+// Pictures are public and may be shown by the app from another configured origin (a development
+// server), which an <img> loads without CORS: the resource policy lets any origin embed them.
 const sendPng = (reply: FastifyReply, body: Buffer) =>
-  reply.header('cache-control', 'public, max-age=3600').type('image/png').send(body);
+  reply
+    .header('cache-control', 'public, max-age=3600')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .type('image/png')
+    .send(body);
 
 const notFound = () => new HttpError(404, 'Няма такъв файл.');
 
-export function assetRoutes(app: FastifyInstance, state: State, webRoot: string | undefined): void {
+export function assetRoutes(app: FastifyInstance, state: State, sitePageHeaders: FastifyHelmetOptions): void {
   // Pictures are drawn on first request and kept: they never change while the server runs.
   const drawn = new Map<string, Buffer>();
   const picture = (key: string, draw: () => Buffer) => {
@@ -51,19 +57,10 @@ export function assetRoutes(app: FastifyInstance, state: State, webRoot: string 
   });
 
   for (const [address, html] of Object.entries(pages)) {
-    app.get(address, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+    // Only the site's pages may be framed, by the app (its terms view).
+    const helmet = address.startsWith('/site/') ? sitePageHeaders : undefined;
+    app.get(address, { helmet }, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(html),
+    );
   }
-
-  if (!webRoot) return;
-  const find = webAppFiles(webRoot);
-  const serve = async (urlPath: string, reply: FastifyReply) => {
-    if (!isAppAddress(urlPath)) throw new HttpError(404, 'Няма такъв адрес.');
-    const file = await find(urlPath);
-    if (!file) throw new HttpError(404, 'Уеб приложението не е изградено.');
-    // The page and the service worker are checked on every load, so a new build reaches the user.
-    if (file.index || urlPath === '/sw.js') reply.header('cache-control', 'no-cache');
-    return reply.type(file.type).send(file.body);
-  };
-  app.get('/', async (_request, reply) => serve('/', reply));
-  app.get('/*', async (request, reply) => serve(request.url.split('?')[0], reply));
 }

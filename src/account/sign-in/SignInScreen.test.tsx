@@ -17,8 +17,18 @@ jest.mock('@/api', () => require('@/account/testing/fakeBackend').mockedApi());
 jest.mock('@/account/sign-in/TermsWebView', () => {
   const { View, Text: T } = require('react-native');
   return {
-    TermsWebView: ({ uri, onLoaded }: { uri: string; onLoaded: () => void }) => (
-      <View testID="terms-page" onLoad={onLoaded}>
+    TermsWebView: ({
+      uri,
+      siteUrl,
+      onLoaded,
+      onLeaveSite,
+    }: {
+      uri: string;
+      siteUrl: string;
+      onLoaded: () => void;
+      onLeaveSite: (url: string) => void;
+    }) => (
+      <View testID="terms-page" onLoad={onLoaded} onLeaveSite={onLeaveSite} accessibilityHint={siteUrl}>
         <T>{uri}</T>
       </View>
     ),
@@ -139,6 +149,14 @@ describe('e-mail sign-in with the backend', () => {
       text: 'Грешна парола',
     },
     {
+      with: 'too many attempts (429) and the wait',
+      failure: httpFailure(429, {
+        success: false,
+        message: 'Твърде много опити. Опитайте отново след 15 мин.',
+      }),
+      text: 'Твърде много опити. Опитайте отново след 15 мин.',
+    },
+    {
       with: 'an empty message',
       failure: httpFailure(400, { message: '' }),
       text: t('backenderror.login_error'),
@@ -212,6 +230,36 @@ describe('terms dialog', () => {
     fireEvent(screen.getByTestId('terms-page'), 'load');
     expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
     expect(store.getState().auth.userToken).toBeNull();
+  });
+
+  test('the view is kept to the operator’s site, and an address off it goes to the device browser', async () => {
+    const services = createFakeServices();
+    backend.reply('login', { answer: pending });
+    const { user } = await open(services);
+    await typeCredentials(user, EMAIL, PASSWORD);
+    await pressLogin(user);
+    const page = await screen.findByTestId('terms-page');
+    expect(page.props.accessibilityHint).toBe(settings.websiteUrl);
+    await act(async () => fireEvent(page, 'leaveSite', 'https://elsewhere.example/page'));
+    await waitFor(() => expect(services.links.opened).toEqual(['https://elsewhere.example/page']));
+    // The dialog stays, with its pending answer.
+    expect(acceptButton()).not.toBeNull();
+  });
+
+  test('an address the device cannot open leaves the dialog as it was', async () => {
+    const services = createFakeServices();
+    services.links.setFailure();
+    backend.reply('login', { answer: pending });
+    const { user } = await open(services);
+    await typeCredentials(user, EMAIL, PASSWORD);
+    await pressLogin(user);
+    const page = await screen.findByTestId('terms-page');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => fireEvent(page, 'leaveSite', 'https://elsewhere.example/page'));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    warn.mockRestore();
+    expect(acceptButton()).not.toBeNull();
+    expect(services.toast.messages).toEqual([]);
   });
 
   test.each([true, 1, '1'])(

@@ -9,21 +9,32 @@ import { TermsWebView } from './TermsWebView';
 type Props = {
   open: boolean;
   uri: string;
+  siteUrl: string;
   pageLoading: boolean;
   onPageLoaded: () => void;
+  onLeaveSite: (url: string) => void;
   onAccept: () => void;
   onDecline: () => void;
 };
 
 /** The terms page over most of the screen; only its two buttons and the back action close it. */
-export function TermsDialog({ open, uri, pageLoading, onPageLoaded, onAccept, onDecline }: Props) {
+export function TermsDialog({
+  open,
+  uri,
+  siteUrl,
+  pageLoading,
+  onPageLoaded,
+  onLeaveSite,
+  onAccept,
+  onDecline,
+}: Props) {
   if (!open) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDecline}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={styles.page}>
-            <TermsWebView uri={uri} onLoaded={onPageLoaded} />
+            <TermsWebView uri={uri} siteUrl={siteUrl} onLoaded={onPageLoaded} onLeaveSite={onLeaveSite} />
             {pageLoading ? (
               <View style={styles.loading} pointerEvents="none">
                 <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('a11y.busy')} />

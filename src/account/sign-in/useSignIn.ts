@@ -259,8 +259,14 @@ export function useSignIn() {
     terms: {
       open: termsOpen,
       uri: WEBSITE_TERMS_OF_SERVICE,
+      siteUrl: settings.websiteUrl,
       pageLoading,
       onPageLoaded: () => setPageLoading(false),
+      onLeaveSite: (url: string) => {
+        services.links
+          .openUrl(url)
+          .catch((error: unknown) => console.warn('Could not open an address', error));
+      },
       onAccept: acceptTerms,
       onDecline: () => setTermsOpen(false),
     },
