@@ -64,6 +64,7 @@ test('a reload on the offer shows the same offer; an offer no longer listed goes
   await signInAs(page, user);
   await card(page, BAKERY.productId).click();
   await expect(page).toHaveURL(/\/offer\/101$/);
+  await expect(page).toHaveTitle(t('pageTitle.Offer'));
 
   await page.reload();
   await expect(byText(page, BAKERY.name)).toBeVisible();
@@ -106,10 +107,7 @@ test('signed out, a signed-in address shows the sign-in and then that screen', a
   await submitSignIn(page, user.email, user.password);
   await expect(page).toHaveURL(/\/orders$/);
   await expect(tab(page, 'menuapp.orders')).toHaveAttribute('aria-selected', 'true');
-
-  // The sign-up page has its own address, and back returns to the sign-in.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle(t('pageTitle.ORDERS'));
 });
 
 test('the sign-up page has its own address and back returns to the sign-in', async ({ page }) => {

@@ -13,8 +13,15 @@ import { useServices } from '@/app/services';
 import { startDeviceServices } from '@/app/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { colors } from '@/resources/colors';
+import { texts } from '@/resources/texts';
 
 import { LoadingView } from './LoadingView';
+
+/** The browser tab's title: the screen's name in Bulgarian, the app's name for any other route. */
+function pageTitle(routeName: string | undefined): string {
+  const titles: Record<string, string> = texts.pageTitle;
+  return (routeName && titles[routeName]) || 'Rescula';
+}
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
@@ -77,7 +84,7 @@ export function RootView() {
               links.openPending();
               focusCurrentScreen(state);
             }}
-            documentTitle={{ formatter: () => 'Rescula' }}
+            documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
           >
             <ScreenMap />
           </NavigationContainer>
