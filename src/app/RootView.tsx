@@ -38,7 +38,7 @@ export function RootView() {
   const [links] = useState(() =>
     createLinkSession(() => store.getState().auth.userToken !== null, {
       getRootState: () => navigationRef.getRootState(),
-      resetRoot: (state) => navigationRef.resetRoot(state),
+      dispatch: (action) => navigationRef.dispatch(action),
     }),
   );
   // Once per run: screens may keep the operations.

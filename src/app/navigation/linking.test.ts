@@ -2,7 +2,7 @@ import { findFocusedRoute, type NavigationState, type PartialState } from '@reac
 
 import { makeOffer } from '@/test';
 
-import { createLinking, isSignedInPath, pathFor, signedInStateFor } from './linking';
+import { createLinking, createLinkSession, isSignedInPath, pathFor, signedInStateFor } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -122,5 +122,43 @@ describe('the linking options follow the sign-in', () => {
     expect(linking.prefixes).toEqual(['rescula://']);
     linking.getStateFromPath?.(path, undefined);
     expect(pending.path).toBeNull();
+  });
+});
+
+describe('the address kept from before the sign-in', () => {
+  test('opens once the signed-in tree is there, then is forgotten', () => {
+    let signedIn = false;
+    let routeNames = ['SignInScreen', 'SignUpScreen'];
+    const moves: unknown[] = [];
+    const session = createLinkSession(() => signedIn, {
+      getRootState: () => ({ routeNames }),
+      dispatch: (action) => moves.push(action),
+    });
+    session.linking.getStateFromPath?.('/offer/104', undefined);
+
+    session.openPending();
+    expect(moves).toEqual([]);
+    signedIn = true;
+    // Signed in, but the container still holds the sign-in stack.
+    session.openPending();
+    expect(moves).toEqual([]);
+    routeNames = ['HomeTabss'];
+    session.openPending();
+    session.openPending();
+    expect(moves).toEqual([
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({
+          name: 'HomeTabss',
+          params: expect.objectContaining({
+            screen: 'HomeTabs',
+            params: expect.objectContaining({
+              screen: 'HOME',
+              params: expect.objectContaining({ screen: 'Offer', params: { productId: 104 } }),
+            }),
+          }),
+        }),
+      }),
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import {
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
+  type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type PartialState,
@@ -122,7 +123,7 @@ export function createLinkSession(
   signedIn: () => boolean,
   navigation: {
     getRootState(): { routeNames: string[] } | undefined;
-    resetRoot(state: NonNullable<ResultState>): void;
+    dispatch(action: NavigationAction): void;
   },
 ) {
   const pending: { path: string | null } = { path: null };
@@ -134,7 +135,10 @@ export function createLinkSession(
       if (!navigation.getRootState()?.routeNames.includes('HomeTabss')) return;
       pending.path = null;
       const state = signedInStateFor(path);
-      if (state) navigation.resetRoot(state);
+      // A move rather than a reset, so each navigator on the way settles as after a tap.
+      const action =
+        state && getActionFromState(state, { screens: SIGNED_IN_PATHS as PathConfigMap<ParamListBase> });
+      if (action) navigation.dispatch(action);
     },
   };
 }
