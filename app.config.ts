@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import pkg from './package.json';
+import nativeTexts from './src/resources/nativeTexts.json';
+
 // Settings come from EXPO_PUBLIC_* variables (inlined into the bundle at build time);
 // `extra` repeats them so native builds can read what the build was made with.
 const env = process.env;
@@ -31,36 +34,126 @@ function providerPlugins(): PluginEntry[] {
   return plugins;
 }
 
+// The one place for version numbers: package.json's `version` is what people see in the stores,
+// its `buildNumber` the integer both stores want raised for every upload.
+const version = pkg.version;
+const buildNumber = pkg.buildNumber;
+
+// The colours of the icon and splash (the app's green, the white it is drawn on).
+const BRAND_GREEN = '#0bd53a';
+const SPLASH_BACKGROUND = '#ffffff';
+
+/** A native build setting; blank counts as absent. */
+function setting(name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+// Over-the-air updates: the service's address and the runtime version policy are settings of the
+// build. Without an address the update service stays off and the app checks nothing.
+function updatesConfig(): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const url = setting('EXPO_UPDATES_URL');
+  const fixed = setting('EXPO_RUNTIME_VERSION');
+  const policy = (setting('EXPO_RUNTIME_VERSION_POLICY') ?? 'appVersion') as 'appVersion' | 'nativeVersion';
+  return {
+    updates: {
+      enabled: url !== undefined,
+      ...(url ? { url } : {}),
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    },
+    runtimeVersion: fixed ?? { policy },
+  };
+}
+
+// Permissions some libraries declare that the app never uses: the overlay window, shared storage,
+// the vibrator, the background location and the motion sensor.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.RECORD_AUDIO',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Rescula',
   slug: 'rescula',
   scheme: 'rescula',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  backgroundColor: SPLASH_BACKGROUND,
   icon: './assets/icon.png',
+  ...updatesConfig(),
   ios: {
     bundleIdentifier: 'bg.rescula.app',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'bg',
+      CFBundleAllowMixedLocalizations: true,
+      ITSAppUsesNonExemptEncryption: false,
+    },
     ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
   },
   android: {
     package: 'bg.rescula.app',
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    versionCode: buildNumber,
+    // The token and the profile must never land in a device or cloud backup.
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: BRAND_GREEN,
+    },
+    permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/icon.png', lang: 'bg' },
   plugins: [
-    'expo-secure-store',
-    'expo-location',
-    'expo-notifications',
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: nativeTexts.permission.location_when_in_use,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    ['expo-notifications', { color: BRAND_GREEN }],
     'expo-apple-authentication',
     'expo-web-browser',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND,
+      },
+    ],
+    'expo-system-ui',
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: setting('GOOGLE_MAPS_ANDROID_API_KEY'),
+        iosGoogleMapsApiKey: setting('GOOGLE_MAPS_IOS_API_KEY'),
+      },
+    ],
     ...providerPlugins(),
   ],
-  updates: { checkAutomatically: 'ON_LOAD' },
   extra: {
     apiUrl: env.EXPO_PUBLIC_API_URL ?? null,
     websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? null,
@@ -68,5 +161,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? null,
     googleIosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? null,
     facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? null,
+    ...(setting('EAS_PROJECT_ID') ? { eas: { projectId: setting('EAS_PROJECT_ID') } } : {}),
   },
 });

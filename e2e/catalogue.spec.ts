@@ -160,3 +160,31 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   // The slider itself starts from the whole day on each new screen.
   await expect(rangeLabels(page)).toHaveText('00:00-24:00');
 });
+
+test('the time range slider works from the keyboard, half an hour a key, and the list follows', async ({
+  page,
+  api,
+}) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  await tab(page, 'menuapp.filter').click();
+
+  const from = page.getByRole('slider', { name: t('range.from') });
+  const to = page.getByRole('slider', { name: t('range.to') });
+  await from.focus();
+  for (let i = 0; i < 42; i += 1) await page.keyboard.press('ArrowRight');
+  await expect(rangeLabels(page)).toHaveText('21:00-24:00');
+  await expect(from).toHaveAttribute('aria-valuetext', '21:00');
+  // End takes the upper handle back to the day's end.
+  await to.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(rangeLabels(page)).toHaveText('21:00-23:30');
+  await page.keyboard.press('End');
+  await expect(rangeLabels(page)).toHaveText('21:00-24:00');
+
+  const vegan = button(page, t('filter.vegan'));
+  await vegan.click();
+  await tab(page, 'menuapp.home').click();
+  await expect.poll(() => shownCardIds(page).then((ids) => [...ids].sort())).toEqual(VEGAN_LATE);
+});

@@ -1,4 +1,5 @@
-// Draws the app's pictures (assets/background.png, logo.png, mascot.png) from simple shapes.
+// Draws the app's pictures (assets/background.png, logo.png, mascot.png, and the store icon,
+// adaptive icon and splash picture) from simple shapes.
 // Run with `node scripts/draw-pictures.mjs`; the output is the same on every run.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -127,6 +128,17 @@ function fill(canvas, distance, color, bounds) {
   }
 }
 
+/** Clears what is painted wherever `distance(x, y)` is negative (a cut-out on transparency). */
+function erase(canvas, distance) {
+  const { width, height, px } = canvas;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const coverage = Math.min(1, Math.max(0, 0.5 - distance(x + 0.5, y + 0.5)));
+      if (coverage > 0) px[(y * width + x) * 4 + 3] *= 1 - coverage;
+    }
+  }
+}
+
 const circle = (cx, cy, radius) => (x, y) => Math.hypot(x - cx, y - cy) - radius;
 
 const ellipse = (cx, cy, rx, ry) => (x, y) => {
@@ -211,28 +223,80 @@ function drawBackground() {
   return canvas;
 }
 
-function drawLogo() {
-  const size = 384;
-  const canvas = createCanvas(size, size);
-  const c = size / 2;
-  fill(canvas, circle(c, c, 180), hex(GREEN));
-  fill(canvas, arcStroke(c, c, 160, -Math.PI, Math.PI, 6), hex('#ffffff', 0.6));
-  // A white open box with a leaf growing out of it.
-  fill(canvas, roundedRect(c, 232, 88, 62, 14), hex('#ffffff'));
-  fill(
-    canvas,
+/** Draws `shape` (laid out on a 384 px grid) scaled by `scale` with its grid origin at (ox, oy). */
+const placed = (shape, scale, ox, oy) => (x, y) => shape((x - ox) / scale, (y - oy) / scale) * scale;
+
+/** The white open box with a leaf growing out of it, on the 384 px grid; `cut` paints the slot. */
+function drawBoxMark(paint, cut) {
+  const c = 192;
+  paint(roundedRect(c, 232, 88, 62, 14));
+  paint(
     polygon([
       [c - 96, 170],
       [c + 96, 170],
       [c + 84, 196],
       [c - 84, 196],
     ]),
-    hex('#ffffff'),
   );
-  fill(canvas, roundedRect(c, 232, 56, 8, 4), hex(GREEN));
-  fill(canvas, line(c, 168, c, 116, 8), hex('#ffffff'));
-  fill(canvas, leaf(c - 32, 97, 76, 30, 0.5), hex('#ffffff'));
-  fill(canvas, leaf(c + 37, 94, 86, 34, -0.53), hex('#ffffff'));
+  cut(roundedRect(c, 232, 56, 8, 4));
+  paint(line(c, 168, c, 116, 8));
+  paint(leaf(c - 32, 97, 76, 30, 0.5));
+  paint(leaf(c + 37, 94, 86, 34, -0.53));
+}
+
+function drawLogo() {
+  const size = 384;
+  const canvas = createCanvas(size, size);
+  const c = size / 2;
+  fill(canvas, circle(c, c, 180), hex(GREEN));
+  fill(canvas, arcStroke(c, c, 160, -Math.PI, Math.PI, 6), hex('#ffffff', 0.6));
+  drawBoxMark(
+    (shape) => fill(canvas, shape, hex('#ffffff')),
+    (shape) => fill(canvas, shape, hex(GREEN)),
+  );
+  return canvas;
+}
+
+/** The store icon: full-bleed and opaque (the App Store rejects transparency), 1024 px. */
+function drawIcon() {
+  const size = 1024;
+  const canvas = createCanvas(size, size);
+  fill(canvas, () => -1, hex(GREEN));
+  const scale = 2.1;
+  const offset = size / 2 - 192 * scale;
+  drawBoxMark(
+    (shape) => fill(canvas, placed(shape, scale, offset, offset), hex('#ffffff')),
+    (shape) => fill(canvas, placed(shape, scale, offset, offset), hex(GREEN)),
+  );
+  return canvas;
+}
+
+/**
+ * The adaptive icon's foreground: transparent, the mark inside the middle 66% that every
+ * launcher mask keeps. The green comes from `android.adaptiveIcon.backgroundColor`.
+ */
+function drawAdaptiveForeground(color = '#ffffff') {
+  const size = 1024;
+  const canvas = createCanvas(size, size);
+  const scale = 1.45;
+  const offset = size / 2 - 192 * scale;
+  drawBoxMark(
+    (shape) => fill(canvas, placed(shape, scale, offset, offset), hex(color)),
+    (shape) => erase(canvas, placed(shape, scale, offset, offset)),
+  );
+  return canvas;
+}
+
+/** The splash picture: the round logo on transparency, drawn over the splash colour. */
+function drawSplash() {
+  const size = 768;
+  const canvas = createCanvas(size, size);
+  const scale = 2;
+  fill(canvas, placed(circle(192, 192, 180), scale, 0, 0), hex(GREEN));
+  drawBoxMark(
+    (shape) => fill(canvas, placed(shape, scale, 0, 0), hex('#ffffff')),
+    (shape) => fill(canvas, placed(shape, scale, 0, 0), hex(GREEN)),
+  );
   return canvas;
 }
 
@@ -268,6 +332,10 @@ for (const [name, draw, alpha] of [
   ['background.png', drawBackground, false],
   ['logo.png', drawLogo, true],
   ['mascot.png', drawMascot, true],
+  ['icon.png', drawIcon, false],
+  ['adaptive-icon.png', () => drawAdaptiveForeground(), true],
+  ['adaptive-icon-monochrome.png', () => drawAdaptiveForeground('#000000'), true],
+  ['splash-icon.png', drawSplash, true],
 ]) {
   const png = encodePng(draw(), { alpha });
   writeFileSync(new URL(name, out), png);

@@ -6,13 +6,24 @@ import { t } from '../../src/resources/texts';
 
 const PRICE = /^\d+\.\d{2} лв\.$/;
 
-/** The cards the list has drawn, as product ids in the order shown. */
+/**
+ * The cards the list has drawn, as product ids in the order shown: top to bottom on the page (the
+ * list recycles its cells, so the page's element order is not the list's).
+ */
 export async function shownCardIds(page: Page): Promise<number[]> {
   const ids = await page
     .getByTestId('offer-list')
     .filter({ visible: true })
-    .locator('[data-testid^="offer-card-"]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+    .locator('[data-testid^="offer-card-"]:not([data-testid="offer-card-cover"])')
+    .evaluateAll((cards) =>
+      cards
+        .map((card) => ({
+          id: card.getAttribute('data-testid') ?? '',
+          top: card.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.id),
+    );
   return ids.map((id) => Number(id.replace('offer-card-', '')));
 }
 
@@ -25,14 +36,16 @@ export async function shownPrices(page: Page): Promise<number[]> {
   const cards = page
     .getByTestId('offer-list')
     .filter({ visible: true })
-    .locator('[data-testid^="offer-card-"]');
+    .locator('[data-testid^="offer-card-"]:not([data-testid="offer-card-cover"])');
   const texts = await cards.evaluateAll((all) =>
-    all.map((one) => {
-      const walker = document.createTreeWalker(one, NodeFilter.SHOW_TEXT);
-      const found: string[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent ?? '');
-      return found;
-    }),
+    [...all]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((one) => {
+        const walker = document.createTreeWalker(one, NodeFilter.SHOW_TEXT);
+        const found: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent ?? '');
+        return found;
+      }),
   );
   return texts.map((found) => {
     const prices = found.filter((text) => PRICE.test(text.trim()));
@@ -99,40 +112,38 @@ export function hourLabel(hour: number): string {
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 
-/** The centres of the slider's two handles, left first. */
-async function handleCentres(page: Page): Promise<{ x: number; y: number }[]> {
-  return page.getByTestId('time-range-labels').evaluate((labels) => {
-    const box = labels.nextElementSibling;
-    const handles: { x: number; y: number }[] = [];
-    const primary = 'rgb(7, 136, 37)';
-    box?.querySelectorAll('div').forEach((element) => {
-      const rect = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      if (style.backgroundColor === primary && Math.abs(rect.width - rect.height) < 1 && rect.width > 16) {
-        handles.push({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
-      }
-    });
-    return handles.sort((a, b) => a.x - b.x);
-  });
+// The slider's thumbs are this wide; their centres run from half a thumb in from each end.
+const THUMB = 26;
+
+function timeHandle(page: Page, index: 0 | 1): Locator {
+  return page.getByRole('slider', { name: t(index === 0 ? 'range.from' : 'range.to') });
+}
+
+/** Where on the page the thumb of handle `index` stands for `value` hours. */
+async function thumbPoint(page: Page, index: 0 | 1, value: number): Promise<{ x: number; y: number }> {
+  const box = await timeHandle(page, index).boundingBox();
+  if (!box) throw new Error('the time slider is not drawn');
+  return { x: box.x + THUMB / 2 + (value / 24) * (box.width - THUMB), y: box.y + box.height / 2 };
 }
 
 /**
- * Drags the filter screen's handles from the full day to [from, to]. The slider drops the first
- * drag after the page loads, so each handle is dragged again until its label shows the value.
+ * Drags the filter screen's handles with the mouse from the full day to [from, to], each until its
+ * label shows the value (a drag that lands between two steps is tried again).
  */
 export async function dragTimeRange(page: Page, from: number, to: number): Promise<void> {
   const labels = rangeLabels(page);
   await expect(labels).toHaveText(`${hourLabel(0)}-${hourLabel(24)}`);
-  const [start, end] = await handleCentres(page);
-  expect(start && end, 'two slider handles').toBeTruthy();
-  const perHour = (end.x - start.x) / 24;
+  await expect(timeHandle(page, 0)).toBeVisible();
+  await expect(timeHandle(page, 1)).toBeVisible();
   const drag = async (index: 0 | 1, value: number, expected: string) => {
     await expect(async () => {
       if ((await labels.textContent()) !== expected) {
-        const handle = (await handleCentres(page))[index];
-        await page.mouse.move(handle.x, handle.y);
+        const current = Number(await timeHandle(page, index).inputValue());
+        const start = await thumbPoint(page, index, current);
+        const end = await thumbPoint(page, index, value);
+        await page.mouse.move(start.x, start.y);
         await page.mouse.down();
-        await page.mouse.move(start.x + value * perHour, handle.y, { steps: 12 });
+        await page.mouse.move(end.x, end.y, { steps: 12 });
         await page.mouse.up();
       }
       await expect(labels).toHaveText(expected, { timeout: 1_000 });

@@ -10,6 +10,8 @@ describe('readSettings', () => {
       googleIosClientId: null,
       facebookAppId: null,
       facebookGraphUrl: 'https://graph.facebook.com/v21.0/',
+      minimumAppVersion: null,
+      iosAppStoreId: null,
     });
   });
 
@@ -33,6 +35,8 @@ describe('readSettings', () => {
         EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios-id',
         EXPO_PUBLIC_FACEBOOK_APP_ID: '1234',
         EXPO_PUBLIC_FACEBOOK_GRAPH_URL: 'https://graph.example/v20.0',
+        EXPO_PUBLIC_MIN_APP_VERSION: ' 1.4.0 ',
+        EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890',
       },
       { origin: 'http://localhost:4173' },
     );
@@ -44,6 +48,8 @@ describe('readSettings', () => {
       googleIosClientId: 'ios-id',
       facebookAppId: '1234',
       facebookGraphUrl: 'https://graph.example/v20.0/',
+      minimumAppVersion: '1.4.0',
+      iosAppStoreId: '1234567890',
     });
   });
 

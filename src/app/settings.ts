@@ -13,6 +13,10 @@ export type Settings = {
   facebookAppId: string | null;
   /** Graph API base with its version, ending in "/". */
   facebookGraphUrl: string;
+  /** The lowest app version still allowed to run; older ones are sent to the store. */
+  minimumAppVersion: string | null;
+  /** The numeric App Store id, for the store page address on iOS. */
+  iosAppStoreId: string | null;
 };
 
 export type SettingsEnv = {
@@ -23,6 +27,8 @@ export type SettingsEnv = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
   EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
+  EXPO_PUBLIC_MIN_APP_VERSION?: string;
+  EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
 };
 
 /** Where the page was loaded from; absent on phones. */
@@ -61,6 +67,8 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
     facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
     facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
+    minimumAppVersion: given(env.EXPO_PUBLIC_MIN_APP_VERSION),
+    iosAppStoreId: given(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
   };
 }
 
@@ -79,6 +87,8 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
+    EXPO_PUBLIC_MIN_APP_VERSION: process.env.EXPO_PUBLIC_MIN_APP_VERSION,
+    EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   },
   pageLocation(),
 );

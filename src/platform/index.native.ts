@@ -12,12 +12,12 @@ import { createLocationService } from './location.native';
 import { createPushService } from './push.native';
 import { createRequestQueue } from './requestQueue';
 import { createToastService } from './toast/toastService';
-import type { PlatformServices } from './types';
+import type { PlatformOptions, PlatformServices } from './types';
 import { createStoreVersionService, createUpdateService } from './updates.native';
 
 export { ToastHost } from './toast/ToastHost';
 
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices({ releaseCheck }: PlatformOptions): PlatformServices {
   // One line for all device storage, whichever backend a key lives in.
   const storage = createRequestQueue();
   return {
@@ -27,7 +27,7 @@ export function createPlatformServices(): PlatformServices {
     push: createPushService(),
     analytics: createAnalyticsService(),
     updates: createUpdateService(),
-    storeVersion: createStoreVersionService(),
+    storeVersion: createStoreVersionService(releaseCheck),
     links: createLinksService(),
     alert: createAlertService(),
     facebook: createFacebookProvider(),

@@ -4,12 +4,15 @@ import type { ComponentType } from 'react';
 
 import type * as NativeEntry from './index.native';
 import type * as WebEntry from './index.web';
-import type { PlatformServices } from './types';
+import type { PlatformOptions, PlatformServices } from './types';
 
 export type * from './types';
 export { createPlatformServices, ToastHost } from './index.web';
 
-type Entry = { createPlatformServices: () => PlatformServices; ToastHost: ComponentType };
+type Entry = {
+  createPlatformServices: (options: PlatformOptions) => PlatformServices;
+  ToastHost: ComponentType;
+};
 type Holds<T extends Entry> = T;
 // Does not compile when either variant drifts from the shared entry.
 export type EntryCheck = [Holds<typeof NativeEntry>, Holds<typeof WebEntry>];

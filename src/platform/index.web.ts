@@ -9,12 +9,13 @@ import { createWebLinksService } from './links.web';
 import { createWebLocationService } from './location.web';
 import { createWebPushService } from './push.web';
 import { createToastService } from './toast/toastService';
-import type { PlatformServices } from './types';
+import type { PlatformOptions, PlatformServices } from './types';
 import { createWebStoreVersionService, createWebUpdateService } from './updates.web';
 
 export { ToastHost } from './toast/ToastHost';
 
-export function createPlatformServices(): PlatformServices {
+// The browser always loads the newest build, so it takes no release-check settings.
+export function createPlatformServices(_options?: PlatformOptions): PlatformServices {
   // Both stores are the browser's storage; one instance keeps their requests in one order.
   const storage = createWebKeyValueStore();
   return {

@@ -87,6 +87,11 @@ export interface UpdateService {
 
 export type StoreVersionAnswer = { isNeeded: boolean; storeUrl?: string };
 
+/** Build settings the device services need. */
+export type PlatformOptions = {
+  releaseCheck: { minimumAppVersion: string | null; iosAppStoreId: string | null };
+};
+
 export interface StoreVersionService {
   needUpdate(): Promise<StoreVersionAnswer>;
 }

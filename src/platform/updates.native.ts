@@ -1,10 +1,11 @@
-// Loads on Android and iOS: expo-updates for over-the-air updates, react-native-version-check
-// for the store version.
+// Loads on Android and iOS: expo-updates for over-the-air updates, expo-application for the
+// installed version that the store version check compares.
+import * as Application from 'expo-application';
 import * as Updates from 'expo-updates';
-import { AppState, type AppStateStatus } from 'react-native';
-import VersionCheck from 'react-native-version-check';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import type { StoreVersionService, UpdateService, UpdateStatus } from './types';
+import { createMinimumVersionCheck, storePage, type ReleaseCheckSettings } from './storeVersion';
+import type { UpdateService, UpdateStatus } from './types';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -66,17 +67,12 @@ export function createUpdateService() {
   } satisfies UpdateService;
 }
 
-export function createStoreVersionService() {
-  return {
-    async needUpdate() {
-      // The library throws where it cannot read the app's version (web, tests, some builds).
-      const answer: unknown = await VersionCheck.needUpdate();
-      if (!answer || typeof answer !== 'object') throw new Error('No store version answer');
-      const { isNeeded, storeUrl } = answer as { isNeeded?: unknown; storeUrl?: unknown };
-      return {
-        isNeeded: isNeeded === true,
-        storeUrl: typeof storeUrl === 'string' && storeUrl !== '' ? storeUrl : undefined,
-      };
-    },
-  } satisfies StoreVersionService;
+export function createStoreVersionService({ minimumAppVersion, iosAppStoreId }: ReleaseCheckSettings) {
+  const os = Platform.OS === 'ios' ? 'ios' : 'android';
+  return createMinimumVersionCheck({
+    // The binary's own version (CFBundleShortVersionString, versionName), not the update's.
+    installedVersion: () => Application.nativeApplicationVersion,
+    minimumVersion: minimumAppVersion,
+    storeUrl: storePage(os, Application.applicationId, iosAppStoreId),
+  });
 }

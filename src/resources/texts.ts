@@ -1,4 +1,6 @@
 // Every user-facing text, looked up by "group.name". One table, whatever the device language.
+import nativeTexts from './nativeTexts.json';
+
 export const texts = {
   menuapp: {
     home: 'Оферти',
@@ -164,6 +166,12 @@ export const texts = {
     content:
       'За да продължите да използвате, ще трябва да актуализирате приложението си до най -новата версия.',
     button: 'актуализация',
+  },
+  // Shown by the phone's own permission prompt; the app config reads the same file at prebuild.
+  permission: nativeTexts.permission,
+  range: {
+    from: 'Начало на часовия интервал',
+    to: 'Край на часовия интервал',
   },
   // Names read by screen readers and shown as tooltips; never on the screen itself.
   a11y: {

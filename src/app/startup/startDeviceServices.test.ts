@@ -1,4 +1,5 @@
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { createMinimumVersionCheck } from '@/platform/storeVersion';
 import { t } from '@/resources/texts';
 
 import { sendDeviceIdentifier } from './deviceId';
@@ -79,6 +80,50 @@ describe('store version check', () => {
     stops.push(startDeviceServices(services, jest.fn()));
     await settle();
     expect(services.alert.shown).toEqual([]);
+  });
+});
+
+describe('store version check against the lowest supported version', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=bg.rescula.app';
+
+  function startWith(installed: string | null, minimumVersion: string | null) {
+    const services = createFakeServices();
+    const storeVersion = createMinimumVersionCheck({
+      installedVersion: () => installed,
+      minimumVersion,
+      storeUrl: STORE,
+    });
+    stops.push(startDeviceServices({ ...services, storeVersion }, jest.fn()));
+    return services;
+  }
+
+  test('an installed version below the minimum gets the blocking alert; its button leaves for the store', async () => {
+    const services = startWith('1.0.0', '1.1.0');
+    await settle();
+    expect(services.alert.shown).toEqual([
+      {
+        title: t('update.label'),
+        message: t('update.content'),
+        buttons: [expect.objectContaining({ text: t('update.button') })],
+      },
+    ]);
+    services.alert.press(0, 0);
+    await settle();
+    expect(services.links.exitCount).toBe(1);
+    expect(services.links.opened).toEqual([STORE]);
+  });
+
+  test.each<[string, string | null, string | null]>([
+    ['the minimum itself', '1.1.0', '1.1.0'],
+    ['a newer version', '1.10.0', '1.9.0'],
+    ['no minimum set', '1.0.0', null],
+    ['an unknown installed version', null, '1.1.0'],
+    ['a malformed minimum', '1.0.0', 'soon'],
+  ])('%s shows nothing', async (_name, installed, minimum) => {
+    const services = startWith(installed, minimum);
+    await settle();
+    expect(services.alert.shown).toEqual([]);
+    expect(services.links.exitCount).toBe(0);
   });
 });
 

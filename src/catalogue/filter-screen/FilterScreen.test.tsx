@@ -1,9 +1,11 @@
-import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { AppAction } from '@/app/store/actions';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
+import { RangeSlider } from '@/resources/components/range-slider/RangeSlider';
+import type { RangeValues } from '@/resources/components/range-slider/rangeValues';
+import { dragHandle, layOutSlider } from '@/resources/components/range-slider/testing';
 import { t } from '@/resources/texts';
 import { createTestStore, renderWithProviders } from '@/test';
 
@@ -33,9 +35,10 @@ function renderFilter({
 }
 
 const labels = () => screen.getByTestId('time-range-labels');
+// A jump of the handles to `values`, as one change of the slider (a drag reports many of these).
 const slide = (values: number[]) =>
   act(() => {
-    screen.UNSAFE_getByType(MultiSlider).props.onValuesChange(values);
+    screen.UNSAFE_getByType(RangeSlider).props.onValuesChange(values as unknown as RangeValues);
   });
 const tile = (key: Parameters<typeof t>[0]) => screen.getByRole('checkbox', { name: t(key) });
 const EXTRAS = { userId: '42', latitude: '42.69', longtitude: '23.32' };
@@ -106,7 +109,7 @@ describe('first display', () => {
     renderFilter({ stored: '[9.5,17]' });
     await settle();
     expect(labels()).toHaveTextContent('09:30-17:00');
-    expect(screen.UNSAFE_getByType(MultiSlider).props.values).toEqual([9.5, 17]);
+    expect(screen.UNSAFE_getByType(RangeSlider).props.values).toEqual([9.5, 17]);
   });
 
   test.each(['[', '[1,2,3]', '[-1,5]', '[12,30]', '["0","24"]', '[14,12]', 'null'])(
@@ -159,6 +162,43 @@ describe('time range', () => {
     // Each event reports the range of the change before it.
     expect(services.analytics.events.map((e) => e.params.pickup_time_end)).toEqual([
       24, 23.5, 23, 22, 20.5, 19,
+    ]);
+  });
+
+  test('a finger dragging the upper handle from 24 to 18: half-hour labels, one update 1000 ms after, an event per step', async () => {
+    const { services, actions, store } = renderFilter({ stored: null });
+    await settle();
+    // A 240 px track: 10 px an hour, so every 5 px is a half-hour step.
+    layOutSlider(screen.getByTestId('time-range-slider'), 240);
+    const seen: string[] = [];
+    dragHandle(screen.getByTestId('time-range-slider-handle-1'), [-2, -5, -20, -40, -60], () => {
+      seen.push(String(labels().props.children));
+      act(() => jest.advanceTimersByTime(200));
+    });
+    expect(seen).toEqual(['00:00-24:00', '00:00-23:30', '00:00-22:00', '00:00-20:00', '00:00-18:00']);
+    act(() => jest.advanceTimersByTime(799));
+    expect(actions).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(actions).toEqual([
+      { type: 'TOGGLE_FILTER', filterCategory: 'time', filterType: 'timeInterval', filterValue: [0, 18] },
+    ]);
+    expect(store.getState().restaurant.filters.time.timeInterval).toEqual([0, 18]);
+    await settle();
+    expect(services.analytics.events.map((e) => e.params.pickup_time_end)).toEqual([24, 23.5, 22, 20]);
+  });
+
+  test('a screen reader steps the lower handle by half an hour and the labels follow', async () => {
+    const { actions } = renderFilter({ stored: null });
+    await settle();
+    const from = screen.getByRole('adjustable', { name: t('range.from') });
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent(from, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+    expect(labels()).toHaveTextContent('01:30-24:00');
+    expect(from).toHaveAccessibilityValue({ now: 1.5, text: '01:30' });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(actions).toEqual([
+      { type: 'TOGGLE_FILTER', filterCategory: 'time', filterType: 'timeInterval', filterValue: [1.5, 24] },
     ]);
   });
 

@@ -85,7 +85,7 @@ export function useFilterScreen() {
   );
 
   const onRangeChange = useCallback(
-    (values: number[]) => applyRange(sliderValuesToRange(values, lastRange.current)),
+    (values: readonly number[]) => applyRange(sliderValuesToRange(values, lastRange.current)),
     [applyRange],
   );
 

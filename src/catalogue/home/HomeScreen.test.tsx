@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 
@@ -94,9 +95,17 @@ const BY_ID: Record<string, string> = {
   31: NAMES.oven,
 };
 /** The names on the cards, in list order. */
+/** The list position of a drawn card: FlashList recycles cells, so tree order is not list order. */
+function listIndex(card: ReactTestInstance): number {
+  for (let node: ReactTestInstance | null = card; node; node = node.parent) {
+    if (typeof node.props.index === 'number' && node.props.style?.top !== undefined) return node.props.index;
+  }
+  throw new Error(`card ${String(card.props.testID)} is not in a list cell`);
+}
 const shownNames = () =>
   within(screen.getByTestId('offer-list'))
     .queryAllByTestId(/^offer-card-\d+$/)
+    .sort((a, b) => listIndex(a) - listIndex(b))
     .map((card) => BY_ID[String(card.props.testID).replace('offer-card-', '')]);
 const cardOf = (productId: number) => within(screen.getByTestId(`offer-card-${productId}`));
 const searchField = () => screen.getByPlaceholderText(t('home.find_object'));

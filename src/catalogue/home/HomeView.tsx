@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -22,6 +21,7 @@ import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { OfferCard } from './OfferCard';
+import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
 import { SortChip } from './SortChip';
 import type { HomeModel } from './useHome';
@@ -46,8 +46,8 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
     (mapLayer.current as unknown as { inert: boolean }).inert = mapCovered;
   }, [mapCovered]);
 
-  const renderCard = useCallback<ListRenderItem<OfferEntry>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: OfferEntry) => (
       <OfferCard
         item={item}
         isFullscreen={model.fullList}
@@ -171,17 +171,14 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
-          <FlatList
+          <OfferList
             testID="offer-list"
-            accessibilityLabel={t('a11y.offer_list')}
             data={model.listData}
             keyExtractor={offerKey}
-            renderItem={renderCard}
+            renderCard={renderCard}
+            withCovers={model.fullList}
             refreshing={model.refreshing}
             onRefresh={model.onRefresh}
-            initialNumToRender={8}
-            windowSize={7}
-            style={styles.list}
           />
         )}
       </View>
@@ -268,5 +265,4 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 8, color: colors.black },
   noValues: { color: colors.grey, marginHorizontal: 12, marginTop: 12, textAlign: 'center' },
-  list: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
@@ -7,6 +7,8 @@ import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
 import { t } from '@/resources/texts';
+
+import { CardPhoto } from './CardPhoto';
 
 export type OfferCardProps = {
   item: OfferEntry;
@@ -54,13 +56,11 @@ export const OfferCard = memo(function OfferCard({
       }}
       style={[styles.card, { borderColor: tint }]}
     >
-      {cover ? (
-        <Image source={{ uri: cover }} style={styles.cover} resizeMode="contain" testID="offer-card-cover" />
-      ) : null}
+      {cover ? <CardPhoto uri={cover} style={styles.cover} fit="contain" testID="offer-card-cover" /> : null}
       <View style={styles.row}>
         <View style={styles.left}>
           <View style={styles.avatar}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
+            {avatar ? <CardPhoto uri={avatar} style={styles.avatarImage} fit="cover" /> : null}
           </View>
           <View style={styles.details}>
             <Text style={styles.name}>{item.name}</Text>
