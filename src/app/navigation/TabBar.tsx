@@ -38,7 +38,11 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      accessibilityLabel={t('a11y.tabs')}
+    >
       {TAB_BUTTONS.map(({ route, icon, label }) => {
         const focused = route === current;
         const tint = focused ? colors.primary : colors.secondary;
