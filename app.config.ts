@@ -134,7 +134,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-notifications', { color: BRAND_GREEN }],
     'expo-apple-authentication',
-    'expo-web-browser',
     [
       'expo-splash-screen',
       {

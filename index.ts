@@ -2,6 +2,6 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { App } from '@/app/shell/App';
 
 registerRootComponent(App);

@@ -1,8 +1,5 @@
 import { API_URL } from '@/api/addresses';
-import { type HttpClient, tokenHeader } from '@/api/client';
-
-/** The access token read from the device store just before the call; null when there is none. */
-export type TokenArgs = { userToken: string | null };
+import type { HttpClient } from '@/api/client';
 
 export function createAccountEndpoints(client: HttpClient) {
   return {
@@ -72,18 +69,17 @@ export function createAccountEndpoints(client: HttpClient) {
     resetUserPassword: async (args: { email: string }): Promise<unknown> =>
       client.request('POST', '/user/reset-password', { email: args.email, redirectUrl: API_URL }),
 
-    sendAcceptTC: async (args: TokenArgs): Promise<unknown> =>
-      client.request('PATCH', '/user/accept-tc', { userToken: args.userToken }, tokenHeader(args.userToken)),
+    // The pending login's token, not yet stored: it goes in the body and in the header.
+    sendAcceptTC: async (args: { userToken: string | null }): Promise<unknown> =>
+      client.request('PATCH', '/user/accept-tc', { userToken: args.userToken }, { token: args.userToken }),
 
-    updateUserInfo: async (
-      args: {
-        firstName: string;
-        lastName: string;
-        phoneNumber: string;
-        registrationToken: string | null;
-        photo: string;
-      } & TokenArgs,
-    ): Promise<unknown> =>
+    updateUserInfo: async (args: {
+      firstName: string;
+      lastName: string;
+      phoneNumber: string;
+      registrationToken: string | null;
+      photo: string;
+    }): Promise<unknown> =>
       client.request(
         'PUT',
         '/user/me',
@@ -94,28 +90,25 @@ export function createAccountEndpoints(client: HttpClient) {
           registrationToken: args.registrationToken,
           photo: args.photo,
         },
-        tokenHeader(args.userToken),
+        'token',
       ),
 
-    updateUserPassword: async (args: { newPassword: string } & TokenArgs): Promise<unknown> =>
-      client.request(
-        'PUT',
-        '/user/update-password-logged',
-        { newPass: args.newPassword },
-        tokenHeader(args.userToken),
-      ),
+    updateUserPassword: async (args: { newPassword: string }): Promise<unknown> =>
+      client.request('PUT', '/user/update-password-logged', { newPass: args.newPassword }, 'token'),
 
-    verifyPromoCode: async (
-      args: { promoCodeValue: string; count: number; productId: number | string } & TokenArgs,
-    ): Promise<unknown> =>
+    verifyPromoCode: async (args: {
+      promoCodeValue: string;
+      count: number;
+      productId: number | string;
+    }): Promise<unknown> =>
       client.request(
         'POST',
         '/voucher/apply',
         { voucherCode: args.promoCodeValue, quantity: args.count, productId: args.productId },
-        tokenHeader(args.userToken),
+        'token',
       ),
 
-    sendDevicesID: async (args: { deviceId: string } & TokenArgs): Promise<unknown> =>
-      client.request('POST', '/user/device-id', { deviceId: args.deviceId }, tokenHeader(args.userToken)),
+    sendDevicesID: async (args: { deviceId: string }): Promise<unknown> =>
+      client.request('POST', '/user/device-id', { deviceId: args.deviceId }, 'token'),
   };
 }

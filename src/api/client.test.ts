@@ -94,9 +94,7 @@ describe('the answer rule', () => {
       signOutsWhenAnswering = signOuts();
       return { status: 401, body: '{"message":"Invalid token"}' };
     });
-    const failure = await failureOf(
-      client.request('GET', '/user/orders', undefined, { 'x-access-token': TOKEN }),
-    );
+    const failure = await failureOf(client.request('GET', '/user/orders', undefined, { token: TOKEN }));
     expect(failure).toMatchObject({ kind: 'http', status: 401, body: { message: 'Invalid token' } });
     expect(signOutsWhenAnswering).toBe(0);
     expect(signOuts()).toBe(1);
@@ -106,7 +104,7 @@ describe('the answer rule', () => {
   test('the 401 handler is told which token the refused call carried, or none', async () => {
     const { client, refusedTokens } = appClient();
     server.reply({ status: 401, body: '{"message":"no"}' });
-    await failureOf(client.request('GET', '/user/orders', undefined, { 'x-access-token': TOKEN }));
+    await failureOf(client.request('GET', '/user/orders', undefined, { token: TOKEN }));
     await failureOf(client.request('POST', '/user/login', { email: 'a@b.bg' }));
     expect(refusedTokens).toEqual([TOKEN, null]);
   });
@@ -131,7 +129,7 @@ describe('the answer rule', () => {
     const port = await closedPort();
     const client = createHttpClient({ baseUrl: `http://127.0.0.1:${port}/api/`, fetch: nodeFetch });
     const failure = await failureOf(
-      client.request('POST', '/user/login', { email: 'a@b.bg' }, { 'x-access-token': TOKEN }),
+      client.request('POST', '/user/login', { email: 'a@b.bg' }, { token: TOKEN }),
     );
     expect(failure.kind).toBe('transport');
     expect(failure.status).toBeNull();

@@ -1,4 +1,5 @@
-import { API_ENDPOINT_ENV, wellFormed } from '@/api/addresses';
+import { wellFormed } from '@/api/addresses';
+import { noTokenProvider, type TokenProvider } from '@/api/tokenProvider';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -26,7 +27,9 @@ export type ApiFailureKind =
   /** No answer at all (no connection, name lookup, broken transfer); `cause` is the transport's error. */
   | 'transport'
   /** The call was not sent: a value for the path could not be one path segment. */
-  | 'invalid-request';
+  | 'invalid-request'
+  /** The call was not sent: the access token it needs could not be read from the device. */
+  | 'token-unreadable';
 
 /**
  * Every failure of a backend call. `message` is the backend's own `message` when its body had a
@@ -58,13 +61,17 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return value instanceof ApiFailure;
 }
 
+/**
+ * The token a call carries in `x-access-token`: `'token'` asks the client's token provider at
+ * the moment of the call; `{ token }` gives one (the pending login's, before it is stored).
+ * A call without `auth` carries none.
+ */
+export type CallAuth = 'token' | { token: string | null };
+
 export type HttpClient = {
-  request(
-    method: HttpMethod,
-    path: string,
-    body?: FormBody,
-    headers?: Readonly<Record<string, string>>,
-  ): Promise<unknown>;
+  request(method: HttpMethod, path: string, body?: FormBody, auth?: CallAuth): Promise<unknown>;
+  /** The same client asking another provider for the tokens of its calls. */
+  withTokens(tokens: TokenProvider): HttpClient;
 };
 
 /** Told which token the refused call carried (null for none), so a stale answer can be told apart. */
@@ -178,25 +185,39 @@ type ClientOptions = {
   baseUrl: string;
   /** Defaults to the global fetch, looked up at each call. */
   fetch?: FetchLike;
+  /** Asked for the token of each call made with `auth` 'token'; defaults to no token. */
+  tokens?: TokenProvider;
   /** Called on each 401 answer; `setUnauthorizedHandler` of the app's client sets it. */
   onUnauthorized?: UnauthorizedHandler;
 };
+
+/** The token of one call; a provider that cannot read fails the call before anything is sent. */
+export async function callToken(tokens: TokenProvider, auth: CallAuth | undefined): Promise<string | null> {
+  if (auth === undefined) return null;
+  if (auth !== 'token') return auth.token;
+  try {
+    return await tokens.token();
+  } catch (error) {
+    throw new ApiFailure('token-unreadable', 'The access token could not be read.', { cause: error });
+  }
+}
 
 export function createHttpClient(options: ClientOptions): HttpClient {
   // Called as a method of globalThis: a browser refuses a fetch detached from its window.
   const send: FetchLike =
     options.fetch ?? ((url, init) => globalThis.fetch(url, init) as unknown as Promise<ResponseLike>);
+  const tokens = options.tokens ?? noTokenProvider;
 
   async function request(
     method: HttpMethod,
     path: string,
     body?: FormBody,
-    headers?: Readonly<Record<string, string>>,
+    auth?: CallAuth,
   ): Promise<unknown> {
     const url = joinUrl(options.baseUrl, path);
     const init: { method: string; headers: Record<string, string>; body?: string } = {
       method,
-      headers: { ...headers },
+      headers: tokenHeader(await callToken(tokens, auth)),
     };
     if (body !== undefined) {
       init.headers['Content-Type'] = 'application/x-www-form-urlencoded';
@@ -230,7 +251,7 @@ export function createHttpClient(options: ClientOptions): HttpClient {
     throw new ApiFailure('http', messageOf(failureBody), { status, body: failureBody });
   }
 
-  return { request };
+  return { request, withTokens: (other) => createHttpClient({ ...options, tokens: other }) };
 }
 
 /** A client whose 401 reaction can be attached later (by the root view, which has the store). */
@@ -242,6 +263,7 @@ export function createAppHttpClient(options: Omit<ClientOptions, 'onUnauthorized
   });
   return {
     request: client.request,
+    withTokens: client.withTokens,
     setUnauthorizedHandler(handler) {
       unauthorizedHandler = handler;
       return () => {
@@ -251,13 +273,10 @@ export function createAppHttpClient(options: Omit<ClientOptions, 'onUnauthorized
   };
 }
 
-/** The app's one client. Until the root view attaches the sign-out, a 401 only fails the call. */
-export const httpClient: AppHttpClient = createAppHttpClient({ baseUrl: API_ENDPOINT_ENV });
-
 /**
  * The `x-access-token` header for a call that needs the token. Without a token nothing is sent,
  * the backend refuses the call with 401, and the usual sign-out follows.
  */
-export function tokenHeader(userToken: string | null | undefined): Record<string, string> {
+function tokenHeader(userToken: string | null | undefined): Record<string, string> {
   return typeof userToken === 'string' && userToken !== '' ? { 'x-access-token': userToken } : {};
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { API_URL } from '@/api/addresses';
 import { createAppHttpClient, isApiFailure } from '@/api/client';
-import { createEndpoints, type Endpoints } from '@/api/endpoints';
+import { createEndpoints, PROVIDED_TOKEN_CALLS, type Endpoints } from '@/api/endpoints';
 import {
   clientHeaders,
   formPairs,
@@ -9,16 +9,27 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from '@/api/testing/recordingServer';
+import { createAuthOperations, onRefusedToken } from '@/app/auth/session';
+import { createAppBackend } from '@/app/endpoints';
+import { LOGIN } from '@/app/store/actions';
+import type { RootState } from '@/app/store/types';
+import { FakeAnalytics, FakeKeyValueStore } from '@/platform/fakes';
+import { createTestStore, makeLoginAnswer } from '@/test';
 
 const TOKEN = 'tok-77c1-secret';
 
 let server: RecordingServer;
 let api: Endpoints;
+let client: ReturnType<typeof createAppHttpClient>;
 let signOuts = 0;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  const client = createAppHttpClient({ baseUrl: `${server.origin}api/`, fetch: nodeFetch });
+  client = createAppHttpClient({
+    baseUrl: `${server.origin}api/`,
+    fetch: nodeFetch,
+    tokens: { token: async () => TOKEN },
+  });
   client.setUnauthorizedHandler(() => {
     signOuts += 1;
   });
@@ -140,7 +151,6 @@ const wire: Record<string, WireCase> = {
         phoneNumber: '00359888123456',
         registrationToken: 'push-3',
         photo: 'test',
-        userToken: TOKEN,
       }),
     method: 'PUT',
     url: '/api/user/me',
@@ -154,57 +164,56 @@ const wire: Record<string, WireCase> = {
     },
   },
   updateUserPassword: {
-    call: (a) => a.updateUserPassword({ newPassword: 'нова парола', userToken: TOKEN }),
+    call: (a) => a.updateUserPassword({ newPassword: 'нова парола' }),
     method: 'PUT',
     url: '/api/user/update-password-logged',
     token: true,
     body: { newPass: 'нова парола' },
   },
   verifyPromoCode: {
-    call: (a) => a.verifyPromoCode({ promoCodeValue: 'SPASI10', count: 2, productId: 41, userToken: TOKEN }),
+    call: (a) => a.verifyPromoCode({ promoCodeValue: 'SPASI10', count: 2, productId: 41 }),
     method: 'POST',
     url: '/api/voucher/apply',
     token: true,
     body: { voucherCode: 'SPASI10', quantity: '2', productId: '41' },
   },
   sendDevicesID: {
-    call: (a) => a.sendDevicesID({ deviceId: 'push-4', userToken: TOKEN }),
+    call: (a) => a.sendDevicesID({ deviceId: 'push-4' }),
     method: 'POST',
     url: '/api/user/device-id',
     token: true,
     body: { deviceId: 'push-4' },
   },
   getAllOrder: {
-    call: (a) => a.getAllOrder({ userToken: TOKEN }),
+    call: (a) => a.getAllOrder(),
     method: 'GET',
     url: '/api/user/orders',
     token: true,
     body: null,
   },
   createOrder: {
-    call: (a) =>
-      a.createOrder({ restaurantId: 12, quantity: 3, productId: 41, promoCode: '', userToken: TOKEN }),
+    call: (a) => a.createOrder({ restaurantId: 12, quantity: 3, productId: 41, promoCode: '' }),
     method: 'POST',
     url: '/api/user/order/12',
     token: true,
     body: { quantity: '3', productId: '41', voucherCode: '' },
   },
   cancelOrder: {
-    call: (a) => a.cancelOrder({ orderId: 305, userToken: TOKEN }),
+    call: (a) => a.cancelOrder({ orderId: 305 }),
     method: 'DELETE',
     url: '/api/user/orders/305',
     token: true,
     body: null,
   },
   confirmOrder: {
-    call: (a) => a.confirmOrder({ orderId: 305, userToken: TOKEN }),
+    call: (a) => a.confirmOrder({ orderId: 305 }),
     method: 'PATCH',
     url: '/api/user/confirm-order-completed/',
     token: true,
     body: { orderId: '305' },
   },
   getAll: {
-    call: (a) => a.getAll({ userToken: TOKEN }),
+    call: (a) => a.getAll(),
     method: 'GET',
     url: '/api/user/restaurants?getProducts=true?',
     token: true,
@@ -215,6 +224,13 @@ const wire: Record<string, WireCase> = {
 describe('the wire of each endpoint', () => {
   test('the table covers every endpoint', () => {
     expect(Object.keys(wire).sort()).toEqual(Object.keys(api).sort());
+  });
+
+  test("the calls listed as carrying the provider's token are those that send it, bar accept-tc", () => {
+    const carrying = Object.entries(wire)
+      .filter(([name, { token }]) => token && name !== 'sendAcceptTC')
+      .map(([name]) => name);
+    expect([...PROVIDED_TOKEN_CALLS].sort()).toEqual(carrying.sort());
   });
 
   test.each(Object.entries(wire))('%s', async (_, { call, method, url, token, body }) => {
@@ -252,7 +268,7 @@ describe('values in paths', () => {
     ['5?x=1', '/api/user/orders/5%3Fx%3D1'],
     ['77', '/api/user/orders/77'],
   ])('cancelOrder with orderId %p calls %s', async (orderId, url) => {
-    await api.cancelOrder({ orderId, userToken: TOKEN });
+    await api.cancelOrder({ orderId });
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['DELETE', url]]);
   });
 
@@ -262,13 +278,12 @@ describe('values in paths', () => {
       quantity: 1,
       productId: 2,
       promoCode: '',
-      userToken: TOKEN,
     });
     expect(server.requests[0].url).toBe('/api/user/order/3%2F..%2F..%2Fme');
   });
 
   test.each([undefined, '', '..'])('cancelOrder with orderId %p is not sent at all', async (orderId) => {
-    const outcome = await api.cancelOrder({ orderId, userToken: TOKEN }).catch((error: unknown) => error);
+    const outcome = await api.cancelOrder({ orderId }).catch((error: unknown) => error);
     expect(isApiFailure(outcome) && outcome.kind).toBe('invalid-request');
     expect(server.requests).toHaveLength(0);
   });
@@ -281,7 +296,8 @@ describe('the token', () => {
         ? { status: 200, body: '{}' }
         : { status: 401, body: '{"message":"no token"}' },
     );
-    const outcome = await api.getAllOrder({ userToken: null }).catch((error: unknown) => error);
+    const tokenless = createEndpoints(client.withTokens({ token: async () => null }));
+    const outcome = await tokenless.getAllOrder().catch((error: unknown) => error);
     expect(outcome).toMatchObject({ kind: 'http', status: 401, message: 'no token' });
     expect(server.requests[0].headers).not.toHaveProperty('x-access-token');
     expect(signOuts).toBe(1);
@@ -297,5 +313,62 @@ describe('the token', () => {
       expect(failure).toMatchObject({ kind: 'http', status: 401, message: 'Token revoked' });
       expect(`${String(failure)} ${JSON.stringify(failure)}`).not.toContain(TOKEN);
     }
+  });
+});
+
+describe('the token provider of the app', () => {
+  // The device store and the sign-in operations the app runs, over the real client.
+  function signedInApp(token: string) {
+    const keyValue = new FakeKeyValueStore({ userToken: token });
+    const store = createTestStore({ auth: { isLoading: false, userToken: token } } as Partial<RootState>);
+    const backend = createAppBackend(keyValue, { baseUrl: `${server.origin}api/`, fetch: nodeFetch });
+    const session = { keyValue, dispatch: store.dispatch };
+    backend.setUnauthorizedHandler((refused) =>
+      onRefusedToken({ ...session, currentToken: () => store.getState().auth.userToken }, refused),
+    );
+    const auth = createAuthOperations({ ...session, analytics: new FakeAnalytics() });
+    return { keyValue, store, backend, auth };
+  }
+  const carried = () => server.requests.map((request) => request.headers['x-access-token'] ?? null);
+
+  test('each call carries the token stored at that moment; after sign-out, none', async () => {
+    const { backend, auth } = signedInApp('tok-first');
+    await backend.endpoints.getAllOrder();
+    await auth.signIn(makeLoginAnswer({ token: 'tok-second' }));
+    await backend.endpoints.getAll();
+    await auth.signOut();
+    await backend.endpoints.getAllOrder();
+    await backend.endpoints.sendDevicesID({ deviceId: 'push-1' });
+    expect(carried()).toEqual(['tok-first', 'tok-second', null, null]);
+  });
+
+  test('a token the device store cannot read fails the call before anything is sent', async () => {
+    const { backend, keyValue } = signedInApp('tok-1');
+    keyValue.failNext('getItem', 'userToken');
+    const outcome = await backend.endpoints.getAllOrder().catch((error: unknown) => error);
+    expect(isApiFailure(outcome) && outcome.kind).toBe('token-unreadable');
+    expect(`${String(outcome)} ${JSON.stringify(outcome)}`).not.toContain('tok-1');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a 401 signs out only when the refused call carried the token held now', async () => {
+    const { backend, keyValue, store } = signedInApp('tok-old');
+    // A new sign-in happens while the call with the old token is on its way.
+    server.reply(() => {
+      keyValue.data.set('userToken', 'tok-new');
+      store.dispatch({ type: LOGIN, token: 'tok-new' });
+      return { status: 401, body: '{"message":"expired"}' };
+    });
+    await expect(backend.endpoints.getAllOrder()).rejects.toMatchObject({ status: 401 });
+    expect(carried()).toEqual(['tok-old']);
+    expect(store.getState().auth.userToken).toBe('tok-new');
+    expect(keyValue.peek('userToken')).toBe('tok-new');
+
+    server.reply({ status: 401, body: '{"message":"expired"}' });
+    await expect(backend.endpoints.getAllOrder()).rejects.toMatchObject({ status: 401 });
+    expect(carried()).toEqual(['tok-old', 'tok-new']);
+    expect(store.getState().auth.userToken).toBeNull();
+    await keyValue.settled();
+    expect(keyValue.peek('userToken')).toBeNull();
   });
 });

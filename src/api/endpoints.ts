@@ -13,3 +13,17 @@ export function createEndpoints(client: HttpClient) {
 }
 
 export type Endpoints = ReturnType<typeof createEndpoints>;
+export type EndpointName = keyof Endpoints;
+
+/** The calls that carry the token the token provider gives (the wire test holds this list true). */
+export const PROVIDED_TOKEN_CALLS = [
+  'updateUserInfo',
+  'updateUserPassword',
+  'verifyPromoCode',
+  'sendDevicesID',
+  'getAllOrder',
+  'createOrder',
+  'cancelOrder',
+  'confirmOrder',
+  'getAll',
+] as const satisfies readonly EndpointName[];

@@ -1,29 +1,18 @@
-// The backend calls the screens use, bound to the app's one client.
-import { httpClient } from '@/api/client';
-import { createEndpoints } from '@/api/endpoints';
-
-export const {
-  register,
-  login,
-  loginFacebook,
-  loginGoogle,
-  loginApple,
-  resetUserPassword,
-  sendAcceptTC,
-  updateUserInfo,
-  updateUserPassword,
-  verifyPromoCode,
-  sendDevicesID,
-  getAllOrder,
-  createOrder,
-  cancelOrder,
-  confirmOrder,
-  getAll,
-} = createEndpoints(httpClient);
-
-export { httpClient, ApiFailure, isApiFailure } from '@/api/client';
-export type { ApiFailureKind, AppHttpClient, BareAnswer } from '@/api/client';
-export type { TokenArgs } from '@/api/account';
+// What the rest of the app takes from the backend client. The endpoint functions themselves come
+// from the endpoints context (`useEndpoints`), bound to the app's one client.
+export { ApiFailure, createAppHttpClient, isApiFailure } from '@/api/client';
+export type {
+  ApiFailureKind,
+  AppHttpClient,
+  BareAnswer,
+  CallAuth,
+  HttpClient,
+  UnauthorizedHandler,
+} from '@/api/client';
+export { createEndpoints, PROVIDED_TOKEN_CALLS } from '@/api/endpoints';
+export type { EndpointName, Endpoints } from '@/api/endpoints';
+export { deviceTokenProvider, heldTokenProvider, noTokenProvider } from '@/api/tokenProvider';
+export type { HeldTokenProvider, TokenProvider } from '@/api/tokenProvider';
 export {
   failureMessage,
   isRecord,

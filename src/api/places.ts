@@ -1,12 +1,10 @@
-import type { TokenArgs } from '@/api/account';
-import { type HttpClient, tokenHeader } from '@/api/client';
+import type { HttpClient } from '@/api/client';
 
 // The backend expects this path byte for byte, the second "?" included.
 export const ALL_PLACES_PATH = '/user/restaurants?getProducts=true?';
 
 export function createPlaceEndpoints(client: HttpClient) {
   return {
-    getAll: async (args: TokenArgs): Promise<unknown> =>
-      client.request('GET', ALL_PLACES_PATH, undefined, tokenHeader(args.userToken)),
+    getAll: async (): Promise<unknown> => client.request('GET', ALL_PLACES_PATH, undefined, 'token'),
   };
 }

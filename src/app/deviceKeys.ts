@@ -11,17 +11,3 @@ export const REGISTRATION_TOKEN = 'registrationToken';
 export const CURRENT_LATITUDE = 'currentLatitude';
 export const CURRENT_LONGTITUDE = 'currentLongtitude';
 export const TIME_VALUES = 'values';
-
-export const DeviceKeys = {
-  USER_TOKEN,
-  EMAIL,
-  FIRST_NAME,
-  LAST_NAME,
-  PHONE_NUMBER,
-  PHOTO,
-  USER_ID,
-  REGISTRATION_TOKEN,
-  CURRENT_LATITUDE,
-  CURRENT_LONGTITUDE,
-  TIME_VALUES,
-} as const;

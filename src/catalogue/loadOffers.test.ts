@@ -1,230 +1,169 @@
-import { ApiFailure } from '@/api';
-import { RESTAURANT_SORT } from '@/app/store/actions';
-import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
-import { FakeKeyValueStore, FakeToast } from '@/platform/fakes';
-import { t } from '@/resources/texts';
-import { createTestStore, makeOffer } from '@/test';
+import { ApiFailure, deviceTokenProvider } from '@/api';
+import { FakeKeyValueStore } from '@/platform/fakes';
+import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
 
-import { fetchesMade, loadOffers, resetFetchCounterForTests, type OfferLoadScreen } from './loadOffers';
-import { FakeOfferBackend } from './testing/fakeOfferBackend';
-import { wireAnswer, wirePlace, wireProduct } from './testing/wire';
+import {
+  fetchesMade,
+  loadOffers,
+  readOfferPosition,
+  resetFetchCounterForTests,
+  type OfferLoadOutcome,
+} from './loadOffers';
 
-type ScreenEvent =
-  | ['moveMap', UserLocation]
-  | ['userLocation', UserLocation]
-  | ['busy', boolean]
-  | ['refreshing', boolean]
-  | ['markers', number[]]
-  | ['selectSort', OfferSortField];
-
-/** Records what the load does to the screen, in order; `selectSort` sorts the store like the screen. */
-function recordingScreen(dispatch: ReturnType<typeof createTestStore>['dispatch']) {
-  const events: ScreenEvent[] = [];
-  const screen: OfferLoadScreen = {
-    moveMap: (place) => events.push(['moveMap', place]),
-    setUserLocation: (position) => events.push(['userLocation', position]),
-    setBusy: (busy) => events.push(['busy', busy]),
-    setRefreshing: (refreshing) => events.push(['refreshing', refreshing]),
-    setMarkers: (entries: OfferEntry[]) => events.push(['markers', entries.map((e) => e.products[0].id)]),
-    selectSort: (id) => {
-      events.push(['selectSort', id]);
-      dispatch({ type: RESTAURANT_SORT, payload: id });
-    },
-  };
-  return { events, screen };
-}
+const SOFIA = { latitude: 42.697572, longitude: 23.321806 };
 
 function setUp(keys: Record<string, string> = { userToken: 'tok-1' }) {
-  const store = createTestStore();
   const keyValue = new FakeKeyValueStore(keys);
-  const toast = new FakeToast();
-  const backend = new FakeOfferBackend();
-  const { events, screen } = recordingScreen(store.dispatch);
-  const dispatched: string[] = [];
-  const dispatch: typeof store.dispatch = (action) => {
-    dispatched.push(action.type);
-    return store.dispatch(action);
-  };
-  const deps = { keyValue, getAll: backend.getAll, dispatch, toast, screen };
-  return { store, keyValue, toast, backend, events, dispatched, deps };
+  const backend = new FakeBackend();
+  const { getAll } = backend.endpoints(deviceTokenProvider(keyValue));
+  return { keyValue, backend, getAll };
 }
 
-/** Lets every pending promise (and the retries they start) run. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
+const ids = (outcome: OfferLoadOutcome) =>
+  outcome.kind === 'loaded' ? outcome.list.map((e) => e.products[0].id) : outcome.kind;
 
 beforeEach(() => {
   resetFetchCounterForTests();
-  // The load logs each failure; the tests look at what the user sees instead.
+  // The load logs each failure; the tests look at the outcome instead.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
+describe('readOfferPosition', () => {
+  test.each<[string, Record<string, string>, { latitude: number; longitude: number }]>([
+    [
+      'the cached position',
+      { currentLatitude: '42.70', currentLongtitude: '23.32' },
+      { latitude: 42.7, longitude: 23.32 },
+    ],
+    ['nothing cached: the default', {}, SOFIA],
+    [
+      'only a longitude: the default latitude',
+      { currentLongtitude: '23.5' },
+      { latitude: SOFIA.latitude, longitude: 23.5 },
+    ],
+    [
+      'an unreadable text: the default, so the map never gets NaN',
+      { currentLatitude: 'unknown', currentLongtitude: '23.5' },
+      { latitude: SOFIA.latitude, longitude: 23.5 },
+    ],
+  ])('%s', async (_, keys, position) => {
+    const keyValue = new FakeKeyValueStore(keys);
+    await expect(readOfferPosition(keyValue)).resolves.toEqual(position);
+    expect(keyValue.ops).toEqual(['getItem currentLatitude', 'getItem currentLongtitude']);
+  });
+
+  test.each(['currentLatitude', 'currentLongtitude'])(
+    'a failed read of %s gives no position',
+    async (key) => {
+      const keyValue = new FakeKeyValueStore({ currentLatitude: '42.7', currentLongtitude: '23.3' });
+      keyValue.failNext('getItem', key);
+      await expect(readOfferPosition(keyValue)).resolves.toBeNull();
+    },
+  );
+});
+
 describe('loadOffers: success', () => {
-  test('reads position and token, fetches, stores the list by distance and sets the markers', async () => {
-    const { store, keyValue, backend, events, dispatched, toast, deps } = setUp({
-      userToken: 'tok-1',
-      currentLatitude: '42.70',
-      currentLongtitude: '23.32',
-    });
+  test('fetches with the stored token and gives the list by distance from the position', async () => {
+    const { keyValue, backend, getAll } = setUp({ userToken: 'tok-1' });
     backend.answerWith(
+      'getAll',
       wireAnswer([
         wirePlace({ latitude: 42.75, longitude: 23.32 }, [wireProduct({ id: 2 })]),
         wirePlace({ latitude: 42.7, longitude: 23.32 }, [wireProduct({ id: 1 })]),
       ]),
     );
 
-    await loadOffers(deps);
+    const outcome = await loadOffers(getAll, { latitude: 42.7, longitude: 23.32 });
 
-    const position = { latitude: 42.7, longitude: 23.32 };
-    expect(keyValue.ops).toEqual([
-      'getItem currentLatitude',
-      'getItem currentLongtitude',
-      'getItem userToken',
-    ]);
-    expect(backend.calls).toEqual([{ userToken: 'tok-1' }]);
-    expect(events).toEqual([
-      ['moveMap', position],
-      ['userLocation', position],
-      ['busy', true],
-      ['markers', [1, 2]],
-      ['busy', false],
-      ['refreshing', false],
-    ]);
-    expect(dispatched).toEqual(['FETCH']);
-    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([1, 2]);
-    expect(store.getState().restaurant.restaurant[0].distance).toBe(0);
-    expect(toast.messages).toEqual([]);
+    expect(ids(outcome)).toEqual([1, 2]);
+    expect(outcome.kind === 'loaded' && outcome.list[0].distance).toBe(0);
+    expect(keyValue.ops).toEqual(['getItem userToken']);
+    expect(backend.sent('getAll')).toEqual([{ userToken: 'tok-1' }]);
     expect(fetchesMade()).toBe(1);
   });
 
-  test('without a cached position measures from the default one, each coordinate on its own', async () => {
-    const { store, backend, events, deps } = setUp({ currentLongtitude: '23.321806' });
-    backend.answerWith(wireAnswer([wirePlace({ latitude: 42.697572, longitude: 23.321806 })]));
-
-    await loadOffers(deps);
-
-    expect(events[0]).toEqual(['moveMap', { latitude: 42.697572, longitude: 23.321806 }]);
-    expect(backend.calls).toEqual([{ userToken: null }]);
-    expect(store.getState().restaurant.restaurant[0].distance).toBe(0);
-  });
-
-  test('an unreadable stored coordinate falls back to the default, so the map never gets NaN', async () => {
-    const { backend, events, deps } = setUp({ currentLatitude: 'unknown', currentLongtitude: '23.5' });
-    backend.answerWith(wireAnswer([]));
-    await loadOffers(deps);
-    expect(events[0]).toEqual(['moveMap', { latitude: 42.697572, longitude: 23.5 }]);
+  test('without a stored token the call goes without one', async () => {
+    const { backend, getAll } = setUp({});
+    backend.answerWith('getAll', wireAnswer([wirePlace(SOFIA)]));
+    await loadOffers(getAll, SOFIA);
+    expect(backend.sent('getAll')).toEqual([{ userToken: null }]);
   });
 });
 
 describe('loadOffers: failures', () => {
-  test.each<[string, (backend: FakeOfferBackend) => void]>([
-    ['success false', (b) => b.answerWith(wireAnswer([wirePlace()], { success: false }))],
-    ['success as the text "true"', (b) => b.answerWith(wireAnswer([wirePlace()], { success: 'true' }))],
-    ['success missing', (b) => b.answerWith({ restaurants: [wirePlace()] })],
-    ['a transport failure', (b) => b.failWith(new TypeError('Network request failed'))],
+  test.each<[string, (backend: FakeBackend) => void]>([
+    ['success false', (b) => b.answerWith('getAll', wireAnswer([wirePlace()], { success: false }))],
+    [
+      'success as the text "true"',
+      (b) => b.answerWith('getAll', wireAnswer([wirePlace()], { success: 'true' })),
+    ],
+    ['success missing', (b) => b.answerWith('getAll', { restaurants: [wirePlace()] })],
+    ['a transport failure', (b) => b.failWith('getAll', new TypeError('Network request failed'))],
     [
       'an error status',
-      (b) => b.failWith(new ApiFailure('http', 'boom', { status: 500, body: { message: 'boom' } })),
+      (b) => b.failWith('getAll', new ApiFailure('http', 'boom', { status: 500, body: { message: 'boom' } })),
     ],
-    ['no restaurants list', (b) => b.answerWith({ success: true })],
-    ['a product without schedule', (b) => b.answerWith(wireAnswer([wirePlace({}, [{ id: 1, price: 3 }])]))],
-  ])('%s: three toasts and three fetches at a first load, then no retry', async (_, plan) => {
-    const { store, backend, toast, events, dispatched, deps } = setUp();
-    const earlier = [makeOffer({ id: 1, distance: 5 }), makeOffer({ id: 2, distance: 1 })];
-    store.dispatch({ type: 'FETCH', restaurant: earlier });
+    ['no restaurants list', (b) => b.answerWith('getAll', { success: true })],
+    [
+      'a product without schedule',
+      (b) => b.answerWith('getAll', wireAnswer([wirePlace({}, [{ id: 1, price: 3 }])])),
+    ],
+  ])('%s: failed, with a retry after the first and second fetch only', async (_, plan) => {
+    const { backend, getAll } = setUp();
     plan(backend);
 
-    await loadOffers(deps);
-    await settle();
+    const outcomes = [];
+    for (let i = 0; i < 3; i++) outcomes.push(await loadOffers(getAll, SOFIA));
 
-    expect(backend.calls).toHaveLength(3);
-    expect(fetchesMade()).toBe(3);
-    expect(toast.messages).toEqual(Array(3).fill(t('backenderror.get_restaurant_error')));
-    // Retries after the first and second failure only, each selecting the distance order.
-    expect(events.filter((e) => e[0] === 'selectSort')).toEqual([
-      ['selectSort', 'distance'],
-      ['selectSort', 'distance'],
+    expect(outcomes).toEqual([
+      { kind: 'failed', retry: true },
+      { kind: 'failed', retry: true },
+      { kind: 'failed', retry: false },
     ]);
-    expect(dispatched).toEqual([]); // no FETCH: nothing is stored
-    expect(events.some((e) => e[0] === 'markers')).toBe(false);
-    expect(events[events.length - 1]).toEqual(['refreshing', false]);
-    expect(events.filter((e) => e[0] === 'busy').pop()).toEqual(['busy', false]);
-    // The list of the last good load stays (sorted by distance now).
-    expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([2, 1]);
-
-    // A later pull-to-refresh that fails shows the toast and is not retried.
-    await loadOffers(deps);
-    await settle();
-    expect(backend.calls).toHaveLength(4);
-    expect(toast.messages).toHaveLength(4);
+    expect(backend.sent('getAll')).toHaveLength(3);
+    expect(fetchesMade()).toBe(3);
   });
 
-  test('a pull-to-refresh that fails after a good first load is retried once, up to three fetches', async () => {
-    const { backend, toast, store, deps } = setUp();
-    backend.answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 5 })])])).failWith(new Error('down'));
+  test('the fetch counter is one for the whole app: after a good load two failures allow one retry', async () => {
+    const { backend, getAll } = setUp();
+    backend
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 5 })])]))
+      .failWith('getAll', new Error('down'));
 
-    await loadOffers(deps);
-    await loadOffers(deps);
-    await settle();
-
-    // Fetch 1 succeeds; fetch 2 fails and is retried; fetch 3 fails and is not.
-    expect(backend.calls).toHaveLength(3);
-    expect(toast.messages).toHaveLength(2);
-    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([5]);
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([5]);
+    expect(await loadOffers(getAll, SOFIA)).toEqual({ kind: 'failed', retry: true });
+    expect(await loadOffers(getAll, SOFIA)).toEqual({ kind: 'failed', retry: false });
   });
 
-  test('the fetch counter is one for the whole app: a retry then a success stops retrying', async () => {
-    const { backend, toast, store, events, deps } = setUp();
-    backend.failWith(new Error('down')).answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 77 })])]));
+  test('a failed read of the token sends nothing and counts no fetch', async () => {
+    const { keyValue, backend, getAll } = setUp();
+    keyValue.failNext('getItem', 'userToken');
 
-    await loadOffers(deps);
-    await settle();
+    await expect(loadOffers(getAll, SOFIA)).resolves.toEqual({ kind: 'skipped' });
 
-    expect(backend.calls).toHaveLength(2);
-    expect(toast.messages).toHaveLength(1);
-    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([77]);
-    expect(events.filter((e) => e[0] === 'markers')).toEqual([['markers', [77]]]);
+    expect(keyValue.ops).toContain('getItem userToken');
+    expect(backend.sent('getAll')).toEqual([]);
+    expect(fetchesMade()).toBe(0);
   });
-
-  test.each(['currentLatitude', 'currentLongtitude', 'userToken'])(
-    'a failed read of %s makes no fetch and leaves no indicator on',
-    async (key) => {
-      const { keyValue, backend, toast, events, deps } = setUp();
-      keyValue.failNext('getItem', key);
-
-      await loadOffers(deps);
-      await settle();
-
-      expect(backend.calls).toEqual([]);
-      expect(fetchesMade()).toBe(0);
-      expect(toast.messages).toEqual([]);
-      expect(events.slice(-2)).toEqual([
-        ['busy', false],
-        ['refreshing', false],
-      ]);
-      expect(events).not.toContainEqual(['busy', true]);
-    },
-  );
 });
 
 describe('loadOffers: overlapping loads', () => {
-  test('two loads count two fetches and the one that finishes last wins', async () => {
-    const { store, backend, deps } = setUp();
-    backend.hold();
+  test('two loads count two fetches while both are under way; each gives its own answer', async () => {
+    const { backend, getAll } = setUp();
+    const held = [backend.hold('getAll'), backend.hold('getAll')];
     backend
-      .answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 1 })])]))
-      .answerWith(wireAnswer([wirePlace({}, [wireProduct({ id: 2 })])]));
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 1 })])]))
+      .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 2 })])]));
 
-    const first = loadOffers(deps);
-    const second = loadOffers(deps);
-    await settle();
+    const first = loadOffers(getAll, SOFIA);
+    const second = loadOffers(getAll, SOFIA);
     expect(fetchesMade()).toBe(2);
-    backend.release();
-    await Promise.all([first, second]);
+    await held[0].release();
+    await held[1].release();
 
-    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([2]);
+    expect(ids(await first)).toEqual([1]);
+    expect(ids(await second)).toEqual([2]);
   });
 });

@@ -1,34 +1,19 @@
-// The offer load: cached position and token from the device store, the fetch, the conversion,
-// the store update, and a bounded retry after a failure.
-import { readRestaurants, successIsTrue, type TokenArgs } from '@/api';
-import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_TOKEN } from '@/app/deviceKeys';
-import { RESTAURANT_FETCH, type AppAction } from '@/app/store/actions';
-import type { KeyValueStore, ToastService } from '@/platform/types';
-import { t } from '@/resources/texts';
+// The offer load: the cached position from the device store, then the fetch and the conversion.
+// Each step returns its outcome; the home screen applies it (map, busy, the store, the retry).
+import { isApiFailure, readRestaurants, successIsTrue } from '@/api';
+import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/app/deviceKeys';
+import type { KeyValueStore } from '@/platform/types';
 
-import type { OfferEntry, OfferSortField, UserLocation } from './offerTypes';
+import type { OfferEntry, UserLocation } from './offerTypes';
 import { DEFAULT_POSITION, toDecimal, toOfferEntries } from './offers';
 
-/** What the load changes on the home screen. */
-export type OfferLoadScreen = {
-  moveMap(place: UserLocation): void;
-  setUserLocation(position: UserLocation): void;
-  setBusy(busy: boolean): void;
-  setRefreshing(refreshing: boolean): void;
-  setMarkers(entries: OfferEntry[]): void;
-  /** Marks the option selected and sorts the store's list by it. */
-  selectSort(id: OfferSortField): void;
-  /** Whether the list shown is the one kept from an earlier load, because this one failed. */
-  setStale?(stale: boolean): void;
-};
-
-export type OfferLoadDeps = {
-  keyValue: KeyValueStore;
-  getAll: (args: TokenArgs) => Promise<unknown>;
-  dispatch: (action: AppAction) => void;
-  toast: ToastService;
-  screen: OfferLoadScreen;
-};
+export type OfferLoadOutcome =
+  /** The list, sorted by distance from the position, to store with FETCH. */
+  | { kind: 'loaded'; list: OfferEntry[] }
+  /** The fetch failed or was refused; `retry` says whether the bounded retry allows another. */
+  | { kind: 'failed'; retry: boolean }
+  /** The token could not be read from the device store, so nothing was fetched. */
+  | { kind: 'skipped' };
 
 // Retry while fewer than this many fetches have been made since the app started: a first load
 // that keeps failing is tried three times, then the user pulls to refresh.
@@ -46,10 +31,23 @@ export function resetFetchCounterForTests(): void {
   fetchCount = 0;
 }
 
-async function readPosition(keyValue: KeyValueStore): Promise<UserLocation> {
-  const latitude = await keyValue.getItem(CURRENT_LATITUDE);
-  const longitude = await keyValue.getItem(CURRENT_LONGTITUDE);
-  // Each falls back on its own; an unreadable stored text does too, so the map never gets NaN.
+/**
+ * The cached position, each coordinate falling back to the default on its own; null when the
+ * device store cannot be read (then there is no load at all).
+ */
+export async function readOfferPosition(
+  keyValue: Pick<KeyValueStore, 'getItem'>,
+): Promise<UserLocation | null> {
+  let latitude: string | null;
+  let longitude: string | null;
+  try {
+    latitude = await keyValue.getItem(CURRENT_LATITUDE);
+    longitude = await keyValue.getItem(CURRENT_LONGTITUDE);
+  } catch (error) {
+    console.warn('Offer load skipped: the device store could not be read', error);
+    return null;
+  }
+  // An unreadable stored text falls back too, so the map never gets NaN.
   const lat = latitude === null ? NaN : toDecimal(latitude);
   const lon = longitude === null ? NaN : toDecimal(longitude);
   return {
@@ -58,45 +56,24 @@ async function readPosition(keyValue: KeyValueStore): Promise<UserLocation> {
   };
 }
 
-export async function loadOffers(deps: OfferLoadDeps): Promise<void> {
-  const { keyValue, getAll, dispatch, toast, screen } = deps;
-
-  let position: UserLocation;
-  let userToken: string | null;
-  try {
-    position = await readPosition(keyValue);
-    screen.moveMap(position);
-    screen.setUserLocation(position);
-    userToken = await keyValue.getItem(USER_TOKEN);
-  } catch (error) {
-    // Without the token the call would only sign the user out: no fetch. Nothing may stay
-    // spinning, though (a pull-to-refresh has already turned its indicator on).
-    console.warn('Offer load skipped: the device store could not be read', error);
-    screen.setBusy(false);
-    screen.setRefreshing(false);
-    return;
-  }
-
-  screen.setBusy(true);
+/** Fetches every place and turns the answer into the offer list, measured from `position`. */
+export async function loadOffers(
+  getAll: () => Promise<unknown>,
+  position: UserLocation,
+): Promise<OfferLoadOutcome> {
   fetchCount += 1;
   try {
-    const answer = await getAll({ userToken });
+    const answer = await getAll();
     if (!successIsTrue(answer)) throw new Error('the offer list was refused');
-    const list = toOfferEntries(readRestaurants(answer), position);
-    dispatch({ type: RESTAURANT_FETCH, restaurant: list });
-    screen.setMarkers(list);
-    screen.setStale?.(false);
-    screen.setBusy(false);
-    screen.setRefreshing(false);
+    return { kind: 'loaded', list: toOfferEntries(readRestaurants(answer), position) };
   } catch (error) {
-    console.warn('Offer load failed', error instanceof Error ? error.message : 'unknown failure');
-    screen.setStale?.(true);
-    screen.setBusy(false);
-    screen.setRefreshing(false);
-    toast.show(t('backenderror.get_restaurant_error'));
-    if (fetchCount < FETCH_RETRY_LIMIT) {
-      void loadOffers(deps);
-      screen.selectSort('distance');
+    if (isApiFailure(error) && error.kind === 'token-unreadable') {
+      // Without the token the call would only sign the user out: it was not sent.
+      fetchCount -= 1;
+      console.warn('Offer load skipped: the device store could not be read', error.cause);
+      return { kind: 'skipped' };
     }
+    console.warn('Offer load failed', error instanceof Error ? error.message : 'unknown failure');
+    return { kind: 'failed', retry: fetchCount < FETCH_RETRY_LIMIT };
   }
 }

@@ -1,4 +1,4 @@
-import { makeOffer } from '@/test';
+import { makeOffer, wirePlace, wireProduct } from '@/test';
 
 import {
   countsAsTrue,
@@ -12,7 +12,6 @@ import {
   toWhole,
   withCurrentEntries,
 } from './offers';
-import { wirePlace, wireProduct } from './testing/wire';
 
 describe('toWhole', () => {
   test.each<[unknown, number]>([

@@ -184,7 +184,7 @@ export function toOfferEntries(
 }
 
 /** Stable, nearest first; an entry without a distance (no readable position) goes last. */
-function sortByDistance(entries: OfferEntry[]): OfferEntry[] {
+export function sortByDistance(entries: readonly OfferEntry[]): OfferEntry[] {
   return entries
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => {

@@ -5,6 +5,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '@/app/store/types';
 
 import { filterRestaurants, readFilters } from './filter';
+import { sortByDistance } from './offers';
 
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;
 export const selectFilters = (state: RootState) => state.restaurant.filters;
@@ -13,3 +14,11 @@ export const selectShownOffers = createSelector([selectOfferList, selectFilters]
   const { flags, range, activeOnly } = readFilters(filters);
   return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly);
 });
+
+/**
+ * The map's markers: the stored list of the last successful load, neither filtered nor searched,
+ * nearest first whatever order the sort chips gave the list.
+ */
+export const selectOfferMarkers = createSelector([selectOfferList], (list) =>
+  sortByDistance(Array.isArray(list) ? list : []),
+);

@@ -3,19 +3,14 @@ import { createFakeServices, FakeAnalytics, FakeKeyValueStore } from '@/platform
 import type { AnalyticsService } from '@/platform/types';
 
 import {
-  AchievedLevelEvent,
-  AddedToCartEvent,
+  type AnalyticsEvent,
   CompletesRegistrationEvent,
   type EventExtras,
+  EVENTS,
   fireEvent,
-  InitiatedCheckoutEvent,
-  PurchasedEvent,
   readEventExtras,
+  sendEvent,
   SetUserIdEvent,
-  ViewedContentBasketCancelEvent,
-  ViewedContentBasketPickUpEvent,
-  ViewedContentFiltersEvent,
-  ViewedContentProductEvent,
 } from './analytics';
 
 const extras: EventExtras = { userId: '17', latitude: '42.69', longtitude: null };
@@ -30,11 +25,17 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 type Send = (analytics: AnalyticsService) => Promise<void>;
 
 // Parameter records as ordered entries, so both the names and their order are checked.
-const namedEvents: [string, Send, [string, unknown][]][] = [
-  ['AchievedLevel', (a) => AchievedLevelEvent(a, 2, extras), [['level', 2]]],
+const namedEvents: [AnalyticsEvent, string, Send, [string, unknown][]][] = [
+  [
+    'AchievedLevel',
+    'AchievedLevel',
+    (a) => sendEvent(a, 'AchievedLevel', { level: 2 }, extras),
+    [['level', 2]],
+  ],
   [
     'ViewedContentProduct',
-    (a) => ViewedContentProductEvent(a, 31, extras),
+    'ViewedContentProduct',
+    (a) => sendEvent(a, 'ViewedContentProduct', { ContentID: 31 }, extras),
     [
       ['ContentType', 'Product'],
       ['ContentID', 31],
@@ -42,7 +43,8 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
   ],
   [
     'AddedToCart',
-    (a) => AddedToCartEvent(a, 31, 7.5, extras),
+    'AddedToCart',
+    (a) => sendEvent(a, 'AddedToCart', { ContentID: 31, BasketTotalAmount: 7.5 }, extras),
     [
       ['ContentType', 'Product'],
       ['ContentID', 31],
@@ -50,8 +52,20 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
     ],
   ],
   [
+    'AddedToCartAtCheckout',
+    'AddedToCart',
+    (a) => sendEvent(a, 'AddedToCartAtCheckout', { BasketTotalAmount: 2, ContentID: 31 }, extras),
+    [
+      ['ContentType', 'Product'],
+      ['ContentID', 31],
+      ['BasketTotalAmount', 2],
+    ],
+  ],
+  [
     'InitiatedCheckout',
-    (a) => InitiatedCheckoutEvent(a, 31, 3, 11.25, extras),
+    'InitiatedCheckout',
+    (a) =>
+      sendEvent(a, 'InitiatedCheckout', { ContentID: 31, NumItems: 3, BasketTotalAmount: 11.25 }, extras),
     [
       ['ContentType', 'Product'],
       ['ContentID', 31],
@@ -61,7 +75,9 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
   ],
   [
     'Purchased',
-    (a) => PurchasedEvent(a, 31, 2, 2, extras),
+    'Purchased',
+    // Given in another order: the event's own order is what goes out.
+    (a) => sendEvent(a, 'Purchased', { BasketTotalAmount: 2, NumItems: 2, ContentID: 31 }, extras),
     [
       ['ContentType', 'Product'],
       ['ContentID', 31],
@@ -71,10 +87,12 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
   ],
   [
     'ViewedContentFilters',
+    'ViewedContentFilters',
     (a) =>
-      ViewedContentFiltersEvent(
+      sendEvent(
         a,
-        { only_active: true, pickup_time_start: 9.5, pickup_time_end: 24, meals: false },
+        'ViewedContentFilters',
+        { filters: { only_active: true, pickup_time_start: 9.5, pickup_time_end: 24, meals: false } },
         extras,
       ),
     [
@@ -87,7 +105,8 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
   ],
   [
     'ViewedContentBasketCancel',
-    (a) => ViewedContentBasketCancelEvent(a, 'A-88', 2, extras),
+    'ViewedContentBasketCancel',
+    (a) => sendEvent(a, 'ViewedContentBasketCancel', { ContentID: 'A-88', OrderTotalAmount: 2 }, extras),
     [
       ['ContentType', 'BasketCancel'],
       ['ContentID', 'A-88'],
@@ -96,7 +115,8 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
   ],
   [
     'ViewedContentBasketPickUp',
-    (a) => ViewedContentBasketPickUpEvent(a, 901, 1, extras),
+    'ViewedContentBasketPickUp',
+    (a) => sendEvent(a, 'ViewedContentBasketPickUp', { ContentID: 901, OrderTotalAmount: 1 }, extras),
     [
       ['ContentType', 'BasketPickUp'],
       ['ContentID', 901],
@@ -106,24 +126,50 @@ const namedEvents: [string, Send, [string, unknown][]][] = [
 ];
 
 describe('named events', () => {
-  test.each(namedEvents)('%s: fixed parameters in order, then the extras', async (name, send, fixed) => {
-    const analytics = new FakeAnalytics();
-    await expect(send(analytics)).resolves.toBeUndefined();
-    expect(analytics.events).toHaveLength(1);
-    expect(analytics.events[0].name).toBe(name);
-    expect(Object.entries(analytics.events[0].params)).toEqual([...fixed, ...extraEntries]);
+  test('the table covers every event', () => {
+    expect(namedEvents.map(([event]) => event).sort()).toEqual(Object.keys(EVENTS).sort());
+  });
+
+  test.each(namedEvents)(
+    '%s goes out as %s: fixed parameters in order, then the extras',
+    async (_, name, send, fixed) => {
+      const analytics = new FakeAnalytics();
+      await expect(send(analytics)).resolves.toBeUndefined();
+      expect(analytics.events).toHaveLength(1);
+      expect(analytics.events[0].name).toBe(name);
+      expect(Object.entries(analytics.events[0].params)).toEqual([...fixed, ...extraEntries]);
+    },
+  );
+
+  test.each<[AnalyticsEvent, string[]]>([
+    ['AchievedLevel', ['latitude', 'longtitude']],
+    ['AddedToCartAtCheckout', ['userId']],
+    ['ViewedContentProduct', ['userId', 'latitude', 'longtitude']],
+    ['AddedToCart', ['userId', 'latitude', 'longtitude']],
+    ['InitiatedCheckout', ['userId', 'latitude', 'longtitude']],
+    ['Purchased', ['userId', 'latitude', 'longtitude']],
+    ['ViewedContentFilters', ['userId', 'latitude', 'longtitude']],
+    ['ViewedContentBasketCancel', ['userId', 'latitude', 'longtitude']],
+    ['ViewedContentBasketPickUp', ['userId', 'latitude', 'longtitude']],
+  ])('%s carries the extras %j', (event, names) => {
+    expect(EVENTS[event].extras).toEqual(names);
   });
 
   test('the extras are merged over the record last', async () => {
     const analytics = new FakeAnalytics();
-    await ViewedContentFiltersEvent(analytics, { userId: 'from filters', meals: true }, { userId: '5' });
+    await sendEvent(
+      analytics,
+      'ViewedContentFilters',
+      { filters: { userId: 'from filters', meals: true } },
+      { userId: '5' },
+    );
     expect(analytics.events[0].params).toEqual({ ContentType: 'Filters', userId: '5', meals: true });
   });
 
   test('events without extras carry only their own parameters', async () => {
     const analytics = new FakeAnalytics();
-    await AchievedLevelEvent(analytics, 1, {});
-    await AddedToCartEvent(analytics, 4, 3, { userId: '9' });
+    await sendEvent(analytics, 'AchievedLevel', { level: 1 }, {});
+    await sendEvent(analytics, 'AddedToCart', { ContentID: 4, BasketTotalAmount: 3 }, { userId: '9' });
     expect(analytics.events.map((e) => e.params)).toEqual([
       { level: 1 },
       { ContentType: 'Product', ContentID: 4, BasketTotalAmount: 3, userId: '9' },
@@ -150,7 +196,7 @@ describe('sign-up and user id', () => {
 
 describe('a refusing service never reaches the caller', () => {
   const all: [string, Send][] = [
-    ...namedEvents.map(([name, send]): [string, Send] => [name, send]),
+    ...namedEvents.map(([event, , send]): [string, Send] => [event, send]),
     ['sign-up', (a) => CompletesRegistrationEvent(a, 'email')],
     ['user id', (a) => SetUserIdEvent(a, '42')],
   ];
@@ -227,14 +273,15 @@ describe('readEventExtras', () => {
 });
 
 describe('fireEvent', () => {
-  test('reads the extras, then sends the event; returns nothing', async () => {
+  test("reads the event's extras, then sends it; returns nothing", async () => {
     const services = createFakeServices();
-    services.keyValue.seed({ [USER_ID]: '17' });
-    const result = fireEvent(services, ['userId'], (x) => AddedToCartEvent(services.analytics, 31, 2, x));
+    services.keyValue.seed({ [USER_ID]: '17', [CURRENT_LATITUDE]: '42.1' });
+    const result = fireEvent(services, 'AddedToCartAtCheckout', { ContentID: 31, BasketTotalAmount: 2 });
     expect(result).toBeUndefined();
     expect(services.analytics.events).toEqual([]);
     await services.keyValue.settled();
     await flush();
+    expect(services.keyValue.ops).toEqual(['getItem userid']);
     expect(services.analytics.events).toEqual([
       {
         name: 'AddedToCart',
@@ -245,32 +292,34 @@ describe('fireEvent', () => {
 
   test('a failed read still sends, with null', async () => {
     const services = createFakeServices();
-    services.keyValue.failNext('getItem', USER_ID);
-    fireEvent(services, ['userId'], (x) => AchievedLevelEvent(services.analytics, 1, x));
+    services.keyValue.seed({ [CURRENT_LONGTITUDE]: '23.3' });
+    services.keyValue.failNext('getItem', CURRENT_LATITUDE);
+    fireEvent(services, 'AchievedLevel', { level: 1 });
     await flush();
     expect(services.analytics.events).toEqual([
-      { name: 'AchievedLevel', params: { level: 1, userId: null } },
+      { name: 'AchievedLevel', params: { level: 1, latitude: null, longtitude: '23.3' } },
     ]);
   });
 
-  test('a sender that rejects or throws reaches nobody, and later events still go out', async () => {
+  test('a service that rejects or throws reaches nobody, and later events still go out', async () => {
     const services = createFakeServices();
-    const sent: string[] = [];
-    expect(() =>
-      fireEvent(services, ['userId'], async () => {
-        sent.push('rejecting');
-        throw new Error('refused');
-      }),
-    ).not.toThrow();
-    expect(() =>
-      fireEvent(services, ['userId'], () => {
-        sent.push('throwing');
-        throw new Error('thrown');
-      }),
-    ).not.toThrow();
-    fireEvent(services, [], (x) => AchievedLevelEvent(services.analytics, 3, x));
+    services.analytics.setFailure();
+    expect(() => fireEvent(services, 'AchievedLevel', { level: 1 })).not.toThrow();
     await flush();
-    expect(sent).toEqual(['rejecting', 'throwing']);
-    expect(services.analytics.events).toEqual([{ name: 'AchievedLevel', params: { level: 3 } }]);
+    expect(services.analytics.refused).toHaveLength(1);
+
+    const boom = () => {
+      throw new Error('not initialised');
+    };
+    const throwing = { ...services, analytics: { logEvent: boom, logSignUp: boom, setUserId: boom } };
+    expect(() => fireEvent(throwing, 'AchievedLevel', { level: 2 })).not.toThrow();
+    await flush();
+
+    services.analytics.setFailure(null);
+    fireEvent(services, 'AchievedLevel', { level: 3 });
+    await flush();
+    expect(services.analytics.events).toEqual([
+      { name: 'AchievedLevel', params: { level: 3, latitude: null, longtitude: null } },
+    ]);
   });
 });

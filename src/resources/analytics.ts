@@ -27,113 +27,106 @@ async function quietly(report: () => Promise<void>): Promise<void> {
   }
 }
 
-function logEvent(analytics: AnalyticsService, name: string, params: AnalyticsParams): Promise<void> {
-  return quietly(() => analytics.logEvent(name, params));
-}
+/** What each named event is given, beside the extras it reads itself. */
+export type AnalyticsEvents = {
+  AchievedLevel: { level: number };
+  ViewedContentProduct: { ContentID: ContentId };
+  AddedToCart: { ContentID: ContentId; BasketTotalAmount: number };
+  /** The checkout's AddedToCart: the same event, with the user id as its only extra. */
+  AddedToCartAtCheckout: { ContentID: ContentId; BasketTotalAmount: number };
+  InitiatedCheckout: { ContentID: ContentId; NumItems: number; BasketTotalAmount: number };
+  Purchased: { ContentID: ContentId; NumItems: number; BasketTotalAmount: number };
+  /** Every entry of the filter values goes out as a parameter of its own. */
+  ViewedContentFilters: { filters: FilterValues };
+  ViewedContentBasketCancel: { ContentID: ContentId; OrderTotalAmount: number };
+  ViewedContentBasketPickUp: { ContentID: ContentId; OrderTotalAmount: number };
+};
 
-export function AchievedLevelEvent(
+export type AnalyticsEvent = keyof AnalyticsEvents;
+
+type EventDefinition<Values> = {
+  /** The event name the service receives. */
+  name: string;
+  /** The parameters in the order they are sent; the extras are merged over them last. */
+  params(values: Values): AnalyticsParams;
+  extras: readonly ExtraName[];
+};
+
+// No user is signed in on the sign-up screen, so its events carry the position only.
+const POSITION_EXTRAS: readonly ExtraName[] = ['latitude', 'longtitude'];
+
+export const EVENTS: { [K in AnalyticsEvent]: EventDefinition<AnalyticsEvents[K]> } = {
+  AchievedLevel: { name: 'AchievedLevel', params: ({ level }) => ({ level }), extras: POSITION_EXTRAS },
+  ViewedContentProduct: {
+    name: 'ViewedContentProduct',
+    params: ({ ContentID }) => ({ ContentType: 'Product', ContentID }),
+    extras: ALL_EXTRAS,
+  },
+  AddedToCart: {
+    name: 'AddedToCart',
+    params: ({ ContentID, BasketTotalAmount }) => ({ ContentType: 'Product', ContentID, BasketTotalAmount }),
+    extras: ALL_EXTRAS,
+  },
+  AddedToCartAtCheckout: {
+    name: 'AddedToCart',
+    params: ({ ContentID, BasketTotalAmount }) => ({ ContentType: 'Product', ContentID, BasketTotalAmount }),
+    extras: ['userId'],
+  },
+  InitiatedCheckout: {
+    name: 'InitiatedCheckout',
+    params: ({ ContentID, NumItems, BasketTotalAmount }) => ({
+      ContentType: 'Product',
+      ContentID,
+      NumItems,
+      BasketTotalAmount,
+    }),
+    extras: ALL_EXTRAS,
+  },
+  Purchased: {
+    name: 'Purchased',
+    params: ({ ContentID, NumItems, BasketTotalAmount }) => ({
+      ContentType: 'Product',
+      ContentID,
+      NumItems,
+      BasketTotalAmount,
+    }),
+    extras: ALL_EXTRAS,
+  },
+  ViewedContentFilters: {
+    name: 'ViewedContentFilters',
+    params: ({ filters }) => ({ ContentType: 'Filters', ...filters }),
+    extras: ALL_EXTRAS,
+  },
+  ViewedContentBasketCancel: {
+    name: 'ViewedContentBasketCancel',
+    params: ({ ContentID, OrderTotalAmount }) => ({
+      ContentType: 'BasketCancel',
+      ContentID,
+      OrderTotalAmount,
+    }),
+    extras: ALL_EXTRAS,
+  },
+  ViewedContentBasketPickUp: {
+    name: 'ViewedContentBasketPickUp',
+    params: ({ ContentID, OrderTotalAmount }) => ({
+      ContentType: 'BasketPickUp',
+      ContentID,
+      OrderTotalAmount,
+    }),
+    extras: ALL_EXTRAS,
+  },
+};
+
+/** Reports one named event with the extras given; resolves whatever the service does. */
+export function sendEvent<K extends AnalyticsEvent>(
   analytics: AnalyticsService,
-  level: number,
+  event: K,
+  values: AnalyticsEvents[K],
   extras: EventExtras,
 ): Promise<void> {
-  return logEvent(analytics, 'AchievedLevel', { level, ...extras });
-}
-
-export function ViewedContentProductEvent(
-  analytics: AnalyticsService,
-  contentId: ContentId,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'ViewedContentProduct', {
-    ContentType: 'Product',
-    ContentID: contentId,
-    ...extras,
-  });
-}
-
-export function AddedToCartEvent(
-  analytics: AnalyticsService,
-  contentId: ContentId,
-  basketTotal: number,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'AddedToCart', {
-    ContentType: 'Product',
-    ContentID: contentId,
-    BasketTotalAmount: basketTotal,
-    ...extras,
-  });
-}
-
-export function InitiatedCheckoutEvent(
-  analytics: AnalyticsService,
-  contentId: ContentId,
-  numItems: number,
-  basketTotal: number,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'InitiatedCheckout', {
-    ContentType: 'Product',
-    ContentID: contentId,
-    NumItems: numItems,
-    BasketTotalAmount: basketTotal,
-    ...extras,
-  });
-}
-
-export function PurchasedEvent(
-  analytics: AnalyticsService,
-  contentId: ContentId,
-  numItems: number,
-  basketTotal: number,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'Purchased', {
-    ContentType: 'Product',
-    ContentID: contentId,
-    NumItems: numItems,
-    BasketTotalAmount: basketTotal,
-    ...extras,
-  });
-}
-
-export function ViewedContentFiltersEvent(
-  analytics: AnalyticsService,
-  filterValues: FilterValues,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'ViewedContentFilters', {
-    ContentType: 'Filters',
-    ...filterValues,
-    ...extras,
-  });
-}
-
-export function ViewedContentBasketCancelEvent(
-  analytics: AnalyticsService,
-  contentId: ContentId,
-  orderTotal: number,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'ViewedContentBasketCancel', {
-    ContentType: 'BasketCancel',
-    ContentID: contentId,
-    OrderTotalAmount: orderTotal,
-    ...extras,
-  });
-}
-
-export function ViewedContentBasketPickUpEvent(
-  analytics: AnalyticsService,
-  contentId: ContentId,
-  orderTotal: number,
-  extras: EventExtras,
-): Promise<void> {
-  return logEvent(analytics, 'ViewedContentBasketPickUp', {
-    ContentType: 'BasketPickUp',
-    ContentID: contentId,
-    OrderTotalAmount: orderTotal,
-    ...extras,
+  return quietly(async () => {
+    const { name, params } = EVENTS[event];
+    await analytics.logEvent(name, { ...params(values), ...extras });
   });
 }
 
@@ -173,14 +166,17 @@ export async function readEventExtras(
   return extras;
 }
 
-/** Reads the named extras, then sends the event; the caller never waits and never hears back. */
-export function fireEvent(
+/**
+ * Fires one named event: reads the extras it carries from the device store, then reports it.
+ * The caller never waits and never hears back.
+ */
+export function fireEvent<K extends AnalyticsEvent>(
   services: { analytics: AnalyticsService; keyValue: KeyValueStore },
-  names: readonly ExtraName[],
-  send: (extras: EventExtras) => Promise<void>,
+  event: K,
+  values: AnalyticsEvents[K],
 ): void {
   void quietly(async () => {
-    const extras = await readEventExtras(services.keyValue, names);
-    await send(extras);
+    const extras = await readEventExtras(services.keyValue, EVENTS[event].extras);
+    await sendEvent(services.analytics, event, values, extras);
   });
 }

@@ -1,4 +1,7 @@
 export { createTestStore } from './createTestStore';
 export { renderWithProviders, TEST_METRICS, type ProviderOptions } from './renderWithProviders';
 export { renderScreen } from './renderScreen';
-export { makeLoginAnswer, makeOffer, makeProduct } from './builders';
+export { makeLoginAnswer, makeOffer, makeProduct, wireAnswer, wirePlace, wireProduct } from './builders';
+export type { WireRecord } from './builders';
+export { FakeBackend, httpFailure, transportFailure } from './fakeBackend';
+export type { Held, Planned, StoredOrder } from './fakeBackend';

@@ -3,13 +3,16 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { deviceTokenProvider } from '@/api/tokenProvider';
 import { AuthContext, type AuthOperations } from '@/app/auth/AuthContext';
 import { createAuthOperations } from '@/app/auth/session';
+import { EndpointsProvider } from '@/app/endpoints';
 import { ServicesProvider } from '@/app/services';
 import type { AppStore } from '@/app/store/hooks';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 
 import { createTestStore } from './createTestStore';
+import { FakeBackend } from './fakeBackend';
 
 export type ProviderOptions = {
   /** Defaults to a fresh `createFakeServices()`. */
@@ -18,6 +21,8 @@ export type ProviderOptions = {
   store?: AppStore;
   /** Defaults to the real signIn/signOut on the given services and store. */
   auth?: AuthOperations;
+  /** Defaults to a fresh `FakeBackend()`; it reads the token from the services' device store. */
+  backend?: FakeBackend;
 };
 
 export const TEST_METRICS = {
@@ -29,8 +34,12 @@ function Providers({
   services,
   store,
   auth,
+  backend,
   children,
-}: Required<Pick<ProviderOptions, 'services' | 'store'>> & { auth?: AuthOperations; children: ReactNode }) {
+}: Required<Pick<ProviderOptions, 'services' | 'store' | 'backend'>> & {
+  auth?: AuthOperations;
+  children: ReactNode;
+}) {
   const operations = useMemo(
     () =>
       auth ??
@@ -41,11 +50,17 @@ function Providers({
       }),
     [auth, services, store],
   );
+  const endpoints = useMemo(
+    () => backend.backend(deviceTokenProvider(services.keyValue)),
+    [backend, services],
+  );
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <Provider store={store}>
         <ServicesProvider services={services}>
-          <AuthContext.Provider value={operations}>{children}</AuthContext.Provider>
+          <EndpointsProvider backend={endpoints}>
+            <AuthContext.Provider value={operations}>{children}</AuthContext.Provider>
+          </EndpointsProvider>
         </ServicesProvider>
       </Provider>
     </SafeAreaProvider>
@@ -53,9 +68,9 @@ function Providers({
 }
 
 /**
- * Renders `ui` inside the app's providers (safe area, store, device services, AuthContext)
- * and returns RNTL's result plus the `store` and `services` used, so a test can dispatch,
- * read the state, tell a fake to fail, or look at what a fake recorded.
+ * Renders `ui` inside the app's providers (safe area, store, device services, endpoints,
+ * AuthContext) and returns RNTL's result plus the `store`, `services` and `backend` used, so a
+ * test can dispatch, read the state, tell a fake to fail, or look at what a fake recorded.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -63,13 +78,14 @@ export function renderWithProviders(
 ) {
   const services = options.services ?? createFakeServices();
   const store = options.store ?? createTestStore();
+  const backend = options.backend ?? new FakeBackend();
   const result = render(ui, {
     ...options.renderOptions,
     wrapper: ({ children }: { children: ReactNode }) => (
-      <Providers services={services} store={store} auth={options.auth}>
+      <Providers services={services} store={store} auth={options.auth} backend={backend}>
         {children}
       </Providers>
     ),
   });
-  return { ...result, store, services };
+  return { ...result, store, services, backend };
 }

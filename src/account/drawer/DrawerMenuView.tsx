@@ -2,13 +2,24 @@ import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
-import { Icon } from '@/resources/icons';
-import { t } from '@/resources/texts';
+import { Icon, type IconName } from '@/resources/icons';
+import { t, type TextKey } from '@/resources/texts';
 
 import { Avatar } from '../components/Avatar';
-import type { DrawerMenuModel } from './useDrawerMenu';
 
-export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuModel) {
+export type MenuHeader = { firstName: string; lastName: string; initial: string };
+export type MenuEntryId = 'profile' | 'hero' | 'privacy' | 'faq' | 'contact' | 'logout';
+export type MenuEntry = { id: MenuEntryId; icon: IconName; text: TextKey };
+
+export type DrawerMenuViewProps = {
+  header: MenuHeader;
+  /** The entry pressed last, drawn highlighted; null before any press. */
+  highlighted: MenuEntryId | null;
+  entries: readonly MenuEntry[];
+  onPress(id: MenuEntryId): void;
+};
+
+export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuViewProps) {
   return (
     <DrawerContentScrollView
       contentContainerStyle={styles.content}

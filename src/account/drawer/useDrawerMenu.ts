@@ -6,16 +6,13 @@ import { useAuth } from '@/app/auth/AuthContext';
 import { FIRST_NAME, LAST_NAME } from '@/app/deviceKeys';
 import { openProfile } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import type { IconName } from '@/resources/icons';
-import type { TextKey } from '@/resources/texts';
 
 import { firstCharacter } from '../firstCharacter';
+import type { DrawerMenuViewProps, MenuEntry, MenuEntryId, MenuHeader } from './DrawerMenuView';
 
-export type MenuHeader = { firstName: string; lastName: string; initial: string };
+export type { MenuEntryId, MenuHeader } from './DrawerMenuView';
 
-export type MenuEntryId = 'profile' | 'hero' | 'privacy' | 'faq' | 'contact' | 'logout';
-
-export const MENU_ENTRIES: readonly { id: MenuEntryId; icon: IconName; text: TextKey }[] = [
+export const MENU_ENTRIES: readonly MenuEntry[] = [
   { id: 'profile', icon: 'profile', text: 'drawer.profile' },
   { id: 'hero', icon: 'hero', text: 'drawer.hero' },
   { id: 'privacy', icon: 'privacy', text: 'drawer.privacy' },
@@ -53,7 +50,9 @@ export function refreshedHeader(
 const sameHeader = (a: MenuHeader, b: MenuHeader) =>
   a.firstName === b.firstName && a.lastName === b.lastName && a.initial === b.initial;
 
-export function useDrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+export function useDrawerMenu({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>): DrawerMenuViewProps {
   const services = useServices();
   const { keyValue, links } = services;
   const { signOut } = useAuth();
@@ -108,5 +107,3 @@ export function useDrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 
 
   return { header, highlighted, entries: MENU_ENTRIES, onPress: press };
 }
-
-export type DrawerMenuModel = ReturnType<typeof useDrawerMenu>;

@@ -5,12 +5,32 @@ import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
 import { FormField } from '../components/FormField';
-import type { ProfileModel } from './useProfile';
 
-type EditDialogProps = { open: boolean; onClose: () => void; onApply: () => void; children: ReactNode };
+type DialogCardProps = { open: boolean; onClose: () => void; onApply: () => void; children: ReactNode };
+
+/** A one-field edit (name, phone): the value typed so far and its controls. */
+export type EditDialogProps = {
+  open: boolean;
+  value: string;
+  onChange(text: string): void;
+  onApply(): void;
+  onClose(): void;
+};
+
+export type PasswordDialogProps = {
+  open: boolean;
+  current: string;
+  next: string;
+  repeat: string;
+  onCurrentChange(text: string): void;
+  onNextChange(text: string): void;
+  onRepeatChange(text: string): void;
+  onApply(): void;
+  onClose(): void;
+};
 
 /** The card every profile edit is made in: its fields, then the apply button. */
-function EditDialog({ open, onClose, onApply, children }: EditDialogProps) {
+function EditDialog({ open, onClose, onApply, children }: DialogCardProps) {
   return (
     <DialogCard visible={open} onClose={onClose} closeOnBackdrop>
       {children}
@@ -19,7 +39,7 @@ function EditDialog({ open, onClose, onApply, children }: EditDialogProps) {
   );
 }
 
-export function NameDialog({ open, value, onChange, onApply, onClose }: ProfileModel['nameDialog']) {
+export function NameDialog({ open, value, onChange, onApply, onClose }: EditDialogProps) {
   return (
     <EditDialog open={open} onClose={onClose} onApply={onApply}>
       <FormField
@@ -35,7 +55,7 @@ export function NameDialog({ open, value, onChange, onApply, onClose }: ProfileM
   );
 }
 
-export function PhoneDialog({ open, value, onChange, onApply, onClose }: ProfileModel['phoneDialog']) {
+export function PhoneDialog({ open, value, onChange, onApply, onClose }: EditDialogProps) {
   return (
     <EditDialog open={open} onClose={onClose} onApply={onApply}>
       <FormField
@@ -51,7 +71,7 @@ export function PhoneDialog({ open, value, onChange, onApply, onClose }: Profile
   );
 }
 
-export function PasswordDialog(model: ProfileModel['passwordDialog']) {
+export function PasswordDialog(model: PasswordDialogProps) {
   return (
     <EditDialog open={model.open} onClose={model.onClose} onApply={model.onApply}>
       <FormField

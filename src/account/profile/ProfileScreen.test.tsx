@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { accountBackend as backend, httpFailure } from '@/account/testing/fakeBackend';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { renderWithProviders } from '@/test';
+import { FakeBackend, httpFailure, renderWithProviders } from '@/test';
 
 import { avatarInitial } from './useProfile';
 import { HIDDEN_PASSWORD } from './ProfileView';
 import { ProfileScreen } from './ProfileScreen';
-
-jest.mock('@/api', () => require('@/account/testing/fakeBackend').mockedApi());
 
 const STORED = {
   userToken: 'session-1',
@@ -23,7 +20,7 @@ const STORED = {
 
 async function open(stored: Record<string, string> = STORED, services: FakeServices = createFakeServices()) {
   services.keyValue.seed(stored);
-  const result = renderWithProviders(<ProfileScreen />, { services });
+  const result = renderWithProviders(<ProfileScreen />, { services, backend });
   await act(() => services.keyValue.settled());
   return { ...result, user: userEvent.setup() };
 }
@@ -33,7 +30,10 @@ const entry = (label: string) => screen.getByText(label);
 const apply = () => screen.getByText(t('profile.apply'));
 const dialogOpen = () => screen.queryByText(t('profile.apply')) !== null;
 
-beforeEach(() => backend.reset());
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = new FakeBackend();
+});
 
 describe('avatarInitial', () => {
   test.each([
@@ -67,10 +67,9 @@ describe('loading', () => {
     expect(screen.getAllByText('Иван ')).toHaveLength(2);
   });
 
-  test('reads the six keys once, one after another', async () => {
+  test('reads the five profile keys once, one after another; the token only when a call needs it', async () => {
     const { services } = await open();
     expect(services.keyValue.ops).toEqual([
-      'getItem userToken',
       'getItem email',
       'getItem firstName',
       'getItem lastName',

@@ -9,12 +9,28 @@ import { t } from '@/resources/texts';
 
 import { Avatar } from '../components/Avatar';
 import { NameDialog, PasswordDialog, PhoneDialog } from './ProfileDialogs';
-import type { ProfileModel } from './useProfile';
+import type { EditDialogProps, PasswordDialogProps } from './ProfileDialogs';
 
 /** The password itself is never shown, nor its length. */
 export const HIDDEN_PASSWORD = '**********';
 
-export function ProfileView(model: ProfileModel) {
+export type ProfileViewProps = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  /** The avatar's letter; empty for none. */
+  initial: string;
+  busy: boolean;
+  onOpenName(): void;
+  onOpenPhone(): void;
+  onOpenPassword(): void;
+  nameDialog: EditDialogProps;
+  phoneDialog: EditDialogProps;
+  passwordDialog: PasswordDialogProps;
+};
+
+export function ProfileView(model: ProfileViewProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <View style={styles.header}>

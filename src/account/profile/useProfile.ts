@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { successIsTrue, updateUserInfo, updateUserPassword } from '@/api';
-import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN, USER_TOKEN } from '@/app/deviceKeys';
+import { successIsTrue } from '@/api';
+import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN } from '@/app/deviceKeys';
+import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
 import type { KeyValueStore } from '@/platform/types';
 import { t, type TextKey } from '@/resources/texts';
 
 import { firstCharacter } from '../firstCharacter';
 import { checkNewName, checkNewPhone, checkPasswordChange, trimEdges } from '../formChecks';
+import type { ProfileViewProps } from './ProfileView';
 
 export type StoredProfile = {
-  userToken: string | null;
   email: string | null;
   firstName: string | null;
   lastName: string | null;
@@ -29,7 +30,7 @@ export function avatarInitial(firstName: string | null, lastName: string | null)
   return '';
 }
 
-/** The six keys, read one after another; a key that cannot be read counts as absent. */
+/** The five keys, read one after another; a key that cannot be read counts as absent. */
 export async function readStoredProfile(keyValue: KeyValueStore): Promise<StoredProfile> {
   const read = async (key: string): Promise<string | null> => {
     try {
@@ -39,27 +40,26 @@ export async function readStoredProfile(keyValue: KeyValueStore): Promise<Stored
       return null;
     }
   };
-  const userToken = await read(USER_TOKEN);
   const email = await read(EMAIL);
   const firstName = await read(FIRST_NAME);
   const lastName = await read(LAST_NAME);
   const phoneNumber = await read(PHONE_NUMBER);
   const registrationToken = await read(REGISTRATION_TOKEN);
-  return { userToken, email, firstName, lastName, phoneNumber, registrationToken };
+  return { email, firstName, lastName, phoneNumber, registrationToken };
 }
 
 export type ProfileDialog = 'name' | 'phone' | 'password' | null;
 
-export function useProfile() {
+export function useProfile(): ProfileViewProps {
   const services = useServices();
   const { keyValue } = services;
+  const { updateUserInfo, updateUserPassword } = useEndpoints();
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [registrationToken, setRegistrationToken] = useState('');
-  const [userToken, setUserToken] = useState('');
   const [initial, setInitial] = useState('');
   const [dialog, setDialog] = useState<ProfileDialog>(null);
   const [newName, setNewName] = useState('');
@@ -76,7 +76,6 @@ export function useProfile() {
     let live = true;
     void readStoredProfile(keyValue).then((stored) => {
       if (!live) return;
-      if (stored.userToken !== null) setUserToken(stored.userToken);
       if (stored.email !== null) setEmail(stored.email);
       if (stored.firstName !== null) setFirstName(stored.firstName);
       if (stored.lastName !== null) setLastName(stored.lastName);
@@ -118,7 +117,6 @@ export function useProfile() {
         phoneNumber: change.phoneNumber ?? phone,
         registrationToken,
         photo: 'test',
-        userToken,
       });
       if (successIsTrue(answer)) onDone();
       else toast('backenderror.user_update_error');
@@ -170,7 +168,7 @@ export function useProfile() {
     setBusy(true);
     try {
       // The current password is not sent: it only has to be filled in.
-      const answer = await updateUserPassword({ userToken, newPassword: trimEdges(form.next) });
+      const answer = await updateUserPassword({ newPassword: trimEdges(form.next) });
       toast(
         successIsTrue(answer)
           ? 'backendsuccesfull.user_update_pass_success'
@@ -220,5 +218,3 @@ export function useProfile() {
     },
   };
 }
-
-export type ProfileModel = ReturnType<typeof useProfile>;

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { accountBackend as backend, httpFailure, transportFailure } from '@/account/testing/fakeBackend';
 import { WEBSITE_TERMS_OF_SERVICE } from '@/api';
 import { settings } from '@/app/settings';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { makeLoginAnswer, renderScreen } from '@/test';
+import { FakeBackend, httpFailure, makeLoginAnswer, renderScreen, transportFailure } from '@/test';
 
 import { SignInScreen } from './SignInScreen';
-
-jest.mock('@/api', () => require('@/account/testing/fakeBackend').mockedApi());
 
 // The native web view throws at import in Jest: a stand-in that shows the address and
 // reports "page loaded" when a test fires `load` on it.
@@ -59,6 +56,7 @@ async function open(services: FakeServices = createFakeServices()) {
     screens: { SignInScreen, SignUpScreen: SignUpStandIn },
     initialRouteName: 'SignInScreen',
     services,
+    backend,
   });
   // the push token and the Apple support answer arrive just after the first drawing
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -76,7 +74,10 @@ const pressLogin = (user: ReturnType<typeof userEvent.setup>) =>
 const acceptButton = () => screen.queryByText(t('termsAndCondition.accept'));
 const busy = () => screen.queryByLabelText(t('a11y.busy'));
 
-beforeEach(() => backend.reset());
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = new FakeBackend();
+});
 
 describe('e-mail sign-in checks', () => {
   test.each([

@@ -12,9 +12,36 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { AppleButton } from './AppleButton';
 import { ResetPasswordDialog } from './ResetPasswordDialog';
 import { TermsDialog } from './TermsDialog';
-import type { SignInModel } from './useSignIn';
 
-export function SignInView(model: SignInModel) {
+export type SignInViewProps = {
+  email: string;
+  password: string;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onSignIn(): void;
+  onFacebook(): void;
+  onGoogle(): void;
+  /** Whether the device offers Apple sign-in; the button shows only then. */
+  appleSupported: boolean;
+  onApple(): void;
+  onForgotPassword(): void;
+  onSignUp(): void;
+  busy: boolean;
+  reset: { open: boolean; email: string; onEmailChange(text: string): void; onSend(): void; onClose(): void };
+  terms: {
+    open: boolean;
+    uri: string;
+    /** The operator's site: links that leave it open in the browser instead. */
+    siteUrl: string;
+    pageLoading: boolean;
+    onPageLoaded(): void;
+    onLeaveSite(url: string): void;
+    onAccept(): void;
+    onDecline(): void;
+  };
+};
+
+export function SignInView(model: SignInViewProps) {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,34 +1,27 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import {
-  failureMessage,
-  login,
-  loginApple,
-  loginFacebook,
-  loginGoogle,
-  resetUserPassword,
-  sendAcceptTC,
-  successIsLooselyOne,
-  successIsTrue,
-  WEBSITE_TERMS_OF_SERVICE,
-} from '@/api';
+import { failureMessage, successIsLooselyOne, successIsTrue, WEBSITE_TERMS_OF_SERVICE } from '@/api';
 import { useAuth } from '@/app/auth/AuthContext';
+import { sendDeviceIdentifier } from '@/app/deviceId';
+import { useEndpoints } from '@/app/endpoints';
 import { openSignUp } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { settings } from '@/app/settings';
-import { sendDeviceIdentifier } from '@/app/startup/deviceId';
 import { t, type TextKey } from '@/resources/texts';
 
 import { answerToken, hasAcceptedTerms, isLoginAnswer, type LoginAnswer } from '../answers';
 import { checkSignIn, trimEdges } from '../formChecks';
 import { usePushToken } from '../usePushToken';
+import type { SignInViewProps } from './SignInView';
 
 /** Thrown inside a path when the provider or the backend gave something unusable. */
 class UnusableAnswer extends Error {}
 
-export function useSignIn() {
+export function useSignIn(): SignInViewProps {
   const services = useServices();
+  const endpoints = useEndpoints();
+  const { login, loginApple, loginFacebook, loginGoogle, resetUserPassword, sendAcceptTC } = endpoints;
   const { signIn } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const pushToken = usePushToken(services.push);
@@ -80,10 +73,10 @@ export function useSignIn() {
     };
   }, [services]);
 
-  /** signIn issues its userToken write first, so the device-id read issued next sees the new token. */
+  /** signIn issues its userToken write first, so the device-id send issued next carries the new token. */
   const signInAndSendDeviceId = (answer: LoginAnswer) => {
     void signIn(answer);
-    void sendDeviceIdentifier(services.keyValue, pushToken);
+    void sendDeviceIdentifier(endpoints, pushToken);
   };
 
   /** Shared by the e-mail, Facebook and Google paths. */
@@ -272,5 +265,3 @@ export function useSignIn() {
     },
   };
 }
-
-export type SignInModel = ReturnType<typeof useSignIn>;

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { accountBackend as backend, httpFailure } from '@/account/testing/fakeBackend';
 import { WEBSITE_ABOUT_US, WEBSITE_TERMS_OF_SERVICE } from '@/api';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { renderScreen } from '@/test';
+import { FakeBackend, httpFailure, renderScreen } from '@/test';
 
 import { SignUpScreen } from './SignUpScreen';
-
-jest.mock('@/api', () => require('@/account/testing/fakeBackend').mockedApi());
 
 type Form = { name: string; email: string; password: string; repeat: string; phone: string };
 
@@ -39,6 +36,7 @@ async function open(services: FakeServices = createFakeServices()) {
     screens: { SignInScreen: SignInStandIn, SignUpScreen },
     initialRouteName: 'SignInScreen',
     services,
+    backend,
   });
   await act(async () => {
     result.navigation.navigate('SignUpScreen');
@@ -58,7 +56,10 @@ const pressSignUp = (user: ReturnType<typeof userEvent.setup>) =>
 const levels = (services: FakeServices) =>
   services.analytics.events.filter((e) => e.name === 'AchievedLevel').map((e) => e.params);
 
-beforeEach(() => backend.reset());
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = new FakeBackend();
+});
 
 describe('analytics', () => {
   test('the screen fires level 1 at open with the cached position', async () => {

@@ -10,9 +10,29 @@ import { t } from '@/resources/texts';
 import { FormField } from '../components/FormField';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
-import type { SignUpModel } from './useSignUp';
 
-export function SignUpView(model: SignUpModel) {
+export type SignUpViewProps = {
+  name: string;
+  email: string;
+  password: string;
+  repeat: string;
+  phone: string;
+  termsTicked: boolean;
+  onNameChange(text: string): void;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onRepeatChange(text: string): void;
+  onPhoneChange(text: string): void;
+  onTermsToggle(ticked: boolean): void;
+  onSignUp(): void;
+  onOpenTerms(): void;
+  onOpenAboutUs(): void;
+  busy: boolean;
+  /** The notice after a successful registration. */
+  confirm: { open: boolean; onContinue(): void; onBack(): void };
+};
+
+export function SignUpView(model: SignUpViewProps) {
   if (model.busy) {
     // While registering only the background and the spinner show; the typed values stay in the model.
     return (

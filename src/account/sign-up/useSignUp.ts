@@ -1,25 +1,26 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { register, registrationAccepted, WEBSITE_ABOUT_US, WEBSITE_TERMS_OF_SERVICE } from '@/api';
+import { registrationAccepted, WEBSITE_ABOUT_US, WEBSITE_TERMS_OF_SERVICE } from '@/api';
+import { useEndpoints } from '@/app/endpoints';
 import { returnToSignIn } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
-import { AchievedLevelEvent, CompletesRegistrationEvent, fireEvent } from '@/resources/analytics';
+import { CompletesRegistrationEvent, fireEvent } from '@/resources/analytics';
 import { t, type TextKey } from '@/resources/texts';
 
 import { checkSignUp, trimEdges } from '../formChecks';
 import { usePushToken } from '../usePushToken';
+import type { SignUpViewProps } from './SignUpView';
 
 /** Level 1 at open, level 2 at every press; only the position goes with it (nobody is signed in). */
 function fireLevel(services: { analytics: AnalyticsService; keyValue: KeyValueStore }, level: 1 | 2): void {
-  fireEvent(services, ['latitude', 'longtitude'], (extras) =>
-    AchievedLevelEvent(services.analytics, level, extras),
-  );
+  fireEvent(services, 'AchievedLevel', { level });
 }
 
-export function useSignUp() {
+export function useSignUp(): SignUpViewProps {
   const services = useServices();
+  const { register } = useEndpoints();
   const { analytics, keyValue } = services;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const pushToken = usePushToken(services.push);
@@ -103,5 +104,3 @@ export function useSignUp() {
     },
   };
 }
-
-export type SignUpModel = ReturnType<typeof useSignUp>;

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 
 import { isRecord } from '@/api/answers';
+import { deviceTokenProvider } from '@/api/tokenProvider';
 import {
   EMAIL,
   FIRST_NAME,
@@ -88,7 +89,7 @@ export async function signOut(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>):
 export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
   let token: string | null = null;
   try {
-    token = await deps.keyValue.getItem(USER_TOKEN);
+    token = await deviceTokenProvider(deps.keyValue).token();
   } catch {
     token = null;
   }

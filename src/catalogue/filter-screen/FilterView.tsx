@@ -1,15 +1,16 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TimeRange } from '@/catalogue/filter';
 import { colors } from '@/resources/colors';
 import { readable } from '@/resources/layout';
 import { RangeSlider } from '@/resources/components/range-slider/RangeSlider';
 import { filterHourLabel } from '@/resources/format';
+import type { IconName } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { FilterTile } from './FilterTile';
 import { SLIDER_MAX, SLIDER_MIN, SLIDER_STEP } from './filterValues';
-import type { FilterScreenModel, FilterTileModel } from './useFilterScreen';
 
 function TileRow({ tiles }: { tiles: FilterTileModel[] }) {
   return (
@@ -27,6 +28,27 @@ function TileRow({ tiles }: { tiles: FilterTileModel[] }) {
   );
 }
 
+/** One category tile; `code` is the category's filter code. */
+export type FilterTileModel = {
+  code: number;
+  title: string;
+  icon: IconName;
+  active: boolean;
+  onPress: () => void;
+};
+
+export type FilterViewProps = {
+  activeOffers: boolean;
+  onToggleActive(): void;
+  /** The slider's handles, in decimal hours. */
+  sliderRange: TimeRange;
+  fromLabel: string;
+  toLabel: string;
+  onRangeChange(values: readonly number[]): void;
+  primaryTiles: FilterTileModel[];
+  secondaryTiles: FilterTileModel[];
+};
+
 export function FilterView({
   activeOffers,
   onToggleActive,
@@ -36,7 +58,7 @@ export function FilterView({
   onRangeChange,
   primaryTiles,
   secondaryTiles,
-}: FilterScreenModel) {
+}: FilterViewProps) {
   const insets = useSafeAreaInsets();
 
   return (

@@ -9,9 +9,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import type { RootState } from '@/app/store/types';
 import { CATEGORIES, FULL_DAY, type Category, type TimeRange } from '@/catalogue/filter';
 import { countsAsTrue } from '@/catalogue/offers';
-import { ALL_EXTRAS, fireEvent, ViewedContentFiltersEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { filterHourLabel } from '@/resources/format';
-import type { IconName } from '@/resources/icons';
 import { t, type TextKey } from '@/resources/texts';
 
 import {
@@ -22,16 +21,7 @@ import {
   sliderValuesToRange,
   type FilterFlags,
 } from './filterValues';
-
-export type FilterTileModel = {
-  code: number;
-  title: string;
-  icon: IconName;
-  active: boolean;
-  onPress: () => void;
-};
-
-export type FilterScreenModel = ReturnType<typeof useFilterScreen>;
+import type { FilterTileModel, FilterViewProps } from './FilterView';
 
 function readFlags(state: RootState): FilterFlags {
   const filters = state.restaurant.filters as Partial<RootState['restaurant']['filters']> | undefined;
@@ -42,7 +32,7 @@ function readFlags(state: RootState): FilterFlags {
   };
 }
 
-export function useFilterScreen() {
+export function useFilterScreen(): FilterViewProps {
   const services = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -55,10 +45,7 @@ export function useFilterScreen() {
 
   const report = useCallback(
     (flags: FilterFlags, range: TimeRange) => {
-      const values = filterEventValues(flags, range);
-      fireEvent(services, ALL_EXTRAS, (extras) =>
-        ViewedContentFiltersEvent(services.analytics, values, extras),
-      );
+      fireEvent(services, 'ViewedContentFilters', { filters: filterEventValues(flags, range) });
     },
     [services],
   );

@@ -6,21 +6,23 @@ import { RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import {
+  createTestStore,
+  FakeBackend,
+  makeOffer,
+  renderScreen,
+  wireAnswer,
+  wirePlace,
+  wireProduct,
+} from '@/test';
 
 import { resetFetchCounterForTests } from '../loadOffers';
-import { FakeOfferBackend } from '../testing/fakeOfferBackend';
-import { wireAnswer, wirePlace, wireProduct } from '../testing/wire';
 import { HomeScreen } from './HomeScreen';
 import { mapLog } from './testing/FakeOfferMap';
 
 jest.mock('./OfferMap', () => require('./testing/FakeOfferMap'));
 
-let mockBackend: FakeOfferBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getAll: (args: never) => mockBackend.getAll(args),
-}));
+let backend: FakeBackend;
 
 const ROSE = { latitude: 42.697572, longitude: 23.321806 };
 
@@ -84,6 +86,7 @@ function renderHome({
     initialRouteName: 'Home',
     store,
     services,
+    backend,
   });
   return { ...rendered, actions };
 }
@@ -119,7 +122,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFetchCounterForTests();
   mapLog.reset();
-  mockBackend = new FakeOfferBackend().answerWith(wireAnswer(places()));
+  backend = new FakeBackend().answerWith('getAll', wireAnswer(places()));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -138,7 +141,7 @@ describe('first display', () => {
       type: 'FETCH',
       restaurant: [makeOffer({ id: 8, distance: 900 }), makeOffer({ id: 9, distance: 100 })],
     });
-    mockBackend.hold();
+    const held = backend.hold('getAll');
     const { actions } = renderHome({ store });
 
     await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
@@ -147,10 +150,10 @@ describe('first display', () => {
     expect(screen.getByRole('radio', { name: t('home.nearMe') })).toBeChecked();
     expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
 
-    mockBackend.release();
+    void held.release();
     await loaded();
 
-    expect(mockBackend.calls).toEqual([{ userToken: 'tok-9' }]);
+    expect(backend.sent('getAll')).toEqual([{ userToken: 'tok-9' }]);
     expect(actions).toEqual(['RESTAURANT_SORT distance', 'FETCH']);
     expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch, NAMES.bistro, NAMES.oven]);
     expect(screen.getByText(t('home.save_food'))).toBeTruthy();
@@ -164,23 +167,91 @@ describe('first display', () => {
 
   test('a first load that keeps failing shows three toasts after three fetches, and stops', async () => {
     const services = createFakeServices();
-    mockBackend = new FakeOfferBackend().answerWith({ success: 'true', restaurants: places() });
+    backend = new FakeBackend().answerWith('getAll', { success: 'true', restaurants: places() });
     renderHome({ services });
 
     await waitFor(() => expect(services.toast.messages).toHaveLength(3));
-    expect(mockBackend.calls).toHaveLength(3);
+    expect(backend.sent('getAll')).toHaveLength(3);
     expect(services.toast.messages).toEqual(Array(3).fill(t('backenderror.get_restaurant_error')));
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(mockBackend.calls).toHaveLength(3);
+    expect(backend.sent('getAll')).toHaveLength(3);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test('a failed load stores nothing: the earlier list stays and each retry selects the distance order', async () => {
+    const services = createFakeServices();
+    const store = createTestStore();
+    store.dispatch({
+      type: 'FETCH',
+      restaurant: [makeOffer({ id: 1, distance: 5 }), makeOffer({ id: 2, distance: 1 })],
+    });
+    backend = new FakeBackend().failWith('getAll', new Error('down'));
+    const { actions } = renderHome({ services, store });
+
+    await waitFor(() => expect(services.toast.messages).toHaveLength(3));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    // The first display's choice, then one per retry (after the first and second failure).
+    expect(actions).toEqual(Array(3).fill('RESTAURANT_SORT distance'));
+    expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([2, 1]);
+    expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test.each(['currentLatitude', 'userToken'])(
+    'a pull-to-refresh whose read of %s fails fetches nothing and leaves no indicator on',
+    async (key) => {
+      const services = createFakeServices();
+      renderHome({ services });
+      await loaded();
+      services.keyValue.failNext('getItem', key);
+
+      await act(async () => {
+        fireEvent(screen.getByTestId('offer-list'), 'refresh');
+      });
+      await act(() => services.keyValue.settled());
+
+      expect(backend.sent('getAll')).toHaveLength(1);
+      expect(services.toast.messages).toEqual([]);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    },
+  );
+
+  test('of two overlapping loads the one that finishes last is stored, and its markers drawn', async () => {
+    const first = backend.hold('getAll');
+    const store = createTestStore();
+    // A restored list, so there is a list to pull while the first load is under way.
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 9 })] });
+    renderHome({ store });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(1));
+    const second = backend.hold('getAll');
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(2));
+
+    await act(() =>
+      second.answer(wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 2 }, { open: true })])])),
+    );
+    await act(() =>
+      first.answer(wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 1 }, { open: true })])])),
+    );
+
+    await waitFor(() =>
+      expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([1]),
+    );
+    expect(mapLog.markers.map((e) => e.products[0].id)).toEqual([1]);
   });
 
   test('pull-to-refresh loads again and turns the indicator off when done', async () => {
     renderHome();
     await loaded();
-    mockBackend.answerWith(
+    backend.answerWith(
+      'getAll',
       wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 77, name: 'Нова' }, { open: true })])]),
     );
 
@@ -189,7 +260,7 @@ describe('first display', () => {
     });
 
     await waitFor(() => expect(screen.getAllByTestId(/^callout-/)).toHaveLength(1));
-    expect(mockBackend.calls).toHaveLength(2);
+    expect(backend.sent('getAll')).toHaveLength(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
@@ -314,7 +385,8 @@ describe('offer cards', () => {
 describe('offers whose product ids cannot be read', () => {
   test('each still has a card and a drop-down line of its own', async () => {
     const errors = jest.spyOn(console, 'error');
-    mockBackend = new FakeOfferBackend().answerWith(
+    backend = new FakeBackend().answerWith(
+      'getAll',
       wireAnswer([
         wirePlace({ name: 'Пекарна Роза', ...ROSE }, [
           wireProduct({ id: 'a-1', name: 'Закуска' }, { open: true, pickUpFrom: 9, pickUpTo: 17 }),
@@ -532,9 +604,9 @@ describe('for screen readers and the keyboard', () => {
     const store = createTestStore();
     store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 8, distance: 900 })] });
     // The load tries three times before it gives up.
-    mockBackend = new FakeOfferBackend()
-      .failWith(new Error('offline'), new Error('offline'), new Error('offline'))
-      .answerWith(wireAnswer(places()));
+    backend = new FakeBackend()
+      .failWith('getAll', new Error('offline'), new Error('offline'), new Error('offline'))
+      .answerWith('getAll', wireAnswer(places()));
     renderHome({ store });
     await waitFor(() => expect(screen.getByTestId('stale-banner')).toHaveTextContent(t('a11y.offline')));
     expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();

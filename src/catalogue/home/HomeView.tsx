@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,7 +14,8 @@ import {
 import Autocomplete from 'react-native-autocomplete-input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { SortOption } from '@/catalogue/filter';
+import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
@@ -24,7 +25,39 @@ import { OfferCard } from './OfferCard';
 import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
 import { SortChip } from './SortChip';
-import type { HomeModel } from './useHome';
+import type { MapRegion, OfferMapHandle } from './offerMapTypes';
+
+export type HomeViewProps = {
+  mapRef: RefObject<OfferMapHandle | null>;
+  initialRegion: MapRegion;
+  /** Empty until a load has succeeded since the screen was shown. */
+  markers: OfferEntry[];
+  onCalloutPress(item: OfferEntry): void;
+  /** Null until the first load has read the cached position. */
+  userLocation: UserLocation | null;
+  busy: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  fullList: boolean;
+  toggleFullList(): void;
+  sortOptions: readonly SortOption[];
+  selectedSort: OfferSortField | null;
+  onSelectSort(option: SortOption): void;
+  searchText: string;
+  /** The drop-down's items. */
+  matches: OfferEntry[];
+  dropDownHidden: boolean;
+  onSearchChange(text: string): void;
+  onChooseMatch(entry: OfferEntry): void;
+  onClearSearch(): void;
+  onMyPosition(): void;
+  /** The filters leave nothing: the sheet shows the empty text instead of a list. */
+  /** The list shown is the one kept from before, since the last load failed. */
+  stale: boolean;
+  noValues: boolean;
+  listData: OfferEntry[];
+  onOpenOffer(item: OfferEntry, location: UserLocation | null): void;
+};
 
 // The product id names a row; an unreadable one (NaN for every such product) falls back to the place in the list.
 const offerKey = (entry: OfferEntry, index: number) => {
@@ -34,7 +67,7 @@ const offerKey = (entry: OfferEntry, index: number) => {
 
 // The ref is taken apart so that the rest reads as plain render values; the match handler, so that
 // calling it does not make the whole model a dependency of its callback.
-export function HomeView({ mapRef, onChooseMatch, ...model }: HomeModel) {
+export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   const insets = useSafeAreaInsets();
   // From about 900 points wide the list stands beside the map instead of over it.
   const wide = useWindowDimensions().width >= WIDE_LAYOUT_MIN_WIDTH;

@@ -4,24 +4,27 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
 
-import { getAll } from '@/api';
 import { openOffer } from '@/app/navigation/routes';
+import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
-import { RESTAURANT_SORT } from '@/app/store/actions';
+import { RESTAURANT_FETCH, RESTAURANT_SORT } from '@/app/store/actions';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
-import { loadOffers, type OfferLoadDeps } from '@/catalogue/loadOffers';
+import { loadOffers, readOfferPosition } from '@/catalogue/loadOffers';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
-import { selectOfferList, selectShownOffers } from '@/catalogue/selectors';
+import { selectOfferList, selectOfferMarkers, selectShownOffers } from '@/catalogue/selectors';
+import { t } from '@/resources/texts';
 
+import type { HomeViewProps } from './HomeView';
 import { closeRegion, MAP_MOVE_MS, startRegion } from './mapRegions';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';
 
-export type HomeModel = ReturnType<typeof useHome>;
+const NO_MARKERS: OfferEntry[] = [];
 
-export function useHome() {
+export function useHome(): HomeViewProps {
   const services = useServices();
+  const { getAll } = useEndpoints();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
@@ -33,7 +36,8 @@ export function useHome() {
   const [selectedSort, setSelectedSort] = useState<OfferSortField | null>(null);
   const [selectedPosition, setSelectedPosition] = useState(0);
   const [fullList, setFullList] = useState(false);
-  const [markerList, setMarkerList] = useState<OfferEntry[]>([]);
+  // The markers are the store's list once a load has succeeded since the screen was shown.
+  const [loaded, setLoaded] = useState(false);
   const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
   const [busy, setBusy] = useState(false);
   const [stale, setStale] = useState(false);
@@ -46,6 +50,7 @@ export function useHome() {
 
   const storeList = useAppSelector(selectOfferList);
   const shownList = useAppSelector(selectShownOffers);
+  const storeMarkers = useAppSelector(selectOfferMarkers);
 
   const mapRef = useRef<OfferMapHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -85,38 +90,52 @@ export function useHome() {
     [dispatch],
   );
 
-  const loadDeps = useMemo<OfferLoadDeps>(
-    () => ({
-      keyValue: services.keyValue,
-      getAll,
-      dispatch,
-      toast: services.toast,
-      screen: {
-        moveMap,
-        setUserLocation,
-        setBusy,
-        setRefreshing,
-        setMarkers: setMarkerList,
-        selectSort,
-        setStale,
-      },
-    }),
-    [services, dispatch, moveMap, selectSort],
-  );
+  const { keyValue, toast } = services;
+  const runLoad = useCallback((): Promise<void> => {
+    const run = async (): Promise<void> => {
+      const position = await readOfferPosition(keyValue);
+      if (!position) {
+        // Nothing may stay spinning (a pull-to-refresh has already turned its indicator on).
+        setBusy(false);
+        setRefreshing(false);
+        return;
+      }
+      moveMap(position);
+      setUserLocation(position);
+      setBusy(true);
+      const outcome = await loadOffers(getAll, position);
+      setBusy(false);
+      setRefreshing(false);
+      if (outcome.kind === 'loaded') {
+        dispatch({ type: RESTAURANT_FETCH, restaurant: outcome.list });
+        setLoaded(true);
+        setStale(false);
+      } else if (outcome.kind === 'failed') {
+        // The list on the screen is the one kept from before: say so.
+        setStale(true);
+        toast.show(t('backenderror.get_restaurant_error'));
+        if (outcome.retry) {
+          void run();
+          selectSort('distance');
+        }
+      }
+    };
+    return run();
+  }, [keyValue, toast, getAll, dispatch, moveMap, selectSort]);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadOffers(loadDeps);
+    void runLoad();
     // At once, without waiting for the load: this sorts the list restored at start-up.
     selectSort('distance');
-  }, [loadDeps, selectSort]);
+  }, [runLoad, selectSort]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadOffers(loadDeps);
-  }, [loadDeps]);
+    void runLoad();
+  }, [runLoad]);
 
   const onSelectSort = useCallback((option: SortOption) => selectSort(option.id), [selectSort]);
 
@@ -185,8 +204,8 @@ export function useHome() {
 
   const toggleFullList = useCallback(() => setFullList((full) => !full), []);
 
-  // Held lists follow the store's records, so an order's lowered quantity shows in them too.
-  const markers = useMemo(() => withCurrentEntries(markerList, storeList), [markerList, storeList]);
+  const markers = loaded ? storeMarkers : NO_MARKERS;
+  // Held results follow the store's records, so an order's lowered quantity shows in them too.
   const results = useMemo(() => withCurrentEntries(searchResults, storeList), [searchResults, storeList]);
 
   return {

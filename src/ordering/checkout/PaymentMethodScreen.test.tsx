@@ -5,23 +5,18 @@ import type { RootState } from '@/app/store/types';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  createOrder: (args: never) => mockBackend.createOrder(args),
-}));
+let backend: FakeBackend;
 
 const bakery = makeOffer({ id: 3, pickUpFrom: 9.5, pickUpTo: 17, product: { id: 7, quantity: 5 } });
 const other = makeOffer({ id: 4, product: { id: 8, quantity: 5 } });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
-  mockBackend.pin = '4711';
+  backend = new FakeBackend('token-abc');
+  backend.pin = '4711';
 });
 
 function renderCheckout({
@@ -53,6 +48,7 @@ function renderCheckout({
     initialRouteName: 'PaymentMethod',
     initialParams: { restaurant, count, promoCode },
     services,
+    backend,
     store,
   });
   return { ...rendered, user: userEvent.setup() };
@@ -74,7 +70,7 @@ describe('placing the order', () => {
       promoCode: 'SAVE',
       productId: 7,
     });
-    expect(mockBackend.callsOf('createOrder')).toEqual([
+    expect(backend.callsOf('createOrder')).toEqual([
       {
         endpoint: 'createOrder',
         args: { restaurantId: 3, quantity: 2, productId: 7, promoCode: 'SAVE' },
@@ -94,7 +90,7 @@ describe('placing the order', () => {
         jest.advanceTimersByTime(40);
       });
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-      expect(mockBackend.callsOf('createOrder')[0].tokenOk).toBe(true);
+      expect(backend.callsOf('createOrder')[0].tokenOk).toBe(true);
       // The press made the read; the timer found it made.
       expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
       expect(quantities(store)).toEqual([3, 5]);
@@ -149,20 +145,20 @@ describe('placing the order', () => {
       await user.press(complete());
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
       expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(2);
-      expect(mockBackend.callsOf('createOrder')[0].tokenOk).toBe(true);
+      expect(backend.callsOf('createOrder')[0].tokenOk).toBe(true);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false, message: 'sold out' } }],
     ['refused with the word true', { answer: { success: 'true', pin: '1' } }],
     ['failed with an error status', { failure: 'http', status: 500 }],
     ['failed without an answer', { failure: 'transport' }],
   ])('%s: a toast, checkout stays, the store is unchanged, a second press can succeed', async (_, plan) => {
     const { user, store, services, currentRoute } = renderCheckout();
-    mockBackend.plan('createOrder', plan);
+    backend.plan('createOrder', plan);
     await user.press(complete());
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -175,12 +171,12 @@ describe('placing the order', () => {
 
   test('busy covers the screen while the order is placed; a second press places nothing more', async () => {
     const { user } = renderCheckout();
-    mockBackend.plan('createOrder', { hold: true });
+    backend.plan('createOrder', { hold: true });
     await user.press(complete());
     expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
     await user.press(complete());
-    await act(async () => mockBackend.release());
-    await waitFor(() => expect(mockBackend.callsOf('createOrder')).toHaveLength(1));
+    await act(async () => backend.release());
+    await waitFor(() => expect(backend.callsOf('createOrder')).toHaveLength(1));
   });
 });
 
@@ -201,7 +197,7 @@ describe('payment marks', () => {
 
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-    expect(mockBackend.callsOf('createOrder')[0].args).toEqual({
+    expect(backend.callsOf('createOrder')[0].args).toEqual({
       restaurantId: 3,
       quantity: 2,
       productId: 7,

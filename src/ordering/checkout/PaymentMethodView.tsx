@@ -9,7 +9,19 @@ import { SelectionMark } from '@/resources/components/SelectionMark';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
-import type { PaymentMethodViewProps } from './usePaymentMethod';
+export type PaymentMethodViewProps = {
+  cashSelected: boolean;
+  cardSelected: boolean;
+  cardDialogOpen: boolean;
+  busy: boolean;
+  /** The voucher row's code; null when there is none to show. */
+  voucherCode: string | null;
+  onBack(): void;
+  onCash(): void;
+  onCard(): void;
+  onCloseCardDialog(): void;
+  onCompleteOrder(): void;
+};
 
 export function PaymentMethodView(props: PaymentMethodViewProps) {
   return (

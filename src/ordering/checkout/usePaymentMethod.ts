@@ -1,68 +1,50 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { createOrder, successIsTrue } from '@/api';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { heldTokenProvider, successIsTrue } from '@/api';
+import { useBackend } from '@/app/endpoints';
 import { showOrderFinalized } from '@/app/navigation/routes';
 import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
-import { AddedToCartEvent, fireEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
+
+import type { PaymentMethodViewProps } from './PaymentMethodView';
 
 /** The token is read a moment after opening, off the opening animation. */
 export const TOKEN_READ_DELAY_MS = 40;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
 
-export type PaymentMethodViewProps = {
-  cashSelected: boolean;
-  cardSelected: boolean;
-  cardDialogOpen: boolean;
-  busy: boolean;
-  /** The voucher row's code; null when there is none to show. */
-  voucherCode: string | null;
-  onBack(): void;
-  onCash(): void;
-  onCard(): void;
-  onCloseCardDialog(): void;
-  onCompleteOrder(): void;
-};
-
 export function usePaymentMethod(
   { restaurant, count, promoCode }: CheckoutOpening,
   navigation: Navigation,
 ): PaymentMethodViewProps {
   const services = useServices();
+  const backend = useBackend();
   const dispatch = useAppDispatch();
   const [card, setCard] = useState(false);
   const [cardDialogOpen, setCardDialogOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   // Taken once: a later change of the parameters does not change an order being made.
   const [voucherCode] = useState(() => (typeof promoCode === 'string' ? promoCode : ''));
-  const token = useRef<Promise<string | null> | null>(null);
+  // One token read for the screen, 40 ms after opening; a press before that makes the read and
+  // waits for it, so the order always carries the token. A failed read is tried once more.
+  const [{ tokens, createOrder }] = useState(() => {
+    const held = heldTokenProvider(backend.tokens);
+    return { tokens: held, createOrder: backend.withTokens(held).createOrder };
+  });
   const placing = useRef(false);
   const mounted = useRef(true);
-
-  // One read for the screen; a press before the timer has fired makes it and waits for it.
-  // A failed read is not kept, so the press tries once more before ordering without a token.
-  const readToken = () => {
-    token.current ??= services.keyValue.getItem(USER_TOKEN).catch(() => {
-      token.current = null;
-      return null;
-    });
-    return token.current;
-  };
 
   const productId = restaurant.products[0].id;
 
   useEffect(() => {
     mounted.current = true;
-    fireEvent(services, ['userId'], (extras) =>
-      AddedToCartEvent(services.analytics, productId, count, extras),
-    );
-    const timer = setTimeout(() => void readToken(), TOKEN_READ_DELAY_MS);
+    fireEvent(services, 'AddedToCartAtCheckout', { ContentID: productId, BasketTotalAmount: count });
+    const timer = setTimeout(tokens.readNow, TOKEN_READ_DELAY_MS);
     return () => {
       clearTimeout(timer);
       mounted.current = false;
@@ -76,13 +58,11 @@ export function usePaymentMethod(
     placing.current = true;
     setBusy(true);
     try {
-      const userToken = await readToken();
       const response = await createOrder({
         restaurantId: restaurant.id,
         quantity: count,
         productId,
         promoCode: voucherCode,
-        userToken,
       });
       if (successIsTrue(response)) {
         const timeRange = checkoutTimeRange(restaurant.pickUpFrom, restaurant.pickUpTo);

@@ -6,17 +6,12 @@ import type { OfferEntry } from '@/catalogue/offerTypes';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { makeOffer, renderScreen } from '@/test';
+import { FakeBackend, makeOffer, renderScreen } from '@/test';
 
 import { ClockProvider } from '../clock';
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { OfferScreen } from './OfferScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  verifyPromoCode: (args: never) => mockBackend.verifyPromoCode(args),
-}));
+let backend: FakeBackend;
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
 const today = (hours: number, minutes = 0, seconds = 0) => new Date(2024, 4, 14, hours, minutes, seconds);
@@ -39,8 +34,8 @@ const withProduct = (product: Partial<OfferEntry['products'][0]>): OfferEntry =>
 });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
-  mockBackend.vouchers.set('SAVE', 2.5);
+  backend = new FakeBackend('token-abc');
+  backend.vouchers.set('SAVE', 2.5);
 });
 
 function renderOffer(item: OfferEntry = bakery, { now = today(12), services = createFakeServices() } = {}) {
@@ -61,6 +56,7 @@ function renderOffer(item: OfferEntry = bakery, { now = today(12), services = cr
     initialRouteName: 'Offer',
     initialParams: { item, userLocation: null },
     services,
+    backend,
   });
   return { ...rendered, user: userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) }) };
 }
@@ -217,7 +213,7 @@ describe('the voucher', () => {
     expect(screen.getByText('5.00 лв.')).toBeTruthy();
     expect(input).toHaveStyle({ borderColor: colors.primary });
     expect(screen.queryByText(t('backenderror.validate_promocode_error'))).toBeNull();
-    expect(mockBackend.callsOf('verifyPromoCode').at(-1)).toEqual({
+    expect(backend.callsOf('verifyPromoCode').at(-1)).toEqual({
       endpoint: 'verifyPromoCode',
       args: { promoCodeValue: 'SAVE', count: 2, productId: 7 },
       tokenOk: true,
@@ -239,7 +235,7 @@ describe('the voucher', () => {
     await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
     await user.press(screen.getByText(t('offer.AddButton')));
     await settle();
-    expect(mockBackend.calls).toEqual([]);
+    expect(backend.calls).toEqual([]);
     await waitFor(() =>
       expect(services.analytics.events).toContainEqual({
         name: 'InitiatedCheckout',
@@ -264,7 +260,7 @@ describe('the voucher', () => {
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText('2 x 2.50 лв.')).toBeTruthy());
 
-    mockBackend.plan('verifyPromoCode', { failure: 'transport' });
+    backend.plan('verifyPromoCode', { failure: 'transport' });
     await user.type(input, 'X');
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText(t('backenderror.validate_promocode_error'))).toBeTruthy());
@@ -280,10 +276,10 @@ describe('the voucher', () => {
     const { user } = renderOffer();
     await press(user, 'plus');
     await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
-    mockBackend.plan('verifyPromoCode', { hold: true });
+    backend.plan('verifyPromoCode', { hold: true });
     await user.press(screen.getByText(t('offer.AddButton')));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => mockBackend.release());
+    await act(async () => backend.release());
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 

@@ -11,12 +11,26 @@ import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
-import type { OfferViewProps } from './useOffer';
+import type { OfferModel } from './offerModel';
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
 const FIND = 'В твоята Rescula-изненада най-често ще откриеш';
 const SHARE =
   'Ако не всичко е по вкуса ти, сподели със семейството и приятелите ти. Споделената храна е по-сладка :)';
+
+export type OfferHandlers = {
+  onBack(): void;
+  onAddressPress(): void;
+  onMinus(): void;
+  onPlus(): void;
+  onVoucherChange(text: string): void;
+  onApply(): void;
+  onOrder(): void;
+  onCloseDialog(): void;
+  onContinue(): void;
+};
+
+export type OfferViewProps = OfferModel & OfferHandlers;
 
 export function OfferView(props: OfferViewProps) {
   const { price, banner, stepper, voucher, order, info } = props;

@@ -1,45 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { readNumber, successIsTrue, verifyPromoCode } from '@/api';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { readNumber, successIsTrue } from '@/api';
+import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import {
-  AddedToCartEvent,
-  fireEvent,
-  InitiatedCheckoutEvent,
-  ViewedContentProductEvent,
-} from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';
 import { coordinate } from '../values';
-import { offerModel, type OfferModel } from './offerModel';
+import { offerModel } from './offerModel';
+import type { OfferViewProps } from './OfferView';
 import { canApply, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
 
-const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
-
-export type OfferHandlers = {
-  onBack(): void;
-  onAddressPress(): void;
-  onMinus(): void;
-  onPlus(): void;
-  onVoucherChange(text: string): void;
-  onApply(): void;
-  onOrder(): void;
-  onCloseDialog(): void;
-  onContinue(): void;
-};
-
-export type OfferViewProps = OfferModel & OfferHandlers;
-
 export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewProps {
   const services = useServices();
+  const { verifyPromoCode } = useEndpoints();
   const now = useClock();
   const product = item.products[0];
   const [state, dispatch] = useReducer(offerReducer, product.quantity, initialOfferState);
@@ -50,9 +31,7 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
 
   useEffect(() => {
     mounted.current = true;
-    fireEvent(services, EXTRAS, (extras) =>
-      ViewedContentProductEvent(services.analytics, product.id, extras),
-    );
+    fireEvent(services, 'ViewedContentProduct', { ContentID: product.id });
     if (isWindowOver(now(), item.pickUpTo)) dispatch({ type: 'windowOver' });
     return () => {
       mounted.current = false;
@@ -70,28 +49,24 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const onMinus = () => {
     if (state.windowOver) return;
     const basket = (state.count + 1) * item.priceAfaterDiscount;
-    fireEvent(services, EXTRAS, (extras) => AddedToCartEvent(services.analytics, product.id, basket, extras));
+    fireEvent(services, 'AddedToCart', { ContentID: product.id, BasketTotalAmount: basket });
     dispatch({ type: 'minus' });
   };
 
   const onApply = async () => {
     const before = state;
     const items = before.count + 1;
-    fireEvent(services, EXTRAS, (extras) =>
-      InitiatedCheckoutEvent(services.analytics, product.id, items, items * item.priceAfaterDiscount, extras),
-    );
+    fireEvent(services, 'InitiatedCheckout', {
+      ContentID: product.id,
+      NumItems: items,
+      BasketTotalAmount: items * item.priceAfaterDiscount,
+    });
     if (!canApply(before) || validating.current) return;
     validating.current = true;
     const { voucherText: code, count } = before;
     dispatch({ type: 'applyStarted' });
-    let userToken: string | null = null;
     try {
-      userToken = await services.keyValue.getItem(USER_TOKEN);
-    } catch {
-      // Without a token the backend refuses the voucher, which the answer handling covers.
-    }
-    try {
-      const answer = await verifyPromoCode({ promoCodeValue: code, count, productId: product.id, userToken });
+      const answer = await verifyPromoCode({ promoCodeValue: code, count, productId: product.id });
       if (!mounted.current) return;
       if (successIsTrue(answer)) {
         dispatch({ type: 'validationAccepted', code, count, promoPrice: readNumber(answer, 'promoPrice') });

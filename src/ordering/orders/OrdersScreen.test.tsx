@@ -5,18 +5,11 @@ import type { RootState } from '@/app/store/types';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { createTestStore, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
-import { FakeOrderBackend } from '../testing/fakeOrderBackend';
 import { OrdersScreen } from './OrdersScreen';
 
-let mockBackend: FakeOrderBackend;
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getAllOrder: (args: never) => mockBackend.getAllOrder(args),
-  cancelOrder: (args: never) => mockBackend.cancelOrder(args),
-  confirmOrder: (args: never) => mockBackend.confirmOrder(args),
-}));
+let backend: FakeBackend;
 
 const bakery = makeOffer({
   name: 'Пекарна Хляб Кутия',
@@ -27,7 +20,7 @@ const bakery = makeOffer({
 });
 
 beforeEach(() => {
-  mockBackend = new FakeOrderBackend('token-abc');
+  backend = new FakeBackend('token-abc');
   // The list renders its cells in batches on a timer; fake timers let each test finish them.
   jest.useFakeTimers();
 });
@@ -54,6 +47,7 @@ function renderOrders({ offers = [bakery], services = createFakeServices() } = {
     screens: { ORDERS: OrdersScreen, HomeTabs: () => <Text>home</Text> },
     initialRouteName: 'ORDERS',
     services,
+    backend,
     store,
   });
   return { ...result, user };
@@ -68,24 +62,24 @@ const refresh = () =>
 
 describe('loading', () => {
   test('lists the orders newest first with the address of the stored offer', async () => {
-    mockBackend.addOrder({
+    backend.addOrder({
       orderId: 1,
       restaurantName: 'Първо',
       createdAt: '2024-05-12T09:00:00Z',
       productId: 99,
     });
-    mockBackend.addOrder({
+    backend.addOrder({
       orderId: 2,
       restaurantName: 'Второ',
       createdAt: '2024-05-14T09:00:00Z',
       productId: 7,
     });
-    mockBackend.addOrder({ orderId: 3, restaurantName: 'Трето', createdAt: 'не е дата' });
-    mockBackend.addOrder({ orderId: 4, restaurantName: 'Четвърто', createdAt: '2024-05-13T09:00:00Z' });
+    backend.addOrder({ orderId: 3, restaurantName: 'Трето', createdAt: 'не е дата' });
+    backend.addOrder({ orderId: 4, restaurantName: 'Четвърто', createdAt: '2024-05-13T09:00:00Z' });
     renderOrders();
     await screen.findByText('Второ');
     await loaded();
-    expect(mockBackend.callsOf('getAllOrder')).toEqual([expect.objectContaining({ tokenOk: true })]);
+    expect(backend.callsOf('getAllOrder')).toEqual([expect.objectContaining({ tokenOk: true })]);
     ['Второ', 'Четвърто', 'Първо', 'Трето'].forEach((name, index) => {
       expect(card(index).getByText(name)).toBeTruthy();
     });
@@ -98,26 +92,26 @@ describe('loading', () => {
     await screen.findByText(t('order.empty_title'));
     expect(screen.getByText(t('order.empty_content'))).toBeTruthy();
 
-    mockBackend.addOrder({ restaurantName: 'Ново' });
+    backend.addOrder({ restaurantName: 'Ново' });
     await refresh();
     expect(await screen.findByText('Ново')).toBeTruthy();
-    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(2);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(2);
 
-    mockBackend.orders = [];
+    backend.orders = [];
     await refresh();
     await user.press(await screen.findByText(t('order.empty_button')));
     expect(currentRoute()?.name).toBe('HomeTabs');
   });
 
-  test.each<[string, (backend: FakeOrderBackend) => void]>([
+  test.each<[string, (backend: FakeBackend) => void]>([
     ['a failed call', (backend) => backend.plan('getAllOrder', { failure: 'transport' })],
     ['an answer without orders', (backend) => backend.plan('getAllOrder', { answer: { success: true } })],
     ['orders that are not a list', (backend) => backend.plan('getAllOrder', { answer: { orders: 'none' } })],
   ])('%s on refresh keeps the list and clears busy and refreshing', async (_, fail) => {
-    mockBackend.addOrder({ restaurantName: 'Пазено' });
+    backend.addOrder({ restaurantName: 'Пазено' });
     const { services } = renderOrders();
     await screen.findByText('Пазено');
-    fail(mockBackend);
+    fail(backend);
     await refresh();
     await loaded();
     expect(screen.getByText('Пазено')).toBeTruthy();
@@ -131,7 +125,7 @@ describe('loading', () => {
     renderOrders({ services });
     await act(() => services.keyValue.settled());
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(mockBackend.calls).toEqual([]);
+    expect(backend.calls).toEqual([]);
 
     services.keyValue.failNext('getItem', 'userToken');
     await refresh();
@@ -141,17 +135,17 @@ describe('loading', () => {
   });
 
   test('busy covers the screen while the list loads', async () => {
-    mockBackend.plan('getAllOrder', { hold: true });
+    backend.plan('getAllOrder', { hold: true });
     renderOrders();
     expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => mockBackend.release());
+    await act(async () => backend.release());
     await loaded();
   });
 });
 
 describe('an order card', () => {
   test('shows its lines', async () => {
-    mockBackend.addOrder({
+    backend.addOrder({
       productId: 7,
       quantity: 3,
       totalPrice: 7.5,
@@ -174,7 +168,7 @@ describe('an order card', () => {
     [2, t('order.is_cancelled'), colors.orderCancelled, null],
     [5, null, undefined, t('order.not_confirm_order')],
   ])('status %p: its text and its button', async (status, text, color, button) => {
-    mockBackend.addOrder({ status, restaurantName: 'Място' });
+    backend.addOrder({ status, restaurantName: 'Място' });
     const { user, services } = renderOrders();
     await screen.findByText('Място');
     for (const known of [t('order.request'), t('order.received'), t('order.is_cancelled')]) {
@@ -184,11 +178,11 @@ describe('an order card', () => {
     if (button) {
       await user.press(card(0).getByText(button));
       // Only a requested order's button confirms; the others do not even read the token.
-      if (status === 0) await waitFor(() => expect(mockBackend.callsOf('confirmOrder')).toHaveLength(1));
+      if (status === 0) await waitFor(() => expect(backend.callsOf('confirmOrder')).toHaveLength(1));
       else {
         await act(() => services.keyValue.settled());
         expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
-        expect(mockBackend.callsOf('confirmOrder')).toHaveLength(0);
+        expect(backend.callsOf('confirmOrder')).toHaveLength(0);
       }
     } else {
       expect(card(0).queryByText(t('order.not_confirm_order'))).toBeNull();
@@ -202,15 +196,15 @@ describe('an order card', () => {
     [2, false],
     [5, false],
   ])('tapping a card with status %p opens it: %p', async (status, opens) => {
-    mockBackend.addOrder({ status, restaurantName: 'Място' });
+    backend.addOrder({ status, restaurantName: 'Място' });
     const { user } = renderOrders();
     await user.press(await screen.findByText('Място'));
     expect(screen.queryByTestId('order-0-header') !== null).toBe(opens);
   });
 
   test('requested orders open and close on taps, several at once', async () => {
-    mockBackend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
-    mockBackend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z' });
+    backend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
+    backend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z' });
     const { user } = renderOrders();
     await user.press(await screen.findByText('А'));
     await user.press(screen.getByText('Б'));
@@ -222,8 +216,8 @@ describe('an order card', () => {
   });
 
   test('the place name of a requested order is a button whose expanded state follows the taps', async () => {
-    mockBackend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
-    mockBackend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z', status: 1 });
+    backend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
+    backend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z', status: 1 });
     const { user } = renderOrders();
     const toggle = await screen.findByRole('button', { name: 'А' });
     expect(toggle).toBeCollapsed();
@@ -237,7 +231,7 @@ describe('an order card', () => {
 
 describe('cancelling', () => {
   async function openCancelDialog() {
-    mockBackend.addOrder({ orderId: 31, id: 1031, quantity: 2, restaurantName: 'Място' });
+    backend.addOrder({ orderId: 31, id: 1031, quantity: 2, restaurantName: 'Място' });
     const rendered = renderOrders();
     await rendered.user.press(await screen.findByText('Място'));
     await rendered.user.press(within(screen.getByTestId('order-0-header')).getByText(t('order.cancel')));
@@ -247,17 +241,17 @@ describe('cancelling', () => {
 
   test('cancels under the notice, reports it and reloads with every order closed', async () => {
     const { user, services } = await openCancelDialog();
-    mockBackend.plan('cancelOrder', { hold: true });
+    backend.plan('cancelOrder', { hold: true });
     await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
     // The notice goes at once; busy covers the screen until the answer.
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => mockBackend.release());
+    await act(async () => backend.release());
 
     expect(await screen.findByText(t('order.is_cancelled'))).toBeTruthy();
     await loaded();
     expect(screen.queryByTestId('order-0-header')).toBeNull();
-    expect(mockBackend.callsOf('cancelOrder')).toEqual([
+    expect(backend.callsOf('cancelOrder')).toEqual([
       { endpoint: 'cancelOrder', args: { orderId: 31 }, tokenOk: true },
     ]);
     await waitFor(() =>
@@ -275,18 +269,18 @@ describe('cancelling', () => {
     );
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false } }],
     ['failed', { failure: 'http', status: 500 }],
   ])('%s: a toast, the order stays requested and open', async (_, plan) => {
     const { user, services } = await openCancelDialog();
-    mockBackend.plan('cancelOrder', plan);
+    backend.plan('cancelOrder', plan);
     await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     await loaded();
     expect(screen.getByTestId('order-0-header')).toBeTruthy();
     expect(card(0).getByText(t('order.request'))).toBeTruthy();
-    expect(mockBackend.callsOf('getAllOrder')).toHaveLength(1);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
     expect(services.analytics.eventNames).not.toContain('ViewedContentBasketCancel');
   });
 
@@ -294,7 +288,7 @@ describe('cancelling', () => {
     const { user } = await openCancelDialog();
     await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
-    expect(mockBackend.callsOf('cancelOrder')).toEqual([]);
+    expect(backend.callsOf('cancelOrder')).toEqual([]);
   });
 
   test('a failed token read before cancelling: a toast and no busy left on', async () => {
@@ -308,11 +302,11 @@ describe('cancelling', () => {
 
 describe('confirming pick-up', () => {
   test('confirms without a dialog, reports it and reloads', async () => {
-    mockBackend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
+    backend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
     const { user, services } = renderOrders();
     await user.press(await screen.findByText(t('order.confirm_order')));
     expect(await screen.findByText(t('order.received'))).toBeTruthy();
-    expect(mockBackend.callsOf('confirmOrder')).toEqual([
+    expect(backend.callsOf('confirmOrder')).toEqual([
       { endpoint: 'confirmOrder', args: { orderId: 41 }, tokenOk: true },
     ]);
     await waitFor(() =>
@@ -328,13 +322,13 @@ describe('confirming pick-up', () => {
     );
   });
 
-  test.each<[string, Parameters<FakeOrderBackend['plan']>[1]]>([
+  test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: 'true' } }],
     ['failed', { failure: 'transport' }],
   ])('%s: the cancel error toast and the list unchanged', async (_, plan) => {
-    mockBackend.addOrder({ restaurantName: 'Място' });
+    backend.addOrder({ restaurantName: 'Място' });
     const { user, services } = renderOrders();
-    mockBackend.plan('confirmOrder', plan);
+    backend.plan('confirmOrder', plan);
     await user.press(await screen.findByText(t('order.confirm_order')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     expect(screen.getByText(t('order.request'))).toBeTruthy();
@@ -344,7 +338,7 @@ describe('confirming pick-up', () => {
 
 describe('the address', () => {
   test('opens the maps application at the matching offer', async () => {
-    mockBackend.addOrder({ productId: 7, restaurantName: 'Място' });
+    backend.addOrder({ productId: 7, restaurantName: 'Място' });
     const { user, services } = renderOrders();
     await user.press(await screen.findByText('ул. Шипка 6'));
     expect(services.links.maps).toEqual([
@@ -353,7 +347,7 @@ describe('the address', () => {
   });
 
   test('an order whose offer is gone keeps its own address, and a tap on it does nothing', async () => {
-    mockBackend.addOrder({ productId: 8, restaurantName: 'Място', address: 'бул. Витоша 2' });
+    backend.addOrder({ productId: 8, restaurantName: 'Място', address: 'бул. Витоша 2' });
     const { user, services } = renderOrders();
     await user.press(await screen.findByText('бул. Витоша 2'));
     expect(services.links.maps).toEqual([]);
@@ -364,7 +358,7 @@ describe('the address', () => {
     const services = createFakeServices();
     services.links.setFailure();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockBackend.addOrder({ productId: 7, restaurantName: 'Място' });
+    backend.addOrder({ productId: 7, restaurantName: 'Място' });
     const { user } = renderOrders({ services });
     await user.press(await screen.findByText('ул. Шипка 6'));
     await waitFor(() => expect(warn).toHaveBeenCalled());

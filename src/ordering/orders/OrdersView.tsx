@@ -7,10 +7,24 @@ import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
-
-import type { OrdersViewProps } from './useOrders';
+import type { OrderCard } from './ordersModel';
 
 type Card = OrdersViewProps['cards'][number];
+
+export type OrdersViewProps = {
+  cards: (OrderCard & { key: string; expanded: boolean })[];
+  busy: boolean;
+  refreshing: boolean;
+  cancelDialogOpen: boolean;
+  onRefresh(): void;
+  onCardPress(index: number): void;
+  onCancelPress(index: number): void;
+  onConfirmPress(index: number): void;
+  onAddressPress(index: number): void;
+  onCloseCancelDialog(): void;
+  onCancelOrder(): void;
+  onEmptyButton(): void;
+};
 
 export function OrdersView(props: OrdersViewProps) {
   const refresh = (

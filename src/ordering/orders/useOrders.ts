@@ -1,42 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { cancelOrder, confirmOrder, getAllOrder, readOrders, successIsTrue } from '@/api';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { readOrders, successIsTrue } from '@/api';
+import { useEndpoints } from '@/app/endpoints';
 import { goHome } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { useAppStore } from '@/app/store/hooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import {
-  fireEvent,
-  ViewedContentBasketCancelEvent,
-  ViewedContentBasketPickUpEvent,
-} from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { contentIdOf, coordinate, numberOf } from '../values';
-import { findOffer, orderCard, prepareOrders, type Order, type OrderCard } from './ordersModel';
+import type { OrdersViewProps } from './OrdersView';
+import { findOffer, orderCard, prepareOrders, type Order } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
 
-const EXTRAS = ['userId', 'latitude', 'longtitude'] as const;
-
-export type OrdersViewProps = {
-  cards: (OrderCard & { key: string; expanded: boolean })[];
-  busy: boolean;
-  refreshing: boolean;
-  cancelDialogOpen: boolean;
-  onRefresh(): void;
-  onCardPress(index: number): void;
-  onCancelPress(index: number): void;
-  onConfirmPress(index: number): void;
-  onAddressPress(index: number): void;
-  onCloseCancelDialog(): void;
-  onCancelOrder(): void;
-  onEmptyButton(): void;
-};
-
 export function useOrders(navigation: Navigation): OrdersViewProps {
   const services = useServices();
+  const { getAllOrder, cancelOrder, confirmOrder } = useEndpoints();
   const store = useAppStore();
   const [orders, setOrders] = useState<Order[]>([]);
   // Positions of the requested orders tapped open; a reload closes them all.
@@ -52,17 +33,15 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     return Array.isArray(offers) ? offers : [];
   };
 
-  const readToken = () => services.keyValue.getItem(USER_TOKEN);
-
   const settle = () => {
     setBusy(false);
     setRefreshing(false);
   };
 
-  const fetchOrders = async (userToken: string | null) => {
+  const load = async (): Promise<void> => {
     setBusy(true);
     try {
-      const list = readOrders(await getAllOrder({ userToken }));
+      const list = readOrders(await getAllOrder());
       // Without an `orders` list the answer tells nothing: keep what is shown.
       if (list) {
         setOrders(prepareOrders(list, storedOffers()));
@@ -74,11 +53,9 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     settle();
   };
 
-  // Everything after the token read, so nothing changes before the device store has answered.
-  const load = (): Promise<void> => readToken().then(fetchOrders, settle);
-
   useEffect(() => {
-    void load();
+    // Started off the effect, so its first change (busy) is a render of its own.
+    void Promise.resolve().then(load);
     // Loaded when the tab is first shown; later only by pull, cancel or confirm.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -89,16 +66,12 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     if (!order) return;
     setBusy(true);
     try {
-      const answer = await cancelOrder({ orderId: order.orderId, userToken: await readToken() });
+      const answer = await cancelOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
-        fireEvent(services, EXTRAS, (extras) =>
-          ViewedContentBasketCancelEvent(
-            services.analytics,
-            contentIdOf(order.orderId),
-            numberOf(order.quantity),
-            extras,
-          ),
-        );
+        fireEvent(services, 'ViewedContentBasketCancel', {
+          ContentID: contentIdOf(order.orderId),
+          OrderTotalAmount: numberOf(order.quantity),
+        });
         void load();
         setBusy(false);
         return;
@@ -115,16 +88,12 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     if (confirming.current) return;
     confirming.current = true;
     try {
-      const answer = await confirmOrder({ orderId: order.orderId, userToken: await readToken() });
+      const answer = await confirmOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
-        fireEvent(services, EXTRAS, (extras) =>
-          ViewedContentBasketPickUpEvent(
-            services.analytics,
-            contentIdOf(order.id),
-            numberOf(order.quantity),
-            extras,
-          ),
-        );
+        fireEvent(services, 'ViewedContentBasketPickUp', {
+          ContentID: contentIdOf(order.id),
+          OrderTotalAmount: numberOf(order.quantity),
+        });
         void load();
         return;
       }

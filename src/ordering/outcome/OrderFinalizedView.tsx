@@ -6,7 +6,13 @@ import { readable } from '@/resources/layout';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
-import type { OrderFinalizedViewProps } from './useOrderFinalized';
+export type OrderFinalizedViewProps = {
+  pin: string;
+  timeRange: string;
+  /** The voucher line's code; null when the order had none. */
+  promoCode: string | null;
+  onBack(): void;
+};
 
 export function OrderFinalizedView({ pin, timeRange, promoCode, onBack }: OrderFinalizedViewProps) {
   return (

@@ -4,17 +4,11 @@ import { readText } from '@/api';
 import { goHome } from '@/app/navigation/routes';
 import type { OrderFinalizedParams } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
-import { fireEvent, PurchasedEvent } from '@/resources/analytics';
+import { fireEvent } from '@/resources/analytics';
+
+import type { OrderFinalizedViewProps } from './OrderFinalizedView';
 
 type Navigation = Parameters<typeof goHome>[0];
-
-export type OrderFinalizedViewProps = {
-  pin: string;
-  timeRange: string;
-  /** The voucher line's code; null when the order had none. */
-  promoCode: string | null;
-  onBack(): void;
-};
 
 export function useOrderFinalized(
   { response, timeRange, quantity, promoCode, productId }: OrderFinalizedParams,
@@ -23,9 +17,11 @@ export function useOrderFinalized(
   const services = useServices();
 
   useEffect(() => {
-    fireEvent(services, ['userId', 'latitude', 'longtitude'], (extras) =>
-      PurchasedEvent(services.analytics, productId, quantity, quantity, extras),
-    );
+    fireEvent(services, 'Purchased', {
+      ContentID: productId,
+      NumItems: quantity,
+      BasketTotalAmount: quantity,
+    });
     // Once per placed order.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

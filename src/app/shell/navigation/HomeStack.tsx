@@ -4,7 +4,7 @@ import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { PaymentMethodScreen } from '@/ordering/checkout/PaymentMethodScreen';
 import { OfferScreen } from '@/ordering/offer/OfferScreen';
 
-import type { HomeStackParamList } from './types';
+import type { HomeStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

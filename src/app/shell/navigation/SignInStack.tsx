@@ -6,7 +6,7 @@ import { OrderErrorScreen } from '@/ordering/outcome/OrderErrorScreen';
 import { OrderFinalizedScreen } from '@/ordering/outcome/OrderFinalizedScreen';
 
 import { HomeTabs } from './HomeTabs';
-import type { SignInStackParamList } from './types';
+import type { SignInStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 

@@ -6,7 +6,7 @@ import { colors } from '@/resources/colors';
 import { Icon, type IconName } from '@/resources/icons';
 import { t, type TextKey } from '@/resources/texts';
 
-import type { HomeTabsParamList } from './types';
+import type { HomeTabsParamList } from '@/app/navigation/types';
 
 type TabRoute = keyof HomeTabsParamList;
 

@@ -1,20 +1,21 @@
+import { sendDeviceIdentifier } from '@/app/deviceId';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { createMinimumVersionCheck } from '@/platform/storeVersion';
 import { t } from '@/resources/texts';
 
-import { sendDeviceIdentifier } from './deviceId';
 import { FINE_LOCATION_RATIONALE, LOCATION_CONFIG, SERVICE_LOCATION_RATIONALE } from './locationConfig';
 import { POSITION_RETRY_DELAYS_MS } from './positionFix';
 import { startDeviceServices, TOKEN_READ_DELAY_MS } from './startDeviceServices';
 
-jest.mock('./deviceId', () => ({ sendDeviceIdentifier: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/deviceId', () => ({ sendDeviceIdentifier: jest.fn(() => Promise.resolve()) }));
 const sent = jest.mocked(sendDeviceIdentifier);
+const endpoints = { sendDevicesID: jest.fn(() => Promise.resolve()) };
 
 let stops: (() => void)[] = [];
 function start(overrides: Partial<FakeServices> = {}) {
   const services = createFakeServices(overrides);
   const readToken = jest.fn();
-  stops.push(startDeviceServices(services, readToken));
+  stops.push(startDeviceServices(services, readToken, endpoints));
   return { services, readToken, stop: stops[stops.length - 1] };
 }
 
@@ -55,7 +56,7 @@ describe('store version check', () => {
       order.push(`exit after ${links.opened.length} opened`);
       exit();
     };
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await settle();
     expect(alert.shown).toEqual([
       {
@@ -77,7 +78,7 @@ describe('store version check', () => {
   ])('%s shows nothing', async (_name, arrange) => {
     const services = createFakeServices();
     arrange(services);
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await settle();
     expect(services.alert.shown).toEqual([]);
   });
@@ -93,7 +94,7 @@ describe('store version check against the lowest supported version', () => {
       minimumVersion,
       storeUrl: STORE,
     });
-    stops.push(startDeviceServices({ ...services, storeVersion }, jest.fn()));
+    stops.push(startDeviceServices({ ...services, storeVersion }, jest.fn(), endpoints));
     return services;
   }
 
@@ -130,7 +131,7 @@ describe('store version check against the lowest supported version', () => {
 test('update statuses go to the diagnostic log only', async () => {
   const services = createFakeServices();
   services.updates.setStatuses([{ status: 'checking' }, { status: 'installing' }]).setFailure();
-  stops.push(startDeviceServices(services, jest.fn()));
+  stops.push(startDeviceServices(services, jest.fn(), endpoints));
   await settle();
   expect(jest.mocked(console.info).mock.calls.map((c) => c.join(' '))).toEqual(
     expect.arrayContaining([
@@ -147,7 +148,7 @@ describe('position', () => {
   test('Android: the fine prompt with its texts, then a coarse fix cached as exact decimal text', async () => {
     const services = createFakeServices({ os: 'android' });
     services.location.setPosition({ latitude: 42.697572, longitude: 23.3218060000001 });
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await settle();
     expect(services.location.fineRationales).toEqual([
       {
@@ -165,7 +166,7 @@ describe('position', () => {
 
   test.each(['ios', 'web'] as const)('%s: the fix at once, without the Android prompt', async (os) => {
     const services = createFakeServices({ os });
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await settle();
     expect(services.location.finePermissionRequests).toBe(0);
     expect(services.location.positionOptions).toEqual([
@@ -182,7 +183,7 @@ describe('position', () => {
     const services = createFakeServices({ os: 'android' });
     services.keyValue.seed({ currentLatitude: '42.1', currentLongtitude: '23.1' });
     services.location.setFinePermission(answer);
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(services.location.positionRequests).toBe(0);
     expect(services.keyValue.ops.filter((op) => op.startsWith('setItem'))).toEqual([]);
@@ -193,7 +194,7 @@ describe('position', () => {
   test('a failing fix asks for the permission and retries a bounded number of times, with growing waits', async () => {
     const services = createFakeServices({ os: 'ios' });
     services.location.setFailure();
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await settle();
     expect(services.location.positionRequests).toBe(1);
     for (const [i, delay] of POSITION_RETRY_DELAYS_MS.entries()) {
@@ -220,7 +221,7 @@ describe('position', () => {
   test('a retry that succeeds caches the position; stopping mid-retry clears the wait', async () => {
     const services = createFakeServices({ os: 'ios' });
     services.location.setFailure();
-    const stop = startDeviceServices(services, jest.fn());
+    const stop = startDeviceServices(services, jest.fn(), endpoints);
     await settle();
     services.location.setPosition({ latitude: 42.5, longitude: 23.5 });
     await jest.advanceTimersByTimeAsync(POSITION_RETRY_DELAYS_MS[0]);
@@ -229,7 +230,7 @@ describe('position', () => {
 
     const other = createFakeServices({ os: 'ios' });
     other.location.setFailure();
-    const stopOther = startDeviceServices(other, jest.fn());
+    const stopOther = startDeviceServices(other, jest.fn(), endpoints);
     await settle();
     stopOther();
     stop();
@@ -275,9 +276,9 @@ describe('push', () => {
     async (permission) => {
       const services = createFakeServices();
       services.push.setPermission(permission).setToken('push-77');
-      stops.push(startDeviceServices(services, jest.fn()));
+      stops.push(startDeviceServices(services, jest.fn(), endpoints));
       await settle();
-      expect(sent).toHaveBeenCalledWith(services.keyValue, 'push-77');
+      expect(sent).toHaveBeenCalledWith(endpoints, 'push-77');
     },
   );
 
@@ -286,7 +287,7 @@ describe('push', () => {
     async (permission) => {
       const services = createFakeServices();
       services.push.setPermission(permission);
-      stops.push(startDeviceServices(services, jest.fn()));
+      stops.push(startDeviceServices(services, jest.fn(), endpoints));
       await settle();
       expect(services.push.tokenRequests).toBe(0);
       expect(sent).not.toHaveBeenCalled();
@@ -296,7 +297,7 @@ describe('push', () => {
   test('a failing token goes to the log', async () => {
     const services = createFakeServices();
     services.push.setTokenFailure();
-    stops.push(startDeviceServices(services, jest.fn()));
+    stops.push(startDeviceServices(services, jest.fn(), endpoints));
     await settle();
     expect(sent).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith('push: no registration token', expect.any(String));

@@ -7,7 +7,7 @@ import { OrdersScreen } from '@/ordering/orders/OrdersScreen';
 
 import { HomeStack } from './HomeStack';
 import { TabBar } from './TabBar';
-import type { HomeTabsParamList } from './types';
+import type { HomeTabsParamList } from '@/app/navigation/types';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 

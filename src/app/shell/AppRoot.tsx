@@ -5,6 +5,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { EndpointsProvider, type Backend } from '@/app/endpoints';
 import { ServicesProvider } from '@/app/services';
 import type { AppStore } from '@/app/store/hooks';
 import { PersistGate } from '@/app/store/persistence/PersistGate';
@@ -15,10 +16,15 @@ import { colors } from '@/resources/colors';
 
 import { RootView } from './RootView';
 
-export type AppRootProps = { services: PlatformServices; store: AppStore; persistor: Persistor };
+export type AppRootProps = {
+  services: PlatformServices;
+  backend: Backend;
+  store: AppStore;
+  persistor: Persistor;
+};
 
-/** The app with its providers; the real services or a test's fakes are handed in. */
-export function AppRoot({ services, store, persistor }: AppRootProps) {
+/** The app with its providers; the real services and backend or a test's fakes are handed in. */
+export function AppRoot({ services, backend, store, persistor }: AppRootProps) {
   useEffect(() => {
     // Leaving the app writes what is pending at once: the process may not come back.
     const subscription = AppState.addEventListener('change', (state) => {
@@ -34,7 +40,9 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
           <Provider store={store}>
             <PersistGate persistor={persistor}>
               <ServicesProvider services={services}>
-                <RootView />
+                <EndpointsProvider backend={backend}>
+                  <RootView />
+                </EndpointsProvider>
               </ServicesProvider>
             </PersistGate>
           </Provider>

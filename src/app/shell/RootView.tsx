@@ -2,15 +2,15 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { httpClient } from '@/api/client';
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
+import { useBackend } from '@/app/endpoints';
 import { createLinkSession } from '@/app/navigation/linking';
-import { navigationRef } from '@/app/navigation/navigationRef';
 import { focusCurrentScreen } from '@/app/navigation/screenFocus';
-import { ScreenMap } from '@/app/navigation/ScreenMap';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
 import { useServices } from '@/app/services';
-import { startDeviceServices } from '@/app/startup/startDeviceServices';
+import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { colors } from '@/resources/colors';
 import { texts } from '@/resources/texts';
@@ -31,6 +31,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  */
 export function RootView() {
   const services = useServices();
+  const backend = useBackend();
   const store = useAppStore();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const signedIn = useAppSelector((state) => state.auth.userToken !== null);
@@ -52,15 +53,15 @@ export function RootView() {
 
   useEffect(() => {
     const session = { keyValue: services.keyValue, dispatch: store.dispatch };
-    const detach = httpClient.setUnauthorizedHandler((refused) =>
+    const detach = backend.setUnauthorizedHandler((refused) =>
       onRefusedToken({ ...session, currentToken: () => store.getState().auth.userToken }, refused),
     );
-    const stop = startDeviceServices(services, () => void readStoredToken(session));
+    const stop = startDeviceServices(services, () => void readStoredToken(session), backend.endpoints);
     return () => {
       stop();
       detach();
     };
-  }, [services, store]);
+  }, [services, store, backend]);
 
   useEffect(() => {
     if (!signedIn) return;

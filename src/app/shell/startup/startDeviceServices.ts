@@ -1,8 +1,9 @@
+import type { Endpoints } from '@/api/endpoints';
+import { sendDeviceIdentifier } from '@/app/deviceId';
 import type { PlatformServices } from '@/platform/types';
 import { CompletesRegistrationEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
-import { sendDeviceIdentifier } from './deviceId';
 import { FINE_LOCATION_RATIONALE } from './locationConfig';
 import { createPositionFix } from './positionFix';
 
@@ -46,13 +47,13 @@ function requestUpdate({ updates }: Services): void {
   }
 }
 
-function requestPushToken({ push, keyValue }: Services): void {
+function requestPushToken({ push }: Services, endpoints: Pick<Endpoints, 'sendDevicesID'>): void {
   push
     .requestPermission()
     .then((permission) => {
       if (permission !== 'authorized' && permission !== 'provisional') return;
       return push.getToken().then(
-        (token) => sendDeviceIdentifier(keyValue, token),
+        (token) => sendDeviceIdentifier(endpoints, token),
         (error: unknown) => console.warn('push: no registration token', String(error)),
       );
     })
@@ -63,7 +64,11 @@ function requestPushToken({ push, keyValue }: Services): void {
  * Everything the root view starts once, at its first build, in this order and without waiting
  * for one another. Returns the clean-up for when the root view goes away.
  */
-export function startDeviceServices(services: Services, readToken: () => void): () => void {
+export function startDeviceServices(
+  services: Services,
+  readToken: () => void,
+  endpoints: Pick<Endpoints, 'sendDevicesID'>,
+): () => void {
   void CompletesRegistrationEvent(services.analytics, 'email');
 
   checkStoreVersion(services);
@@ -84,7 +89,7 @@ export function startDeviceServices(services: Services, readToken: () => void): 
 
   const tokenTimer = setTimeout(readToken, TOKEN_READ_DELAY_MS);
 
-  requestPushToken(services);
+  requestPushToken(services, endpoints);
 
   // Messages need no handling yet; the last handler goes with the root view.
   services.push.onNotificationOpenedApp(ignore);

@@ -4,7 +4,7 @@ import { DrawerContent } from '@/account/drawer/DrawerContent';
 import { useAppSelector } from '@/app/store/hooks';
 
 import { SignInStack } from './SignInStack';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '@/app/navigation/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -2,8 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { httpClient } from '@/api/client';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
@@ -80,7 +79,7 @@ function persistedToken(services: FakeServices, token: string) {
 let app: ReturnType<typeof startApp> | null = null;
 function renderApp(services: FakeServices) {
   app = startApp(services);
-  render(<AppRoot services={services} store={app.store} persistor={app.persistor} />);
+  render(<AppRoot services={services} backend={app.backend} store={app.store} persistor={app.persistor} />);
   return app;
 }
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -185,7 +184,7 @@ describe('signing in and out', () => {
   ])('a 401 answer while %s is open returns to a fresh sign-in screen', async (_name, moves) => {
     const services = createFakeServices({ os: 'ios' });
     persistedToken(services, 'refused');
-    const { store } = renderApp(services);
+    const { store, backend } = renderApp(services);
     await advance(40);
     for (const move of moves) await press(move);
     const fetch = jest.fn(async () => ({
@@ -195,9 +194,8 @@ describe('signing in and out', () => {
     }));
     jest.spyOn(globalThis, 'fetch').mockImplementation(fetch as unknown as typeof globalThis.fetch);
     await act(async () => {
-      await expect(
-        httpClient.request('GET', '/user/orders', undefined, { 'x-access-token': 'refused' }),
-      ).rejects.toBeTruthy();
+      // Carries the stored token, 'refused'.
+      await expect(backend.endpoints.getAllOrder()).rejects.toBeTruthy();
     });
     await advance(0);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: null });
@@ -209,7 +207,7 @@ describe('signing in and out', () => {
   test('a late 401 for a call made without the held token leaves the user signed in', async () => {
     const services = createFakeServices({ os: 'ios' });
     persistedToken(services, 'current');
-    const { store } = renderApp(services);
+    const { store, backend } = renderApp(services);
     await advance(40);
     jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({
       status: 401,
@@ -217,7 +215,7 @@ describe('signing in and out', () => {
       text: async () => JSON.stringify({ message: 'no token' }),
     })) as unknown as typeof globalThis.fetch);
     await act(async () => {
-      await expect(httpClient.request('POST', '/user/device-id', { deviceId: '' })).rejects.toBeTruthy();
+      await expect(backend.client.request('POST', '/user/device-id', { deviceId: '' })).rejects.toBeTruthy();
     });
     await advance(0);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: 'current' });
@@ -236,7 +234,7 @@ describe('signing in and out', () => {
 
   test('a 401 while signed out leaves the sign-in screens as they were', async () => {
     const services = createFakeServices({ os: 'ios' });
-    renderApp(services);
+    const { backend } = renderApp(services);
     await advance(40);
     await press('sign up');
     jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({
@@ -245,7 +243,7 @@ describe('signing in and out', () => {
       text: async () => '',
     })) as unknown as typeof globalThis.fetch);
     await act(async () => {
-      await expect(httpClient.request('POST', '/user/device-id', { deviceId: 'x' })).rejects.toBeTruthy();
+      await expect(backend.endpoints.sendDevicesID({ deviceId: 'x' })).rejects.toBeTruthy();
     });
     expect(routesAt()).toEqual(['SignInScreen', 'SignUpScreen']);
     expect(standInMounts.SignInScreen).toBe(1);

@@ -1,9 +1,0 @@
-import { LOCATION_CONFIG } from '@/app/startup/locationConfig';
-import { createAppStore } from '@/app/store/createAppStore';
-import type { PlatformServices } from '@/platform/types';
-
-/** What runs as the app's code loads: the location set-up, then the store and its restore. */
-export function startApp(services: PlatformServices) {
-  services.location.configure(LOCATION_CONFIG);
-  return createAppStore(services);
-}
