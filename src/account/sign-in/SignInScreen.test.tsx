@@ -126,8 +126,10 @@ describe('e-mail sign-in with the backend', () => {
       const { store, user } = await open();
       await typeCredentials(user, EMAIL, PASSWORD);
       // The fields are named for screen readers by their Bulgarian placeholders.
-      fireEvent(screen.getByLabelText(t(field)), 'submitEditing');
-      expect(backend.sent('login')).toEqual([{ email: EMAIL, pass: PASSWORD }]);
+      await act(async () => {
+        fireEvent(screen.getByLabelText(t(field)), 'submitEditing');
+      });
+      await waitFor(() => expect(backend.sent('login')).toEqual([{ email: EMAIL, pass: PASSWORD }]));
       await waitFor(() => expect(store.getState().auth.userToken).toBe('new-token'));
     },
   );

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { MoveOn } from '@/app/navigation/MoveOn';
 import { showHomeInstead } from '@/app/navigation/routes';
 import type { HomeStackParamList } from '@/app/navigation/types';
+import { findOfferByProduct } from '@/app/store/findOfferByProduct';
 import { useAppStore } from '@/app/store/hooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
-import { findOfferByProduct } from '@/catalogue/offers';
 
 import { OfferView } from './OfferView';
 import { useOffer } from './useOffer';
