@@ -156,6 +156,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiUrl: env.EXPO_PUBLIC_API_URL ?? null,
     websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? null,
+    webAppUrl: env.EXPO_PUBLIC_WEB_APP_URL ?? null,
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? null,
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? null,
     googleIosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? null,

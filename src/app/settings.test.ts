@@ -5,6 +5,7 @@ describe('readSettings', () => {
     expect(readSettings({})).toEqual({
       apiUrl: 'http://127.0.0.1:8080/api/',
       websiteUrl: 'http://127.0.0.1:8080/site/',
+      webAppUrl: 'http://127.0.0.1:8080/',
       mapTileUrl: 'http://127.0.0.1:8080/api/tiles/{z}/{x}/{y}.png',
       googleWebClientId: null,
       googleIosClientId: null,
@@ -30,6 +31,7 @@ describe('readSettings', () => {
       {
         EXPO_PUBLIC_API_URL: 'https://api.example.bg/v1',
         EXPO_PUBLIC_WEBSITE_URL: ' https://example.bg/ ',
+        EXPO_PUBLIC_WEB_APP_URL: 'https://app.example.bg',
         EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.bg/{z}/{x}/{y}.png',
         EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-id',
         EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios-id',
@@ -43,6 +45,8 @@ describe('readSettings', () => {
     expect(settings).toEqual({
       apiUrl: 'https://api.example.bg/v1/',
       websiteUrl: 'https://example.bg/',
+      // In a browser the web app is the page itself, whatever the build was told.
+      webAppUrl: 'http://localhost:4173/',
       mapTileUrl: 'https://tiles.example.bg/{z}/{x}/{y}.png',
       googleWebClientId: 'web-id',
       googleIosClientId: 'ios-id',
@@ -51,6 +55,27 @@ describe('readSettings', () => {
       minimumAppVersion: '1.4.0',
       iosAppStoreId: '1234567890',
     });
+  });
+
+  test.each<[string, string | undefined, string | undefined, string]>([
+    ['a phone with the address set', 'https://app.example.bg', undefined, 'https://app.example.bg/'],
+    [
+      'a phone without it: the stand-in serves the web app at its root',
+      undefined,
+      undefined,
+      'http://127.0.0.1:8080/',
+    ],
+    ['a phone with a blank address', '  ', undefined, 'http://127.0.0.1:8080/'],
+    [
+      'a browser page, the set address notwithstanding',
+      'https://app.example.bg',
+      'http://localhost:4173',
+      'http://localhost:4173/',
+    ],
+    ['a page opened from a file', 'https://app.example.bg', 'null', 'https://app.example.bg/'],
+  ])('the web app address on %s', (_, webApp, origin, expected) => {
+    const location = origin === undefined ? undefined : { origin };
+    expect(readSettings({ EXPO_PUBLIC_WEB_APP_URL: webApp }, location).webAppUrl).toBe(expected);
   });
 
   test('the map tiles follow a set API base when they are not set themselves', () => {

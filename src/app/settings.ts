@@ -6,6 +6,11 @@ export type Settings = {
   apiUrl: string;
   /** The operator's site, ending in "/". */
   websiteUrl: string;
+  /**
+   * Where the web app itself runs, ending in "/": shared offer addresses point here. In a browser
+   * it is always the page's own origin; on phones the set address, else the stand-in's origin.
+   */
+  webAppUrl: string;
   /** Map tile template with {z}, {x} and {y}. */
   mapTileUrl: string;
   googleWebClientId: string | null;
@@ -22,6 +27,7 @@ export type Settings = {
 export type SettingsEnv = {
   EXPO_PUBLIC_API_URL?: string;
   EXPO_PUBLIC_WEBSITE_URL?: string;
+  EXPO_PUBLIC_WEB_APP_URL?: string;
   EXPO_PUBLIC_MAP_TILE_URL?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
@@ -47,13 +53,17 @@ export function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-function backendOrigin(location: PageLocation | undefined): string {
+function pageOrigin(location: PageLocation | undefined): string | null {
   const origin = location?.origin;
   // A page opened from a file has the origin "null": there is no server of its own to ask.
   if (typeof origin === 'string' && /^https?:\/\//i.test(origin)) {
     return origin.replace(/\/+$/, '');
   }
-  return PHONE_BACKEND_ORIGIN;
+  return null;
+}
+
+function backendOrigin(location: PageLocation | undefined): string {
+  return pageOrigin(location) ?? PHONE_BACKEND_ORIGIN;
 }
 
 export function readSettings(env: SettingsEnv, location?: PageLocation): Settings {
@@ -62,6 +72,7 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
   return {
     apiUrl,
     websiteUrl: withTrailingSlash(given(env.EXPO_PUBLIC_WEBSITE_URL) ?? `${origin}/site/`),
+    webAppUrl: withTrailingSlash(pageOrigin(location) ?? given(env.EXPO_PUBLIC_WEB_APP_URL) ?? origin),
     mapTileUrl: given(env.EXPO_PUBLIC_MAP_TILE_URL) ?? `${apiUrl}tiles/{z}/{x}/{y}.png`,
     googleWebClientId: given(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
@@ -82,6 +93,7 @@ export const settings: Settings = readSettings(
   {
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,

@@ -200,7 +200,12 @@ describe('readFilters', () => {
         secondary: { 5: true },
         time: { timeInterval: [10, 14] },
       }),
-    ).toEqual({ flags: { 1: true, 2: false, 5: true }, range: [10, 14], activeOnly: false });
+    ).toEqual({
+      flags: { 1: true, 2: false, 5: true },
+      range: [10, 14],
+      activeOnly: false,
+      onlyFavourites: false,
+    });
   });
 
   test.each<[string, unknown]>([
@@ -209,6 +214,98 @@ describe('readFilters', () => {
     ['broken categories', { active: null, primary: 3, secondary: [], time: { timeInterval: [1] } }],
     ['a range of texts', { time: { timeInterval: ['0', '24'] } }],
   ])('%s reads as the defaults', (_, filters) => {
-    expect(readFilters(filters)).toEqual({ flags: {}, range: [0, 24], activeOnly: true });
+    expect(readFilters(filters)).toEqual({
+      flags: {},
+      range: [0, 24],
+      activeOnly: true,
+      onlyFavourites: false,
+    });
+  });
+});
+
+describe('filterRestaurants: only favourite places', () => {
+  // Two places marked (1 and 3); place 2 not; place 4 marked but sold out; place 5 closed.
+  const roseBreakfast = makeOffer({ id: 1, openTime: 9, closeTime: 12, product: { id: 11, foodType: 1 } });
+  const roseLunch = makeOffer({ id: 1, openTime: 12, closeTime: 15, product: { id: 12, foodType: 3 } });
+  const bistro = makeOffer({ id: 2, openTime: 9, closeTime: 15, product: { id: 21, foodType: 3 } });
+  const oven = makeOffer({
+    id: 3,
+    openTime: 18,
+    closeTime: 20,
+    product: { id: 31, foodType: 3, dietType: 2 },
+  });
+  const soldOut = makeOffer({
+    id: 4,
+    openTime: 9,
+    closeTime: 12,
+    product: { id: 41, foodType: 1, quantity: 0 },
+  });
+  const closed = makeOffer({ id: 5, openStatus: 0, product: { id: 51, foodType: 4 } });
+  const nameless = makeOffer({ id: NaN, product: { id: 61, foodType: 3 } });
+  const all = [roseBreakfast, roseLunch, bistro, oven, soldOut, closed, nameless];
+  const productIds = (list: OfferEntry[]) => list.map((entry) => entry.products[0].id);
+  const marked = new Set([1, 3, 4, 5]);
+
+  test.each<[string, Record<number, boolean>, TimeRange, boolean, ReadonlySet<number> | null, number[]]>([
+    ['off: every step as before', NO_FLAGS, [0, 24], false, null, [11, 12, 21, 31, 41, 51, 61]],
+    [
+      'on: only the marked places, all their products',
+      NO_FLAGS,
+      [0, 24],
+      false,
+      marked,
+      [11, 12, 31, 41, 51],
+    ],
+    ['on with no marks: nothing', NO_FLAGS, [0, 24], false, new Set(), []],
+    ['on, with meals', flags(3), [0, 24], false, marked, [12, 31]],
+    ['off, with meals', flags(3), [0, 24], false, null, [12, 21, 31, 61]],
+    ['on, with vegan', flags(6), [0, 24], false, marked, [31]],
+    ['on, active only: the sold-out and the closed place go', NO_FLAGS, [0, 24], true, marked, [11, 12, 31]],
+    ['off, active only', NO_FLAGS, [0, 24], true, null, [11, 12, 21, 31, 61]],
+    [
+      'on, range 12-14: the closed place still passes the time step',
+      NO_FLAGS,
+      [12, 14],
+      false,
+      marked,
+      [12, 51],
+    ],
+    ['off, range 12-14', NO_FLAGS, [12, 14], false, null, [12, 21, 51, 61]],
+    ['on, every step together', flags(1, 3), [10, 13], true, marked, [11, 12]],
+    [
+      'a mark on a place not in the list changes nothing else',
+      NO_FLAGS,
+      [0, 24],
+      false,
+      new Set([99, 2]),
+      [21],
+    ],
+  ])('%s', (_, given, range, activeOnly, onlyPlaces, expected) => {
+    expect(productIds(filterRestaurants(all, given, range, activeOnly, onlyPlaces))).toEqual(expected);
+  });
+
+  test('off gives exactly what the four steps give without it', () => {
+    for (const activeOnly of [true, false]) {
+      const without = filterRestaurants(all, flags(3), [10, 16], activeOnly);
+      expect(filterRestaurants(all, flags(3), [10, 16], activeOnly, null)).toEqual(without);
+      expect(filterRestaurants(all, flags(3), [10, 16], activeOnly, undefined)).toEqual(without);
+    }
+  });
+
+  test('an entry whose place id could not be read is never a favourite, even when NaN is in the set', () => {
+    expect(filterRestaurants([nameless], NO_FLAGS, [0, 24], false, new Set([NaN]))).toEqual([]);
+  });
+});
+
+describe('readFilters: the favourites switch', () => {
+  test.each<[string, unknown, boolean]>([
+    ['on', { favourites: { onlyFavourites: true } }, true],
+    ['off', { favourites: { onlyFavourites: false } }, false],
+    ['missing (a store from before the switch)', { active: { activeOffers: true } }, false],
+    ['a text', { favourites: { onlyFavourites: 'true' } }, false],
+    ['a number', { favourites: { onlyFavourites: 1 } }, false],
+    ['a broken category', { favourites: [true] }, false],
+  ])('%s', (_, filters, expected) => {
+    expect(readFilters(filters).onlyFavourites).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 // Narrowing, ordering and searching the offer list. Pure: nothing given is changed.
+import type { FavouritePlaces } from '@/app/store/favourites';
 import type { TextKey } from '@/resources/texts';
 
+import { passesFavourites } from './favourites';
 import type { OfferEntry, OfferSortField } from './offerTypes';
 import { countsAsTrue, isAvailable, toWhole } from './offers';
 
@@ -68,13 +70,15 @@ export function windowMatches(openTime: number, closeTime: number, from: number,
 /**
  * The entries that pass the category, availability and time steps, in their order. Categories
  * combine as alternatives across both groups; with none selected every entry passes that step.
- * A closed entry passes the time step whatever the range.
+ * A closed entry passes the time step whatever the range. `onlyPlaces`, given while the switch
+ * "only favourite places" is on, keeps just the entries of those places; absent, it changes nothing.
  */
 export function filterRestaurants(
   list: readonly OfferEntry[],
   flags: CategoryFlags,
   range: TimeRange,
   activeOnly: boolean,
+  onlyPlaces?: FavouritePlaces | null,
 ): OfferEntry[] {
   const selected = selectedCodes(flags);
   const [from, to] = range;
@@ -84,6 +88,7 @@ export function filterRestaurants(
       if (!categoryCodes(entry).some((code) => selected.has(code))) return false;
     }
     if (activeOnly && !isAvailable(entry)) return false;
+    if (!passesFavourites(entry, onlyPlaces)) return false;
     if (!countsAsTrue(entry.openStatus)) return true;
     return windowMatches(entry.openTime, entry.closeTime, from, to);
   });
@@ -125,7 +130,12 @@ export function searchOffers(list: readonly OfferEntry[], text: string): OfferEn
 }
 
 /** The store's filters as filterRestaurants takes them; a malformed restored value reads as the default. */
-export type FilterInput = { flags: Record<string, unknown>; range: TimeRange; activeOnly: boolean };
+export type FilterInput = {
+  flags: Record<string, unknown>;
+  range: TimeRange;
+  activeOnly: boolean;
+  onlyFavourites: boolean;
+};
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -154,5 +164,7 @@ export function readFilters(filters: unknown): FilterInput {
     flags: { ...record(all.primary), ...record(all.secondary) },
     range: readTimeRange(record(all.time).timeInterval),
     activeOnly: typeof active === 'boolean' ? active : true,
+    // Off unless it is the boolean true: an odd value must not hide every offer.
+    onlyFavourites: record(all.favourites).onlyFavourites === true,
   };
 }

@@ -2,6 +2,7 @@
 // list or the filters change (an unrelated action, such as a sign-in, reuses the last result).
 import { createSelector } from '@reduxjs/toolkit';
 
+import { selectFavouritePlaces } from '@/app/store/favourites';
 import type { RootState } from '@/app/store/types';
 
 import { filterRestaurants, readFilters } from './filter';
@@ -10,10 +11,14 @@ import { sortByDistance } from './offers';
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;
 export const selectFilters = (state: RootState) => state.restaurant.filters;
 
-export const selectShownOffers = createSelector([selectOfferList, selectFilters], (list, filters) => {
-  const { flags, range, activeOnly } = readFilters(filters);
-  return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly);
-});
+export const selectShownOffers = createSelector(
+  [selectOfferList, selectFilters, selectFavouritePlaces],
+  (list, filters, favourites) => {
+    const { flags, range, activeOnly, onlyFavourites } = readFilters(filters);
+    const onlyPlaces = onlyFavourites ? favourites : null;
+    return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly, onlyPlaces);
+  },
+);
 
 /**
  * The map's markers: the stored list of the last successful load, neither filtered nor searched,

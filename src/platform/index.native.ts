@@ -11,6 +11,7 @@ import { createLinksService } from './links.native';
 import { createLocationService } from './location.native';
 import { createPushService } from './push.native';
 import { createRequestQueue } from './requestQueue';
+import { createShareService } from './share.native';
 import { createToastService } from './toast/toastService';
 import type { PlatformOptions, PlatformServices } from './types';
 import { createStoreVersionService, createUpdateService } from './updates.native';
@@ -34,6 +35,7 @@ export function createPlatformServices({ releaseCheck }: PlatformOptions): Platf
     google: createGoogleProvider(),
     apple: createAppleProvider(),
     toast: createToastService(),
+    share: createShareService(),
     os: Platform.OS === 'ios' ? 'ios' : 'android',
   };
 }

@@ -8,6 +8,7 @@ import { createWebKeyValueStore } from './keyValue.web';
 import { createWebLinksService } from './links.web';
 import { createWebLocationService } from './location.web';
 import { createWebPushService } from './push.web';
+import { createWebShareService } from './share.web';
 import { createToastService } from './toast/toastService';
 import type { PlatformOptions, PlatformServices } from './types';
 import { createWebStoreVersionService, createWebUpdateService } from './updates.web';
@@ -32,6 +33,7 @@ export function createPlatformServices(_options?: PlatformOptions): PlatformServ
     google: createWebGoogleProvider(),
     apple: createWebAppleProvider(),
     toast: createToastService(),
+    share: createWebShareService(),
     os: 'web',
   };
 }

@@ -168,6 +168,17 @@ export interface ToastService {
   show(text: string): void;
 }
 
+/** What is shared: one sentence and the address it is about. */
+export type ShareContent = { text: string; url: string };
+
+/** 'copied': no share function here, so the address went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export interface ShareService {
+  /** The system share sheet, or the clipboard where there is none; rejects when neither works. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 /** Everything the running app gets, built once at start-up for its platform. */
 export type PlatformServices = {
   /** The app's key-value store; on phones `userToken` lives in protected credential storage. */
@@ -185,6 +196,7 @@ export type PlatformServices = {
   google: GoogleSignInProvider;
   apple: AppleSignInProvider;
   toast: ToastService;
+  share: ShareService;
   /** 'ios' | 'android' | 'web': the few platform rules (permission prompts, position options). */
   os: 'ios' | 'android' | 'web';
 };

@@ -20,4 +20,5 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  favourite: '#E0245E', // the heart and the ring of a favourite place's marker
 } as const;

@@ -45,6 +45,9 @@ const glyphs = {
   selected: 'radiobox-marked',
   unselected: 'radiobox-blank',
   marker: 'map-marker',
+  favourite: 'heart',
+  not_favourite: 'heart-outline',
+  share: 'share-variant',
 } as const satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof glyphs;

@@ -113,6 +113,24 @@ export const texts = {
     others: 'Други',
     vegetarian: 'Berетарианско',
     vegan: 'Веган',
+    only_favourites: 'Само любими места',
+  },
+  favourite: {
+    is_favourite: '{place} е любимо място. Махни го от любимите',
+    not_favourite: '{place} не е любимо място. Добави го към любимите',
+  },
+  impact: {
+    boxes: 'Спасени кутии: {n}',
+    co2: '≈ {n} kg CO₂e',
+    basis:
+      'Оценка: 1 кутия ≈ 1 kg храна, а 1 kg изхвърлена храна ≈ 2,5 kg CO₂e (по ФАО, 2013: 3,3 Gt CO₂e за 1,3 Gt храна).',
+  },
+  share: {
+    button: 'Сподели офертата',
+    text: 'Спаси „{product}“ от {place} с Rescula – можеш да я вземеш днес между {window}.',
+    text_no_window: 'Спаси „{product}“ от {place} с Rescula.',
+    copied: 'Адресът на офертата е копиран.',
+    failed: 'Офертата не можа да бъде споделена.',
   },
   order: {
     total: 'Общо:',

@@ -8,8 +8,9 @@ export const RESTAURANT_FETCH = 'FETCH';
 export const RESTAURANT_SORT = 'RESTAURANT_SORT';
 export const TOGGLE_FILTER = 'TOGGLE_FILTER';
 export const RESTAURANT_ORDERUPDATE = 'ORDER_UPDATE';
+export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 
-export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time';
+export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
 
 export type AppAction =
   | { type: typeof RETRIEVE_TOKEN; token: string | null }
@@ -23,7 +24,9 @@ export type AppAction =
       filterType: string | number;
       filterValue: boolean | [number, number];
     }
-  | { type: typeof RESTAURANT_ORDERUPDATE; productId: number; quantity: number; typeUpdate: boolean };
+  | { type: typeof RESTAURANT_ORDERUPDATE; productId: number; quantity: number; typeUpdate: boolean }
+  /** Marks the place as a favourite, or takes the mark off when it has one. */
+  | { type: typeof TOGGLE_FAVOURITE; placeId: number };
 
 /** The only action creator: checkout's quantity update after a placed order. */
 export function updateOrder(productId: number, quantity: number): AppAction {

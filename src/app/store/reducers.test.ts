@@ -10,6 +10,7 @@ import {
   updateOrder,
   type AppAction,
 } from './actions';
+import { toggleFavourite } from './favourites';
 import { initialAuthState, initialRestaurantState, rootReducer, sortOffers } from './reducers';
 import type { RootState } from './types';
 
@@ -26,8 +27,10 @@ test('a first start holds the initial values', () => {
         primary: { 1: false, 2: false, 3: false, 4: false },
         secondary: { 5: false, 6: false },
         time: { timeInterval: [0, 24] },
+        favourites: { onlyFavourites: false },
       },
     },
+    favourites: { placeIds: [] },
   });
 });
 
@@ -217,4 +220,47 @@ describe('restaurant', () => {
 test('an unknown action leaves the very same state', () => {
   const state = initial();
   expect(rootReducer(state, { type: 'OTHER' } as unknown as AppAction)).toBe(state);
+});
+
+describe('favourites', () => {
+  test.each<[string, AppAction[], number[]]>([
+    ['marking a place', [toggleFavourite(3)], [3]],
+    [
+      'marking two places keeps the order they were marked in',
+      [toggleFavourite(3), toggleFavourite(1)],
+      [3, 1],
+    ],
+    ['a second toggle takes the mark off', [toggleFavourite(3), toggleFavourite(1), toggleFavourite(3)], [1]],
+    ['an unreadable place id marks nothing', [toggleFavourite(NaN), toggleFavourite(Infinity)], []],
+    [
+      'sign-out and sign-in keep the marks, like the filters',
+      [toggleFavourite(3), { type: LOGIN, token: 'a' }, { type: LOGOUT }, { type: LOGIN, token: 'b' }],
+      [3],
+    ],
+    [
+      'a new offer list keeps the marks',
+      [toggleFavourite(3), { type: RESTAURANT_FETCH, restaurant: [] }],
+      [3],
+    ],
+  ])('%s', (_, actions, placeIds) => {
+    expect(apply(initial(), ...actions).favourites).toEqual({ placeIds });
+  });
+
+  test('other actions leave the slice object as it was', () => {
+    const marked = apply(initial(), toggleFavourite(2));
+    expect(apply(marked, { type: RESTAURANT_SORT, payload: 'distance' }).favourites).toBe(marked.favourites);
+  });
+
+  test('the switch is a filter like the others: TOGGLE_FILTER sets it and leaves the rest', () => {
+    const state = apply(initial(), {
+      type: TOGGLE_FILTER,
+      filterCategory: 'favourites',
+      filterType: 'onlyFavourites',
+      filterValue: true,
+    });
+    expect(state.restaurant.filters).toEqual({
+      ...initialRestaurantState.filters,
+      favourites: { onlyFavourites: true },
+    });
+  });
 });

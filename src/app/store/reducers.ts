@@ -10,6 +10,7 @@ import {
   TOGGLE_FILTER,
   type AppAction,
 } from './actions';
+import { favouritesReducer } from './favourites';
 import type { AuthState, Filters, RestaurantState, RootState } from './types';
 
 export const initialAuthState: AuthState = { isLoading: true, userToken: null };
@@ -20,6 +21,7 @@ export function initialFilters(): Filters {
     primary: { 1: false, 2: false, 3: false, 4: false },
     secondary: { 5: false, 6: false },
     time: { timeInterval: [0, 24] },
+    favourites: { onlyFavourites: false },
   };
 }
 
@@ -102,10 +104,12 @@ export function sortOffers(list: readonly OfferEntry[], field: string): OfferEnt
     .map(({ entry }) => entry);
 }
 
-/** Offers every action to both slices; the state object stays the same when neither changes. */
+/** Offers every action to every slice; the state object stays the same when none changes. */
 export function rootReducer(state: Partial<RootState> | undefined, action: AppAction): RootState {
   const auth = authReducer(state?.auth, action);
   const restaurant = restaurantReducer(state?.restaurant, action);
-  if (state && auth === state.auth && restaurant === state.restaurant) return state as RootState;
-  return { auth, restaurant };
+  const favourites = favouritesReducer(state?.favourites, action);
+  if (state && auth === state.auth && restaurant === state.restaurant && favourites === state.favourites)
+    return state as RootState;
+  return { auth, restaurant, favourites };
 }

@@ -7,9 +7,14 @@ export type Filters = {
   primary: Record<string, boolean>;
   secondary: Record<string, boolean>;
   time: { timeInterval: [number, number] };
+  /** The switch "only favourite places"; off unless set. */
+  favourites: { onlyFavourites: boolean };
   [category: string]: Record<string, unknown>;
 };
 
 export type RestaurantState = { restaurant: OfferEntry[]; filters: Filters };
 
-export type RootState = { auth: AuthState; restaurant: RestaurantState };
+/** The places the user marked, by place id, in the order they were marked. */
+export type FavouritesState = { placeIds: number[] };
+
+export type RootState = { auth: AuthState; restaurant: RestaurantState; favourites: FavouritesState };

@@ -305,6 +305,27 @@ describe('switch and tiles', () => {
     );
   });
 
+  test('the favourites switch beside it starts off, goes on and off again, and leaves the other filters', async () => {
+    const { store, actions } = renderFilter({ stored: null });
+    await settle();
+    const toggle = () => screen.getByLabelText(t('filter.only_favourites'));
+    expect(toggle().props.value).toBe(false);
+
+    fireEvent(toggle(), 'valueChange', true);
+    expect(actions.at(-1)).toEqual({
+      type: 'TOGGLE_FILTER',
+      filterCategory: 'favourites',
+      filterType: 'onlyFavourites',
+      filterValue: true,
+    });
+    expect(toggle().props.value).toBe(true);
+    expect(screen.getByLabelText(t('filter.offer_online')).props.value).toBe(true);
+
+    fireEvent(toggle(), 'valueChange', false);
+    expect(store.getState().restaurant.filters.favourites).toEqual({ onlyFavourites: false });
+    expect(store.getState().restaurant.filters.active.activeOffers).toBe(true);
+  });
+
   test('a refused analytics report changes nothing on the screen', async () => {
     const services = createFakeServices();
     services.analytics.setFailure();

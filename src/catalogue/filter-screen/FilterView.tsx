@@ -40,6 +40,9 @@ export type FilterTileModel = {
 export type FilterViewProps = {
   activeOffers: boolean;
   onToggleActive(): void;
+  /** The switch "only favourite places". */
+  onlyFavourites: boolean;
+  onToggleFavourites(): void;
   /** The slider's handles, in decimal hours. */
   sliderRange: TimeRange;
   fromLabel: string;
@@ -52,6 +55,8 @@ export type FilterViewProps = {
 export function FilterView({
   activeOffers,
   onToggleActive,
+  onlyFavourites,
+  onToggleFavourites,
   sliderRange,
   fromLabel,
   toLabel,
@@ -73,6 +78,15 @@ export function FilterView({
             accessibilityLabel={t('filter.offer_online')}
             value={activeOffers}
             onValueChange={onToggleActive}
+            trackColor={{ true: colors.primary, false: colors.lightGrey }}
+          />
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.label}>{t('filter.only_favourites')}</Text>
+          <Switch
+            accessibilityLabel={t('filter.only_favourites')}
+            value={onlyFavourites}
+            onValueChange={onToggleFavourites}
             trackColor={{ true: colors.primary, false: colors.lightGrey }}
           />
         </View>

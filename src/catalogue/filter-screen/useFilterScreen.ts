@@ -107,6 +107,17 @@ export function useFilterScreen(): FilterViewProps {
     });
   }, [dispatch, report, store]);
 
+  const onToggleFavourites = useCallback(() => {
+    report(readFlags(store.getState()), lastRange.current);
+    const current = store.getState().restaurant.filters?.favourites?.onlyFavourites;
+    dispatch({
+      type: TOGGLE_FILTER,
+      filterCategory: 'favourites',
+      filterType: 'onlyFavourites',
+      filterValue: current !== true,
+    });
+  }, [dispatch, report, store]);
+
   const onToggleCategory = useCallback(
     (category: Category) => {
       const flags = readFlags(store.getState());
@@ -137,6 +148,8 @@ export function useFilterScreen(): FilterViewProps {
   return {
     activeOffers: countsAsTrue(shownFlags.activeOffers),
     onToggleActive,
+    onlyFavourites: filters?.favourites?.onlyFavourites === true,
+    onToggleFavourites,
     sliderRange,
     fromLabel: filterHourLabel(sliderRange[0]),
     toLabel: filterHourLabel(sliderRange[1]),

@@ -14,6 +14,7 @@ import {
 import Autocomplete from 'react-native-autocomplete-input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isFavouritePlace, type FavouritePlaces } from '@/app/store/favourites';
 import type { SortOption } from '@/catalogue/filter';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
@@ -57,6 +58,9 @@ export type HomeViewProps = {
   noValues: boolean;
   listData: OfferEntry[];
   onOpenOffer(item: OfferEntry, location: UserLocation | null): void;
+  /** The marked places: filled hearts on their cards, a ring on their markers. */
+  favourites: FavouritePlaces;
+  onToggleFavourite(item: OfferEntry): void;
 };
 
 // The product id names a row; an unreadable one (NaN for every such product) falls back to the place in the list.
@@ -86,9 +90,11 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         isFullscreen={model.fullList}
         userLocation={model.userLocation}
         onOpen={model.onOpenOffer}
+        favourite={isFavouritePlace(model.favourites, item)}
+        onToggleFavourite={model.onToggleFavourite}
       />
     ),
-    [model.fullList, model.userLocation, model.onOpenOffer],
+    [model.fullList, model.userLocation, model.onOpenOffer, model.favourites, model.onToggleFavourite],
   );
 
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
@@ -228,6 +234,8 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           initialRegion={model.initialRegion}
           userLocation={model.userLocation}
           onCalloutPress={model.onCalloutPress}
+          favourites={model.favourites}
+          onToggleFavourite={model.onToggleFavourite}
         />
       </View>
 

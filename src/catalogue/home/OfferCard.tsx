@@ -5,7 +5,9 @@ import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 import { CardPhoto } from './CardPhoto';
@@ -17,6 +19,9 @@ export type OfferCardProps = {
   userLocation: UserLocation | null;
   /** Called only for an available offer. */
   onOpen: (item: OfferEntry, userLocation: UserLocation | null) => void;
+  /** Whether the place is marked; the heart shows only with `onToggleFavourite`. */
+  favourite?: boolean;
+  onToggleFavourite?: (item: OfferEntry) => void;
 };
 
 /** A text field as received, shown only when it is text or a number. */
@@ -36,6 +41,8 @@ export const OfferCard = memo(function OfferCard({
   isFullscreen,
   userLocation,
   onOpen,
+  favourite = false,
+  onToggleFavourite,
 }: OfferCardProps) {
   const available = isAvailable(item);
   const tint = available ? colors.primary : colors.soldOut;
@@ -72,6 +79,15 @@ export const OfferCard = memo(function OfferCard({
           </View>
         </View>
         <View style={styles.right}>
+          {onToggleFavourite ? (
+            <FavouriteHeart
+              favourite={favourite}
+              placeName={placeNameOf(item)}
+              onToggle={() => onToggleFavourite(item)}
+              size={22}
+              testID={`card-heart-${product?.id ?? item.id}`}
+            />
+          ) : null}
           <View style={[styles.badge, { backgroundColor: tint }]}>
             <Text style={styles.badgeText}>{boxesText(product?.quantity ?? NaN)}</Text>
           </View>

@@ -25,8 +25,9 @@ jest.mock('react-native-maps', () => {
     return createElement(View, { testID: `marker-${props.identifier ?? 'cluster'}`, ...props });
   }
   const MapView = (props: object) => createElement(View, props);
-  const Callout = (props: object) => createElement(View, props);
-  return { __esModule: true, default: MapView, Marker, Callout };
+  const Callout = (props: object) => createElement(View, { testID: 'callout', ...props });
+  const CalloutSubview = (props: object) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, Callout, CalloutSubview };
 });
 
 beforeEach(() => {
@@ -72,5 +73,57 @@ describe('phone map markers', () => {
     const fewer = { ...open, products: [{ ...open.products[0], quantity: 1 }] } as typeof open;
     screen.rerender(<OfferMap markers={[fewer]} initialRegion={region} onCalloutPress={jest.fn()} />);
     expect(mockCreated.length).toBe(createdBefore);
+  });
+});
+
+describe('favourite places on the phone map', () => {
+  const ringed = (screen: ReturnType<typeof render>, id: number) =>
+    screen.getByTestId(`marker-${id}`).findAll((node) => {
+      const style = node.props.style as unknown;
+      return Array.isArray(style) && style.some((part) => part?.borderColor === colors.favourite);
+    }).length > 0;
+
+  test('marking a place rings its marker, drawn anew; taking the mark off removes the ring', () => {
+    const rose = makeOffer({ id: 7, photoAvatar: 'rose.jpg', product: { id: 71 } });
+    const props = {
+      markers: [rose],
+      initialRegion: region,
+      onCalloutPress: jest.fn(),
+      onToggleFavourite: jest.fn(),
+    };
+    const screen = render(<OfferMap {...props} favourites={new Set()} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'loadEnd');
+    expect(ringed(screen, 7)).toBe(false);
+
+    const createdBefore = mockCreated.length;
+    screen.rerender(<OfferMap {...props} favourites={new Set([7])} />);
+    expect(drawsCurrentLook(screen, 7, createdBefore)).toBe(true);
+    expect(ringed(screen, 7)).toBe(true);
+
+    screen.rerender(<OfferMap {...props} favourites={new Set([8])} />);
+    expect(ringed(screen, 7)).toBe(false);
+  });
+
+  test("the callout's heart toggles the place and does not open the offer", () => {
+    const rose = makeOffer({ id: 7, name: 'Пекарна Роза Закуска', product: { id: 71, name: 'Закуска' } });
+    const onCalloutPress = jest.fn();
+    const onToggleFavourite = jest.fn();
+    const screen = render(
+      <OfferMap
+        markers={[rose]}
+        initialRegion={region}
+        onCalloutPress={onCalloutPress}
+        favourites={new Set([7])}
+        onToggleFavourite={onToggleFavourite}
+      />,
+    );
+    const heart = screen.getByLabelText('Пекарна Роза е любимо място. Махни го от любимите');
+    fireEvent.press(heart);
+    // The same press reaches the callout as an inside press, which it leaves alone.
+    fireEvent.press(screen.getByTestId('callout'), { nativeEvent: { action: 'callout-inside-press' } });
+    expect(onToggleFavourite).toHaveBeenCalledWith(rose);
+    expect(onCalloutPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('callout'), { nativeEvent: { action: 'callout-press' } });
+    expect(onCalloutPress).toHaveBeenCalledWith(rose);
   });
 });

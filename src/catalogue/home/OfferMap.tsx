@@ -2,13 +2,16 @@
 // Never imported on the web (react-native-maps breaks the page there); Jest stubs react-native-maps.
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import MapView, { Callout, Marker, type Region } from 'react-native-maps';
+import MapView, { Callout, CalloutSubview, Marker, type Region } from 'react-native-maps';
 import Supercluster from 'supercluster';
 
 import { restaurantPhotoUrl } from '@/api';
+import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { favouriteLabel, placeNameOf } from '@/resources/placeName';
+import { Icon } from '@/resources/icons';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
 
@@ -47,14 +50,20 @@ function boundsOf(region: MapRegion): [number, number, number, number] {
   ];
 }
 
+const EMPTY: ReadonlySet<number> = new Set();
+
 const AvatarMarker = memo(function AvatarMarker({
   entry,
   coordinate,
   onCalloutPress,
+  favourite,
+  onToggleFavourite,
 }: {
   entry: OfferEntry;
   coordinate: { latitude: number; longitude: number };
   onCalloutPress: (entry: OfferEntry) => void;
+  favourite: boolean;
+  onToggleFavourite?: (entry: OfferEntry) => void;
 }) {
   // Redraw the marker bitmap only until the photo has arrived: thousands of live views are slow.
   const [tracks, setTracks] = useState(true);
@@ -66,13 +75,40 @@ const AvatarMarker = memo(function AvatarMarker({
       coordinate={coordinate}
       tracksViewChanges={tracks && photo !== null}
     >
-      <View style={[styles.avatar, { borderColor: border }]}>
-        {photo ? (
-          <Image source={{ uri: photo }} style={styles.avatarImage} onLoadEnd={() => setTracks(false)} />
-        ) : null}
+      {/* A favourite place wears a second, outer ring of its own colour. */}
+      <View style={[styles.ring, favourite ? styles.favouriteRing : null]}>
+        <View style={[styles.avatar, { borderColor: border }]}>
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.avatarImage} onLoadEnd={() => setTracks(false)} />
+          ) : null}
+        </View>
       </View>
-      <Callout onPress={() => onCalloutPress(entry)}>
-        <Text style={styles.callout}>{entry.name}</Text>
+      <Callout
+        onPress={(event) => {
+          // A press on the heart reaches the callout too, as an "inside" press.
+          const action = (event?.nativeEvent as { action?: string } | undefined)?.action;
+          if (action === 'callout-inside-press' || action === 'marker-inside-overlay-press') return;
+          onCalloutPress(entry);
+        }}
+      >
+        <View style={styles.calloutRow}>
+          <Text style={styles.callout}>{entry.name}</Text>
+          {onToggleFavourite ? (
+            // Its own press on iOS; Android draws callouts as a picture, where a press anywhere opens the offer.
+            <CalloutSubview
+              onPress={() => onToggleFavourite(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={favouriteLabel(placeNameOf(entry), favourite)}
+              style={styles.calloutHeart}
+            >
+              <Icon
+                name={favourite ? 'favourite' : 'not_favourite'}
+                size={20}
+                color={favourite ? colors.favourite : colors.grey}
+              />
+            </CalloutSubview>
+          ) : null}
+        </View>
       </Callout>
     </Marker>
   );
@@ -82,6 +118,8 @@ export const OfferMap = memo(function OfferMap({
   markers,
   initialRegion,
   onCalloutPress,
+  favourites = EMPTY,
+  onToggleFavourite,
   ref,
 }: OfferMapProps) {
   const mapRef = useRef<MapView>(null);
@@ -89,10 +127,13 @@ export const OfferMap = memo(function OfferMap({
   // The latest handler without redrawing every marker when it changes.
   const pressRef = useRef(onCalloutPress);
   const onCallout = useCallback((entry: OfferEntry) => pressRef.current(entry), []);
+  const favouriteRef = useRef(onToggleFavourite);
+  const onFavourite = useCallback((entry: OfferEntry) => favouriteRef.current?.(entry), []);
 
   useEffect(() => {
     pressRef.current = onCalloutPress;
-  }, [onCalloutPress]);
+    favouriteRef.current = onToggleFavourite;
+  }, [onCalloutPress, onToggleFavourite]);
 
   useImperativeHandle(
     ref,
@@ -137,17 +178,20 @@ export const OfferMap = memo(function OfferMap({
         if (!entry) return null;
         // A marker that no longer tracks its view keeps the picture it has drawn: one whose
         // colour or photo changes (sold out by an order, a new load) is made anew.
-        const look = `${isAvailable(entry) ? 'open' : 'out'}:${String(entry.photoAvatar)}`;
+        const favourite = isFavouritePlace(favourites, entry);
+        const look = `${isAvailable(entry) ? 'open' : 'out'}:${favourite ? 'fav' : ''}:${String(entry.photoAvatar)}`;
         return (
           <AvatarMarker
             key={`offer-${props.index}-${look}`}
             entry={entry}
             coordinate={{ latitude, longitude }}
             onCalloutPress={onCallout}
+            favourite={favourite}
+            onToggleFavourite={onToggleFavourite ? onFavourite : undefined}
           />
         );
       }),
-    [features, index, markers, onCallout],
+    [features, index, markers, onCallout, favourites, onToggleFavourite, onFavourite],
   );
 
   return (
@@ -173,7 +217,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   avatarImage: { width: '100%', height: '100%' },
+  ring: { padding: 2, borderRadius: 24, borderWidth: 3, borderColor: 'transparent' },
+  favouriteRing: { borderColor: colors.favourite },
+  calloutRow: { flexDirection: 'row', alignItems: 'center' },
   callout: { maxWidth: 220, color: colors.black },
+  calloutHeart: { marginLeft: 6, padding: 2 },
   cluster: {
     minWidth: 36,
     height: 36,

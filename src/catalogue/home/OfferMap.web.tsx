@@ -10,10 +10,12 @@ import { memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
+import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/app/settings';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
@@ -28,12 +30,14 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
 }
 
 /** A marker that knows its offer, so a cluster can tell whether its markers are one place. */
-type OfferMarker = L.Marker & { offer?: OfferEntry };
+type OfferMarker = L.Marker & { offer?: OfferEntry; favourite?: boolean };
+
+const EMPTY: ReadonlySet<number> = new Set();
 
 /** The avatar in a round frame; built from elements, so no backend text is read as HTML. */
-function markerElement(entry: OfferEntry, available = isAvailable(entry)): HTMLElement {
+function markerElement(entry: OfferEntry, available = isAvailable(entry), favourite = false): HTMLElement {
   const frame = document.createElement('div');
-  frame.className = 'offer-marker';
+  frame.className = favourite ? 'offer-marker offer-marker-favourite' : 'offer-marker';
   frame.dataset.offerId = String(entry.id);
   Object.assign(frame.style, {
     width: `${MARKER_SIZE}px`,
@@ -41,6 +45,8 @@ function markerElement(entry: OfferEntry, available = isAvailable(entry)): HTMLE
     boxSizing: 'border-box',
     borderRadius: '50%',
     border: `3px solid ${available ? colors.primary : colors.soldOut}`,
+    // A favourite place wears a second, outer ring of its own colour.
+    boxShadow: favourite ? `0 0 0 2px ${colors.white}, 0 0 0 5px ${colors.favourite}` : '',
     overflow: 'hidden',
     background: colors.white,
   });
@@ -83,7 +89,8 @@ function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
   const holder = document.createElement('div');
   holder.className = 'offer-cluster';
   holder.style.position = 'relative';
-  holder.appendChild(markerElement(offers[0], offers.some(isAvailable)));
+  const favourite = cluster.getAllChildMarkers().some((marker) => (marker as OfferMarker).favourite);
+  holder.appendChild(markerElement(offers[0], offers.some(isAvailable), favourite));
   const badge = document.createElement('span');
   badge.textContent = String(count);
   Object.assign(badge.style, {
@@ -103,7 +110,52 @@ function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
   return L.divIcon({ html: holder, className: '', iconSize: [MARKER_SIZE, MARKER_SIZE] });
 }
 
-function calloutElement(entry: OfferEntry, onPress: (entry: OfferEntry) => void): HTMLElement {
+function offerIcon(entry: OfferEntry, favourite: boolean): L.DivIcon {
+  return L.divIcon({
+    html: markerElement(entry, isAvailable(entry), favourite),
+    className: '',
+    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    popupAnchor: [0, -MARKER_SIZE / 2],
+  });
+}
+
+/** The heart of a popup; it shows the new state at once, before the map redraws its rings. */
+function heartElement(entry: OfferEntry, favourite: boolean, onToggle: (entry: OfferEntry) => void) {
+  const heart = document.createElement('button');
+  heart.type = 'button';
+  heart.className = 'offer-callout-heart';
+  let marked = favourite;
+  const draw = () => {
+    heart.textContent = marked ? '\u2665' : '\u2661';
+    heart.setAttribute('aria-label', favouriteLabel(placeNameOf(entry), marked));
+    heart.setAttribute('aria-pressed', String(marked));
+    heart.style.color = marked ? colors.favourite : colors.grey;
+  };
+  Object.assign(heart.style, {
+    border: 'none',
+    background: 'none',
+    padding: '0 0 0 8px',
+    fontSize: '20px',
+    lineHeight: '20px',
+    cursor: 'pointer',
+  });
+  draw();
+  heart.addEventListener('click', (event) => {
+    event.stopPropagation();
+    marked = !marked;
+    draw();
+    onToggle(entry);
+  });
+  return heart;
+}
+
+function calloutElement(
+  entry: OfferEntry,
+  onPress: (entry: OfferEntry) => void,
+  heart?: { favourite: boolean; onToggle: (entry: OfferEntry) => void },
+): HTMLElement {
+  const row = document.createElement('div');
+  Object.assign(row.style, { display: 'flex', alignItems: 'center' });
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'offer-callout';
@@ -118,7 +170,9 @@ function calloutElement(entry: OfferEntry, onPress: (entry: OfferEntry) => void)
     textAlign: 'left',
   });
   button.addEventListener('click', () => onPress(entry));
-  return button;
+  row.appendChild(button);
+  if (heart) row.appendChild(heartElement(entry, heart.favourite, heart.onToggle));
+  return row;
 }
 
 export const OfferMap = memo(function OfferMap({
@@ -126,17 +180,23 @@ export const OfferMap = memo(function OfferMap({
   initialRegion,
   userLocation,
   onCalloutPress,
+  favourites = EMPTY,
+  onToggleFavourite,
   ref,
 }: OfferMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const clusterRef = useRef<L.MarkerClusterGroup | null>(null);
+  const layersRef = useRef<OfferMarker[]>([]);
   const pressRef = useRef(onCalloutPress);
+  const favouriteRef = useRef(onToggleFavourite);
+  const favouritesRef = useRef(favourites);
   const initialRegionRef = useRef(initialRegion);
 
   useEffect(() => {
     pressRef.current = onCalloutPress;
-  }, [onCalloutPress]);
+    favouriteRef.current = onToggleFavourite;
+  }, [onCalloutPress, onToggleFavourite]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -181,29 +241,54 @@ export const OfferMap = memo(function OfferMap({
   useEffect(() => {
     const cluster = clusterRef.current;
     if (!cluster) return;
-    const layers: L.Marker[] = [];
+    const layers: OfferMarker[] = [];
     for (const entry of markers) {
       const latitude = toDecimal(entry.latitude);
       const longitude = toDecimal(entry.longitude);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-      const icon = L.divIcon({
-        html: markerElement(entry),
-        className: '',
-        iconSize: [MARKER_SIZE, MARKER_SIZE],
-        popupAnchor: [0, -MARKER_SIZE / 2],
-      });
+      const favourite = isFavouritePlace(favouritesRef.current, entry);
       const marker: OfferMarker = L.marker([latitude, longitude], {
-        icon,
+        icon: offerIcon(entry, favourite),
         title: entry.name,
         alt: entry.name,
       });
       marker.offer = entry;
-      marker.bindPopup(() => calloutElement(entry, (chosen) => pressRef.current(chosen)));
+      marker.favourite = favourite;
+      // Built when the popup opens, so its heart shows the marks of that moment.
+      marker.bindPopup(() =>
+        calloutElement(
+          entry,
+          (chosen) => pressRef.current(chosen),
+          favouriteRef.current
+            ? {
+                favourite: isFavouritePlace(favouritesRef.current, entry),
+                onToggle: (chosen) => favouriteRef.current?.(chosen),
+              }
+            : undefined,
+        ),
+      );
       layers.push(marker);
     }
+    layersRef.current = layers;
     cluster.clearLayers();
     cluster.addLayers(layers);
   }, [markers]);
+
+  // A new mark redraws only the markers of the places it touches; an open popup stays open.
+  useEffect(() => {
+    favouritesRef.current = favourites;
+    let changed = false;
+    for (const marker of layersRef.current) {
+      const entry = marker.offer;
+      if (!entry) continue;
+      const favourite = isFavouritePlace(favourites, entry);
+      if (marker.favourite === favourite) continue;
+      marker.favourite = favourite;
+      marker.setIcon(offerIcon(entry, favourite));
+      changed = true;
+    }
+    if (changed) clusterRef.current?.refreshClusters();
+  }, [favourites]);
 
   useEffect(() => {
     const map = mapRef.current;

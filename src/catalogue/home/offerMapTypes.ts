@@ -24,5 +24,9 @@ export type OfferMapProps = {
   userLocation?: UserLocation | null;
   /** A callout (the marker's name bubble) was pressed. */
   onCalloutPress(entry: OfferEntry): void;
+  /** Marked places: their markers get a ring of their own, their callouts a filled heart. */
+  favourites?: ReadonlySet<number>;
+  /** The callout's heart was pressed. */
+  onToggleFavourite?(entry: OfferEntry): void;
   ref?: Ref<OfferMapHandle>;
 };

@@ -8,6 +8,8 @@ import { openOffer } from '@/app/navigation/routes';
 import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
 import { RESTAURANT_FETCH, RESTAURANT_SORT } from '@/app/store/actions';
+import { useFavouriteToggle } from '@/app/store/favouriteHooks';
+import { selectFavouritePlaces } from '@/app/store/favourites';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
 import { loadOffers, readOfferPosition } from '@/catalogue/loadOffers';
@@ -50,6 +52,8 @@ export function useHome(): HomeViewProps {
 
   const storeList = useAppSelector(selectOfferList);
   const shownList = useAppSelector(selectShownOffers);
+  const favourites = useAppSelector(selectFavouritePlaces);
+  const onToggleFavourite = useFavouriteToggle();
   const storeMarkers = useAppSelector(selectOfferMarkers);
 
   const mapRef = useRef<OfferMapHandle>(null);
@@ -234,5 +238,7 @@ export function useHome(): HomeViewProps {
     noValues: shownList.length === 0,
     listData: searching ? results : shownList,
     onOpenOffer,
+    favourites,
+    onToggleFavourite,
   };
 }

@@ -358,3 +358,28 @@ describe('events', () => {
     expect(screen.getByText('1 x 3.00 лв.')).toBeTruthy();
   });
 });
+
+describe('sharing', () => {
+  test('the share button sends the offer address and one sentence; a copy is told with a toast', async () => {
+    const services = createFakeServices();
+    services.share.answerWith('copied');
+    const { user } = renderOffer(bakery, { services });
+    await user.press(screen.getByRole('button', { name: t('share.button') }));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('share.copied')]));
+    expect(services.share.shared).toEqual([
+      {
+        text: 'Спаси „Кутия на деня“ от Пекарна Хляб с Rescula – можеш да я вземеш днес между 09:30 и 17:00.',
+        url: 'http://127.0.0.1:8080/offer/7',
+      },
+    ]);
+  });
+
+  test('a failed share shows a toast and leaves the screen as it was', async () => {
+    const services = createFakeServices();
+    services.share.failWith();
+    const { user } = renderOffer(bakery, { services });
+    await user.press(screen.getByRole('button', { name: t('share.button') }));
+    await waitFor(() => expect(services.toast.messages).toEqual([t('share.failed')]));
+    expect(screen.getByText('Кутия на деня')).toBeTruthy();
+  });
+});

@@ -6,6 +6,7 @@ import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
+import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
@@ -28,9 +29,13 @@ export type OfferHandlers = {
   onOrder(): void;
   onCloseDialog(): void;
   onContinue(): void;
+  onShare(): void;
 };
 
-export type OfferViewProps = OfferModel & OfferHandlers;
+/** The heart of the offer's place; null when the place has no readable id. */
+export type OfferFavourite = { favourite: boolean; placeName: string; onToggle(): void } | null;
+
+export type OfferViewProps = OfferModel & OfferHandlers & { favourite: OfferFavourite };
 
 export function OfferView(props: OfferViewProps) {
   const { price, banner, stepper, voucher, order, info } = props;
@@ -50,6 +55,24 @@ export function OfferView(props: OfferViewProps) {
             {props.title}
           </Text>
         </View>
+        {props.favourite ? (
+          <FavouriteHeart
+            favourite={props.favourite.favourite}
+            placeName={props.favourite.placeName}
+            onToggle={props.favourite.onToggle}
+            size={28}
+            testID="offer-heart"
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('share.button')}
+          onPress={props.onShare}
+          hitSlop={8}
+          testID="offer-share"
+        >
+          <Icon name="share" size={26} color={colors.black} />
+        </Pressable>
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -5,8 +5,10 @@ import { readNumber, successIsTrue } from '@/api';
 import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
+import { useFavourite } from '@/app/store/favouriteHooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { fireEvent } from '@/resources/analytics';
+import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';
@@ -15,6 +17,7 @@ import { offerModel } from './offerModel';
 import type { OfferViewProps } from './OfferView';
 import { canApply, initialOfferState, offerReducer } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
+import { useShareOffer } from './useShareOffer';
 
 type Navigation = Parameters<typeof openCheckout>[0] & { goBack(): void };
 
@@ -28,6 +31,8 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const [notedTime] = useState(() => timeOfDay(now()));
   const mounted = useRef(true);
   const validating = useRef(false);
+  const favourite = useFavourite(item);
+  const onShare = useShareOffer(item);
 
   useEffect(() => {
     mounted.current = true;
@@ -104,5 +109,9 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     onOrder: () => dispatch({ type: 'dialogOpened' }),
     onCloseDialog: () => dispatch({ type: 'dialogClosed' }),
     onContinue,
+    onShare,
+    favourite: favourite
+      ? { favourite: favourite.favourite, placeName: placeNameOf(item), onToggle: favourite.toggle }
+      : null,
   };
 }

@@ -366,3 +366,44 @@ describe('the address', () => {
     warn.mockRestore();
   });
 });
+
+describe('the impact line', () => {
+  const impact = () => screen.queryByTestId('orders-impact');
+
+  test('shows nothing before the first pick-up, then boxes and CO₂e after a confirmed one', async () => {
+    backend.addOrder({
+      orderId: 51,
+      quantity: 2,
+      restaurantName: 'Първо',
+      createdAt: '2024-05-14T10:00:00Z',
+    });
+    backend.addOrder({ orderId: 52, quantity: 1, restaurantName: 'Второ', status: 2 });
+    const { user } = renderOrders();
+    await screen.findByText('Първо');
+    await loaded();
+    expect(impact()).toBeNull();
+
+    await user.press(screen.getByText(t('order.confirm_order')));
+    await screen.findByText(t('order.received'));
+    const line = within(screen.getByTestId('orders-impact'));
+    expect(line.getByText('Спасени кутии: 2')).toBeTruthy();
+    expect(line.getByText('≈ 5 kg CO₂e')).toBeTruthy();
+    expect(line.getByText(t('impact.basis'))).toBeTruthy();
+  });
+
+  test('counts every received order of the list, and grows with each pick-up', async () => {
+    backend.addOrder({ orderId: 61, quantity: 1, status: 1, restaurantName: 'Старо' });
+    backend.addOrder({
+      orderId: 62,
+      quantity: 2,
+      restaurantName: 'Ново',
+      createdAt: '2024-05-15T10:00:00Z',
+    });
+    const { user } = renderOrders();
+    expect(await screen.findByText('Спасени кутии: 1')).toBeTruthy();
+    expect(screen.getByText('≈ 2 kg CO₂e')).toBeTruthy();
+    await user.press(screen.getByText(t('order.confirm_order')));
+    expect(await screen.findByText('Спасени кутии: 3')).toBeTruthy();
+    expect(screen.getByText('≈ 7 kg CO₂e')).toBeTruthy();
+  });
+});

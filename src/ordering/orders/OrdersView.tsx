@@ -7,6 +7,7 @@ import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
+import type { ImpactLine } from './impact';
 import type { OrderCard } from './ordersModel';
 
 type Card = OrdersViewProps['cards'][number];
@@ -16,6 +17,8 @@ export type OrdersViewProps = {
   busy: boolean;
   refreshing: boolean;
   cancelDialogOpen: boolean;
+  /** Boxes picked up so far and their estimated CO2e; null before the first. */
+  impact: ImpactLine | null;
   onRefresh(): void;
   onCardPress(index: number): void;
   onCancelPress(index: number): void;
@@ -39,6 +42,7 @@ export function OrdersView(props: OrdersViewProps) {
         refreshControl={refresh}
         contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
+        ListHeaderComponent={props.impact ? <ImpactHeader impact={props.impact} /> : null}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle} accessibilityRole="header">
@@ -57,6 +61,18 @@ export function OrdersView(props: OrdersViewProps) {
       </DialogCard>
       <BusyOverlay visible={props.busy} />
     </SafeAreaView>
+  );
+}
+
+function ImpactHeader({ impact }: { impact: NonNullable<OrdersViewProps['impact']> }) {
+  return (
+    <View style={styles.impact} testID="orders-impact">
+      <View style={styles.impactLine}>
+        <Text style={styles.impactFigure}>{impact.boxes}</Text>
+        <Text style={styles.impactFigure}>{impact.co2}</Text>
+      </View>
+      <Text style={styles.impactBasis}>{impact.basis}</Text>
+    </View>
   );
 }
 
@@ -153,6 +169,17 @@ function OrderItem({
 }
 
 const styles = StyleSheet.create({
+  impact: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.menuHighlight,
+  },
+  impactLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  impactFigure: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  impactBasis: { marginTop: 6, fontSize: 12, color: colors.black },
   screen: { flex: 1, backgroundColor: colors.white },
   list: { ...readable, padding: 12, gap: 12 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },

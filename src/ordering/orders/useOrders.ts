@@ -10,6 +10,7 @@ import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
 import { contentIdOf, coordinate, numberOf } from '../values';
+import { impactLine } from './impact';
 import type { OrdersViewProps } from './OrdersView';
 import { findOffer, orderCard, prepareOrders, type Order } from './ordersModel';
 
@@ -125,6 +126,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     busy,
     refreshing,
     cancelDialogOpen,
+    impact: impactLine(orders),
     onRefresh: () => {
       setRefreshing(true);
       void load();

@@ -9,6 +9,7 @@ import { FakePush } from './FakePush';
 import { FakeApple } from './FakeApple';
 import { FakeFacebook } from './FakeFacebook';
 import { FakeGoogle } from './FakeGoogle';
+import { FakeShare } from './FakeShare';
 import { FakeToast } from './FakeToast';
 import { FakeStoreVersion, FakeUpdates } from './FakeUpdates';
 
@@ -22,6 +23,7 @@ export * from './FakeApple';
 export * from './FakeFacebook';
 export * from './FakeGoogle';
 export * from './codedError';
+export * from './FakeShare';
 export * from './FakeToast';
 export * from './FakeUpdates';
 
@@ -39,6 +41,7 @@ export type FakeServices = {
   google: FakeGoogle;
   apple: FakeApple;
   toast: FakeToast;
+  share: FakeShare;
   os: PlatformServices['os'];
 };
 
@@ -62,6 +65,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     google: new FakeGoogle(),
     apple: new FakeApple({ supported: os === 'ios' }),
     toast: new FakeToast(),
+    share: new FakeShare(),
     ...overrides,
     os,
   };

@@ -34,6 +34,7 @@ describe('restore', () => {
     expect(store.getState()).toEqual({
       auth: { isLoading: true, userToken: null },
       restaurant: initialRestaurantState,
+      favourites: { placeIds: [] },
     });
   });
 

@@ -1,7 +1,8 @@
 import type { PlatformServices } from '@/platform/types';
 
+import { isPlaceId } from '../favourites';
 import { initialAuthState, initialFilters } from '../reducers';
-import type { AuthState, Filters, RestaurantState, RootState } from '../types';
+import type { AuthState, FavouritesState, Filters, RestaurantState, RootState } from '../types';
 
 /** The persistence name; each slice is stored under `persist.root.<slice>`. */
 export const PERSIST_NAME = 'root';
@@ -17,6 +18,8 @@ export const PERSIST_VERSION = 1;
  * | auth       | isLoading, userToken          | secureStore | holds the access token: credential storage on phones       |
  * | restaurant | offer list and the filters    | keyValue    | the last list shows at once; filters are the user's choice; |
  * |            |                               |             | thousands of offers are too large for credential storage   |
+ * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
+ * |            |                               |             | kept through sign-out like the filters                     |
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
@@ -27,6 +30,7 @@ export const persistPolicy: {
 } = {
   auth: { storage: 'secureStore', read: readAuth },
   restaurant: { storage: 'keyValue', read: readRestaurant },
+  favourites: { storage: 'keyValue', read: readFavourites },
 };
 
 // Key characters that every backing store accepts (secure storage allows only [A-Za-z0-9._-]).
@@ -64,6 +68,9 @@ function readFilters(stored: unknown): Filters {
   if (!Array.isArray(range)) filters.time = { timeInterval: [0, 24] };
   if (typeof filters.active.activeOffers !== 'boolean')
     filters.active = { ...filters.active, activeOffers: true };
+  // Anything but a stored true or false leaves the favourites switch off.
+  if (typeof filters.favourites.onlyFavourites !== 'boolean')
+    filters.favourites = { ...filters.favourites, onlyFavourites: false };
   return filters;
 }
 
@@ -71,4 +78,10 @@ function readRestaurant(stored: unknown): RestaurantState | null {
   if (!isRecord(stored)) return null;
   const list = Array.isArray(stored.restaurant) ? stored.restaurant.filter(isEntry) : [];
   return { restaurant: list as RestaurantState['restaurant'], filters: readFilters(stored.filters) };
+}
+
+/** Odd ids are dropped and repeats kept once, so one bad mark never loses the others. */
+function readFavourites(stored: unknown): FavouritesState | null {
+  if (!isRecord(stored) || !Array.isArray(stored.placeIds)) return null;
+  return { placeIds: [...new Set(stored.placeIds.filter(isPlaceId))] };
 }

@@ -3,7 +3,9 @@
 import { memo, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
 import type { MapRegion, OfferMapProps } from '../offerMapTypes';
 
@@ -14,6 +16,8 @@ export const mapLog = {
   markers: [] as readonly OfferEntry[],
   /** The user position of the last render. */
   userLocation: null as UserLocation | null | undefined,
+  /** The marked places of the last render (their markers wear the favourite ring). */
+  favourites: undefined as ReadonlySet<number> | undefined,
   reset() {
     this.renders = 0;
     this.moves = [];
@@ -24,11 +28,14 @@ export const OfferMap = memo(function OfferMap({
   markers,
   userLocation,
   onCalloutPress,
+  favourites,
+  onToggleFavourite,
   ref,
 }: OfferMapProps) {
   mapLog.renders += 1;
   mapLog.markers = markers;
   mapLog.userLocation = userLocation;
+  mapLog.favourites = favourites;
   useImperativeHandle(
     ref,
     () => ({
@@ -40,12 +47,23 @@ export const OfferMap = memo(function OfferMap({
   return (
     <View testID="offer-map">
       {markers.map((entry, index) => (
-        <Pressable
-          key={`${entry.products[0].id}-${index}`}
-          testID={`callout-${entry.products[0].id}`}
-          accessibilityLabel={`marker ${entry.id}`}
-          onPress={() => onCalloutPress(entry)}
-        />
+        <View key={`${entry.products[0].id}-${index}`}>
+          <Pressable
+            testID={`callout-${entry.products[0].id}`}
+            accessibilityLabel={`marker ${entry.id}`}
+            onPress={() => onCalloutPress(entry)}
+          />
+          {onToggleFavourite ? (
+            <Pressable
+              testID={`heart-callout-${entry.products[0].id}`}
+              accessibilityLabel={favouriteLabel(
+                placeNameOf(entry),
+                favourites ? isFavouritePlace(favourites, entry) : false,
+              )}
+              onPress={() => onToggleFavourite(entry)}
+            />
+          ) : null}
+        </View>
       ))}
     </View>
   );

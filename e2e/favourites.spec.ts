@@ -1,0 +1,167 @@
+// Favourite places, the impact line and sharing an offer: a place marked on Home and the filter
+// switch that then shows only its boxes; the impact line after a pick-up; the shared address.
+import { expectHome, expectToast, setSofiaTime, signInAs, t, tab } from './support/app';
+import { card, openCallout, shownCardIds } from './support/catalogue';
+import { expect, test } from './support/fixtures';
+import { byText } from './support/page';
+
+const favouriteLabel = (place: string, favourite: boolean) =>
+  t(favourite ? 'favourite.is_favourite' : 'favourite.not_favourite').replace('{place}', place);
+
+// Пекарна „Топъл залък“ (place 1): its three products all have boxes and are open at noon.
+const BAKERY = { name: 'Пекарна „Топъл залък“', products: [101, 102, 103] };
+// The grocer's dairy box (place 3, 08:00-21:30): only this road orders it.
+const DAIRY = { placeId: 3, productId: 108 };
+
+test('a place marked on Home, then the favourites switch shows only its boxes', async ({ page, api }) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+
+  const heart = page.getByTestId('card-heart-101').filter({ visible: true });
+  await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, false));
+  await heart.click();
+  await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
+  // The heart marks the place, not the offer: the card did not open.
+  await expectHome(page);
+  // Its markers wear the favourite ring.
+  await expect(page.locator('.offer-marker-favourite').first()).toBeAttached();
+  const before = await shownCardIds(page);
+  expect(before.length).toBeGreaterThan(BAKERY.products.length);
+
+  await tab(page, 'menuapp.filter').click();
+  const onlyFavourites = page.getByRole('switch', { name: t('filter.only_favourites') });
+  await expect(onlyFavourites).not.toBeChecked();
+  await onlyFavourites.click();
+  await expect(onlyFavourites).toBeChecked();
+
+  await tab(page, 'menuapp.home').click();
+  await expect.poll(async () => (await shownCardIds(page)).sort()).toEqual(BAKERY.products);
+
+  // Kept over a reload, with the switch.
+  await page.reload();
+  await expectHome(page);
+  await expect.poll(async () => (await shownCardIds(page)).sort()).toEqual(BAKERY.products);
+
+  // Off again: every offer comes back.
+  await tab(page, 'menuapp.filter').click();
+  await onlyFavourites.click();
+  await expect(onlyFavourites).not.toBeChecked();
+  await tab(page, 'menuapp.home').click();
+  await expect.poll(async () => (await shownCardIds(page)).length).toBe(before.length);
+});
+
+test("the heart in a marker's popup marks the same place as the card's", async ({ page, api }) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  // The map flies to the nearest offer 800 ms after the load, for 800 ms: let it land first.
+  await page.waitForTimeout(1_800);
+
+  const callout = await openCallout(
+    page,
+    { id: 1, name: BAKERY.name },
+    `${BAKERY.name} Изненада от пекарната`,
+  );
+  const popupHeart = callout.locator('xpath=..').locator('.offer-callout-heart');
+  await expect(popupHeart).toHaveAccessibleName(favouriteLabel(BAKERY.name, false));
+  await popupHeart.click();
+  await expect(popupHeart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
+  // The popup stays open, and the card of another product of the place shows the mark.
+  await expect(callout).toBeVisible();
+  await expect(page.getByTestId('card-heart-102').filter({ visible: true })).toHaveAccessibleName(
+    favouriteLabel(BAKERY.name, true),
+  );
+  await expect(page.locator('.offer-marker-favourite').first()).toBeAttached();
+});
+
+test('after a pick-up the orders tab shows the boxes picked up and their CO₂e', async ({ page, api }) => {
+  const user = await api.createUser();
+  const token = await api.signIn(user.email, user.password);
+  await api.placeOrder(token, { restaurantId: DAIRY.placeId, productId: DAIRY.productId, quantity: 2 });
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+
+  await tab(page, 'menuapp.orders').click();
+  const order = page.getByTestId('order-0');
+  await expect(order).toContainText(t('order.request'));
+  await expect(page.getByTestId('orders-impact')).toHaveCount(0);
+
+  await order.getByText(t('order.confirm_order'), { exact: true }).click();
+  await expect(order).toContainText(t('order.received'));
+  const impact = page.getByTestId('orders-impact');
+  await expect(impact).toContainText('Спасени кутии: 2');
+  await expect(impact).toContainText('≈ 5 kg CO₂e');
+  await expect(impact).toContainText(t('impact.basis'));
+});
+
+test.describe('sharing an offer', () => {
+  async function openBakeryOffer(page: import('@playwright/test').Page, api: import('./support/api').Api) {
+    const user = await api.createUser();
+    await setSofiaTime(page, 12);
+    await signInAs(page, user);
+    await card(page, 101).click();
+    await expect(byText(page, 'Изненада от пекарната')).toBeVisible();
+  }
+
+  test("the browser's share function gets the sentence and the offer's address", async ({
+    page,
+    api,
+    baseURL,
+  }) => {
+    // A stand-in for the share sheet, which Chromium on Linux does not have.
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, '__shared', { value: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await openBakeryOffer(page, api);
+    await page
+      .getByRole('button', { name: t('share.button') })
+      .filter({ visible: true })
+      .click();
+    const origin = new URL(baseURL ?? '').origin;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        {
+          text: `Спаси „Изненада от пекарната“ от ${BAKERY.name} с Rescula – можеш да я вземеш днес между 00:00 и 24:00.`,
+          url: `${origin}/offer/101`,
+        },
+      ]);
+  });
+
+  test('without a share function the address is copied, with a toast', async ({
+    page,
+    api,
+    baseURL,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openBakeryOffer(page, api);
+    await page
+      .getByRole('button', { name: t('share.button') })
+      .filter({ visible: true })
+      .click();
+    await expectToast(page, t('share.copied'));
+    const origin = new URL(baseURL ?? '').origin;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/offer/101`);
+  });
+
+  // Needs the app's web linking (the /offer/:productId path), which is not in this build yet.
+  test.fixme('the shared address opens that offer', async ({ page, api, baseURL }) => {
+    const user = await api.createUser();
+    await setSofiaTime(page, 12);
+    await signInAs(page, user);
+    await page.goto(`${new URL(baseURL ?? '').origin}/offer/101`);
+    await expect(byText(page, 'Изненада от пекарната')).toBeVisible();
+    await expect(byText(page, `${BAKERY.name} Изненада от пекарната`)).toBeVisible();
+  });
+});

@@ -1,0 +1,87 @@
+import { createFakeServices } from '@/platform/fakes';
+
+import type { AppAction } from '../actions';
+import { createAppStore } from '../createAppStore';
+import { toggleFavourite } from '../favourites';
+import { rootReducer } from '../reducers';
+import { persistPolicy, PERSIST_VERSION, storageKey } from './policy';
+
+const initial = rootReducer(undefined, { type: '@@init' } as unknown as AppAction);
+const slices = Object.keys(initial) as (keyof typeof initial)[];
+
+describe('persistence policy', () => {
+  test('every slice of the state has a rule, and no rule names a slice that does not exist', () => {
+    expect(Object.keys(persistPolicy).sort()).toEqual([...slices].sort());
+  });
+
+  test.each(slices)('%s: its initial value reads back as itself', (slice) => {
+    const read = persistPolicy[slice].read as (stored: unknown) => unknown;
+    expect(read(JSON.parse(JSON.stringify(initial[slice])))).toEqual(initial[slice]);
+  });
+
+  test.each(slices)('%s: a value of the wrong shape is not taken for the slice', (slice) => {
+    const read = persistPolicy[slice].read as (stored: unknown) => unknown;
+    for (const odd of [null, 'text', 42, [1, 2]]) expect(read(odd)).toBeNull();
+  });
+
+  test('only the signed-in state goes to credential storage', () => {
+    const secure = slices.filter((slice) => persistPolicy[slice].storage === 'secureStore');
+    expect(secure).toEqual(['auth']);
+  });
+});
+
+describe('favourites on the device', () => {
+  const FAVOURITES_KEY = storageKey('favourites');
+
+  test('survive a restart: persisted, then a new store restores them from the same device store', async () => {
+    const services = createFakeServices();
+    const first = createAppStore(services);
+    await first.persistor.restored;
+    first.store.dispatch(toggleFavourite(3));
+    first.store.dispatch(toggleFavourite(8));
+    first.store.dispatch({ type: 'LOGOUT' });
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    const second = createAppStore(
+      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
+    );
+    await second.persistor.restored;
+    second.persistor.stop();
+    expect(second.store.getState().favourites).toEqual({ placeIds: [3, 8] });
+    // Device data, not a credential.
+    expect(services.secureStore.peek(FAVOURITES_KEY)).toBeNull();
+  });
+
+  test.each<[string, unknown, number[]]>([
+    ['odd ids are dropped, repeats kept once', { placeIds: [3, '4', null, 3, NaN, 7] }, [3, 7]],
+    ['no list: none', { placeIds: 'all' }, []],
+  ])('a stored slice with %s', async (_, state, placeIds) => {
+    const services = createFakeServices();
+    services.keyValue.seed({ [FAVOURITES_KEY]: JSON.stringify({ v: PERSIST_VERSION, state }) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = createAppStore(services);
+    await persistor.restored;
+    persistor.stop();
+    expect(store.getState().favourites).toEqual({ placeIds });
+    jest.mocked(console.warn).mockRestore();
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['on', true, true],
+    ['a text', 'yes', false],
+    ['a pair of hours', [0, 24], false],
+  ])('the stored favourites switch %s restores as %p', async (_, value, expected) => {
+    const services = createFakeServices();
+    services.keyValue.seed({
+      [storageKey('restaurant')]: JSON.stringify({
+        v: PERSIST_VERSION,
+        state: { restaurant: [], filters: { favourites: { onlyFavourites: value } } },
+      }),
+    });
+    const { store, persistor } = createAppStore(services);
+    await persistor.restored;
+    persistor.stop();
+    expect(store.getState().restaurant.filters.favourites).toEqual({ onlyFavourites: expected });
+  });
+});
