@@ -596,8 +596,8 @@ describe('for screen readers and the keyboard', () => {
     expect(screen.getByRole('button', { name: t('home.list_object') })).toBeCollapsed();
     await user().press(screen.getByText(t('home.list_object')));
     expect(screen.getByRole('button', { name: t('home.list_expand') })).toBeExpanded();
-    expect(screen.getByTestId('offer-card-21')).toBeDisabled();
-    expect(screen.getByTestId('offer-card-11')).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: NAMES.bistro })).toBeDisabled();
+    expect(screen.getByRole('button', { name: NAMES.breakfast })).not.toBeDisabled();
   });
 
   test('a failed load over a kept list marks it as not fresh; the next good load clears the mark', async () => {
