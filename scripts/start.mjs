@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8080';
 const webRoot = join('dist', 'web');
+// The build is given no API address of its own (below), so the app calls the origin it is loaded
+// from: this server's /api/.
+const apiAddressOf = (origin) => `${origin}api/`;
 
 console.info('Building the browser app (expo export --platform web)…');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
@@ -47,6 +50,7 @@ createInterface({ input: server.stdout }).on('line', (line) => {
     return;
   }
   console.info(`\nRescula is running at ${ready[1]}`);
+  console.info(`The app calls the API at ${apiAddressOf(ready[1])}`);
   if (demoLine) console.info(`Demo sign-in: ${demoLine}`);
   console.info('Press Ctrl+C to stop.\n');
 });

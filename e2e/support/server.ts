@@ -1,15 +1,31 @@
 // Builds the browser app and runs the stand-in backend for one test run.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts');
 export const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
-const STATE_FILE = path.join(ARTIFACTS, 'server.json');
 
 export type RunningServer = { baseURL: string; pid: number };
+
+/** The web build's call time limit: short, so the roads with a stalled backend end quickly. */
+export const E2E_API_TIMEOUT_MS = 4_000;
+
+/**
+ * The public settings of the e2e build. Empty rather than absent, so neither the shell nor a local
+ * .env can point the build elsewhere: the app talks to the origin it is loaded from, which is the
+ * backend this run starts.
+ */
+const BUILD_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_API_URL: '',
+  EXPO_PUBLIC_WEBSITE_URL: '',
+  EXPO_PUBLIC_MAP_TILE_URL: '',
+  EXPO_PUBLIC_FACEBOOK_GRAPH_URL: '',
+  EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
+};
+const SETTINGS_STAMP = path.join(WEB_ROOT, 'e2e-settings.json');
 
 // Every test signs in from the loopback, so the per-address limit is out of reach; the per-account
 // limit stays low enough for a test to reach it with an account of its own (each test's accounts
@@ -17,23 +33,29 @@ export type RunningServer = { baseURL: string; pid: number };
 export const E2E_ATTEMPTS_PER_ACCOUNT = 12;
 
 export function exportWebApp(): void {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html'))) return;
+  const stamp = JSON.stringify(BUILD_SETTINGS);
+  // An earlier build is reused only when it was made with these very settings.
+  if (
+    process.env.E2E_REUSE_BUILD === '1' &&
+    existsSync(path.join(WEB_ROOT, 'index.html')) &&
+    existsSync(SETTINGS_STAMP) &&
+    readFileSync(SETTINGS_STAMP, 'utf8') === stamp
+  ) {
+    return;
+  }
   const started = Date.now();
+  // No EXPO_PUBLIC_* of the shell reaches the build: only the settings above.
+  const inherited: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(inherited)) {
+    if (name.startsWith('EXPO_PUBLIC_')) delete inherited[name];
+  }
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Empty rather than absent so a local .env cannot redirect the build: the app talks to
-      // the origin it is loaded from.
-      EXPO_PUBLIC_API_URL: '',
-      EXPO_PUBLIC_WEBSITE_URL: '',
-      EXPO_PUBLIC_MAP_TILE_URL: '',
-    },
+    env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...BUILD_SETTINGS },
   });
   if (build.status !== 0) throw new Error(`expo export failed with status ${build.status}`);
+  writeFileSync(SETTINGS_STAMP, stamp);
   console.info(`e2e: web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -72,8 +94,6 @@ export function startServer(): Promise<RunningServer> {
       started = true;
       clearTimeout(timer);
       const server = { baseURL: ready[1], pid: child.pid };
-      mkdirSync(ARTIFACTS, { recursive: true });
-      writeFileSync(STATE_FILE, JSON.stringify(server));
       resolve(server);
     });
     // The runner must not wait for the server; teardown stops it.
@@ -81,23 +101,23 @@ export function startServer(): Promise<RunningServer> {
   });
 }
 
-/** The running server, as global setup left it. */
+/**
+ * The server this run's global setup started, handed down through the environment. There is no
+ * other source: a file left by an earlier run could name a port another program now listens on.
+ */
 export function runningServer(): RunningServer {
   if (process.env.E2E_BASE_URL && process.env.E2E_SERVER_PID) {
     return { baseURL: process.env.E2E_BASE_URL, pid: Number(process.env.E2E_SERVER_PID) };
   }
-  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as RunningServer;
+  throw new Error('e2e: no backend of this run (global setup starts it; run the suite through its config)');
 }
 
+/** Stops the server this run started, and only that one. */
 export function stopServer(): void {
-  let server: RunningServer;
+  const pid = Number(process.env.E2E_SERVER_PID);
+  if (!Number.isInteger(pid) || pid <= 0) return;
   try {
-    server = runningServer();
-  } catch {
-    return;
-  }
-  try {
-    process.kill(server.pid, 'SIGTERM');
+    process.kill(pid, 'SIGTERM');
   } catch {
     // Already gone.
   }

@@ -1,6 +1,7 @@
 import { ApiFailure } from '@/api/client';
 import {
   failureMessage,
+  gotNoAnswer,
   readField,
   readNumber,
   readOrders,
@@ -52,16 +53,26 @@ test.each<[unknown, string | null]>([
     'Грешна парола',
   ],
   [new ApiFailure('http', '', { status: 500, body: 'oops' }), null],
-  [new ApiFailure('transport', 'Network request failed'), 'Network request failed'],
-  [{ message: 'from a body' }, 'from a body'],
-  [{ message: '' }, null],
-  [{ message: 42 }, null],
-  [new Error('boom'), 'boom'],
+  [new ApiFailure('transport', 'Network request failed'), null],
+  [new ApiFailure('transport', 'No answer within 15000 ms.', { timedOut: true }), null],
+  [new ApiFailure('invalid-request', 'The call needs an id that it was not given.'), null],
+  [{ message: 'a record that is no failure' }, null],
+  [new TypeError("Cannot read properties of undefined (reading 'x')"), null],
   ['text failure', null],
   [null, null],
   [undefined, null],
 ])('failureMessage(%p) is %p', (failure, message) => {
   expect(failureMessage(failure)).toBe(message);
+});
+
+test.each<[unknown, boolean]>([
+  [new ApiFailure('transport', 'Failed to fetch'), true],
+  [new ApiFailure('transport', 'No answer within 15000 ms.', { timedOut: true }), true],
+  [new ApiFailure('http', '', { status: 502, body: '' }), false],
+  [new ApiFailure('invalid-request', 'no id'), false],
+  [new TypeError('Failed to fetch'), false],
+])('gotNoAnswer(%p) is %p', (failure, none) => {
+  expect(gotNoAnswer(failure)).toBe(none);
 });
 
 describe('field readers never throw and give null for the wrong shape', () => {

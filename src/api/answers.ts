@@ -1,3 +1,5 @@
+import { isApiFailure } from '@/api/client';
+
 // Readers for backend answers. An answer is whatever the backend sent (a record, a text, a bare
 // answer for an empty body), so every reader takes `unknown` and never throws.
 
@@ -61,9 +63,15 @@ export function successIsLooselyOne(answer: unknown): boolean {
 /** Sign-up is refused only by a `userId` of null; a missing field counts as accepted. */
 export const registrationAccepted = (answer: unknown): boolean => readField(answer, 'userId') !== null;
 
-/** The failure's `message` when it is a non-empty text (the backend's own words), else null. */
+/**
+ * The backend's own `message` of an error answer when it is a non-empty text, else null. A
+ * transport's or the engine's description ("Failed to fetch", a TypeError) is never for people.
+ */
 export function failureMessage(failure: unknown): string | null {
-  const message =
-    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : null;
+  if (!isApiFailure(failure) || failure.kind !== 'http') return null;
+  return failure.message !== '' ? failure.message : null;
 }
+
+/** The call got no answer (no connection, time limit): the backend may or may not have acted. */
+export const gotNoAnswer = (failure: unknown): boolean =>
+  isApiFailure(failure) && failure.kind === 'transport';

@@ -13,6 +13,7 @@ import {
   clientHeaders,
   closedPort,
   formPairs,
+  NO_ANSWER,
   nodeFetch,
   type RecordingServer,
   startRecordingServer,
@@ -164,6 +165,79 @@ describe('the answer rule', () => {
     warn.mockRestore();
   });
 });
+
+describe('the time limit', () => {
+  test('a backend that takes the call and never answers fails it as a transport failure, and the socket is closed', async () => {
+    server.reply(NO_ANSWER);
+    const client = createAppHttpClient({ baseUrl: server.origin, fetch: nodeFetch, timeoutMs: 150 });
+    const failure = await failureOf(
+      client.request('POST', '/user/order/3', { quantity: 1 }, { token: TOKEN }),
+    );
+    expect(failure).toMatchObject({ kind: 'transport', status: null, timedOut: true });
+    expect(`${failure.message} ${String(failure)}`).not.toContain(TOKEN);
+    // The call did reach the backend, which is what makes its outcome unknown.
+    expect(server.requests).toHaveLength(1);
+    await waitUntil(() => server.requests[0].abandoned);
+  });
+
+  test('a transport that ignores the abort still ends at the limit', async () => {
+    const stuck: typeof nodeFetch = () => new Promise(() => {});
+    const client = createHttpClient({ baseUrl: server.origin, fetch: stuck, timeoutMs: 50 });
+    expect(await failureOf(client.request('GET', '/user/orders'))).toMatchObject({
+      kind: 'transport',
+      timedOut: true,
+    });
+  });
+
+  test('an answer within the limit is taken as usual; a refused connection is not a time-out', async () => {
+    const client = createHttpClient({ baseUrl: server.origin, fetch: nodeFetch, timeoutMs: 5000 });
+    await expect(client.request('GET', '/user/orders')).resolves.toEqual({ success: true });
+    server.reply({ status: 500, body: '{"message":"down"}' });
+    expect(await failureOf(client.request('GET', '/user/orders'))).toMatchObject({
+      kind: 'http',
+      timedOut: false,
+    });
+    const port = await closedPort();
+    const refused = createHttpClient({
+      baseUrl: `http://127.0.0.1:${port}/`,
+      fetch: nodeFetch,
+      timeoutMs: 5000,
+    });
+    expect(await failureOf(refused.request('GET', '/a'))).toMatchObject({
+      kind: 'transport',
+      timedOut: false,
+    });
+  });
+
+  test('the app client takes its base and time limit from the settings', async () => {
+    server.reply(NO_ANSWER);
+    process.env.EXPO_PUBLIC_API_URL = `${server.origin}api/`;
+    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = '120';
+    try {
+      let appBackend: ReturnType<typeof import('@/app/endpoints').createAppBackend> | undefined;
+      jest.isolateModules(() => {
+        const { createAppBackend } = jest.requireActual(
+          '@/app/endpoints',
+        ) as typeof import('@/app/endpoints');
+        appBackend = createAppBackend({ getItem: async () => null }, { fetch: nodeFetch });
+      });
+      // A class of its own module copy: matched by its fields, not by instanceof.
+      await expect(appBackend!.endpoints.getAllOrder()).rejects.toMatchObject({
+        name: 'ApiFailure',
+        kind: 'transport',
+        timedOut: true,
+      });
+      expect(server.requests.map((r) => r.url)).toEqual(['/api/user/orders']);
+    } finally {
+      delete process.env.EXPO_PUBLIC_API_URL;
+      delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
+    }
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 describe('the request on the wire', () => {
   test.each([

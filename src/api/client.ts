@@ -13,10 +13,15 @@ export type ResponseLike = {
   text(): Promise<string>;
 };
 
-export type FetchLike = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-) => Promise<ResponseLike>;
+export type RequestInitLike = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Aborted when the call runs past its time limit. */
+  signal?: AbortSignal;
+};
+
+export type FetchLike = (url: string, init: RequestInitLike) => Promise<ResponseLike>;
 
 /** What a 2xx answer with an empty body resolves with: it holds none of the fields callers read. */
 export type BareAnswer = { status: number; headers: Record<string, string> };
@@ -24,7 +29,10 @@ export type BareAnswer = { status: number; headers: Record<string, string> };
 export type ApiFailureKind =
   /** The backend answered with a status outside 200-299; `body` is its parsed JSON or its text. */
   | 'http'
-  /** No answer at all (no connection, name lookup, broken transfer); `cause` is the transport's error. */
+  /**
+   * No answer at all (no connection, name lookup, broken transfer, or none within the time limit,
+   * then `timedOut`); `cause` is the transport's error.
+   */
   | 'transport'
   /** The call was not sent: a value for the path could not be one path segment. */
   | 'invalid-request'
@@ -41,11 +49,13 @@ export class ApiFailure extends Error {
   /** The HTTP status, or null when there was no answer. */
   readonly status: number | null;
   readonly body: unknown;
+  /** The call was given up after the time limit: the backend may still have acted on it. */
+  readonly timedOut: boolean;
 
   constructor(
     kind: ApiFailureKind,
     message: string,
-    options: { status?: number; body?: unknown; cause?: unknown } = {},
+    options: { status?: number; body?: unknown; cause?: unknown; timedOut?: boolean } = {},
   ) {
     super(message);
     this.name = 'ApiFailure';
@@ -54,6 +64,7 @@ export class ApiFailure extends Error {
     this.kind = kind;
     this.status = options.status ?? null;
     this.body = options.body;
+    this.timedOut = options.timedOut ?? false;
   }
 }
 
@@ -181,8 +192,12 @@ function transportFailure(error: unknown): ApiFailure {
   return new ApiFailure('transport', message, { cause: error });
 }
 
+class TimeLimitReached extends Error {}
+
 type ClientOptions = {
   baseUrl: string;
+  /** Milliseconds a call may take, answer body included; none when absent. */
+  timeoutMs?: number;
   /** Defaults to the global fetch, looked up at each call. */
   fetch?: FetchLike;
   /** Asked for the token of each call made with `auth` 'token'; defaults to no token. */
@@ -215,25 +230,45 @@ export function createHttpClient(options: ClientOptions): HttpClient {
     auth?: CallAuth,
   ): Promise<unknown> {
     const url = joinUrl(options.baseUrl, path);
-    const init: { method: string; headers: Record<string, string>; body?: string } = {
-      method,
-      headers: tokenHeader(await callToken(tokens, auth)),
-    };
+    const init: RequestInitLike = { method, headers: tokenHeader(await callToken(tokens, auth)) };
     if (body !== undefined) {
       init.headers['Content-Type'] = 'application/x-www-form-urlencoded';
       init.body = encodeForm(body);
     }
 
-    let status: number;
-    let text: string;
-    let response: ResponseLike;
+    const limit = options.timeoutMs;
+    const controller =
+      limit !== undefined && typeof AbortController === 'function' ? new AbortController() : null;
+    if (controller) init.signal = controller.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let answer: { response: ResponseLike; status: number; text: string };
     try {
-      response = await send(url, init);
-      status = response.status;
-      text = await response.text();
+      const exchange = (async () => {
+        const response = await send(url, init);
+        return { response, status: response.status, text: await response.text() };
+      })();
+      if (limit === undefined) {
+        answer = await exchange;
+      } else {
+        // The abort ends the socket; the race also ends a transport that ignores the signal.
+        exchange.catch(() => undefined);
+        const expired = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            reject(new TimeLimitReached());
+            controller?.abort();
+          }, limit);
+        });
+        answer = await Promise.race([exchange, expired]);
+      }
     } catch (error) {
+      if (error instanceof TimeLimitReached) {
+        throw new ApiFailure('transport', `No answer within ${limit} ms.`, { timedOut: true });
+      }
       throw transportFailure(error);
+    } finally {
+      clearTimeout(timer);
     }
+    const { response, status, text } = answer;
 
     const empty = text.trim() === '';
     if (status >= 200 && status <= 299) {

@@ -15,6 +15,7 @@ export { deviceTokenProvider, heldTokenProvider, noTokenProvider } from '@/api/t
 export type { HeldTokenProvider, TokenProvider } from '@/api/tokenProvider';
 export {
   failureMessage,
+  gotNoAnswer,
   isRecord,
   readField,
   readList,

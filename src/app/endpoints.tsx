@@ -9,6 +9,7 @@ import {
 } from '@/api/client';
 import { createEndpoints, type Endpoints } from '@/api/endpoints';
 import { deviceTokenProvider, type TokenProvider } from '@/api/tokenProvider';
+import { settings } from '@/app/settings';
 import type { KeyValueStore } from '@/platform/types';
 
 /** The endpoint groups as the screens get them: the app's client, or a test's fake backend. */
@@ -28,12 +29,13 @@ export type AppBackend = Backend & { client: AppHttpClient };
 /** The app's one client with its endpoints; the token comes from `keyValue` at each call. */
 export function createAppBackend(
   keyValue: Pick<KeyValueStore, 'getItem'>,
-  options: { baseUrl?: string; fetch?: FetchLike } = {},
+  options: { baseUrl?: string; fetch?: FetchLike; timeoutMs?: number } = {},
 ): AppBackend {
   const tokens = deviceTokenProvider(keyValue);
   const client = createAppHttpClient({
     baseUrl: options.baseUrl ?? API_ENDPOINT_ENV,
     fetch: options.fetch,
+    timeoutMs: options.timeoutMs ?? settings.apiTimeoutMs,
     tokens,
   });
   return {

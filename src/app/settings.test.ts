@@ -11,6 +11,7 @@ describe('readSettings', () => {
       googleIosClientId: null,
       facebookAppId: null,
       facebookGraphUrl: 'https://graph.facebook.com/v21.0/',
+      apiTimeoutMs: 15000,
       minimumAppVersion: null,
       iosAppStoreId: null,
     });
@@ -52,6 +53,7 @@ describe('readSettings', () => {
       googleIosClientId: 'ios-id',
       facebookAppId: '1234',
       facebookGraphUrl: 'https://graph.example/v20.0/',
+      apiTimeoutMs: 15000,
       minimumAppVersion: '1.4.0',
       iosAppStoreId: '1234567890',
     });
@@ -96,5 +98,19 @@ describe('readSettings', () => {
       websiteUrl: 'http://127.0.0.1:8080/site/',
       facebookAppId: null,
     });
+  });
+
+  test.each<[string | undefined, number]>([
+    ['3000', 3000],
+    [' 250 ', 250],
+    [undefined, 15000],
+    ['', 15000],
+    ['0', 15000],
+    ['-5', 15000],
+    ['1.5', 15000],
+    ['15s', 15000],
+    ['99999999999999999999', 15000],
+  ])('the call time limit %p gives %i ms', (value, ms) => {
+    expect(readSettings({ EXPO_PUBLIC_API_TIMEOUT_MS: value }).apiTimeoutMs).toBe(ms);
   });
 });

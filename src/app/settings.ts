@@ -18,6 +18,8 @@ export type Settings = {
   facebookAppId: string | null;
   /** Graph API base with its version, ending in "/". */
   facebookGraphUrl: string;
+  /** How long a backend call may take before it counts as failed, in milliseconds. */
+  apiTimeoutMs: number;
   /** The lowest app version still allowed to run; older ones are sent to the store. */
   minimumAppVersion: string | null;
   /** The numeric App Store id, for the store page address on iOS. */
@@ -33,6 +35,7 @@ export type SettingsEnv = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
   EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
+  EXPO_PUBLIC_API_TIMEOUT_MS?: string;
   EXPO_PUBLIC_MIN_APP_VERSION?: string;
   EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
 };
@@ -43,6 +46,9 @@ export type PageLocation = { origin: string };
 // A phone (or emulator with a reverse port) reaches the stand-in backend on the loopback.
 const PHONE_BACKEND_ORIGIN = 'http://127.0.0.1:8080';
 const DEFAULT_GRAPH_URL = 'https://graph.facebook.com/v21.0/';
+// Long enough for a slow mobile network, short enough that a stalled backend never holds a
+// busy overlay for good.
+export const DEFAULT_API_TIMEOUT_MS = 15_000;
 
 function given(value: string | undefined): string | null {
   const trimmed = value?.trim();
@@ -66,6 +72,14 @@ function backendOrigin(location: PageLocation | undefined): string {
   return pageOrigin(location) ?? PHONE_BACKEND_ORIGIN;
 }
 
+/** A whole number of milliseconds above zero; anything else keeps the default. */
+function timeoutMs(value: string | undefined): number {
+  const text = given(value);
+  if (text === null || !/^\d+$/.test(text)) return DEFAULT_API_TIMEOUT_MS;
+  const ms = Number(text);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : DEFAULT_API_TIMEOUT_MS;
+}
+
 export function readSettings(env: SettingsEnv, location?: PageLocation): Settings {
   const origin = backendOrigin(location);
   const apiUrl = withTrailingSlash(given(env.EXPO_PUBLIC_API_URL) ?? `${origin}/api/`);
@@ -78,6 +92,7 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
     facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
     facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
+    apiTimeoutMs: timeoutMs(env.EXPO_PUBLIC_API_TIMEOUT_MS),
     minimumAppVersion: given(env.EXPO_PUBLIC_MIN_APP_VERSION),
     iosAppStoreId: given(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
   };
@@ -99,6 +114,7 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
+    EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
     EXPO_PUBLIC_MIN_APP_VERSION: process.env.EXPO_PUBLIC_MIN_APP_VERSION,
     EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   },

@@ -1,5 +1,6 @@
 // Narrowing, ordering and searching the offer list. Pure: nothing given is changed.
 import type { FavouritePlaces } from '@/app/store/favourites';
+import { displayText } from '@/resources/display';
 import type { TextKey } from '@/resources/texts';
 
 import { passesFavourites } from './favourites';
@@ -114,7 +115,7 @@ const lowerNames = new WeakMap<OfferEntry, string>();
 function lowerName(entry: OfferEntry): string {
   let lower = lowerNames.get(entry);
   if (lower === undefined) {
-    lower = String(entry.name ?? '').toLowerCase();
+    lower = displayText(entry.name).toLowerCase();
     lowerNames.set(entry, lower);
   }
   return lower;

@@ -1,4 +1,4 @@
-import { makeOffer, wirePlace, wireProduct } from '@/test';
+import { HOSTILE_VALUES, makeOffer, wirePlace, wireProduct } from '@/test';
 
 import {
   countsAsTrue,
@@ -110,6 +110,17 @@ describe('distanceMetres', () => {
 
 describe('toOfferEntries', () => {
   const here = { latitude: 42.7, longitude: 23.32 };
+
+  test.each(HOSTILE_VALUES)(
+    'a place and product named by %s give an entry whose name is blank',
+    (_, value) => {
+      const [entry] = toOfferEntries(
+        [wirePlace({ name: value, address: value }, [wireProduct({ name: value, summary: value })])],
+        here,
+      );
+      expect(entry.name).toBe(' ');
+    },
+  );
 
   test('a place with three products gives three adjacent entries in product order', () => {
     const place = wirePlace({ id: 5, name: 'Пекарна Роза' }, [

@@ -1,4 +1,6 @@
 // The backend's places and products turned into the offer list: one entry per product.
+import { displayText } from '@/resources/display';
+
 import type { OfferEntry, OfferProduct, UserLocation, WireValue } from './offerTypes';
 
 /** The cached position stands in for this one until a fix has been stored. */
@@ -90,13 +92,6 @@ function requireRecord(value: WireValue, what: string): WireRecord {
   return value;
 }
 
-/** Names are shown to people: a missing one reads as nothing rather than "undefined". */
-function nameText(value: WireValue): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function toOfferProduct(product: WireRecord, schedule: WireRecord): OfferProduct {
   return {
     id: toWhole(product.id),
@@ -160,7 +155,8 @@ export function toOfferEntries(
         openStatus: schedule.open,
         longitude: place.longitude,
         latitude: place.latitude,
-        name: `${nameText(place.name)} ${nameText(product.name)}`,
+        // Shown to people: a name that is no text reads as nothing, never "undefined".
+        name: `${displayText(place.name)} ${displayText(product.name)}`,
         summary: place.summary,
         photoCover: place.photoCover,
         photoAvatar: place.photoAvatar,

@@ -1,4 +1,4 @@
-import { fetchFacebookUserRecord, graphBaseUrl, userRecordUrl } from './facebookGraph';
+import { fetchFacebookUserRecord, graphBaseUrl, graphTimeoutMs, userRecordUrl } from './facebookGraph';
 
 describe('Graph user record', () => {
   test.each([
@@ -61,5 +61,26 @@ describe('Graph user record', () => {
     await expect(fetchFacebookUserRecord('42', 'secret-token', 'https://g/v1/', offline)).rejects.toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('secret-token') }),
     );
+  });
+
+  test('a Graph API that never answers fails at the time limit, without the token in the failure', async () => {
+    let signal: AbortSignal | undefined;
+    const stalled = ((_url: string, init: { signal?: AbortSignal }) => {
+      signal = init.signal;
+      return new Promise(() => {});
+    }) as unknown as typeof fetch;
+    const failure = fetchFacebookUserRecord('42', 'secret-token', 'https://g/v1/', stalled, 30);
+    await expect(failure).rejects.toThrow('The Facebook user record could not be read');
+    await expect(failure).rejects.not.toThrow(/secret-token/);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test.each<[string | undefined, number]>([
+    [undefined, 15000],
+    ['4000', 4000],
+    ['0', 15000],
+    ['soon', 15000],
+  ])('time limit setting %p gives %i ms', (configured, ms) => {
+    expect(graphTimeoutMs(configured)).toBe(ms);
   });
 });

@@ -25,6 +25,10 @@ const expected: [TextKey, string][] = [
   ['backenderror.user_login_social_error', 'Проблем при опит за влизане. Моля, опитайте с друг метод.'],
   ['backenderror.validate_promocode_error', 'Грешен промоционален код.'],
   ['backenderror.accept_tc', 'Валидирането на термина не може да се извърши'],
+  [
+    'backenderror.no_connection',
+    'Няма връзка със сървъра. Моля, проверете интернет връзката си и опитайте отново.',
+  ],
   ['backendsuccesfull.user_update_pass_success', 'промяната на паролата е успешна.'],
   ['backendsuccesfull.user_reset_pass_success', 'Моля, проверете пощата си.'],
   ['login.title', 'Вход'],
@@ -170,6 +174,10 @@ const expected: [TextKey, string][] = [
   ['termsAndCondition.accept', 'Приемам'],
   ['termsAndCondition.decline', 'Не Приемам'],
   ['update.label', 'Налична нова версия'],
+  ['recovery.title', 'Нещо се обърка'],
+  ['recovery.content', 'Тази част от приложението не успя да се покаже. Данните и входът ви са запазени.'],
+  ['recovery.retry', 'ОПИТАЙ ОТНОВО'],
+  ['recovery.back', 'КЪМ ОФЕРТИТЕ'],
   [
     'update.content',
     'За да продължите да използвате, ще трябва да актуализирате приложението си до най -новата версия.',

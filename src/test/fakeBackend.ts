@@ -31,7 +31,8 @@ type Handler = (args: Args) => unknown;
 export type Planned =
   | { answer: unknown }
   | { failure: 'http'; status?: number }
-  | { failure: 'transport' }
+  /** No answer; with `afterActing` the backend does the call's work first, then the answer is lost. */
+  | { failure: 'transport'; afterActing?: boolean }
   /** Holds the call until `release()`, then answers as it would have. */
   | { hold: true };
 
@@ -270,7 +271,10 @@ export class FakeBackend {
     await Promise.resolve();
     if (plan && 'hold' in plan) await new Promise<void>((go) => this.releases.push(go));
     if (plan && 'failure' in plan) {
-      if (plan.failure === 'transport') throw transportFailure();
+      if (plan.failure === 'transport') {
+        if (plan.afterActing && tokenOk) this.normal(endpoint, args)?.();
+        throw transportFailure();
+      }
       throw new ApiFailure('http', '', { status: plan.status ?? 500, body: { message: 'Server error' } });
     }
     if (plan && 'answer' in plan) return plan.answer;

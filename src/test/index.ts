@@ -5,3 +5,4 @@ export { makeLoginAnswer, makeOffer, makeProduct, wireAnswer, wirePlace, wirePro
 export type { WireRecord } from './builders';
 export { FakeBackend, httpFailure, transportFailure } from './fakeBackend';
 export type { Held, Planned, StoredOrder } from './fakeBackend';
+export { brokenTexts, BROKEN_TEXT, HOSTILE_VALUES, shownTexts } from './shownTexts';

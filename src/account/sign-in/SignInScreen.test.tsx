@@ -168,8 +168,18 @@ describe('e-mail sign-in with the backend', () => {
     { with: 'a text body', failure: httpFailure(502, 'Bad gateway'), text: t('backenderror.login_error') },
     {
       with: 'no answer at all',
-      failure: transportFailure('Network request failed'),
-      text: 'Network request failed',
+      failure: transportFailure('Failed to fetch'),
+      text: t('backenderror.no_connection'),
+    },
+    {
+      with: 'no answer within the time limit',
+      failure: transportFailure('No answer within 15000 ms.'),
+      text: t('backenderror.no_connection'),
+    },
+    {
+      with: 'an engine error',
+      failure: new TypeError("Cannot read properties of undefined (reading 'token')"),
+      text: t('backenderror.login_error'),
     },
   ])('a failure with $with toasts $text and stays signed out', async ({ failure, text }) => {
     backend.refuse('login', failure);
@@ -212,6 +222,78 @@ describe('e-mail sign-in with the backend', () => {
     await waitFor(() => expect(backend.sent('sendDevicesID')).toEqual([{ deviceId: '', userToken: 't-1' }]));
     expect(services.push.tokenRequests).toBe(0);
   });
+});
+
+describe('a login answer whose token is blank', () => {
+  type Path = {
+    endpoint: 'login' | 'loginFacebook' | 'loginGoogle' | 'loginApple';
+    os: 'android' | 'ios';
+    press(user: ReturnType<typeof userEvent.setup>): Promise<void>;
+    toastKey: 'backenderror.login_error' | 'backenderror.user_login_social_error';
+  };
+  const paths: [string, Path][] = [
+    [
+      'e-mail',
+      {
+        endpoint: 'login',
+        os: 'android',
+        press: async (user) => {
+          await typeCredentials(user, EMAIL, PASSWORD);
+          await pressLogin(user);
+        },
+        toastKey: 'backenderror.login_error',
+      },
+    ],
+    [
+      'Facebook',
+      {
+        endpoint: 'loginFacebook',
+        os: 'android',
+        press: (user) => user.press(screen.getByText(t('login.login_facebook'))),
+        toastKey: 'backenderror.user_login_social_error',
+      },
+    ],
+    [
+      'Google',
+      {
+        endpoint: 'loginGoogle',
+        os: 'android',
+        press: (user) => user.press(screen.getByText(t('login.login_google'))),
+        toastKey: 'backenderror.user_login_social_error',
+      },
+    ],
+    [
+      'Apple',
+      {
+        endpoint: 'loginApple',
+        os: 'ios',
+        press: async (user) => user.press(await screen.findByText('Sign in with Apple')),
+        toastKey: 'backenderror.user_login_social_error',
+      },
+    ],
+  ];
+  const blanks = ['', '   ', '\t\n'];
+
+  test.each(
+    paths.flatMap(([name, path]) =>
+      blanks.map((token) => [name, JSON.stringify(token), path, token] as const),
+    ),
+  )(
+    '%s path, token %s: a failed login, nobody signed in, no terms, no device id',
+    async (_name, _shown, path, token) => {
+      // Terms not accepted: a blank token must not even reach the terms dialog.
+      backend.reply(path.endpoint, { answer: makeLoginAnswer({ token, user: { acceptedTC: false } }) });
+      const services = createFakeServices({ os: path.os });
+      const { store, user } = await open(services);
+      await path.press(user);
+      await waitFor(() => expect(services.toast.messages).toEqual([t(path.toastKey)]));
+      expect(store.getState().auth.userToken).toBeNull();
+      expect(acceptButton()).toBeNull();
+      expect(busy()).toBeNull();
+      expect(backend.sent('sendDevicesID')).toEqual([]);
+      expect(services.keyValue.ops.filter((op) => op.startsWith('setItem'))).toEqual([]);
+    },
+  );
 });
 
 describe('terms dialog', () => {

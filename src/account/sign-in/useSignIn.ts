@@ -1,7 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { failureMessage, successIsLooselyOne, successIsTrue, WEBSITE_TERMS_OF_SERVICE } from '@/api';
+import {
+  failureMessage,
+  gotNoAnswer,
+  successIsLooselyOne,
+  successIsTrue,
+  WEBSITE_TERMS_OF_SERVICE,
+} from '@/api';
 import { useAuth } from '@/app/auth/AuthContext';
 import { sendDeviceIdentifier } from '@/app/deviceId';
 import { useEndpoints } from '@/app/endpoints';
@@ -105,7 +111,7 @@ export function useSignIn(): SignInViewProps {
       setBusy(false);
       const message = failureMessage(failure);
       if (message !== null) services.toast.show(message);
-      else toast('backenderror.login_error');
+      else toast(gotNoAnswer(failure) ? 'backenderror.no_connection' : 'backenderror.login_error');
       return;
     }
     setBusy(false);

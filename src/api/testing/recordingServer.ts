@@ -10,9 +10,14 @@ export type RecordedRequest = {
   url: string;
   headers: IncomingHttpHeaders;
   body: string;
+  /** Set when the caller closed the connection before any answer was sent. */
+  abandoned: boolean;
 };
 
-export type Reply = { status: number; body?: string; contentType?: string };
+/** `hold` takes the request and never answers, as a stalled backend does. */
+export type Reply = { status: number; body?: string; contentType?: string; hold?: boolean };
+
+export const NO_ANSWER: Reply = { status: 0, hold: true };
 
 export type RecordingServer = {
   /** The server's root, "http://127.0.0.1:<port>/". */
@@ -38,9 +43,21 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        abandoned: false,
       };
       requests.push(recorded);
-      const { status, body = '', contentType = 'application/json; charset=utf-8' } = replyWith(recorded);
+      const {
+        status,
+        body = '',
+        contentType = 'application/json; charset=utf-8',
+        hold,
+      } = replyWith(recorded);
+      if (hold) {
+        res.on('close', () => {
+          recorded.abandoned = true;
+        });
+        return;
+      }
       res.writeHead(status, body === '' ? {} : { 'Content-Type': contentType });
       res.end(body);
     });
@@ -83,7 +100,7 @@ export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = { ...init.headers };
     if (init.body !== undefined) headers['content-length'] = Buffer.byteLength(init.body);
-    const outgoing = request(url, { method: init.method, headers }, (incoming) => {
+    const outgoing = request(url, { method: init.method, headers, signal: init.signal }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', reject);

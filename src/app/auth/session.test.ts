@@ -134,6 +134,23 @@ describe('signIn', () => {
       PROFILE_WRITES,
       { userToken: '123456', phoneNumber: '359888123456', userid: '5' },
     ],
+    [
+      'a record, a list or a hostile value is no profile field: the earlier one stays',
+      {
+        user: {
+          email: { toString: 'x' },
+          lastName: ['Петров'],
+          id: {
+            toString: () => {
+              throw new Error('boom');
+            },
+          },
+          registrationToken: true,
+        },
+      },
+      ['setItem userToken', 'setItem firstName', 'setItem phoneNumber', 'setItem photo'],
+      { email: 'old@example.bg', lastName: 'Старо', userid: '7' },
+    ],
   ])('%s', async (_name, answer, ops, expected) => {
     const { deps, kv, actions, services } = setup();
     kv.seed({ lastName: 'Старо', userid: '7', email: 'old@example.bg' });
@@ -150,6 +167,8 @@ describe('signIn', () => {
     ['no token', { user: { id: 1 } }],
     ['a null token', { token: null, user: {} }],
     ['a record for a token', { token: { value: 'x' }, user: {} }],
+    ['an empty token', { token: '', user: { id: 1 } }],
+    ['a token of blanks', { token: ' \t\n ', user: { id: 1 } }],
     ['not a record at all', 'ok'],
   ])('an answer with %s signs nobody in and writes nothing', async (_name, answer) => {
     const { deps, kv, actions } = setup();

@@ -24,18 +24,21 @@ export type SessionDeps = {
   dispatch: Dispatch<AppAction>;
 };
 
-/** A text or a number as the text the device store keeps; anything else cannot be a token. */
+/** A text or a number as the text the device store keeps; anything else (blanks too) is no token. */
 function tokenText(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }
 
-/** A profile value as stored text: texts as they are, other values in their JSON form. */
-function fieldText(value: unknown): string {
+/**
+ * A profile value as stored text: a text as it is, a finite number in decimal. Anything else (a
+ * record, a list, a boolean) is no name or phone and is not written, as if it were null.
+ */
+function fieldText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 const PROFILE_KEYS = [EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, PHOTO] as const;
@@ -58,17 +61,16 @@ export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> 
   try {
     await keyValue.setItem(USER_TOKEN, token);
     for (const key of PROFILE_KEYS) {
-      const value = user[key];
-      if (value != null) await keyValue.setItem(key, fieldText(value));
+      const value = fieldText(user[key]);
+      if (value !== null) await keyValue.setItem(key, value);
     }
-    if (user.id != null) {
-      const id = fieldText(user.id);
+    const id = fieldText(user.id);
+    if (id !== null) {
       await keyValue.setItem(USER_ID, id);
       void SetUserIdEvent(analytics, id);
     }
-    if (user.registrationToken != null) {
-      await keyValue.setItem(REGISTRATION_TOKEN, fieldText(user.registrationToken));
-    }
+    const registrationToken = fieldText(user.registrationToken);
+    if (registrationToken !== null) await keyValue.setItem(REGISTRATION_TOKEN, registrationToken);
   } catch {
     // A failed write leaves the older values in place; the user is signed in all the same.
   }

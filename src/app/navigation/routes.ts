@@ -51,6 +51,11 @@ export function showHomeInstead(navigation: Nav): void {
   navigation.navigate('Home', undefined, { pop: true });
 }
 
+/** The order error page, over the tabs. */
+export function showOrderError(navigation: Nav): void {
+  navigation.navigate('OrderError');
+}
+
 /** From the side menu (or any signed-in screen): the Profile tab, over whatever was open. */
 export function openProfile(navigation: Nav): void {
   navigation.navigate('HomeTabss', {

@@ -1,6 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
@@ -10,6 +15,7 @@ import { focusCurrentScreen } from '@/app/navigation/screenFocus';
 import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
 import { useServices } from '@/app/services';
+import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
 import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { colors } from '@/resources/colors';
@@ -51,6 +57,10 @@ export function RootView() {
     }),
   );
 
+  // Where the user was, so "try again" after a failure draws the same screens; the offers start fresh.
+  const navigationState = useRef<NavigationState | undefined>(undefined);
+  const [initialNavigation, setInitialNavigation] = useState<NavigationState | undefined>(undefined);
+
   useEffect(() => {
     const session = { keyValue: services.keyValue, dispatch: store.dispatch };
     const detach = backend.setUnauthorizedHandler((refused) =>
@@ -77,18 +87,27 @@ export function RootView() {
       ) : (
         <>
           <StatusBar style="dark" animated />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={links.linking}
-            onStateChange={(state) => {
-              links.openPending();
-              focusCurrentScreen(state);
-            }}
-            documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+          <ErrorBoundary
+            where="The app"
+            currentToken={() => store.getState().auth.userToken}
+            onRetry={() => setInitialNavigation(navigationState.current)}
+            onBackToOffers={() => setInitialNavigation(undefined)}
           >
-            <ScreenMap />
-          </NavigationContainer>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              initialState={initialNavigation}
+              linking={links.linking}
+              onStateChange={(state) => {
+                navigationState.current = state;
+                links.openPending();
+                focusCurrentScreen(state);
+              }}
+              documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+            >
+              <ScreenMap />
+            </NavigationContainer>
+          </ErrorBoundary>
         </>
       )}
     </AuthContext.Provider>

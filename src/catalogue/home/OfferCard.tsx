@@ -5,6 +5,7 @@ import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { displayText } from '@/resources/display';
 import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
 import { placeNameOf } from '@/resources/placeName';
@@ -23,13 +24,6 @@ export type OfferCardProps = {
   favourite?: boolean;
   onToggleFavourite?: (item: OfferEntry) => void;
 };
-
-/** A text field as received, shown only when it is text or a number. */
-function shownText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 export function boxesText(quantity: number): string {
   const count = Number.isFinite(quantity) ? String(quantity) : '–';
@@ -51,7 +45,7 @@ export const OfferCard = memo(function OfferCard({
   const discount = product?.discount ?? NaN;
   const cover = isFullscreen ? restaurantPhotoUrl(item.photoCover) : null;
   const avatar = restaurantPhotoUrl(item.photoAvatar);
-  const businessType = shownText(item.businessType);
+  const businessType = displayText(item.businessType);
   const open = () => {
     if (available) onOpen(item, userLocation);
   };
@@ -74,7 +68,7 @@ export const OfferCard = memo(function OfferCard({
           </View>
           <View style={styles.details}>
             <Pressable accessibilityRole="button" aria-disabled={!available} onPress={open}>
-              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.name}>{displayText(item.name)}</Text>
             </Pressable>
             {businessType ? <Text style={styles.secondary}>{businessType}</Text> : null}
             {available ? (

@@ -10,6 +10,7 @@ import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { displayText } from '@/resources/display';
 import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 import { Icon } from '@/resources/icons';
 
@@ -179,7 +180,7 @@ export const OfferMap = memo(function OfferMap({
         // A marker that no longer tracks its view keeps the picture it has drawn: one whose
         // colour or photo changes (sold out by an order, a new load) is made anew.
         const favourite = isFavouritePlace(favourites, entry);
-        const look = `${isAvailable(entry) ? 'open' : 'out'}:${favourite ? 'fav' : ''}:${String(entry.photoAvatar)}`;
+        const look = `${isAvailable(entry) ? 'open' : 'out'}:${favourite ? 'fav' : ''}:${displayText(entry.photoAvatar)}`;
         return (
           <AvatarMarker
             key={`offer-${props.index}-${look}`}

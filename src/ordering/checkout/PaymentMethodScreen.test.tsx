@@ -44,6 +44,7 @@ function renderCheckout({
       Offer: () => <Text>offer</Text>,
       PaymentMethod: PaymentMethodScreen,
       OrderFinalized: () => <Text>confirmation</Text>,
+      OrderError: () => <Text>order error</Text>,
     },
     initialRouteName: 'PaymentMethod',
     initialParams: { restaurant, count, promoCode },
@@ -155,7 +156,6 @@ describe('placing the order', () => {
     ['refused', { answer: { success: false, message: 'sold out' } }],
     ['refused with the word true', { answer: { success: 'true', pin: '1' } }],
     ['failed with an error status', { failure: 'http', status: 500 }],
-    ['failed without an answer', { failure: 'transport' }],
   ])('%s: a toast, checkout stays, the store is unchanged, a second press can succeed', async (_, plan) => {
     const { user, store, services, currentRoute } = renderCheckout();
     backend.plan('createOrder', plan);
@@ -177,6 +177,60 @@ describe('placing the order', () => {
     await user.press(complete());
     await act(async () => backend.release());
     await waitFor(() => expect(backend.callsOf('createOrder')).toHaveLength(1));
+  });
+});
+
+describe('an order whose answer never came', () => {
+  test('placed all the same: the orders list gives the confirmation with its PIN and window', async () => {
+    const { user, store, services, currentRoute } = renderCheckout({ promoCode: 'SAVE' });
+    // An older order of the same product is not the one just made.
+    backend.addOrder({
+      productId: 7,
+      quantity: 2,
+      voucherCode: 'SAVE',
+      pin: '0001',
+      createdAt: '2020-01-01T08:00:00Z',
+    });
+    backend.pin = '5150';
+    backend.plan('createOrder', { failure: 'transport', afterActing: true });
+    await user.press(complete());
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
+    expect(currentRoute()?.params).toEqual({
+      response: expect.objectContaining({ pin: '5150', productId: 7, quantity: 2 }),
+      timeRange: '09:30 и 17:00',
+      quantity: 2,
+      promoCode: 'SAVE',
+      productId: 7,
+    });
+    expect(backend.callsOf('getAllOrder')).toEqual([{ endpoint: 'getAllOrder', args: {}, tokenOk: true }]);
+    expect(backend.callsOf('createOrder')).toHaveLength(1);
+    expect(quantities(store)).toEqual([3, 5]);
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test.each<[string, () => void]>([
+    ['not in the orders list', () => undefined],
+    ['and the orders list fails too', () => backend.plan('getAllOrder', { failure: 'transport' })],
+    [
+      'only an order of another product is new',
+      () => backend.addOrder({ productId: 8, quantity: 2, createdAt: new Date().toISOString() }),
+    ],
+  ])('%s: the order error screen, the store unchanged', async (_, arrange) => {
+    const { user, store, currentRoute } = renderCheckout();
+    arrange();
+    backend.plan('createOrder', { failure: 'transport' });
+    await user.press(complete());
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrderError'));
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
+    expect(quantities(store)).toEqual([5, 5]);
+  });
+
+  test('an error answer is an answer: no look at the orders list', async () => {
+    const { user, services } = renderCheckout();
+    backend.plan('createOrder', { failure: 'http', status: 503 });
+    await user.press(complete());
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
+    expect(backend.callsOf('getAllOrder')).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { heldTokenProvider, successIsTrue } from '@/api';
+import { gotNoAnswer, heldTokenProvider, successIsTrue } from '@/api';
 import { useBackend } from '@/app/endpoints';
-import { showOrderFinalized } from '@/app/navigation/routes';
+import { showOrderError, showOrderFinalized } from '@/app/navigation/routes';
 import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { updateOrder } from '@/app/store/actions';
@@ -12,6 +12,7 @@ import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
 import type { PaymentMethodViewProps } from './PaymentMethodView';
+import { findPlacedOrder } from './placedOrder';
 
 /** The token is read a moment after opening, off the opening animation. */
 export const TOKEN_READ_DELAY_MS = 40;
@@ -32,9 +33,10 @@ export function usePaymentMethod(
   const [voucherCode] = useState(() => (typeof promoCode === 'string' ? promoCode : ''));
   // One token read for the screen, 40 ms after opening; a press before that makes the read and
   // waits for it, so the order always carries the token. A failed read is tried once more.
-  const [{ tokens, createOrder }] = useState(() => {
+  const [{ tokens, createOrder, getAllOrder }] = useState(() => {
     const held = heldTokenProvider(backend.tokens);
-    return { tokens: held, createOrder: backend.withTokens(held).createOrder };
+    const { createOrder, getAllOrder } = backend.withTokens(held);
+    return { tokens: held, createOrder, getAllOrder };
   });
   const placing = useRef(false);
   const mounted = useRef(true);
@@ -53,10 +55,36 @@ export function usePaymentMethod(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const finalize = (response: unknown) => {
+    const timeRange = checkoutTimeRange(restaurant.pickUpFrom, restaurant.pickUpTo);
+    showOrderFinalized(navigation, {
+      response,
+      timeRange,
+      quantity: count,
+      promoCode: voucherCode,
+      productId,
+    });
+    dispatch(updateOrder(productId, count));
+  };
+
+  /** One look at the orders list: the order's confirmation when it is there, else the error page. */
+  const settleLostAnswer = async (pressedAt: number) => {
+    let placed = null;
+    try {
+      placed = findPlacedOrder(await getAllOrder(), { productId, count, voucherCode, pressedAt });
+    } catch {
+      // No list either: the order cannot be confirmed.
+    }
+    if (!mounted.current) return;
+    if (placed) finalize(placed);
+    else showOrderError(navigation);
+  };
+
   const completeOrder = async () => {
     if (placing.current) return;
     placing.current = true;
     setBusy(true);
+    const pressedAt = Date.now();
     try {
       const response = await createOrder({
         restaurantId: restaurant.id,
@@ -64,21 +92,12 @@ export function usePaymentMethod(
         productId,
         promoCode: voucherCode,
       });
-      if (successIsTrue(response)) {
-        const timeRange = checkoutTimeRange(restaurant.pickUpFrom, restaurant.pickUpTo);
-        showOrderFinalized(navigation, {
-          response,
-          timeRange,
-          quantity: count,
-          promoCode: voucherCode,
-          productId,
-        });
-        dispatch(updateOrder(productId, count));
-      } else {
-        services.toast.show(t('backenderror.order_error'));
-      }
-    } catch {
-      services.toast.show(t('backenderror.order_error'));
+      if (successIsTrue(response)) finalize(response);
+      else services.toast.show(t('backenderror.order_error'));
+    } catch (failure) {
+      // Without an answer the backend may have placed the order all the same.
+      if (gotNoAnswer(failure)) await settleLostAnswer(pressedAt);
+      else services.toast.show(t('backenderror.order_error'));
     } finally {
       placing.current = false;
       if (mounted.current) setBusy(false);

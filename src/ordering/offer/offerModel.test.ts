@@ -1,5 +1,5 @@
 import { colors } from '@/resources/colors';
-import { makeOffer } from '@/test';
+import { brokenTexts, HOSTILE_VALUES, makeOffer } from '@/test';
 
 import { offerModel } from './offerModel';
 import { initialOfferState, offerReducer, type OfferAction, type OfferState } from './offerReducer';
@@ -182,5 +182,23 @@ describe('texts from the offer', () => {
     ['{broken', 'Алергени: '],
   ])('allergens %p', (allergenes, line) => {
     expect(offerModel(makeOffer({ product: { allergenes } }), initialOfferState(1)).allergens).toBe(line);
+  });
+
+  test.each(HOSTILE_VALUES)('%s in every text field of the offer shows as nothing', (_, value) => {
+    const offer = makeOffer({
+      address: value,
+      name: value as string,
+      product: { name: value, summary: value, allergenes: value },
+    });
+    const model = offerModel(offer, initialOfferState(1));
+    expect(model).toMatchObject({
+      title: '',
+      productName: '',
+      address: null,
+      summary: '',
+      allergens: 'Алергени: ',
+      info: expect.objectContaining({ address: '' }),
+    });
+    expect(brokenTexts(model)).toEqual([]);
   });
 });

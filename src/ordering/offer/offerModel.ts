@@ -66,7 +66,7 @@ export function offerModel(entry: OfferEntry, state: OfferState): OfferModel {
 
   const boxPrice = voucherPrice ? state.voucherBoxPrice : entry.priceAfaterDiscount;
   return {
-    title: entry.name,
+    title: asText(entry.name),
     photoUrl: productPhotoUrl(product.photo),
     productName: asText(product.name),
     remaining: {

@@ -1,5 +1,6 @@
 // The offer screen's own state: the box count and the voucher. Pure, so every rule can be
 // checked from a table without drawing the screen.
+import { readNumber, successIsTrue } from '@/api/answers';
 
 export type VoucherStatus = 0 | 1 | 2;
 
@@ -39,6 +40,13 @@ export type OfferAction =
   | { type: 'dialogClosed' }
   | { type: 'focused'; openingTime: number }
   | { type: 'windowOver' };
+
+/** The voucher check's answer as the reducer's action: accepted only with `success` true. */
+export function voucherAnswerAction(answer: unknown, code: string, count: number): OfferAction {
+  return successIsTrue(answer)
+    ? { type: 'validationAccepted', code, count, promoPrice: readNumber(answer, 'promoPrice') }
+    : { type: 'validationRefused' };
+}
 
 export function initialOfferState(quantity: number): OfferState {
   return {

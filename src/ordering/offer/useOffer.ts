@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { readNumber, successIsTrue } from '@/api';
 import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
@@ -15,7 +14,7 @@ import { useClock } from '../clock';
 import { coordinate } from '../values';
 import { offerModel } from './offerModel';
 import type { OfferViewProps } from './OfferView';
-import { canApply, initialOfferState, offerReducer } from './offerReducer';
+import { canApply, initialOfferState, offerReducer, voucherAnswerAction } from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 import { useShareOffer } from './useShareOffer';
 
@@ -73,12 +72,11 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     try {
       const answer = await verifyPromoCode({ promoCodeValue: code, count, productId: product.id });
       if (!mounted.current) return;
-      if (successIsTrue(answer)) {
-        dispatch({ type: 'validationAccepted', code, count, promoPrice: readNumber(answer, 'promoPrice') });
-      } else {
+      const outcome = voucherAnswerAction(answer, code, count);
+      if (outcome.type !== 'validationAccepted') {
         services.toast.show(t('backenderror.validate_promocode_error'));
-        dispatch({ type: 'validationRefused' });
       }
+      dispatch(outcome);
     } catch {
       if (mounted.current) dispatch({ type: 'validationFailed' });
     } finally {

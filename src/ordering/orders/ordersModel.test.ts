@@ -1,5 +1,5 @@
 import { colors } from '@/resources/colors';
-import { makeOffer } from '@/test';
+import { brokenTexts, HOSTILE_VALUES, makeOffer } from '@/test';
 
 import {
   findOffer,
@@ -9,6 +9,7 @@ import {
   sortNewestFirst,
   statusRow,
   type Order,
+  type OrderCard,
 } from './ordersModel';
 
 const ids = (orders: Order[]) => orders.map((order) => order.orderId);
@@ -130,6 +131,30 @@ describe('orderCard', () => {
   test('a malformed order still gives a card', () => {
     const card = orderCard({ totalPrice: 'много', createdAt: 'вчера', pin: null });
     expect(card).toMatchObject({ price: '– лв.', date: '', pin: 'PIN: ', address: null, restaurantName: '' });
+  });
+
+  const fields: [string, keyof OrderCard, unknown][] = [
+    ['restaurantName', 'restaurantName', ''],
+    ['address', 'address', null],
+    ['quantity', 'boxes', ' кутия'],
+    ['totalPrice', 'price', '– лв.'],
+    ['pin', 'pin', 'PIN: '],
+    ['voucherCode', 'voucher', null],
+    ['createdAt', 'date', ''],
+  ];
+  const cases = HOSTILE_VALUES.flatMap(([name, value]) =>
+    fields.map(([key, shown, fallback]): [string, string, unknown, keyof OrderCard, unknown] => [
+      key,
+      name,
+      value,
+      shown,
+      fallback,
+    ]),
+  );
+  test.each(cases)('%s holding %s shows its fallback', (key, _name, value, shown, fallback) => {
+    const card = orderCard({ orderId: 1, quantity: 2, totalPrice: 5, pin: '12', [key]: value });
+    expect(card[shown]).toBe(fallback);
+    expect(brokenTexts(card)).toEqual([]);
   });
 
   test('the date is written in local time', () => {

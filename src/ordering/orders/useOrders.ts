@@ -9,7 +9,7 @@ import type { OfferEntry } from '@/catalogue/offerTypes';
 import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
-import { contentIdOf, coordinate, numberOf } from '../values';
+import { asText, contentIdOf, coordinate, numberOf } from '../values';
 import { impactLine } from './impact';
 import type { OrdersViewProps } from './OrdersView';
 import { findOffer, orderCard, prepareOrders, type Order } from './ordersModel';
@@ -117,7 +117,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
 
   const cards = orders.map((order, index) => ({
     ...orderCard(order),
-    key: `${index}-${String(order.orderId)}`,
+    key: `${index}-${asText(order.orderId)}`,
     expanded: expanded.has(index),
   }));
 

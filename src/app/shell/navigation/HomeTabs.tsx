@@ -3,6 +3,7 @@ import { Platform, View } from 'react-native';
 
 import { ProfileScreen } from '@/account/profile/ProfileScreen';
 import { FilterScreen } from '@/catalogue/filter-screen/FilterScreen';
+import { guardTab } from '@/app/shell/guardTab';
 import { OrdersScreen } from '@/ordering/orders/OrdersScreen';
 
 import { HomeStack } from './HomeStack';
@@ -16,6 +17,12 @@ function NeverShown() {
   return <View />;
 }
 
+// Built once: a new component on each drawing would rebuild the tab.
+const GuardedHome = guardTab('HOME', HomeStack);
+const GuardedFilter = guardTab('FILTER', FilterScreen);
+const GuardedOrders = guardTab('ORDERS', OrdersScreen);
+const GuardedProfile = guardTab('Profile', ProfileScreen);
+
 export function HomeTabs() {
   return (
     <Tabs.Navigator
@@ -26,11 +33,11 @@ export function HomeTabs() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
-      <Tabs.Screen name="HOME" component={HomeStack} />
-      <Tabs.Screen name="FILTER" component={FilterScreen} />
-      <Tabs.Screen name="ORDERS" component={OrdersScreen} />
+      <Tabs.Screen name="HOME" component={GuardedHome} />
+      <Tabs.Screen name="FILTER" component={GuardedFilter} />
+      <Tabs.Screen name="ORDERS" component={GuardedOrders} />
       <Tabs.Screen name="MENU" component={NeverShown} />
-      <Tabs.Screen name="Profile" component={ProfileScreen} />
+      <Tabs.Screen name="Profile" component={GuardedProfile} />
     </Tabs.Navigator>
   );
 }

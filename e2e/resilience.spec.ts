@@ -1,0 +1,127 @@
+// Roads with a backend that stalls or is gone: the app ends every wait within its call time limit
+// (a short one in the e2e build), tells the user in Bulgarian, and stays usable.
+import type { Page, Route } from '@playwright/test';
+
+import {
+  button,
+  expectHome,
+  expectToast,
+  onScreen,
+  setSofiaTime,
+  signInAs,
+  submitSignIn,
+  t,
+  tab,
+} from './support/app';
+import { card, shownCardIds } from './support/catalogue';
+import { expect, test } from './support/fixtures';
+import { byText, field } from './support/page';
+import { E2E_API_TIMEOUT_MS } from './support/server';
+
+// Пицария „Тънко тесто“, 12:00-23:00, ten boxes. Only this road orders it.
+const PIZZA = { productId: 119, search: 'Пица изненада' };
+// Enough for the time limit, the look at the orders list and a redraw on a busy machine.
+const OUTCOME_WITHIN = E2E_API_TIMEOUT_MS + 6_000;
+
+/** From home to the pizza's checkout with one box, as a person goes. */
+async function toCheckout(page: Page): Promise<void> {
+  await field(page, t('home.find_object')).fill(PIZZA.search);
+  await expect.poll(() => shownCardIds(page)).toEqual([PIZZA.productId]);
+  await card(page, PIZZA.productId).click();
+  await page.getByRole('button', { name: 'plus' }).filter({ visible: true }).click();
+  await button(page, t('offer.addButton')).click();
+  await button(page, t('offer.continue')).click();
+  await expect(byText(page, t('offer.cash'))).toBeVisible();
+}
+
+/** Order calls are held: `forward` lets the backend place the order first, then the answer is lost. */
+async function stallOrders(page: Page, { forward }: { forward: boolean }): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route('**/api/user/order/**', async (route) => {
+    held.push(route);
+    if (forward) await route.fetch();
+    // Never fulfilled: the page's own time limit ends the call.
+  });
+  return held;
+}
+
+test.describe('the backend stalls during checkout', () => {
+  test.beforeEach(async ({ page }) => {
+    // One in the afternoon in Sofia: the pizza's window is open.
+    await setSofiaTime(page, 13);
+  });
+
+  test('the order was placed but its answer never came: the confirmation with its PIN', async ({
+    page,
+    api,
+  }) => {
+    const user = await api.createUser();
+    const token = await api.signIn(user.email, user.password);
+    await signInAs(page, user);
+    const before = await api.boxesLeft(token, PIZZA.productId);
+    await toCheckout(page);
+
+    const held = await stallOrders(page, { forward: true });
+    await button(page, t('offer.complete_order')).click();
+    await expect(page.getByLabel('busy').filter({ visible: true })).toBeVisible();
+
+    await expect(byText(page, t('offer.congratulation'))).toBeVisible({ timeout: OUTCOME_WITHIN });
+    expect(held).toHaveLength(1);
+    const orders = await api.orders(token);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ productId: PIZZA.productId, quantity: 1, status: 0 });
+    await expect(byText(page, `${t('offer.pin')} ${String(orders[0].pin)}`)).toBeVisible();
+    await expect(byText(page, `${t('offer.time')} 12:00 и 23:00`)).toBeVisible();
+
+    // Still usable: home, with one box fewer, and the order on the orders tab.
+    await button(page, t('offer.back')).click();
+    await expectHome(page);
+    await expect(card(page, PIZZA.productId)).toContainText(`${before - 1} ${t('home.box2')}`);
+    await tab(page, 'menuapp.orders').click();
+    await expect(page.getByTestId('order-0')).toContainText(`PIN: ${String(orders[0].pin)}`);
+  });
+
+  test('the order never reached the backend: the order error page, then on as before', async ({
+    page,
+    api,
+  }) => {
+    const user = await api.createUser();
+    const token = await api.signIn(user.email, user.password);
+    await signInAs(page, user);
+    const before = await api.boxesLeft(token, PIZZA.productId);
+    await toCheckout(page);
+
+    await stallOrders(page, { forward: false });
+    await button(page, t('offer.complete_order')).click();
+
+    await expect(byText(page, t('order.order_error'))).toBeVisible({ timeout: OUTCOME_WITHIN });
+    await expect(byText(page, t('order.order_step_1'))).toBeVisible();
+    expect(await api.orders(token)).toEqual([]);
+    expect(await api.boxesLeft(token, PIZZA.productId)).toBe(before);
+
+    // The backend answers again: the same order can now be placed.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await button(page, t('offer.back')).click();
+    await expectHome(page);
+    await toCheckout(page);
+    await button(page, t('offer.complete_order')).click();
+    await expect(byText(page, t('offer.congratulation'))).toBeVisible();
+    expect(await api.orders(token)).toHaveLength(1);
+  });
+});
+
+test("the backend is down at sign-in: a Bulgarian text, never the browser's own", async ({ page, api }) => {
+  const user = await api.createUser();
+  await page.goto('/');
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await submitSignIn(page, user.email, user.password);
+  await expectToast(page, t('backenderror.no_connection'));
+  await expect(onScreen(page, t('backenderror.no_connection'))).toHaveCount(0);
+  await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+  await expect(page.getByLabel('busy').filter({ visible: true })).toHaveCount(0);
+
+  // Back up: the same form signs in.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await button(page, t('login.login')).click();
+  await expectHome(page);
+});
