@@ -28,7 +28,10 @@ async function toCheckout(page: Page): Promise<void> {
   await field(page, t('home.find_object')).fill(PIZZA.search);
   await expect.poll(() => shownCardIds(page)).toEqual([PIZZA.productId]);
   await card(page, PIZZA.productId).click();
-  await page.getByRole('button', { name: 'plus' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: t('a11y.plus') })
+    .filter({ visible: true })
+    .click();
   await button(page, t('offer.addButton')).click();
   await button(page, t('offer.continue')).click();
   await expect(byText(page, t('offer.cash'))).toBeVisible();
