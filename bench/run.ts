@@ -1,6 +1,7 @@
-// Benchmarks of the offer catalogue with 5,000 offers and of the stand-in backend under load:
-// prints figures and ratios, asserts nothing.
-// Run with `npm run bench`. Plain Node timing with a warm-up before each measurement.
+// Benchmarks of the offer catalogue with 5,000 offers, of the stand-in backend under load and of
+// the web build in headless Chromium: prints figures and ratios, asserts nothing.
+// Run with `npm run bench`; `npm run bench -- --web` runs only the web-build bench, `--no-web` all
+// but it. Plain Node timing with a warm-up before each measurement.
 import { legacy_createStore } from 'redux';
 
 import { LOGIN, RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
@@ -12,6 +13,7 @@ import { selectShownOffers } from '@/catalogue/selectors';
 import { benchForms } from './forms';
 import { benchServerLoad } from './load';
 import { benchPersistence } from './persistence';
+import { benchWeb } from './web';
 
 const OFFERS = 5000;
 const PRODUCTS_PER_PLACE = 5;
@@ -51,11 +53,11 @@ function random(seed: number): () => number {
 const PLACE_NAMES = ['Пекарна', 'Bistro', 'Фурна', 'Магазин', 'Кафе', 'Ресторант', 'Deli', 'Сладкарница'];
 const PRODUCT_NAMES = ['Закуска', 'Обяд', 'Вечеря', 'Кутия', 'Lunch box', 'Сладки', 'Зеленчуци'];
 
-function makeAnswer(): unknown[] {
+function makeAnswer(offers = OFFERS): unknown[] {
   const next = random(42);
   const places: unknown[] = [];
   let productId = 1;
-  for (let p = 0; p < OFFERS / PRODUCTS_PER_PLACE; p++) {
+  for (let p = 0; p < offers / PRODUCTS_PER_PLACE; p++) {
     const products = [];
     for (let i = 0; i < PRODUCTS_PER_PLACE; i++) {
       const from = Math.floor(next() * 40) / 2;
@@ -102,6 +104,8 @@ function makeAnswer(): unknown[] {
 }
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes('--web')) return benchWeb();
   console.info(`Offer catalogue benchmarks, ${OFFERS} offers (Node ${process.version})\n`);
 
   const answer = makeAnswer();
@@ -216,9 +220,35 @@ async function main(): Promise<void> {
   );
   console.info(`  memo hit / filter change (time per action)            ${(hitMs / missMs).toFixed(4)}`);
 
+  // The whole offer pipeline beside parsing the answer it starts from, at 10,000 products.
+  const bigAnswer = makeAnswer(10_000);
+  const bigText = JSON.stringify({ success: true, restaurants: bigAnswer });
+  const parse = measure(() => JSON.parse(bigText), { runs: 20 });
+  const defaults = filters.defaults;
+  const pipeline = measure(
+    () => {
+      const list = toOfferEntries(bigAnswer, DEFAULT_POSITION);
+      const sorted = rootReducer(
+        {
+          auth: { isLoading: false, userToken: null },
+          restaurant: { restaurant: list, filters: {} as never },
+        },
+        { type: RESTAURANT_SORT, payload: 'distance' },
+      );
+      filterRestaurants(sorted.restaurant.restaurant, defaults.flags, defaults.range, defaults.activeOnly);
+    },
+    { runs: 20 },
+  );
+  report('JSON.parse of the answer, 10,000 products', parse);
+  report('toOfferEntries + sort + filterRestaurants, 10,000', pipeline);
+  console.info(
+    `  pipeline / JSON.parse of the same answer             ${(pipeline.medianMs / parse.medianMs).toFixed(2)}`,
+  );
+
   await benchPersistence(entries);
   benchForms();
   await benchServerLoad();
+  if (!args.includes('--no-web')) await benchWeb();
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // What the app and its demo rely on in the sample data, checked on the wire.
 import type { FastifyInstance } from 'fastify';
 
+import { generatePlaces } from './seed';
 import { call, DEMO, testServer } from './testClient';
 
 type Schedule = {
@@ -166,4 +167,30 @@ test('the data is the same on every start', async () => {
   } finally {
     await again.close();
   }
+});
+
+describe('generated places', () => {
+  test('the count gives that many places in Sofia with four offers each, unique ids, the same every time', async () => {
+    const server = await testServer({ seed: { places: generatePlaces(300), orders: [] } });
+    try {
+      const generated = await fetchPlaces(server);
+      const ids = generated.flatMap((place) => place.products.map((product) => product.id));
+      expect([generated.length, ids.length, new Set(ids).size]).toEqual([300, 1200, 1200]);
+      for (const place of generated) {
+        expect(Number(place.latitude)).toBeGreaterThan(42.6);
+        expect(Number(place.latitude)).toBeLessThan(42.8);
+        expect(Number(place.longitude)).toBeGreaterThan(23.2);
+        expect(Number(place.longitude)).toBeLessThan(23.45);
+      }
+      // The avatar of a generated place is served like a sample one.
+      const avatar = await server.inject({
+        method: 'GET',
+        url: `/api/restaurants/${generated[299].photoAvatar}`,
+      });
+      expect(avatar.statusCode).toBe(200);
+      expect(generatePlaces(300)).toEqual(generatePlaces(300));
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -716,3 +716,53 @@ export const defaultOrders: SeedOrder[] = [
 ];
 
 export const defaultSeed: Seed = { places: defaultPlaces, vouchers: defaultVouchers, orders: defaultOrders };
+
+const GENERATED_KINDS = ['Пекарна', 'Бистро', 'Магазин', 'Кафе', 'Ресторант', 'Сладкарница'];
+const GENERATED_BOXES = ['Изненада', 'Обяд', 'Вечеря', 'Закуска', 'Кутия зеленчуци', 'Сладки'];
+
+/**
+ * `count` made-up places spread over Sofia, four products each, for measuring the app with
+ * thousands of offers. The same count always gives the same places.
+ */
+export function generatePlaces(count: number, productsPerPlace = 4): SeedPlace[] {
+  let state = 12345;
+  const next = () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+  const places: SeedPlace[] = [];
+  for (let id = 1; id <= count; id++) {
+    const kind = GENERATED_KINDS[id % GENERATED_KINDS.length];
+    const placeProducts: SeedProduct[] = [];
+    for (let i = 0; i < productsPerPlace; i++) {
+      const from = Math.floor(next() * 32) / 2;
+      placeProducts.push({
+        id: id * 100 + i,
+        name: GENERATED_BOXES[(id + i) % GENERATED_BOXES.length],
+        summary: 'храна от деня',
+        price: Math.round(next() * 1500) / 100 + 2,
+        discount: Math.floor(next() * 6) * 10,
+        quantity: Math.floor(next() * 6),
+        foodType: ((i % 4) + 1) as FoodType,
+        dietType: next() < 0.3 ? (next() < 0.5 ? 1 : 2) : null,
+        allergens: [1, 7],
+        pickUpFrom: from,
+        pickUpTo: Math.min(24, from + 2 + Math.floor(next() * 8) / 2),
+        open: next() < 0.9,
+      });
+    }
+    places.push({
+      id,
+      companyId: id,
+      name: `${kind} ${id}`,
+      businessType: kind,
+      summary: 'Място в града.',
+      address: `ул. „Примерна“ ${id}`,
+      phoneNumber: '+359 2 400 0000',
+      latitude: 42.62 + next() * 0.13,
+      longitude: 23.24 + next() * 0.16,
+      products: placeProducts,
+    });
+  }
+  return places;
+}

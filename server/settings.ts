@@ -2,7 +2,7 @@
 import { DEFAULT_ATTEMPT_LIMITS } from './attemptLimits';
 import { defaultAllowedOrigins, type ServerOptions } from './createServer';
 import { PASSWORD_COST } from './secrets';
-import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { DEFAULT_DEMO_PASSWORD, generatePlaces } from './seed';
 import { DEFAULT_TOKEN_LIFETIME_MS } from './state';
 
 export type ServerEnv = Record<string, string | undefined>;
@@ -30,11 +30,15 @@ const list = (value: string | undefined) =>
 export function readServerSettings(env: ServerEnv): ServerSettings {
   const port = whole(env, 'PORT', 8080, 0, 65535);
   const origins = list(env.ALLOWED_ORIGINS);
+  const generated = whole(env, 'SEED_PLACES', 0, 0, 100_000);
   return {
     port,
     webRoot: env.WEB_ROOT || undefined,
     dev: env.RESCULA_DEV === '1',
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    // Generated places for measuring the app with thousands of offers; the sample orders name
+    // sample products, which generated places do not have.
+    seed: generated > 0 ? { places: generatePlaces(generated), orders: [] } : undefined,
     attemptLimits: {
       perAddress: whole(env, 'ATTEMPTS_PER_ADDRESS', DEFAULT_ATTEMPT_LIMITS.perAddress, 1, 1e9),
       perAccount: whole(env, 'ATTEMPTS_PER_ACCOUNT', DEFAULT_ATTEMPT_LIMITS.perAccount, 1, 1e9),

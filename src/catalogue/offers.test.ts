@@ -31,8 +31,38 @@ describe('toWhole', () => {
     [true, NaN],
     [NaN, NaN],
     [{}, NaN],
+    [-0.5, -0],
+    [-0, 0], // its text form is "0"
+    [1e-7, 1], // its text form is "1e-7"
+    [0.000001, 0],
+    [-7.9, -7],
+    [2 ** 53 + 2, 2 ** 53 + 2],
+    [Infinity, NaN],
   ])('%p gives %p', (value, expected) => {
     expect(toWhole(value)).toBe(expected);
+  });
+
+  // Numbers skip the text form; they must still read exactly as their text would.
+  test.each([
+    0,
+    -0,
+    1,
+    -1,
+    7.9,
+    -7.9,
+    0.5,
+    -0.5,
+    1e-6,
+    1e-7,
+    -1e-7,
+    123456789.987,
+    1e20,
+    1e21,
+    -1e21,
+    2 ** 60,
+  ])('the number %p reads as its text form does', (value) => {
+    expect(toWhole(value)).toBe(toWhole(String(value)));
+    expect(toDecimal(value)).toBe(toDecimal(String(value)));
   });
 });
 
@@ -54,6 +84,11 @@ describe('toDecimal', () => {
     [undefined, NaN],
     [false, NaN],
     [[], NaN],
+    [-0, 0],
+    [1e-7, 1e-7],
+    [Infinity, NaN],
+    [-Infinity, NaN],
+    [NaN, NaN],
   ])('%p gives %p', (value, expected) => {
     expect(toDecimal(value)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 // The backend's places and products turned into the offer list: one entry per product.
+import { inAscendingOrder } from '@/app/store/inAscendingOrder';
 import { displayText } from '@/resources/display';
 
 import type { OfferEntry, OfferProduct, UserLocation, WireValue } from './offerTypes';
@@ -28,6 +29,13 @@ function textForm(value: WireValue): string | null {
 
 /** An optional sign and whole digits at the start of the text form (7, 7.9, "7", "7 boxes" give 7). */
 export function toWhole(value: WireValue): number {
+  // Numbers, as the backend mostly sends them, without the round trip through text. Outside
+  // this range the text form has an exponent ("1e-7", "1e+21"), which the text path reads.
+  if (typeof value === 'number') {
+    const size = Math.abs(value);
+    if (size < 1e21 && (size >= 1e-6 || value === 0)) return value === 0 ? 0 : Math.trunc(value);
+  }
+  if (typeof value === 'string') return parseInt(value, 10);
   const text = textForm(value);
   return text === null ? NaN : parseInt(text, 10);
 }
@@ -37,6 +45,14 @@ const STARTS_WITH_DIGITS = /^[+-]?(\d|\.\d)/;
 
 /** The longest decimal number at the start of the text form (9.5 and "9.5 h" give 9.5). */
 export function toDecimal(value: WireValue): number {
+  // A finite number reads back as itself (-0 as 0, as its text "0" would); NaN and Infinity have
+  // no digits.
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : NaN;
+  if (typeof value === 'string') {
+    // A plain decimal such as "9.5" or "12" is read at once; anything else takes the full rule.
+    const first = value.charCodeAt(0);
+    if (first >= 48 && first <= 57) return parseFloat(value);
+  }
   const text = textForm(value)?.trimStart();
   if (text === undefined || !STARTS_WITH_DIGITS.test(text)) return NaN;
   return parseFloat(text);
@@ -87,9 +103,15 @@ function isWireRecord(value: WireValue): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function requireRecord(value: WireValue, what: string): WireRecord {
-  if (!isWireRecord(value)) throw new OfferListError(`${what} is not a record`);
-  return value;
+type Part = 'place' | 'schedule of place' | 'product' | 'schedule of product';
+
+/** The label of the failing part is made only on failure, so a good answer builds no texts. */
+function requireRecord(value: WireValue, part: Part, placeIndex: number, productIndex = 0): WireRecord {
+  if (isWireRecord(value)) return value;
+  const what = part.endsWith('product')
+    ? `${part} ${productIndex} of place ${placeIndex}`
+    : `${part} ${placeIndex}`;
+  throw new OfferListError(`${what} is not a record`);
 }
 
 function toOfferProduct(product: WireRecord, schedule: WireRecord): OfferProduct {
@@ -126,17 +148,18 @@ export function toOfferEntries(
   const from = { latitude: toDecimal(position.latitude), longitude: toDecimal(position.longitude) };
   const entries: OfferEntry[] = [];
 
-  places.forEach((placeValue: WireValue, placeIndex) => {
-    const place = requireRecord(placeValue, `place ${placeIndex}`);
-    const placeSchedule = requireRecord(place.todaysSchedule, `schedule of place ${placeIndex}`);
+  for (let placeIndex = 0; placeIndex < places.length; placeIndex++) {
+    const place = requireRecord(places[placeIndex] as WireValue, 'place', placeIndex);
+    const placeSchedule = requireRecord(place.todaysSchedule, 'schedule of place', placeIndex);
     const products = place.products;
     if (!Array.isArray(products)) throw new OfferListError(`place ${placeIndex} has no list of products`);
 
-    products.forEach((productValue: WireValue, productIndex) => {
-      const what = `product ${productIndex} of place ${placeIndex}`;
-      const product = requireRecord(productValue, what);
-      const schedule = requireRecord(product.todaysSchedule, `schedule of ${what}`);
+    for (let productIndex = 0; productIndex < products.length; productIndex++) {
+      const product = requireRecord(products[productIndex] as WireValue, 'product', placeIndex, productIndex);
+      const schedule = requireRecord(product.todaysSchedule, 'schedule of product', placeIndex, productIndex);
       const offerProduct = toOfferProduct(product, schedule);
+      // Unpriced products are left out.
+      if (offerProduct.price === 0 || Number.isNaN(offerProduct.price)) continue;
       const pickUpTo = toDecimal(schedule.pickUpTo);
       const pickUpFrom = toDecimal(schedule.pickUpFrom);
       const entry: OfferEntry = {
@@ -169,18 +192,18 @@ export function toOfferEntries(
         }),
       };
       entries.push(entry);
-    });
-  });
+    }
+  }
 
-  const priced = entries.filter((entry) => {
-    const { price } = entry.products[0];
-    return price !== 0 && !Number.isNaN(price);
-  });
-  return sortByDistance(priced);
+  return sortByDistance(entries);
 }
+
+const distanceOf = (entry: OfferEntry) => entry.distance;
 
 /** Stable, nearest first; an entry without a distance (no readable position) goes last. */
 export function sortByDistance(entries: readonly OfferEntry[]): OfferEntry[] {
+  // Places usually come nearest first already, or a list is sorted again after a filter.
+  if (inAscendingOrder(entries, distanceOf)) return entries as OfferEntry[];
   return entries
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => {

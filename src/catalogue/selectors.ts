@@ -1,6 +1,7 @@
 // The list the home screen shows, derived from the store and recomputed only when the offer
 // list or the filters change (an unrelated action, such as a sign-in, reuses the last result).
-import { createSelector } from '@reduxjs/toolkit';
+// reselect itself, not through the toolkit, which would bring immer into the first load.
+import { createSelector } from 'reselect';
 
 import { selectFavouritePlaces } from '@/app/store/favourites';
 import type { RootState } from '@/app/store/types';

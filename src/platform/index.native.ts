@@ -21,8 +21,10 @@ export { ToastHost } from './toast/ToastHost';
 export function createPlatformServices({ releaseCheck }: PlatformOptions): PlatformServices {
   // One line for all device storage, whichever backend a key lives in.
   const storage = createRequestQueue();
+  const keyValue = createKeyValueStore(storage);
   return {
-    keyValue: createKeyValueStore(storage),
+    keyValue,
+    bulkStore: keyValue,
     secureStore: createSecureStore(storage),
     location: createLocationService(),
     push: createPushService(),

@@ -2,6 +2,7 @@
 import { createWebAlertService } from './alert.web';
 import { createWebAnalyticsService } from './analytics.web';
 import { createWebAppleProvider } from './apple.web';
+import { createWebBulkStore } from './bulkStore.web';
 import { createWebFacebookProvider } from './facebook.web';
 import { createWebGoogleProvider } from './google.web';
 import { createWebKeyValueStore } from './keyValue.web';
@@ -22,6 +23,7 @@ export function createPlatformServices(_options?: PlatformOptions): PlatformServ
   return {
     keyValue: storage,
     secureStore: storage,
+    bulkStore: createWebBulkStore(),
     location: createWebLocationService(),
     push: createWebPushService(),
     analytics: createWebAnalyticsService(),

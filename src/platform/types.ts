@@ -185,6 +185,8 @@ export type PlatformServices = {
   keyValue: KeyValueStore;
   /** Protected credential storage (the persisted signed-in state); browser storage on the web. */
   secureStore: KeyValueStore;
+  /** Large values (the offer list): IndexedDB on the web; the key-value store itself on phones. */
+  bulkStore: KeyValueStore;
   location: LocationService;
   push: PushMessagingService;
   analytics: AnalyticsService;

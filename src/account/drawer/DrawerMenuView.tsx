@@ -1,4 +1,3 @@
-import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
@@ -6,6 +5,7 @@ import { Icon, type IconName } from '@/resources/icons';
 import { t, type TextKey } from '@/resources/texts';
 
 import { Avatar } from '../components/Avatar';
+import { MenuScroll } from './MenuScroll';
 
 export type MenuHeader = { firstName: string; lastName: string; initial: string };
 export type MenuEntryId = 'profile' | 'hero' | 'privacy' | 'faq' | 'contact' | 'logout';
@@ -21,7 +21,7 @@ export type DrawerMenuViewProps = {
 
 export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuViewProps) {
   return (
-    <DrawerContentScrollView
+    <MenuScroll
       contentContainerStyle={styles.content}
       // The web build focuses the first entry through this id when the menu opens.
       nativeID="side-menu"
@@ -47,7 +47,7 @@ export function DrawerMenuView({ header, highlighted, entries, onPress }: Drawer
           </Pressable>
         );
       })}
-    </DrawerContentScrollView>
+    </MenuScroll>
   );
 }
 

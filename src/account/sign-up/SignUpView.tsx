@@ -1,5 +1,4 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { colors } from '@/resources/colors';
 import { DialogCard } from '@/resources/components/DialogCard';
@@ -8,6 +7,7 @@ import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
 import { FormField } from '../components/FormField';
+import { KeyboardAwareScroll } from '../components/KeyboardAwareScroll';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 
@@ -45,7 +45,7 @@ export function SignUpView(model: SignUpViewProps) {
   }
   return (
     <ScreenBackground>
-      <KeyboardAwareScrollView
+      <KeyboardAwareScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
@@ -110,7 +110,7 @@ export function SignUpView(model: SignUpViewProps) {
         <Pressable accessibilityRole="link" onPress={model.onOpenAboutUs} style={styles.aboutUs}>
           <Text style={styles.link}>{t('signup.about_us')}</Text>
         </Pressable>
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
       <DialogCard
         visible={model.confirm.open}
         onClose={model.confirm.onBack}

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +12,7 @@ import type { PlatformServices } from '@/platform/types';
 import { ToastHost } from '@/platform/toast';
 import { colors } from '@/resources/colors';
 
+import { DeviceRoot } from './DeviceRoot';
 import { RootView } from './RootView';
 
 export type AppRootProps = {
@@ -34,22 +33,20 @@ export function AppRoot({ services, backend, store, persistor }: AppRootProps) {
   }, [persistor]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <KeyboardProvider>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <Provider store={store}>
-            <PersistGate persistor={persistor}>
-              <ServicesProvider services={services}>
-                <EndpointsProvider backend={backend}>
-                  <RootView />
-                </EndpointsProvider>
-              </ServicesProvider>
-            </PersistGate>
-          </Provider>
-          <ToastHost />
-        </SafeAreaProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <DeviceRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <ServicesProvider services={services}>
+              <EndpointsProvider backend={backend}>
+                <RootView />
+              </EndpointsProvider>
+            </ServicesProvider>
+          </PersistGate>
+        </Provider>
+        <ToastHost />
+      </SafeAreaProvider>
+    </DeviceRoot>
   );
 }
 

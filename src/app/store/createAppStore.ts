@@ -12,7 +12,7 @@ import { rootReducer } from './reducers';
  * that is done. Each slice is stored where the persistence policy says.
  */
 export function createAppStore(
-  services: Pick<PlatformServices, 'keyValue' | 'secureStore'>,
+  services: Pick<PlatformServices, 'keyValue' | 'secureStore' | 'bulkStore'>,
   options?: Parameters<typeof createPersistor>[2],
 ): { store: AppStore; persistor: Persistor } {
   const store = legacy_createStore(withRehydrate(rootReducer)) as AppStore;

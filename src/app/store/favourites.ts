@@ -1,6 +1,7 @@
 // The favourites slice: place ids the user marked. It ignores sign-in and sign-out, so the marks
 // stay on the device for whoever signs in next, like the filters.
-import { createSelector } from '@reduxjs/toolkit';
+// reselect itself, not through the toolkit, which would bring immer into the web first load.
+import { createSelector } from 'reselect';
 
 import { TOGGLE_FAVOURITE, type AppAction } from './actions';
 import type { FavouritesState, RootState } from './types';

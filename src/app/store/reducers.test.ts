@@ -117,6 +117,16 @@ describe('restaurant', () => {
       expect(state.restaurant.restaurant[0]).toBe(b);
     });
 
+    test('a list already in that order keeps its state: nothing to redraw or persist', () => {
+      const sorted = apply(
+        initial(),
+        { type: RESTAURANT_FETCH, restaurant: [a, b, c] },
+        { type: RESTAURANT_SORT, payload: 'distance' },
+      );
+      expect(apply(sorted, { type: RESTAURANT_SORT, payload: 'distance' })).toBe(sorted);
+      expect(apply(sorted, { type: RESTAURANT_SORT, payload: 'nothing' })).toBe(sorted);
+    });
+
     test('an empty list stays empty; sorting twice gives the same order', () => {
       expect(sortOffers([], 'distance')).toEqual([]);
       const once = sortOffers([a, b, c], 'distance');

@@ -11,6 +11,7 @@ import {
   type AppAction,
 } from './actions';
 import { favouritesReducer } from './favourites';
+import { inAscendingOrder } from './inAscendingOrder';
 import type { AuthState, Filters, RestaurantState, RootState } from './types';
 
 export const initialAuthState: AuthState = { isLoading: true, userToken: null };
@@ -46,8 +47,11 @@ export function restaurantReducer(
   switch (action.type) {
     case RESTAURANT_FETCH:
       return { ...state, restaurant: action.restaurant };
-    case RESTAURANT_SORT:
-      return { ...state, restaurant: sortOffers(state.restaurant, action.payload) };
+    case RESTAURANT_SORT: {
+      const sorted = sortOffers(state.restaurant, action.payload);
+      // A list already in that order stays the same list: nothing to redraw or write again.
+      return sorted === state.restaurant ? state : { ...state, restaurant: sorted };
+    }
     case TOGGLE_FILTER: {
       const category = String(action.filterCategory);
       const current = state.filters[category] ?? {};
@@ -87,6 +91,7 @@ export function sortOffers(list: readonly OfferEntry[], field: string): OfferEnt
     const value = (entry as unknown as Record<string, unknown>)[field];
     return typeof value === 'number' ? value : NaN;
   };
+  if (inAscendingOrder(list, keyOf)) return list as OfferEntry[];
   return list
     .map((entry, index) => ({ entry, index, key: keyOf(entry) }))
     .sort((a, b) => {

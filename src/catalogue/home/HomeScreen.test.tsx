@@ -438,8 +438,26 @@ describe('search', () => {
     expect(dropDown().getByText(NAMES.lunch)).toBeTruthy();
     expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch]);
     act(() => jest.advanceTimersByTime(800));
-    // One move per keystroke that matched, each on its own timer.
-    expect(mapLog.moves).toHaveLength('ПЕКАРНА'.length);
+    // One move, 800 ms after the last keystroke, not one per keystroke.
+    expect(mapLog.moves).toHaveLength(1);
+    expect(mapLog.moves[0].region).toEqual(expect.objectContaining(ROSE));
+  });
+
+  test('while typing goes on the map waits; it moves 800 ms after the last change', async () => {
+    renderHome();
+    await loaded();
+    act(() => jest.advanceTimersByTime(2000));
+    mapLog.reset();
+
+    for (const letter of ['П', 'Е', 'К']) {
+      await user().type(searchField(), letter);
+      act(() => jest.advanceTimersByTime(500));
+    }
+    expect(mapLog.moves).toEqual([]);
+    act(() => jest.advanceTimersByTime(299));
+    expect(mapLog.moves).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(mapLog.moves).toHaveLength(1);
     expect(mapLog.moves[0].region).toEqual(expect.objectContaining(ROSE));
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -82,6 +82,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
     if (Platform.OS !== 'web' || !mapLayer.current) return;
     (mapLayer.current as unknown as { inert: boolean }).inert = mapCovered;
   }, [mapCovered]);
+  // The field shows each keystroke at once; the drop-down and the list of thousands follow as
+  // soon as they are drawn, in a render that gives way to the next keystroke.
+  const matches = useDeferredValue(model.matches);
+  const listData = useDeferredValue(model.listData);
 
   const renderCard = useCallback(
     (item: OfferEntry) => (
@@ -134,7 +138,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         accessibilityRole="search"
       >
         <Autocomplete<OfferEntry, TextInput>
-          data={model.matches}
+          data={matches}
           value={model.searchText}
           onChangeText={model.onSearchChange}
           placeholder={t('home.find_object')}
@@ -150,6 +154,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
             keyExtractor: offerKey,
             renderItem: renderMatch,
             initialNumToRender: 8,
+            // A short text matches hundreds of offers: draw the few rows in view and a screen
+            // around them, not twenty screens, each row measured by the browser.
+            windowSize: 3,
+            maxToRenderPerBatch: 8,
           }}
         />
       </View>
@@ -212,7 +220,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         ) : (
           <OfferList
             testID="offer-list"
-            data={model.listData}
+            data={listData}
             keyExtractor={offerKey}
             renderCard={renderCard}
             withCovers={model.fullList}

@@ -75,12 +75,28 @@ export function useHome(): HomeViewProps {
       if (map?.exists()) map.animateToRegion(region, MAP_MOVE_MS);
     }, MAP_MOVE_MS);
     timers.current.add(timer);
+    return timer;
   }, []);
 
   const moveMap = useCallback(
     (place: { latitude: unknown; longitude: unknown }) => {
       const region = closeRegion(place, aspectRatio.current);
       if (region) animateLater(region);
+    },
+    [animateLater],
+  );
+
+  // While the user types, only the move of the last keystroke is made, 800 ms after it: a move per
+  // keystroke would redraw the map's clusters under the user's fingers.
+  const typingMove = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const moveMapAfterTyping = useCallback(
+    (place: { latitude: unknown; longitude: unknown }) => {
+      if (typingMove.current) {
+        clearTimeout(typingMove.current);
+        timers.current.delete(typingMove.current);
+      }
+      const region = closeRegion(place, aspectRatio.current);
+      typingMove.current = region ? animateLater(region) : null;
     },
     [animateLater],
   );
@@ -155,11 +171,11 @@ export function useHome(): HomeViewProps {
       const found = searchOffers(shownList, text);
       setMatches(found);
       if (found.length > 0) {
-        moveMap(found[0]);
+        moveMapAfterTyping(found[0]);
         setSearchResults(found);
       }
     },
-    [shownList, moveMap],
+    [shownList, moveMapAfterTyping],
   );
 
   const onChooseMatch = useCallback(

@@ -30,6 +30,8 @@ export * from './FakeUpdates';
 export type FakeServices = {
   keyValue: FakeKeyValueStore;
   secureStore: FakeKeyValueStore;
+  /** The same fake as `keyValue` unless one is given, as on phones. */
+  bulkStore: FakeKeyValueStore;
   location: FakeLocation;
   push: FakePush;
   analytics: FakeAnalytics;
@@ -51,8 +53,10 @@ export type FakeServices = {
  */
 export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
   const os = overrides.os ?? 'android';
+  const keyValue = overrides.keyValue ?? new FakeKeyValueStore();
   const services: FakeServices = {
-    keyValue: new FakeKeyValueStore(),
+    keyValue,
+    bulkStore: keyValue,
     secureStore: new FakeKeyValueStore(),
     location: new FakeLocation(),
     push: new FakePush(),

@@ -1,8 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-
 import { DrawerContent } from '@/account/drawer/DrawerContent';
 import { useAppSelector } from '@/app/store/hooks';
 
+import { createDrawerNavigator } from './drawerNavigator';
 import { SignInStack } from './SignInStack';
 import type { DrawerParamList } from '@/app/navigation/types';
 

@@ -5,7 +5,7 @@ import { LOGIN, LOGOUT, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER, update
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
 import { storageKey } from './policy';
-import { LIST_CHUNK, taggedListText, WRITE_DELAY_MS } from './persistor';
+import { LIST_CHUNK, taggedListText, WRITE_DELAY_MS, WRITE_MAX_WAIT_MS } from './persistor';
 import { toTaggedJson } from './taggedJson';
 
 const AUTH_KEY = storageKey('auth');
@@ -205,7 +205,8 @@ describe('writes', () => {
       dispatches += 1;
       await jest.advanceTimersByTimeAsync(16);
     }
-    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    // The pause after the burst, then the turns in which the long list is written out.
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS + 100);
     await services.keyValue.settled();
 
     const count = writes(services.keyValue, OFFERS_KEY);
@@ -219,6 +220,47 @@ describe('writes', () => {
     );
     await again.persistor.restored;
     expect(again.store.getState().restaurant).toEqual(store.getState().restaurant);
+  });
+
+  test('one write per burst: it waits for the changes to pause, but no longer than the maximum wait', async () => {
+    jest.useFakeTimers();
+    const services = createFakeServices();
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    store.dispatch({
+      type: RESTAURANT_FETCH,
+      restaurant: [
+        makeOffer({ id: 1, distance: 5, priceAfaterDiscount: 1 }),
+        makeOffer({ id: 2, distance: 1, priceAfaterDiscount: 9 }),
+      ],
+    });
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    await services.keyValue.settled();
+    const before = writes(services.keyValue, OFFERS_KEY);
+
+    // 100 sort presses one frame apart: written once, a pause after the last.
+    const fields = ['priceAfaterDiscount', 'distance'];
+    for (let press = 0; press < 100; press++) {
+      store.dispatch({ type: RESTAURANT_SORT, payload: fields[press % 2] });
+      await jest.advanceTimersByTimeAsync(16);
+    }
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(before);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    await services.keyValue.settled();
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(before + 1);
+
+    // Changes that never pause are still written every WRITE_MAX_WAIT_MS.
+    for (let step = 0; step < (2.5 * WRITE_MAX_WAIT_MS) / 100; step++) {
+      store.dispatch({
+        type: TOGGLE_FILTER,
+        filterCategory: 'primary',
+        filterType: 1,
+        filterValue: step % 2 === 0,
+      });
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await services.keyValue.settled();
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(before + 3);
   });
 
   test('a slow store gets the latest state next, not a queue of every change', async () => {

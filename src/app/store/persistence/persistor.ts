@@ -14,8 +14,11 @@ export const REHYDRATE = 'persist/REHYDRATE';
 export type RehydrateAction = { type: typeof REHYDRATE; payload: Partial<RootState> };
 
 // A burst of dispatches (a slider drag, a big list sorted several times) ends up as one write
-// per slice; 250 ms is short enough that a change is on disk before the user can leave.
+// per slice: the write waits until the changes pause for 250 ms, short enough that a change is on
+// disk before the user can leave, but never more than 5 s after the first unwritten change, so a
+// stream of changes that does not pause is still written (leaving the app writes at once anyway).
 export const WRITE_DELAY_MS = 250;
+export const WRITE_MAX_WAIT_MS = 5000;
 // A store that never answers must not keep the app blank: start from the initial state instead.
 export const RESTORE_TIMEOUT_MS = 5000;
 // A long list (thousands of offers) is written this many elements per turn of the event loop, so
@@ -55,9 +58,12 @@ type PersistedStore = Store<RootState, { type: string }>;
 export function createPersistor(
   store: PersistedStore,
   storages: Storages,
-  options: { writeDelayMs?: number; restoreTimeoutMs?: number } = {},
+  options: { writeDelayMs?: number; writeMaxWaitMs?: number; restoreTimeoutMs?: number } = {},
 ): Persistor {
   const writeDelay = options.writeDelayMs ?? WRITE_DELAY_MS;
+  const maxWait = options.writeMaxWaitMs ?? WRITE_MAX_WAIT_MS;
+  // When the oldest change not yet written was made; null when everything is written.
+  let pendingSince: number | null = null;
   const listeners = new Set<() => void>();
   let restored = false;
   let stopped = false;
@@ -126,14 +132,16 @@ export function createPersistor(
 
   const schedule = () => {
     if (stopped || !restored) return;
-    const delay = tokenChanged() ? 0 : writeDelay;
-    if (timer && delay > 0) return;
+    const now = Date.now();
+    pendingSince ??= now;
+    const delay = tokenChanged() ? 0 : Math.max(0, Math.min(writeDelay, pendingSince + maxWait - now));
     if (timer) clearTimeout(timer);
     timer = setTimeout(run, delay);
   };
 
   function run() {
     timer = null;
+    pendingSince = null;
     // One round of writes at a time: a slow store gets the latest state next, not a queue of all.
     if (inFlight) return;
     inFlight = writeChanged().finally(() => {
@@ -208,6 +216,7 @@ export function createPersistor(
     async flush() {
       if (timer) clearTimeout(timer);
       timer = null;
+      pendingSince = null;
       if (inFlight) await inFlight;
       if (restored) await writeChanged();
     },

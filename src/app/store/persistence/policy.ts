@@ -16,20 +16,21 @@ export const PERSIST_VERSION = 1;
  * | slice      | what                          | where       | why                                                        |
  * |------------|-------------------------------|-------------|------------------------------------------------------------|
  * | auth       | isLoading, userToken          | secureStore | holds the access token: credential storage on phones       |
- * | restaurant | offer list and the filters    | keyValue    | the last list shows at once; filters are the user's choice; |
- * |            |                               |             | thousands of offers are too large for credential storage   |
+ * | restaurant | offer list and the filters    | bulkStore   | the last list shows at once; filters are the user's choice; |
+ * |            |                               |             | thousands of offers are too large for credential storage,  |
+ * |            |                               |             | and on the web for a synchronous localStorage write        |
  * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
  * |            |                               |             | kept through sign-out like the filters                     |
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
-    storage: keyof Pick<PlatformServices, 'secureStore' | 'keyValue'>;
+    storage: keyof Pick<PlatformServices, 'secureStore' | 'keyValue' | 'bulkStore'>;
     /** A stored value as a slice, or null when it cannot be one. */
     read(stored: unknown): RootState[S] | null;
   };
 } = {
   auth: { storage: 'secureStore', read: readAuth },
-  restaurant: { storage: 'keyValue', read: readRestaurant },
+  restaurant: { storage: 'bulkStore', read: readRestaurant },
   favourites: { storage: 'keyValue', read: readFavourites },
 };
 

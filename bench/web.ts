@@ -1,0 +1,465 @@
+// The web build in headless Chromium on the loopback, beside a hello-world page built with the same
+// react-native-web and toolchain in the same run: bundle sizes, time to the first offer card and to
+// interactive, the longest task, picture requests at start, search keystroke input-to-frame, and
+// the persisted writes of a burst of sort presses. Prints figures and ratios, asserts nothing.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { t } from '@/resources/texts';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIR = path.join(ROOT, 'dist', 'bench-web');
+const HELLO_DIR = path.join(ROOT, 'dist', 'bench-hello');
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const RUNS = Number(process.env.BENCH_WEB_RUNS || 3);
+// Every wait is bounded, so a broken build ends the bench instead of hanging it.
+const LOAD_TIMEOUT_MS = 30_000;
+const QUIET_MS = 1000;
+const SETTLE_MS = 2500;
+const TYPED = 'Пекарна 12';
+const SORT_PRESSES = 100;
+const PRESS_GAP_MS = 16;
+const FRAME_MS = 1000 / 60;
+const DEMO = { email: 'demo@rescula.bg', password: 'rescula-demo' };
+
+const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+const line = (name: string, value: string) => console.info(`${name.padEnd(60)} ${value}`);
+
+function exportWeb(cwd: string, outDir: string): void {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // The app talks to the origin it was loaded from: the backend started below.
+      EXPO_PUBLIC_API_URL: '',
+      EXPO_PUBLIC_WEBSITE_URL: '',
+      EXPO_PUBLIC_MAP_TILE_URL: '',
+    },
+  });
+  if (build.status !== 0) throw new Error(`expo export in ${cwd} failed with status ${build.status}`);
+}
+
+type Sizes = { firstRaw: number; firstGzip: number; lazyRaw: number; lazyGzip: number; chunks: number };
+
+function bundleSizes(dir: string): Sizes {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => m[1]));
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const sizes: Sizes = { firstRaw: 0, firstGzip: 0, lazyRaw: 0, lazyGzip: 0, chunks: 0 };
+  for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+    const body = readFileSync(path.join(jsDir, file));
+    const gzip = gzipSync(body, { level: 9 }).length;
+    sizes.chunks += 1;
+    if (first.has(`_expo/static/js/web/${file}`)) {
+      sizes.firstRaw += body.length;
+      sizes.firstGzip += gzip;
+    } else {
+      sizes.lazyRaw += body.length;
+      sizes.lazyGzip += gzip;
+    }
+  }
+  return sizes;
+}
+
+/** Serves an exported page on a loopback port of its own, index.html for every other path. */
+function serveStatic(dir: string): Promise<Server> {
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.ttf': 'font/ttf',
+    '.png': 'image/png',
+  };
+  const server = createServer((request, response) => {
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, path.normalize(urlPath));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+type Backend = { url: string; child: ChildProcess };
+
+function startBackend(places: number): Promise<Backend> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      WEB_ROOT: APP_DIR,
+      SEED_PLACES: String(places),
+      RESCULA_DEV: '',
+      RESCULA_STOP_WITH_STDIN: '1',
+    },
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the backend did not start within 30 s')), 30_000);
+    child.once('exit', (code) => reject(new Error(`the backend exited (${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (text) => {
+      const ready = /listening at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(text);
+      if (!ready) return;
+      clearTimeout(timer);
+      resolve({ url: ready[1], child });
+    });
+  });
+}
+
+async function signIn(url: string): Promise<string> {
+  const response = await fetch(new URL('api/user/login', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(DEMO).toString(),
+  });
+  const body = (await response.json()) as { token?: unknown };
+  if (typeof body.token !== 'string') throw new Error('the demo sign-in failed');
+  return body.token;
+}
+
+type PageProbe = {
+  longTasks: { start: number; duration: number }[];
+  firstCard: number | null;
+  /** Every storage call; `piece` marks a part of a value written in pieces, not a write of its own. */
+  writes: { at: number; ms: number; bytes: number; piece: boolean }[];
+  keys: number[];
+};
+
+declare global {
+  interface Window {
+    __bench: PageProbe;
+  }
+}
+
+/** Runs in the page before its own scripts: observers the figures are read from. */
+function installProbe(token: string | null): void {
+  const probe: PageProbe = { longTasks: [], firstCard: null, writes: [], keys: [] };
+  window.__bench = probe;
+  // Room for every request of the start, pictures included (the default keeps 250).
+  performance.setResourceTimingBufferSize(100_000);
+  if (token) {
+    localStorage.setItem('userToken', token);
+    localStorage.setItem(
+      'persist.root.auth',
+      JSON.stringify({ v: 1, state: { isLoading: false, userToken: token } }),
+    );
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    if (document.querySelector('[data-testid^="offer-card-"]')) probe.firstCard = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  // Each synchronous storage call of the persisted state, timed where it holds the thread.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function timedSetItem(key: string, value: string) {
+    const start = performance.now();
+    try {
+      setItem.call(this, key, value);
+    } finally {
+      if (key.startsWith('persist.')) {
+        probe.writes.push({ at: start, ms: performance.now() - start, bytes: value.length, piece: false });
+      }
+    }
+  };
+  if (typeof IDBObjectStore !== 'undefined') {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function timedPut(...args: Parameters<typeof put>) {
+      const start = performance.now();
+      try {
+        return put.apply(this, args);
+      } finally {
+        const [value, key] = args as unknown[];
+        probe.writes.push({
+          at: start,
+          ms: performance.now() - start,
+          bytes: typeof value === 'string' ? value.length : 0,
+          piece: typeof key === 'string' && key.includes('#'),
+        });
+      }
+    };
+  }
+  // Input to the end of the next frame: the frame's callback, then a message after its paint.
+  const channel = new MessageChannel();
+  let pending: number[] = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const stamp of pending) probe.keys.push(now - stamp);
+    pending = [];
+  };
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      pending.push(event.timeStamp);
+      requestAnimationFrame(() => channel.port2.postMessage(null));
+    },
+    true,
+  );
+}
+
+type Load = {
+  firstCardMs: number;
+  interactiveMs: number;
+  longestTaskMs: number;
+  pictures: number;
+  pictureBytes: number;
+  fonts: number;
+  fontBytes: number;
+  transferred: number;
+};
+
+async function measureLoad(browser: Browser, url: string, token: string | null) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  // tsx wraps named functions in a `__name` helper, which functions sent to the page then call.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(installProbe, token);
+  page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+  await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
+  // Interactive: the end of the last long task before a quiet second after the first card.
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  let interactiveMs = 0;
+  for (;;) {
+    const { now, firstCard, tasks } = await page.evaluate(() => ({
+      now: performance.now(),
+      firstCard: window.__bench.firstCard ?? 0,
+      tasks: window.__bench.longTasks,
+    }));
+    const lastEnd = tasks.reduce((end, task) => Math.max(end, task.start + task.duration), 0);
+    interactiveMs = Math.max(firstCard, lastEnd);
+    // Past the first map move too (800 ms wait, 800 ms flight after the load starts).
+    const settled = now - interactiveMs >= QUIET_MS && now - firstCard >= SETTLE_MS;
+    if (settled || Date.now() > deadline) break;
+    await page.waitForTimeout(100);
+  }
+  const figures = await page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const pictures = resources.filter((r) => /\/api\/(restaurants|products)\//.test(r.name));
+    const fonts = resources.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
+    const sum = (list: PerformanceResourceTiming[]) => list.reduce((total, r) => total + r.transferSize, 0);
+    return {
+      firstCardMs: window.__bench.firstCard ?? NaN,
+      longestTaskMs: window.__bench.longTasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      pictures: pictures.length,
+      pictureBytes: sum(pictures),
+      fonts: fonts.length,
+      fontBytes: sum(fonts),
+      transferred: sum(resources),
+    };
+  });
+  return { context, page, load: { ...figures, interactiveMs } satisfies Load };
+}
+
+async function typeKeystrokes(page: Page, field: string): Promise<number[]> {
+  await page
+    .getByTestId(field)
+    .or(page.getByPlaceholder(t('home.find_object')))
+    .first()
+    .click();
+  await page.evaluate(() => {
+    window.__bench.keys = [];
+  });
+  await page.keyboard.type(TYPED, { delay: 120 });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => window.__bench.keys);
+}
+
+type Burst = { writes: number; longestWriteMs: number; longestTaskMs: number; bytes: number };
+
+/** Sort chips pressed one frame apart, then the time the persister needs to settle. */
+async function sortBurst(page: Page): Promise<Burst> {
+  const labels = [t('home.lessPrice'), t('home.nearMe'), t('home.startingSoon'), t('home.closingSoon')];
+  return page.evaluate(
+    async ({ labels: names, presses, gap }) => {
+      const chips = names.map((name) =>
+        [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find(
+          (element) => element.textContent?.trim() === name,
+        ),
+      );
+      if (chips.some((chip) => !chip)) throw new Error('sort chips not found');
+      const start = performance.now();
+      window.__bench.writes = [];
+      for (let i = 0; i < presses; i++) {
+        chips[i % chips.length]!.click();
+        await new Promise((resolve) => setTimeout(resolve, gap));
+      }
+      // Longer than any write delay the persister may use.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const tasks = window.__bench.longTasks.filter((task) => task.start >= start);
+      return {
+        writes: window.__bench.writes.filter((write) => !write.piece).length,
+        longestWriteMs: window.__bench.writes.reduce((longest, w) => Math.max(longest, w.ms), 0),
+        longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+        bytes: window.__bench.writes.reduce((total, w) => total + w.bytes, 0),
+      };
+    },
+    { labels, presses: SORT_PRESSES, gap: PRESS_GAP_MS },
+  );
+}
+
+type Scenario = { loads: Load[]; keys: number[]; bursts: Burst[]; restores: number[] };
+
+async function runScenario(
+  browser: Browser,
+  url: string,
+  token: string | null,
+  { interactions, field }: { interactions: boolean; field: string },
+): Promise<Scenario> {
+  const result: Scenario = { loads: [], keys: [], bursts: [], restores: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, load } = await measureLoad(browser, url, token);
+    result.loads.push(load);
+    if (interactions) {
+      result.keys.push(...(await typeKeystrokes(page, field)));
+      // The map moves of the search settle before the sort burst.
+      await page.waitForTimeout(2000);
+      if (token) {
+        result.bursts.push(await sortBurst(page));
+        // Back with the list stored: the first card comes from the restored list.
+        await page.reload({ waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+          timeout: LOAD_TIMEOUT_MS,
+        });
+        result.restores.push(await page.evaluate(() => window.__bench.firstCard ?? NaN));
+      }
+    }
+    await (context as BrowserContext).close();
+  }
+  return result;
+}
+
+const medianOf = (loads: Load[], field: keyof Load) => median(loads.map((load) => load[field]));
+
+export async function benchWeb(): Promise<void> {
+  console.info(`\nWeb build in headless Chromium, loopback, ${RUNS} runs each, medians`);
+  const started = Date.now();
+  exportWeb(ROOT, APP_DIR);
+  exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_DIR);
+  console.info(`(both pages built in ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+
+  const app = bundleSizes(APP_DIR);
+  const hello = bundleSizes(HELLO_DIR);
+  line(
+    'JS of the first load, raw / gzip',
+    `${kb(app.firstRaw)} / ${kb(app.firstGzip)} (hello world ${kb(hello.firstRaw)} / ${kb(hello.firstGzip)}, ${ratio(app.firstGzip, hello.firstGzip)})`,
+  );
+  line(
+    'JS loaded later (lazy chunks), raw / gzip',
+    `${kb(app.lazyRaw)} / ${kb(app.lazyGzip)} in ${app.chunks - 1} chunks`,
+  );
+
+  const helloServer = await serveStatic(HELLO_DIR);
+  const helloUrl = `http://127.0.0.1:${(helloServer.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const backends: Backend[] = [];
+  try {
+    const helloRuns = await runScenario(browser, helloUrl, null, {
+      interactions: true,
+      field: 'hello-input',
+    });
+    const helloCard = medianOf(helloRuns.loads, 'firstCardMs');
+    const helloInteractive = medianOf(helloRuns.loads, 'interactiveMs');
+    line('hello world: first card / interactive', `${ms(helloCard)} / ${ms(helloInteractive)}`);
+    line('hello world: longest task', ms(medianOf(helloRuns.loads, 'longestTaskMs')));
+
+    const figures: Record<number, Scenario> = {};
+    for (const places of [500, 1250]) {
+      const backend = await startBackend(places);
+      backends.push(backend);
+      const token = await signIn(backend.url);
+      const scenario = await runScenario(browser, backend.url, token, {
+        interactions: places === 1250,
+        field: 'home-search',
+      });
+      figures[places] = scenario;
+      const { loads } = scenario;
+      const products = places * 4;
+      console.info(`\n${places} places / ${products} products`);
+      const card = medianOf(loads, 'firstCardMs');
+      const interactive = medianOf(loads, 'interactiveMs');
+      line('  first offer card', `${ms(card)} = ${ratio(card, helloCard)} the hello world`);
+      line('  interactive', `${ms(interactive)} = ${ratio(interactive, helloInteractive)} the hello world`);
+      line('  longest task', ms(medianOf(loads, 'longestTaskMs')));
+      line(
+        '  picture requests at start',
+        `${medianOf(loads, 'pictures')} (${kb(medianOf(loads, 'pictureBytes'))})`,
+      );
+      line('  font files at start', `${medianOf(loads, 'fonts')} (${kb(medianOf(loads, 'fontBytes'))})`);
+      line('  transferred at start', kb(medianOf(loads, 'transferred')));
+      child(backend);
+    }
+
+    const big = figures[1250];
+    const small = figures[500];
+    console.info('\nWith 5,000 offers');
+    const keyMedian = median(big.keys);
+    const keyWorst = Math.max(...big.keys);
+    const helloKeyMedian = median(helloRuns.keys);
+    line(
+      '  search keystroke, input to next frame: median / worst',
+      `${ms(keyMedian)} / ${ms(keyWorst)} (hello world ${ms(helloKeyMedian)} / ${ms(Math.max(...helloRuns.keys))})`,
+    );
+    const writes = median(big.bursts.map((b) => b.writes));
+    line(`  persisted writes for ${SORT_PRESSES} sort presses ${PRESS_GAP_MS} ms apart`, `${writes}`);
+    line('  longest write call in the burst', ms(median(big.bursts.map((b) => b.longestWriteMs))));
+    line('  longest task in the burst', ms(median(big.bursts.map((b) => b.longestTaskMs))));
+    line('  text handed to storage in the burst', kb(median(big.bursts.map((b) => b.bytes))));
+    line('  reload with the list stored: first card', ms(median(big.restores)));
+
+    console.info('\nRatios');
+    line('  first-load JS gzip / hello world', ratio(app.firstGzip, hello.firstGzip));
+    line(
+      '  first card, 2,000 products / hello world',
+      ratio(medianOf(small.loads, 'firstCardMs'), helloCard),
+    );
+    line('  first card, 5,000 products / hello world', ratio(medianOf(big.loads, 'firstCardMs'), helloCard));
+    line(
+      '  interactive, 5,000 / 2,000 products',
+      ratio(medianOf(big.loads, 'interactiveMs'), medianOf(small.loads, 'interactiveMs')),
+    );
+    line(
+      '  longest task, 5,000 products / one 60 Hz frame',
+      ratio(medianOf(big.loads, 'longestTaskMs'), FRAME_MS),
+    );
+    line('  keystroke median / one 60 Hz frame', ratio(keyMedian, FRAME_MS));
+    line('  keystroke median / hello world keystroke', ratio(keyMedian, helloKeyMedian));
+    line('  writes / sort presses', (writes / SORT_PRESSES).toFixed(3));
+    line(
+      '  longest write call / one 60 Hz frame',
+      ratio(median(big.bursts.map((b) => b.longestWriteMs)), FRAME_MS),
+    );
+  } finally {
+    await browser.close();
+    helloServer.close();
+    backends.forEach(child);
+  }
+}
+
+function child(backend: Backend): void {
+  // The server stops when its standard input closes.
+  backend.child.stdin?.end();
+}

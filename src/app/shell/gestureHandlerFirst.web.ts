@@ -1,0 +1,2 @@
+// Loads in the browser: nothing; the web build does without gesture handler.
+export {};

@@ -1,0 +1,182 @@
+// Browser only, loaded on demand by OfferMap.web.tsx: Leaflet with marker clustering. Markers are DOM elements (divIcons) with
+// the offer's name as their title, so they can be found and clicked; without reachable tiles the
+// map is blank but still shows its markers.
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import { memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isFavouritePlace } from '@/app/store/favourites';
+import { settings } from '@/app/settings';
+import { toDecimal } from '@/catalogue/offers';
+import { colors } from '@/resources/colors';
+import { t } from '@/resources/texts';
+
+import type { MapRegion, OfferMapProps } from './offerMapTypes';
+import { calloutElement, clusterIcon, offerIcon, type OfferMarker } from './webMarkers';
+
+const EMPTY: ReadonlySet<number> = new Set();
+
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+export const LeafletOfferMap = memo(function LeafletOfferMap({
+  markers,
+  initialRegion,
+  userLocation,
+  onCalloutPress,
+  favourites = EMPTY,
+  onToggleFavourite,
+  ref,
+}: OfferMapProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const clusterRef = useRef<L.MarkerClusterGroup | null>(null);
+  const layersRef = useRef<OfferMarker[]>([]);
+  const pressRef = useRef(onCalloutPress);
+  const favouriteRef = useRef(onToggleFavourite);
+  const favouritesRef = useRef(favourites);
+  const initialRegionRef = useRef(initialRegion);
+
+  useEffect(() => {
+    pressRef.current = onCalloutPress;
+    favouriteRef.current = onToggleFavourite;
+  }, [onCalloutPress, onToggleFavourite]);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return undefined;
+    const map = L.map(container, { zoomControl: false, attributionControl: true });
+    map.fitBounds(boundsOf(initialRegionRef.current));
+    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    // Below the search field, which floats over the top of the map.
+    const zoom = L.control
+      .zoom({ position: 'topleft', zoomInTitle: t('a11y.zoom_in'), zoomOutTitle: t('a11y.zoom_out') })
+      .addTo(map);
+    // Leaflet names its popup's close button in English.
+    map.on('popupopen', (event) => {
+      const close = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+      close?.setAttribute('aria-label', t('a11y.close'));
+      close?.setAttribute('title', t('a11y.close'));
+    });
+    container.setAttribute('aria-label', t('a11y.map'));
+    container.setAttribute('role', 'region');
+    zoom.getContainer()?.style.setProperty('margin-top', '72px');
+    const cluster = L.markerClusterGroup({
+      showCoverageOnHover: false,
+      spiderfyOnMaxZoom: true,
+      // Thousands of markers are added in slices between frames, not in one long task.
+      chunkedLoading: true,
+      iconCreateFunction: clusterIcon,
+    });
+    cluster.addTo(map);
+    mapRef.current = map;
+    clusterRef.current = cluster;
+    // The map measures its box once; follow later changes of the window.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      mapRef.current = null;
+      clusterRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  // Markers depend on the marker list alone: a keystroke or a sort does not rebuild them.
+  useEffect(() => {
+    const cluster = clusterRef.current;
+    if (!cluster) return;
+    const layers: OfferMarker[] = [];
+    for (const entry of markers) {
+      const latitude = toDecimal(entry.latitude);
+      const longitude = toDecimal(entry.longitude);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+      const favourite = isFavouritePlace(favouritesRef.current, entry);
+      const marker: OfferMarker = L.marker([latitude, longitude], {
+        icon: offerIcon(entry, favourite),
+        title: entry.name,
+        alt: entry.name,
+      });
+      marker.offer = entry;
+      marker.favourite = favourite;
+      // Built when the popup opens, so its heart shows the marks of that moment.
+      marker.bindPopup(() =>
+        calloutElement(
+          entry,
+          (chosen) => pressRef.current(chosen),
+          favouriteRef.current
+            ? {
+                favourite: isFavouritePlace(favouritesRef.current, entry),
+                onToggle: (chosen) => favouriteRef.current?.(chosen),
+              }
+            : undefined,
+        ),
+      );
+      layers.push(marker);
+    }
+    layersRef.current = layers;
+    cluster.clearLayers();
+    cluster.addLayers(layers);
+  }, [markers]);
+
+  // A new mark redraws only the markers of the places it touches; an open popup stays open.
+  useEffect(() => {
+    favouritesRef.current = favourites;
+    let changed = false;
+    for (const marker of layersRef.current) {
+      const entry = marker.offer;
+      if (!entry) continue;
+      const favourite = isFavouritePlace(favourites, entry);
+      if (marker.favourite === favourite) continue;
+      marker.favourite = favourite;
+      marker.setIcon(offerIcon(entry, favourite));
+      changed = true;
+    }
+    if (changed) clusterRef.current?.refreshClusters();
+  }, [favourites]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !userLocation) return undefined;
+    const dot = L.circleMarker([userLocation.latitude, userLocation.longitude], {
+      radius: 7,
+      color: colors.white,
+      weight: 2,
+      fillColor: '#1a73e8',
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+    return () => {
+      dot.remove();
+    };
+  }, [userLocation]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        mapRef.current?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+      },
+      exists: () => mapRef.current !== null,
+    }),
+    [],
+  );
+
+  return (
+    // Its own stacking context: Leaflet's panes and controls (z-index 400-1000) stay under the sheet.
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="offer-map">
+      <div ref={containerRef} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ layer: { zIndex: 0 } });

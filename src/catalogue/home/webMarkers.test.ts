@@ -1,0 +1,73 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web map's markers in a browser-like document: a marker's picture is asked for only once
+// the marker shows on the map, not when the marker is made or while it lies out of view.
+import L from 'leaflet';
+import 'leaflet.markercluster';
+
+import { makeOffer } from '@/test/builders';
+
+import { clusterIcon, offerIcon } from './webMarkers';
+
+function mapOfSize(width: number, height: number): L.Map {
+  const container = document.createElement('div');
+  // jsdom lays nothing out: give the map the box a browser would.
+  Object.defineProperty(container, 'clientWidth', { value: width });
+  Object.defineProperty(container, 'clientHeight', { value: height });
+  document.body.appendChild(container);
+  return L.map(container, {
+    maxZoom: 19,
+    zoomAnimation: false,
+    fadeAnimation: false,
+    markerZoomAnimation: false,
+  });
+}
+
+// A browser fetches a picture as soon as an image element gets its address, in the page or not.
+let requested: string[] = [];
+const pictures = () => requested;
+
+beforeEach(() => {
+  requested = [];
+  const setter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
+  jest.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function record(
+    this: HTMLImageElement,
+    value: string,
+  ) {
+    requested.push(value);
+    setter.call(this, value);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+test('a marker builds its picture only when the map shows it', () => {
+  const entry = makeOffer({ id: 3, photoAvatar: 'place-3-avatar.png' });
+  const marker = L.marker([42.7, 23.3], { icon: offerIcon(entry) });
+  expect(pictures()).toEqual([]);
+
+  const map = mapOfSize(400, 300).setView([42.7, 23.3], 15);
+  marker.addTo(map);
+  expect(pictures()).toEqual([expect.stringMatching(/place-3-avatar\.png$/)]);
+  expect(marker.getElement()?.querySelector('.offer-marker')?.getAttribute('data-offer-id')).toBe('3');
+});
+
+test('in a cluster group, markers out of view make no picture until the map moves to them', () => {
+  const map = mapOfSize(400, 300).setView([42.7, 23.3], 16);
+  const group = L.markerClusterGroup({ chunkedLoading: true, iconCreateFunction: clusterIcon });
+  group.addTo(map);
+  const near = makeOffer({ id: 1, photoAvatar: 'place-1-avatar.png' });
+  const far = makeOffer({ id: 2, photoAvatar: 'place-2-avatar.png' });
+  group.addLayers([
+    L.marker([42.7, 23.3], { icon: offerIcon(near) }),
+    L.marker([42.6, 23.1], { icon: offerIcon(far) }),
+  ]);
+  expect(pictures()).toEqual([expect.stringMatching(/place-1-avatar\.png$/)]);
+
+  map.setView([42.6, 23.1], 16);
+  expect(pictures()).toEqual(expect.arrayContaining([expect.stringMatching(/place-2-avatar\.png$/)]));
+});
