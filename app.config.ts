@@ -161,6 +161,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? null,
     googleIosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? null,
     facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? null,
+    priceCurrency: env.EXPO_PUBLIC_PRICE_CURRENCY ?? 'BGN',
     apiTimeoutMs: env.EXPO_PUBLIC_API_TIMEOUT_MS ?? null,
     ...(setting('EAS_PROJECT_ID') ? { eas: { projectId: setting('EAS_PROJECT_ID') } } : {}),
   },

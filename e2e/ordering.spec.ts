@@ -50,9 +50,9 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await plus.click();
   await plus.click();
   await expect(byText(page, `${before - 2} ${t('home.box2')}`)).toBeVisible();
-  await expect(byText(page, '2 x 7.00 лв.')).toBeVisible();
-  await expect(byText(page, '28.00 лв.')).toBeVisible();
-  await expect(byText(page, '14.00 лв.')).toBeVisible();
+  await expect(byText(page, '2 x 7.00 лв. (3.58 €)')).toBeVisible();
+  await expect(byText(page, '28.00 лв. (14.32 €)')).toBeVisible();
+  await expect(byText(page, '14.00 лв. (7.16 €)')).toBeVisible();
 
   // A wrong voucher first, then a right one.
   const voucher = field(page, t('offer.promocode_hint'));
@@ -65,9 +65,9 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await voucher.fill('half');
   await button(page, t('offer.AddButton')).click();
   await expect(wrongCode).toHaveCount(0);
-  await expect(byText(page, '2 x 3.50 лв.')).toBeVisible();
-  await expect(byText(page, '(7.00 лв.)')).toBeVisible();
-  await expect(byText(page, '7.00 лв.')).toBeVisible();
+  await expect(byText(page, '2 x 3.50 лв. (1.79 €)')).toBeVisible();
+  await expect(byText(page, '(7.00 лв. (3.58 €))')).toBeVisible();
+  await expect(byText(page, '7.00 лв. (3.58 €)')).toBeVisible();
 
   // Order: the continue dialog, then checkout.
   await button(page, t('offer.addButton')).click();
@@ -105,7 +105,7 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   // Opened again, the offer starts from the lower count.
   await card(page, LUNCH.productId).click();
   await expect(byText(page, `${before - 2} ${t('home.box2')}`)).toBeVisible();
-  await expect(byText(page, '0 x 7.00 лв.')).toBeVisible();
+  await expect(byText(page, '0 x 7.00 лв. (3.58 €)')).toBeVisible();
   await page
     .getByRole('button', { name: t('a11y.back') })
     .filter({ visible: true })
@@ -118,7 +118,7 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await expect(firstOrder).toContainText('Бистро „Зелената врата“');
   await expect(firstOrder).toContainText(`2 ${t('home.box')}`);
   await expect(firstOrder).toContainText(`PIN: ${String(placed.pin)}`);
-  await expect(firstOrder).toContainText(`${t('order.total')}  7.00 лв.`);
+  await expect(firstOrder).toContainText(`${t('order.total')}  7.00 лв. (3.58 €)`);
   await expect(firstOrder).toContainText('Voucher: HALF');
   await expect(firstOrder).toContainText(t('order.request'));
 
@@ -188,7 +188,7 @@ test('before the window the offer counts down to its start; after it, nothing ca
   const plus = page.getByRole('button', { name: t('a11y.plus') }).filter({ visible: true });
   await expect(plus).toBeDisabled();
   await plus.click({ force: true });
-  await expect(byText(page, '0 x 5.70 лв.')).toBeVisible();
+  await expect(byText(page, '0 x 5.70 лв. (2.91 €)')).toBeVisible();
   await expect(button(page, t('offer.addButton'))).toBeDisabled();
   await button(page, t('offer.addButton')).click({ force: true });
   await expect(byText(page, t('offer.content_confirm'))).toHaveCount(0);

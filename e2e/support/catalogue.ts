@@ -4,7 +4,8 @@ import { expect } from '@playwright/test';
 
 import { t } from '../../src/resources/texts';
 
-const PRICE = /^\d+\.\d{2} лв\.$/;
+// Leva, with the euro value beside it.
+const PRICE = /^\d+\.\d{2} лв\. \(\d+\.\d{2} €\)$/;
 
 /**
  * The cards the list has drawn, as product ids in the order shown: top to bottom on the page (the

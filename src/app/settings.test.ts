@@ -11,6 +11,7 @@ describe('readSettings', () => {
       googleIosClientId: null,
       facebookAppId: null,
       facebookGraphUrl: 'https://graph.facebook.com/v21.0/',
+      priceCurrency: 'BGN',
       apiTimeoutMs: 15000,
       minimumAppVersion: null,
       iosAppStoreId: null,
@@ -38,6 +39,7 @@ describe('readSettings', () => {
         EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios-id',
         EXPO_PUBLIC_FACEBOOK_APP_ID: '1234',
         EXPO_PUBLIC_FACEBOOK_GRAPH_URL: 'https://graph.example/v20.0',
+        EXPO_PUBLIC_PRICE_CURRENCY: 'EUR',
         EXPO_PUBLIC_MIN_APP_VERSION: ' 1.4.0 ',
         EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890',
       },
@@ -53,6 +55,7 @@ describe('readSettings', () => {
       googleIosClientId: 'ios-id',
       facebookAppId: '1234',
       facebookGraphUrl: 'https://graph.example/v20.0/',
+      priceCurrency: 'EUR',
       apiTimeoutMs: 15000,
       minimumAppVersion: '1.4.0',
       iosAppStoreId: '1234567890',
@@ -98,6 +101,18 @@ describe('readSettings', () => {
       websiteUrl: 'http://127.0.0.1:8080/site/',
       facebookAppId: null,
     });
+  });
+
+  test.each([
+    [undefined, 'BGN'],
+    ['BGN', 'BGN'],
+    ['EUR', 'EUR'],
+    [' eur ', 'EUR'],
+    // An unknown currency keeps the leva the backend is known to price in.
+    ['USD', 'BGN'],
+    ['', 'BGN'],
+  ])('pricing currency %p → %p', (value, expected) => {
+    expect(readSettings({ EXPO_PUBLIC_PRICE_CURRENCY: value }).priceCurrency).toBe(expected);
   });
 
   test.each<[string | undefined, number]>([

@@ -18,6 +18,8 @@ export type Settings = {
   facebookAppId: string | null;
   /** Graph API base with its version, ending in "/". */
   facebookGraphUrl: string;
+  /** The currency the backend prices in; leva prices also show their euro value. */
+  priceCurrency: PriceCurrency;
   /** How long a backend call may take before it counts as failed, in milliseconds. */
   apiTimeoutMs: number;
   /** The lowest app version still allowed to run; older ones are sent to the store. */
@@ -25,6 +27,8 @@ export type Settings = {
   /** The numeric App Store id, for the store page address on iOS. */
   iosAppStoreId: string | null;
 };
+
+export type PriceCurrency = 'BGN' | 'EUR';
 
 export type SettingsEnv = {
   EXPO_PUBLIC_API_URL?: string;
@@ -35,6 +39,7 @@ export type SettingsEnv = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
   EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL?: string;
+  EXPO_PUBLIC_PRICE_CURRENCY?: string;
   EXPO_PUBLIC_API_TIMEOUT_MS?: string;
   EXPO_PUBLIC_MIN_APP_VERSION?: string;
   EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
@@ -72,6 +77,11 @@ function backendOrigin(location: PageLocation | undefined): string {
   return pageOrigin(location) ?? PHONE_BACKEND_ORIGIN;
 }
 
+// Only a value that names the euro switches over; anything else keeps the prices in leva.
+function priceCurrency(value: string | undefined): PriceCurrency {
+  return given(value)?.toUpperCase() === 'EUR' ? 'EUR' : 'BGN';
+}
+
 /** A whole number of milliseconds above zero; anything else keeps the default. */
 function timeoutMs(value: string | undefined): number {
   const text = given(value);
@@ -92,6 +102,7 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     googleIosClientId: given(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
     facebookAppId: given(env.EXPO_PUBLIC_FACEBOOK_APP_ID),
     facebookGraphUrl: withTrailingSlash(given(env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) ?? DEFAULT_GRAPH_URL),
+    priceCurrency: priceCurrency(env.EXPO_PUBLIC_PRICE_CURRENCY),
     apiTimeoutMs: timeoutMs(env.EXPO_PUBLIC_API_TIMEOUT_MS),
     minimumAppVersion: given(env.EXPO_PUBLIC_MIN_APP_VERSION),
     iosAppStoreId: given(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
@@ -114,6 +125,7 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
+    EXPO_PUBLIC_PRICE_CURRENCY: process.env.EXPO_PUBLIC_PRICE_CURRENCY,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
     EXPO_PUBLIC_MIN_APP_VERSION: process.env.EXPO_PUBLIC_MIN_APP_VERSION,
     EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,

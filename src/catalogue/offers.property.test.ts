@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { boxesText } from '@/catalogue/home/OfferCard';
 import { displayText } from '@/resources/display';
-import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { cardPickUpLine, distanceText } from '@/resources/format';
+import { priceText } from '@/resources/money';
 import { wirePlace, wireValue } from '@/test/arbitraries';
 import { brokenTexts } from '@/test/shownTexts';
 

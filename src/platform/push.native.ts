@@ -1,8 +1,15 @@
 // Loads on Android and iOS: expo-notifications with the device's own push token.
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
-import type { PushMessage, PushMessagingService, PushPermission, Unsubscribe } from './types';
+import type {
+  LocalNotice,
+  PermissionRationale,
+  PushMessage,
+  PushMessagingService,
+  PushPermission,
+  Unsubscribe,
+} from './types';
 
 function toMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
@@ -32,16 +39,45 @@ export function toPushPermission(status: Notifications.NotificationPermissionsSt
   return status.status === 'undetermined' ? 'not-determined' : 'denied';
 }
 
+// Android 13 shows the permission prompt only once the app has a channel.
+const ensureChannel = () =>
+  Platform.OS === 'android'
+    ? Notifications.setNotificationChannelAsync('default', {
+        name: 'default',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      }).then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+
+const showReason = (reason: PermissionRationale) =>
+  new Promise<void>((resolve) => {
+    Alert.alert(reason.title, reason.message, [{ text: reason.buttonPositive, onPress: () => resolve() }], {
+      cancelable: true,
+      onDismiss: () => resolve(),
+    });
+  });
+
+let foregroundShown = false;
+// A reminder due while the app is open shows as a banner too, not only in the list.
+function showInForeground() {
+  if (foregroundShown) return;
+  foregroundShown = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
 export function createPushService() {
   return {
     async requestPermission() {
-      if (Platform.OS === 'android') {
-        // Android 13 shows the permission prompt only once the app has a channel.
-        await Notifications.setNotificationChannelAsync('default', {
-          name: 'default',
-          importance: Notifications.AndroidImportance.DEFAULT,
-        }).catch(() => undefined);
-      }
+      await ensureChannel();
       return toPushPermission(await Notifications.requestPermissionsAsync());
     },
 
@@ -70,6 +106,36 @@ export function createPushService() {
         handler(toMessage(notification)),
       );
       return () => subscription.remove();
+    },
+
+    async requestLocalPermission(reason: PermissionRationale) {
+      const current = toPushPermission(await Notifications.getPermissionsAsync());
+      if (current === 'authorized' || current === 'provisional') return true;
+      if (current === 'denied') return false;
+      await showReason(reason);
+      await ensureChannel();
+      const answer = toPushPermission(await Notifications.requestPermissionsAsync());
+      return answer === 'authorized' || answer === 'provisional';
+    },
+
+    async scheduleLocal(notice: LocalNotice) {
+      showInForeground();
+      await ensureChannel();
+      // The same identifier replaces an earlier notice, so a second placement never doubles it.
+      await Notifications.scheduleNotificationAsync({
+        identifier: notice.id,
+        content: { title: notice.title, body: notice.body },
+        trigger:
+          notice.at > Date.now()
+            ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(notice.at) }
+            : null,
+      });
+    },
+
+    async cancelLocal(id: string) {
+      await Notifications.cancelScheduledNotificationAsync(id);
+      // One shown already is taken off the list as well: the order it names is settled.
+      await Notifications.dismissNotificationAsync(id).catch(() => undefined);
     },
   } satisfies PushMessagingService;
 }

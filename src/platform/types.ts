@@ -65,7 +65,24 @@ export interface PushMessagingService {
   getInitialNotification(): Promise<PushMessage | null>;
   /** A message arriving while the app is in front. */
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * Whether the app may show its own notices. While the system has no answer yet, `reason` is shown
+   * first and the system's prompt follows; once it has answered, nobody is asked again.
+   */
+  requestLocalPermission(reason: PermissionRationale): Promise<boolean>;
+  /** Sets a notice of the app's own at `at` (at once when that is not in the future); same id, replaced. */
+  scheduleLocal(notice: LocalNotice): Promise<void>;
+  /** Removes a notice not shown yet; an unknown id is no fault. */
+  cancelLocal(id: string): Promise<void>;
 }
+
+export type LocalNotice = {
+  id: string;
+  title: string;
+  body: string;
+  /** Milliseconds since 1970. */
+  at: number;
+};
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 

@@ -8,7 +8,7 @@ import {
   minuteText,
   offerInfoWindow,
   offerWindowLine,
-  priceText,
+  pickUpWindowText,
 } from './format';
 
 describe('formatPrice', () => {
@@ -51,15 +51,6 @@ describe('formatPrice', () => {
 
   test.each([NaN, Infinity, -Infinity])('%p gives the placeholder', (value) => {
     expect(formatPrice(value)).toBe('–');
-  });
-
-  test.each([
-    [6, '6.00 лв.'],
-    [7.5, '7.50 лв.'],
-    [1.005, '1.01 лв.'],
-    [NaN, '– лв.'],
-  ])('priceText(%p) → %p', (value, expected) => {
-    expect(priceText(value)).toBe(expected);
   });
 });
 
@@ -120,6 +111,14 @@ describe('pick-up window lines', () => {
     [NaN, NaN, '--:-- и --:--'],
   ])('checkout time range %p–%p', (from, to, expected) => {
     expect(checkoutTimeRange(from, to)).toBe(expected);
+  });
+
+  test.each([
+    [9.5, 17, '09:30 – 17:00'],
+    [10, 12.5, '10:00 – 12:30'],
+    [NaN, 14, '--:-- – 14:00'],
+  ])('pick-up window %p–%p', (from, to, expected) => {
+    expect(pickUpWindowText(from, to)).toBe(expected);
   });
 });
 

@@ -44,11 +44,6 @@ export function formatPrice(value: number): string {
   return value < 0 && /[1-9]/.test(cents) ? `-${text}` : text;
 }
 
-/** "12.50 лв." */
-export function priceText(value: number): string {
-  return `${formatPrice(value)} ${t('home.unit')}`;
-}
-
 /** The whole hour, with a leading "0" below 10: 9.5 → "09". */
 export function hourText(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return HOUR_PLACEHOLDER;
@@ -80,6 +75,11 @@ export function offerInfoWindow(from: number, to: number): string {
 /** The pick-up window handed to the order confirmation: "09:30 и 17:00". */
 export function checkoutTimeRange(from: number, to: number): string {
   return `${hourText(from)}:${minuteText(from)} и ${hourText(to)}:${minuteText(to)}`;
+}
+
+/** A pick-up window for summaries and the pass: "09:30 – 17:00". */
+export function pickUpWindowText(from: number, to: number): string {
+  return `${hourText(from)}:${minuteText(from)} – ${hourText(to)}:${minuteText(to)}`;
 }
 
 function twoDigits(n: number): string {

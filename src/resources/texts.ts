@@ -192,6 +192,37 @@ export const texts = {
       'За да продължите да използвате, ще трябва да актуализирате приложението си до най -новата версия.',
     button: 'актуализация',
   },
+  money: {
+    euro: '€',
+  },
+  checkout: {
+    summary: 'Твоята поръчка',
+    boxes: 'Брой кутии',
+    total: 'За плащане в брой на място',
+    window: 'Вземане днес',
+  },
+  phone: {
+    call: 'Обади се на',
+  },
+  pass: {
+    title: 'Пропуск за вземане',
+    open: 'ПРОПУСК ЗА ВЗЕМАНЕ',
+    pin: 'ПИН',
+    ends_in: 'Прозорецът изтича след',
+    over: 'Прозорецът за вземане е приключил',
+    updated: 'Последно обновено:',
+    offline: 'Няма връзка. Показани са последните известни данни.',
+    not_found: 'Тази поръчка не е запазена на устройството.',
+    back: 'Назад',
+  },
+  reminder: {
+    title: 'Не забравяй кутията си',
+    body: '{place}: прозорецът за вземане изтича в {time}. ПИН: {pin}',
+    permission_title: 'Напомняне за вземането',
+    permission_message:
+      'Ще ти напомним 30 минути преди края на прозореца за вземане, с името на обекта и ПИН кода. Разреши известията, за да не изпуснеш кутията си.',
+    permission_button: 'Добре',
+  },
   // Shown by the phone's own permission prompt; the app config reads the same file at prebuild.
   permission: nativeTexts.permission,
   range: {

@@ -5,7 +5,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { CheckoutOpening, HomeStackParamList, OfferOpening, OrderFinalizedParams } from './types';
+import type {
+  CheckoutOpening,
+  HomeStackParamList,
+  OfferOpening,
+  OrderFinalizedParams,
+  SignInStackParamList,
+} from './types';
 
 // Moves that cross navigators. A navigate bubbles up to the navigator that holds the route;
 // `pop: true` returns to a route a stack already holds instead of pushing a second copy.
@@ -49,6 +55,11 @@ export function showOrdersInstead(navigation: Nav): void {
 /** Home, for an offer screen whose offer is no longer in the list. */
 export function showHomeInstead(navigation: Nav): void {
   navigation.navigate('Home', undefined, { pop: true });
+}
+
+/** The pick-up pass, over the tabs or the confirmation; back returns there. */
+export function openPickupPass(navigation: Nav, orderId: number | string): void {
+  navigation.navigate('PickupPass', { orderId } satisfies SignInStackParamList['PickupPass']);
 }
 
 /** The order error page, over the tabs. */

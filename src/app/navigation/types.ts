@@ -5,7 +5,13 @@ import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
 /** What the home screen hands the offer screen. */
 export type OfferOpening = { item: OfferEntry; userLocation: UserLocation | null };
 /** What the offer screen hands checkout. */
-export type CheckoutOpening = { restaurant: OfferEntry; count: number; promoCode: string };
+export type CheckoutOpening = {
+  restaurant: OfferEntry;
+  count: number;
+  promoCode: string;
+  /** One box's price with the applied voucher; absent or null when none applies. */
+  voucherBoxPrice?: number | null;
+};
 
 // Only the product id is part of an address; the records travel in memory. A screen opened from an
 // address (a reload, a shared link) has the id alone and finds the rest or moves on.
@@ -31,6 +37,8 @@ export type SignInStackParamList = {
   /** Empty when reopened from its address: the order answer is not kept. */
   OrderFinalized: Partial<OrderFinalizedParams> | undefined;
   OrderError: undefined;
+  /** The pick-up pass of one kept order; the order itself is read from the store. */
+  PickupPass: { orderId: number | string };
 };
 
 export type DrawerParamList = { HomeTabss: undefined };

@@ -18,6 +18,7 @@ import { useServices } from '@/app/services';
 import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
 import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
+import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
 import { colors } from '@/resources/colors';
 import { texts } from '@/resources/texts';
 
@@ -79,6 +80,8 @@ export function RootView() {
     const timer = setTimeout(links.openPending, 0);
     return () => clearTimeout(timer);
   }, [signedIn, links]);
+
+  useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
 
   return (
     <AuthContext.Provider value={auth}>

@@ -1,5 +1,7 @@
 import type { OfferEntry } from '@/catalogue/offerTypes';
 
+import type { StoredOrder } from './types';
+
 // Action types: the type texts are part of the persisted/debugged contract.
 export const RETRIEVE_TOKEN = 'RETRIEVE_TOKEN';
 export const LOGIN = 'LOGIN';
@@ -8,6 +10,8 @@ export const RESTAURANT_FETCH = 'FETCH';
 export const RESTAURANT_SORT = 'RESTAURANT_SORT';
 export const TOGGLE_FILTER = 'TOGGLE_FILTER';
 export const RESTAURANT_ORDERUPDATE = 'ORDER_UPDATE';
+export const ORDERS_FETCH = 'ORDERS_FETCH';
+export const ORDER_PLACED = 'ORDER_PLACED';
 export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 
 export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
@@ -25,10 +29,14 @@ export type AppAction =
       filterValue: boolean | [number, number];
     }
   | { type: typeof RESTAURANT_ORDERUPDATE; productId: number; quantity: number; typeUpdate: boolean }
+  /** The orders list from the backend replaces the kept one; `updatedAt` is when it arrived. */
+  | { type: typeof ORDERS_FETCH; orders: StoredOrder[]; updatedAt: number }
+  /** A just-placed order joins the kept list before the next list arrives. */
+  | { type: typeof ORDER_PLACED; order: StoredOrder }
   /** Marks the place as a favourite, or takes the mark off when it has one. */
   | { type: typeof TOGGLE_FAVOURITE; placeId: number };
 
-/** The only action creator: checkout's quantity update after a placed order. */
+/** Checkout's quantity update after a placed order. */
 export function updateOrder(productId: number, quantity: number): AppAction {
   return { type: RESTAURANT_ORDERUPDATE, productId, quantity, typeUpdate: true };
 }

@@ -21,6 +21,7 @@ export function createAppStore(
     {
       auth: services[persistPolicy.auth.storage],
       restaurant: services[persistPolicy.restaurant.storage],
+      orders: services[persistPolicy.orders.storage],
       favourites: services[persistPolicy.favourites.storage],
     },
     options,

@@ -3,6 +3,8 @@ import { makeOffer } from '@/test/builders';
 import {
   LOGIN,
   LOGOUT,
+  ORDER_PLACED,
+  ORDERS_FETCH,
   RESTAURANT_FETCH,
   RESTAURANT_SORT,
   RETRIEVE_TOKEN,
@@ -30,6 +32,7 @@ test('a first start holds the initial values', () => {
         favourites: { onlyFavourites: false },
       },
     },
+    orders: { orders: [], updatedAt: null },
     favourites: { placeIds: [] },
   });
 });
@@ -230,6 +233,56 @@ describe('restaurant', () => {
 test('an unknown action leaves the very same state', () => {
   const state = initial();
   expect(rootReducer(state, { type: 'OTHER' } as unknown as AppAction)).toBe(state);
+});
+
+describe('orders', () => {
+  const first = { orderId: 1, pin: '1111', status: 0 };
+  const second = { orderId: 2, pin: '2222', status: 1 };
+
+  test.each<[string, AppAction[], RootState['orders']]>([
+    [
+      'a fresh list replaces the kept one, with its time',
+      [
+        { type: ORDERS_FETCH, orders: [first], updatedAt: 1000 },
+        { type: ORDERS_FETCH, orders: [second], updatedAt: 2000 },
+      ],
+      { orders: [second], updatedAt: 2000 },
+    ],
+    [
+      'a placed order goes first and leaves the time alone',
+      [
+        { type: ORDERS_FETCH, orders: [second], updatedAt: 1000 },
+        { type: ORDER_PLACED, order: first },
+      ],
+      { orders: [first, second], updatedAt: 1000 },
+    ],
+    [
+      'the same order placed twice is kept once, newest copy first',
+      [
+        { type: ORDER_PLACED, order: first },
+        { type: ORDER_PLACED, order: second },
+        { type: ORDER_PLACED, order: { ...first, pin: '9999' } },
+      ],
+      { orders: [{ ...first, pin: '9999' }, second], updatedAt: null },
+    ],
+    [
+      'signing out empties it: the next person on the device sees none of it',
+      [{ type: ORDERS_FETCH, orders: [first, second], updatedAt: 1000 }, { type: LOGOUT }],
+      { orders: [], updatedAt: null },
+    ],
+    [
+      'offer and sign-in actions leave it alone',
+      [
+        { type: ORDERS_FETCH, orders: [first], updatedAt: 1000 },
+        { type: LOGIN, token: 't' },
+        { type: RESTAURANT_FETCH, restaurant: [] },
+        updateOrder(1, 1),
+      ],
+      { orders: [first], updatedAt: 1000 },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    expect(apply(initial(), ...actions).orders).toEqual(expected);
+  });
 });
 
 describe('favourites', () => {

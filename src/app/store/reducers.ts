@@ -3,6 +3,8 @@ import type { OfferEntry } from '@/catalogue/offerTypes';
 import {
   LOGIN,
   LOGOUT,
+  ORDER_PLACED,
+  ORDERS_FETCH,
   RESTAURANT_FETCH,
   RESTAURANT_ORDERUPDATE,
   RESTAURANT_SORT,
@@ -12,7 +14,7 @@ import {
 } from './actions';
 import { favouritesReducer } from './favourites';
 import { inAscendingOrder } from './inAscendingOrder';
-import type { AuthState, Filters, RestaurantState, RootState } from './types';
+import type { AuthState, Filters, OrdersState, RestaurantState, RootState } from './types';
 
 export const initialAuthState: AuthState = { isLoading: true, userToken: null };
 
@@ -109,12 +111,40 @@ export function sortOffers(list: readonly OfferEntry[], field: string): OfferEnt
     .map(({ entry }) => entry);
 }
 
+export const initialOrdersState: OrdersState = { orders: [], updatedAt: null };
+
+export function ordersReducer(state: OrdersState = initialOrdersState, action: AppAction): OrdersState {
+  switch (action.type) {
+    case ORDERS_FETCH:
+      return { orders: action.orders, updatedAt: action.updatedAt };
+    case ORDER_PLACED: {
+      const id = action.order.orderId;
+      // The same order placed twice (a retried answer) is kept once, the newest copy first.
+      const others = id === undefined ? state.orders : state.orders.filter((o) => o.orderId !== id);
+      return { ...state, orders: [action.order, ...others] };
+    }
+    case LOGOUT:
+      // Another person may sign in on this device next: their PINs and places are not theirs to see.
+      return state === initialOrdersState ? state : initialOrdersState;
+    default:
+      return state;
+  }
+}
+
 /** Offers every action to every slice; the state object stays the same when none changes. */
 export function rootReducer(state: Partial<RootState> | undefined, action: AppAction): RootState {
   const auth = authReducer(state?.auth, action);
   const restaurant = restaurantReducer(state?.restaurant, action);
   const favourites = favouritesReducer(state?.favourites, action);
-  if (state && auth === state.auth && restaurant === state.restaurant && favourites === state.favourites)
+  const orders = ordersReducer(state?.orders, action);
+  if (
+    state &&
+    auth === state.auth &&
+    restaurant === state.restaurant &&
+    favourites === state.favourites &&
+    orders === state.orders
+  ) {
     return state as RootState;
-  return { auth, restaurant, favourites };
+  }
+  return { auth, restaurant, favourites, orders };
 }

@@ -2,6 +2,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 
+import { settings } from '@/app/settings';
 import { RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
@@ -289,12 +290,12 @@ describe('offer cards', () => {
     [
       'available, 1 box, discounted',
       11,
-      ['Днес: 09 : 30 - 17 : 00!', '1 кутия', '10.00 лв.', '7.00 лв.', 'Пекарна', '0м'],
+      ['Днес: 09 : 30 - 17 : 00!', '1 кутия', '10.00 лв. (5.11 €)', '7.00 лв. (3.58 €)', 'Пекарна', '0м'],
       [],
     ],
-    ['available, 3 boxes, no discount', 12, ['Днес: 10 : 00 - 12 : 30!', '3 кутии', '8.00 лв.'], []],
-    ['sold out', 21, ['0 кутии', '12.50 лв.', '10.00 лв.', '1382м'], ['Днес']],
-    ['closed', 31, ['2 кутии', '6.00 лв.', '3.00 лв.'], ['Днес']],
+    ['available, 3 boxes, no discount', 12, ['Днес: 10 : 00 - 12 : 30!', '3 кутии', '8.00 лв. (4.09 €)'], []],
+    ['sold out', 21, ['0 кутии', '12.50 лв. (6.39 €)', '10.00 лв. (5.11 €)', '1382м'], ['Днес']],
+    ['closed', 31, ['2 кутии', '6.00 лв. (3.07 €)', '3.00 лв. (1.53 €)'], ['Днес']],
   ])('%s', async (_, productId, shown, absent) => {
     renderHome();
     await loaded();
@@ -303,12 +304,25 @@ describe('offer cards', () => {
     for (const text of absent) expect(card.queryByText(new RegExp(text))).toBeNull();
   });
 
+  test('priced in euro: the amounts as sent, in euro alone', async () => {
+    jest.replaceProperty(settings, 'priceCurrency', 'EUR');
+    try {
+      renderHome();
+      await loaded();
+      expect(cardOf(11).getByText('10.00 €')).toHaveStyle({ textDecorationLine: 'line-through' });
+      expect(cardOf(11).getByText('7.00 €')).toBeTruthy();
+      expect(cardOf(11).queryByText(/лв\./)).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test('the full price is struck only when there is a discount', async () => {
     renderHome();
     await loaded();
-    expect(cardOf(11).getByText('10.00 лв.')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(cardOf(11).getByText('7.00 лв.')).not.toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(cardOf(12).getAllByText('8.00 лв.')).toHaveLength(1);
+    expect(cardOf(11).getByText('10.00 лв. (5.11 €)')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(cardOf(11).getByText('7.00 лв. (3.58 €)')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(cardOf(12).getAllByText('8.00 лв. (4.09 €)')).toHaveLength(1);
   });
 
   test.each<[number, string]>([

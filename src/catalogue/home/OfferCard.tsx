@@ -7,7 +7,8 @@ import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { displayText } from '@/resources/display';
 import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
-import { cardPickUpLine, distanceText, priceText } from '@/resources/format';
+import { cardPickUpLine, distanceText } from '@/resources/format';
+import { priceText } from '@/resources/money';
 import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 

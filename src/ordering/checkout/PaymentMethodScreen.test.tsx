@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { RootState } from '@/app/store/types';
@@ -7,6 +8,10 @@ import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
 import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
+import { settings } from '@/app/settings';
+
+import { ClockProvider } from '../clock';
+import { OfferScreen } from '../offer/OfferScreen';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
 
 let backend: FakeBackend;
@@ -23,12 +28,17 @@ function renderCheckout({
   restaurant = bakery,
   count = 2,
   promoCode = '',
+  voucherBoxPrice,
   services = createFakeServices(),
+  now,
 }: {
   restaurant?: OfferEntry;
   count?: number;
   promoCode?: string;
+  voucherBoxPrice?: number | null;
   services?: ReturnType<typeof createFakeServices>;
+  /** The device clock, for the reminder; the real one when not given. */
+  now?: () => Date;
 } = {}) {
   services.keyValue.seed({
     userToken: 'token-abc',
@@ -42,12 +52,18 @@ function renderCheckout({
   const rendered = renderScreen({
     screens: {
       Offer: () => <Text>offer</Text>,
-      PaymentMethod: PaymentMethodScreen,
+      PaymentMethod: now
+        ? (props: ComponentProps<typeof PaymentMethodScreen>) => (
+            <ClockProvider now={now}>
+              <PaymentMethodScreen {...props} />
+            </ClockProvider>
+          )
+        : PaymentMethodScreen,
       OrderFinalized: () => <Text>confirmation</Text>,
       OrderError: () => <Text>order error</Text>,
     },
     initialRouteName: 'PaymentMethod',
-    initialParams: { restaurant, count, promoCode },
+    initialParams: { restaurant, count, promoCode, voucherBoxPrice },
     services,
     backend,
     store,
@@ -297,5 +313,177 @@ describe('voucher row and event', () => {
         },
       ]),
     );
+  });
+});
+
+describe('order summary above the payment choices', () => {
+  // Price 4 with 25 % off is 3 a box; the voucher makes 2 boxes 5, that is 2.50 a box.
+  const discounted = makeOffer({
+    id: 3,
+    name: 'Пекарна Хляб Кутия на деня',
+    address: 'ул. Шипка 6',
+    pickUpFrom: 9.5,
+    pickUpTo: 17,
+    priceAfaterDiscount: 3,
+    product: { id: 7, price: 4, discount: 25, quantity: 5 },
+  });
+  const fullPrice = makeOffer({
+    id: 5,
+    name: 'Магазин Зеленчуци',
+    address: '',
+    pickUpFrom: 10,
+    pickUpTo: 12.5,
+    priceAfaterDiscount: 6,
+    product: { id: 9, price: 6, discount: 0, quantity: 5 },
+  });
+  const twentyOff = makeOffer({
+    id: 6,
+    priceAfaterDiscount: 10,
+    product: { id: 10, price: 12.5, discount: 20 },
+  });
+
+  const summary = () => within(screen.getByTestId('checkout-summary'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, OfferEntry, number, number | null, string, 'BGN' | 'EUR']>([
+    ['25 % off, 2 boxes, no voucher', discounted, 2, null, '6.00 лв. (3.07 €)', 'BGN'],
+    ['25 % off, 3 boxes with a voucher of 2.50 a box', discounted, 3, 2.5, '7.50 лв. (3.83 €)', 'BGN'],
+    ['no discount, 3 boxes', fullPrice, 3, null, '18.00 лв. (9.20 €)', 'BGN'],
+    ['12.50 with 20 % off, 1 box', twentyOff, 1, null, '10.00 лв. (5.11 €)', 'BGN'],
+    ['priced in euro, 25 % off, 2 boxes', discounted, 2, null, '6.00 €', 'EUR'],
+    ['priced in euro, with a voucher', discounted, 3, 2.5, '7.50 €', 'EUR'],
+  ])('%s', (_, restaurant, count, voucherBoxPrice, total, currency) => {
+    jest.replaceProperty(settings, 'priceCurrency', currency);
+    renderCheckout({ restaurant, count, voucherBoxPrice, promoCode: voucherBoxPrice ? 'SAVE' : '' });
+    expect(summary().getByText(String(restaurant.name))).toBeTruthy();
+    expect(summary().getByText(String(count))).toBeTruthy();
+    expect(summary().getByText(total)).toBeTruthy();
+  });
+
+  test('the window for today and the address; no address row when the place has none', () => {
+    const { unmount } = renderCheckout({ restaurant: discounted });
+    expect(summary().getByText('09:30 – 17:00')).toBeTruthy();
+    expect(summary().getByText('ул. Шипка 6')).toBeTruthy();
+    unmount();
+    renderCheckout({ restaurant: fullPrice });
+    expect(summary().getByText('10:00 – 12:30')).toBeTruthy();
+    expect(summary().queryByText(t('offer.adress_dailog'))).toBeNull();
+  });
+
+  test('a voucher price that is not a number is ignored rather than shown as a total', () => {
+    renderCheckout({ restaurant: discounted, count: 2, voucherBoxPrice: NaN, promoCode: 'SAVE' });
+    expect(summary().getByText('6.00 лв. (3.07 €)')).toBeTruthy();
+  });
+
+  test('checkout shows the total the offer screen showed, voucher included', async () => {
+    backend.vouchers.set('SAVE', 2.5);
+    const services = createFakeServices();
+    services.keyValue.seed({ userToken: 'token-abc', userid: '42' });
+    const Offer = (props: ComponentProps<typeof OfferScreen>) => (
+      <ClockProvider now={() => new Date(2024, 4, 14, 12, 0, 0)}>
+        <OfferScreen {...props} />
+      </ClockProvider>
+    );
+    renderScreen({
+      screens: { Offer, PaymentMethod: PaymentMethodScreen },
+      initialRouteName: 'Offer',
+      initialParams: { item: discounted, userLocation: null },
+      services,
+      backend,
+    });
+    const user = userEvent.setup();
+    await user.press(screen.getByLabelText('plus'));
+    await user.press(screen.getByLabelText('plus'));
+    await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
+    await user.press(screen.getByText(t('offer.AddButton')));
+    await waitFor(() => expect(screen.getByText('5.00 лв. (2.56 €)')).toBeTruthy());
+    await user.press(screen.getByLabelText('plus'));
+    expect(screen.getByText('7.50 лв. (3.83 €)')).toBeTruthy();
+
+    await user.press(screen.getByText(t('offer.addButton')));
+    await user.press(screen.getByText(t('offer.continue')));
+    expect(await screen.findByTestId('checkout-summary')).toBeTruthy();
+    expect(summary().getByText('7.50 лв. (3.83 €)')).toBeTruthy();
+    expect(summary().getByText('3')).toBeTruthy();
+  });
+});
+
+describe('the placed order is kept, with a reminder before its window ends', () => {
+  // The window of `bakery` is 09:30 to 17:00.
+  const at = (hours: number, minutes = 0) => new Date(2024, 4, 14, hours, minutes, 0);
+  const place = async (now: Date, services = createFakeServices()) => {
+    const rendered = renderCheckout({ services, now: () => now, count: 2 });
+    await rendered.user.press(complete());
+    await waitFor(() => expect(rendered.currentRoute()?.name).toBe('OrderFinalized'));
+    // The permission and the reminder are set after the move.
+    await act(async () => {});
+    return rendered;
+  };
+
+  test('the order joins the kept list with what the pass shows', async () => {
+    const { store } = await place(at(12));
+    expect(store.getState().orders.orders).toEqual([
+      expect.objectContaining({
+        orderId: expect.any(Number),
+        pin: '4711',
+        quantity: 2,
+        totalPrice: 10,
+        status: 0,
+        restaurantName: 'Място 3',
+        address: bakery.address,
+        phoneNumber: bakery.phoneNumber,
+        pickUpFrom: 9.5,
+        pickUpTo: 17,
+        keptAt: at(12).getTime(),
+      }),
+    ]);
+  });
+
+  test.each<[string, Date, Date | null]>([
+    ['hours before the end: 30 minutes before it', at(12), at(16, 30)],
+    ['exactly 30 minutes before the end: at once', at(16, 30), at(16, 30)],
+    ['less than 30 minutes left: at once', at(16, 45), at(16, 45)],
+    ['the window is over: none', at(17, 1), null],
+  ])('%s', async (_, now, expected) => {
+    const services = createFakeServices();
+    const { store } = await place(now, services);
+    const orderId = store.getState().orders.orders[0].orderId;
+    if (expected === null) {
+      expect(services.push.scheduled.size).toBe(0);
+      // Nobody is asked for a permission that would not be used.
+      expect(services.push.localPermissionReasons).toEqual([]);
+      return;
+    }
+    expect([...services.push.scheduled.values()]).toEqual([
+      {
+        id: `pickup-${String(orderId)}`,
+        title: t('reminder.title'),
+        body: 'Място 3: прозорецът за вземане изтича в 17:00. ПИН: 4711',
+        at: expected.getTime(),
+      },
+    ]);
+  });
+
+  test('the permission is asked at the first order, with its reason, and not again', async () => {
+    const services = createFakeServices();
+    const first = await place(at(12), services);
+    first.unmount();
+    await place(at(13), services);
+    expect(services.push.localPermissionReasons).toEqual([
+      {
+        title: t('reminder.permission_title'),
+        message: t('reminder.permission_message'),
+        buttonPositive: t('reminder.permission_button'),
+      },
+    ]);
+    expect(services.push.scheduled.size).toBe(2);
+  });
+
+  test('without permission no reminder is set, and the order still goes through', async () => {
+    const services = createFakeServices();
+    services.push.localPermission = 'denied';
+    const { store } = await place(at(12), services);
+    expect(services.push.scheduled.size).toBe(0);
+    expect(store.getState().orders.orders).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
@@ -9,7 +9,11 @@ import { SelectionMark } from '@/resources/components/SelectionMark';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { CheckoutSummaryView } from './CheckoutSummaryView';
+import type { CheckoutSummary } from './checkoutSummary';
+
 export type PaymentMethodViewProps = {
+  summary: CheckoutSummary;
   cashSelected: boolean;
   cardSelected: boolean;
   cardDialogOpen: boolean;
@@ -37,18 +41,17 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
         </Pressable>
       </View>
 
-      <View style={styles.body}>
-        <View accessibilityRole="radiogroup" style={styles.marks}>
-          <View style={styles.row}>
-            <Icon name="cash" size={28} color={colors.primary} />
-            <Text style={styles.label}>{t('offer.cash')}</Text>
-            <SelectionMark selected={props.cashSelected} onPress={props.onCash} label={t('offer.cash')} />
-          </View>
-          <View style={styles.row}>
-            <Icon name="credit" size={28} color={colors.primary} />
-            <Text style={styles.label}>{t('offer.credit')}</Text>
-            <SelectionMark selected={props.cardSelected} onPress={props.onCard} label={t('offer.credit')} />
-          </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <CheckoutSummaryView summary={props.summary} />
+        <View style={styles.row}>
+          <Icon name="cash" size={28} color={colors.primary} />
+          <Text style={styles.label}>{t('offer.cash')}</Text>
+          <SelectionMark selected={props.cashSelected} onPress={props.onCash} label={t('offer.cash')} />
+        </View>
+        <View style={styles.row}>
+          <Icon name="credit" size={28} color={colors.primary} />
+          <Text style={styles.label}>{t('offer.credit')}</Text>
+          <SelectionMark selected={props.cardSelected} onPress={props.onCard} label={t('offer.credit')} />
         </View>
         {props.voucherCode !== null ? (
           <View style={styles.row}>
@@ -58,7 +61,7 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
             </Text>
           </View>
         ) : null}
-      </View>
+      </ScrollView>
 
       <View style={styles.footer}>
         <Pressable
@@ -82,7 +85,8 @@ const styles = StyleSheet.create({
   marks: { alignSelf: 'stretch' },
   screen: { flex: 1, backgroundColor: colors.white },
   header: { ...readable, paddingHorizontal: 12, paddingVertical: 8 },
-  body: { ...readable, flex: 1, paddingHorizontal: 16, gap: 8 },
+  body: { flex: 1 },
+  bodyContent: { ...readable, paddingHorizontal: 16, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

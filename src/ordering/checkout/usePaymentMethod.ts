@@ -5,12 +5,16 @@ import { useBackend } from '@/app/endpoints';
 import { showOrderError, showOrderFinalized } from '@/app/navigation/routes';
 import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
-import { updateOrder } from '@/app/store/actions';
+import { ORDER_PLACED, updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
 import { fireEvent } from '@/resources/analytics';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
+import { useClock } from '../clock';
+import { placedOrder } from '../pass/keptOrders';
+import { setReminder } from '../pass/reminder';
+import { checkoutSummary } from './checkoutSummary';
 import type { PaymentMethodViewProps } from './PaymentMethodView';
 import { findPlacedOrder } from './placedOrder';
 
@@ -20,12 +24,15 @@ export const TOKEN_READ_DELAY_MS = 40;
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
 
 export function usePaymentMethod(
-  { restaurant, count, promoCode }: CheckoutOpening,
+  { restaurant, count, promoCode, voucherBoxPrice }: CheckoutOpening,
   navigation: Navigation,
 ): PaymentMethodViewProps {
   const services = useServices();
   const backend = useBackend();
   const dispatch = useAppDispatch();
+  const clock = useClock();
+  const summary = checkoutSummary(restaurant, count, voucherBoxPrice);
+  const summaryVoucher = summary.voucherBoxPrice;
   const [card, setCard] = useState(false);
   const [cardDialogOpen, setCardDialogOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -55,6 +62,14 @@ export function usePaymentMethod(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The pass and the reminder need the order before the orders list has been loaded again.
+  const keepPlacedOrder = (response: unknown) => {
+    const now = clock().getTime();
+    const order = placedOrder(response, restaurant, count, voucherCode, summaryVoucher, now);
+    dispatch({ type: ORDER_PLACED, order });
+    void setReminder(services.push, order, now);
+  };
+
   const finalize = (response: unknown) => {
     const timeRange = checkoutTimeRange(restaurant.pickUpFrom, restaurant.pickUpTo);
     showOrderFinalized(navigation, {
@@ -65,6 +80,7 @@ export function usePaymentMethod(
       productId,
     });
     dispatch(updateOrder(productId, count));
+    keepPlacedOrder(response);
   };
 
   /** One look at the orders list: the order's confirmation when it is there, else the error page. */
@@ -105,6 +121,7 @@ export function usePaymentMethod(
   };
 
   return {
+    summary,
     cashSelected: !card,
     cardSelected: card,
     cardDialogOpen,

@@ -93,7 +93,7 @@ describe('banners and the end of the window, for a window 9.5 to 17', () => {
       else expect(step).not.toBeDisabled();
     }
     await press(user, 'plus');
-    expect(screen.getByText(over ? '0 x 3.00 лв.' : '1 x 3.00 лв.')).toBeTruthy();
+    expect(screen.getByText(over ? '0 x 3.00 лв. (1.53 €)' : '1 x 3.00 лв. (1.53 €)')).toBeTruthy();
     await user.press(screen.getByText(t('offer.addButton')));
     expect(screen.queryByText(t('offer.content_confirm')) !== null).toBe(!over);
     expect(currentRoute()?.name).toBe('Offer');
@@ -138,7 +138,7 @@ describe('the content', () => {
       'В твоята Rescula-изненада най-често ще откриеш хляб и кифли.',
       'Ако не всичко е по вкуса ти, сподели със семейството и приятелите ти. Споделената храна е по-сладка :)',
       'Алергени: ',
-      '0 x 3.00 лв.',
+      '0 x 3.00 лв. (1.53 €)',
       HINT,
       t('offer.title_dailog'),
       t('offer.content_dailog'),
@@ -146,7 +146,7 @@ describe('the content', () => {
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
-    expect(screen.queryByText('8.00 лв.')).toBeNull();
+    expect(screen.queryByText('8.00 лв. (4.09 €)')).toBeNull();
   });
 
   test.each<[unknown, string]>([
@@ -163,13 +163,13 @@ describe('the content', () => {
   test('the price block and the remaining badge follow the count', async () => {
     const { user } = renderOffer(withProduct({ quantity: 2 }));
     await press(user, 'plus', 2);
-    expect(screen.getByText('8.00 лв.')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(screen.getByText('6.00 лв.')).toBeTruthy();
-    expect(screen.getByText('2 x 3.00 лв.')).toBeTruthy();
+    expect(screen.getByText('8.00 лв. (4.09 €)')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('6.00 лв. (3.07 €)')).toBeTruthy();
+    expect(screen.getByText('2 x 3.00 лв. (1.53 €)')).toBeTruthy();
     expect(screen.getByText('0 кутии')).toBeTruthy();
     expect(screen.getByText(t('offer.increase_error'))).toBeTruthy();
     await press(user, 'plus');
-    expect(screen.getByText('2 x 3.00 лв.')).toBeTruthy();
+    expect(screen.getByText('2 x 3.00 лв. (1.53 €)')).toBeTruthy();
     await press(user, 'minus');
     expect(screen.getByText('1 кутия')).toBeTruthy();
     expect(screen.queryByText(t('offer.increase_error'))).toBeNull();
@@ -184,10 +184,49 @@ describe('the content', () => {
   });
 
   test('without an address there is no address line', async () => {
-    renderOffer({ ...bakery, address: '' });
+    renderOffer({ ...bakery, address: '', phoneNumber: null });
     await settle();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText(t('offer.adress_dailog'))).toBeTruthy();
+  });
+});
+
+describe("the place's phone", () => {
+  const callLabel = (number: string) => `${t('phone.call')} ${number}`;
+
+  test('beside the address and in the continue dialog; a tap opens the dialler', async () => {
+    const { user, services } = renderOffer({ ...bakery, phoneNumber: '+359 88 812 3456' });
+    await user.press(screen.getByRole('link', { name: callLabel('+359 88 812 3456') }));
+    expect(services.links.opened).toEqual(['tel:+359888123456']);
+
+    await press(user, 'plus');
+    await user.press(screen.getByText(t('offer.addButton')));
+    const links = screen.getAllByRole('link', { name: callLabel('+359 88 812 3456') });
+    expect(links).toHaveLength(2);
+    await user.press(links[1]);
+    expect(services.links.opened).toEqual(['tel:+359888123456', 'tel:+359888123456']);
+  });
+
+  test.each([null, undefined, '', '  ', 'няма'])(
+    'no number (%p): no phone row, none in the dialog',
+    async (phoneNumber) => {
+      const { user } = renderOffer({ ...bakery, phoneNumber });
+      await press(user, 'plus');
+      await user.press(screen.getByText(t('offer.addButton')));
+      expect(screen.getByText(t('offer.continue'))).toBeTruthy();
+      expect(screen.queryByTestId('place-phone')).toBeNull();
+    },
+  );
+
+  test('a device that cannot dial leaves the screen as it was', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { user, services } = renderOffer();
+    services.links.setFailure();
+    await user.press(screen.getByRole('link', { name: callLabel('00359888123456') }));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Could not open the dialler', expect.any(Error)));
+    expect(screen.getByRole('link', { name: 'ул. Шипка 6' })).toBeTruthy();
+    expect(services.toast.messages).toEqual([]);
+    warn.mockRestore();
   });
 });
 
@@ -208,9 +247,9 @@ describe('the voucher', () => {
     await user.clear(input);
     await user.type(input, ' SAVE ');
     await user.press(screen.getByText(t('offer.AddButton')));
-    await waitFor(() => expect(screen.getByText('2 x 2.50 лв.')).toBeTruthy());
-    expect(screen.getByText('(3.00 лв.)')).toBeTruthy();
-    expect(screen.getByText('5.00 лв.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('2 x 2.50 лв. (1.28 €)')).toBeTruthy());
+    expect(screen.getByText('(3.00 лв. (1.53 €))')).toBeTruthy();
+    expect(screen.getByText('5.00 лв. (2.56 €)')).toBeTruthy();
     expect(input).toHaveStyle({ borderColor: colors.primary });
     expect(screen.queryByText(t('backenderror.validate_promocode_error'))).toBeNull();
     expect(backend.callsOf('verifyPromoCode').at(-1)).toEqual({
@@ -220,13 +259,13 @@ describe('the voucher', () => {
     });
 
     await press(user, 'plus');
-    expect(screen.getByText('7.50 лв.')).toBeTruthy();
+    expect(screen.getByText('7.50 лв. (3.83 €)')).toBeTruthy();
 
     await user.press(screen.getByText(t('offer.addButton')));
     await user.press(screen.getByText(t('offer.continue')));
     expect(currentRoute()).toEqual({
       name: 'PaymentMethod',
-      params: { productId: 7, restaurant: bakery, count: 3, promoCode: 'SAVE' },
+      params: { productId: 7, restaurant: bakery, count: 3, promoCode: 'SAVE', voucherBoxPrice: 2.5 },
     });
   });
 
@@ -258,14 +297,14 @@ describe('the voucher', () => {
     const input = screen.getByPlaceholderText(t('offer.promocode_hint'));
     await user.type(input, 'SAVE');
     await user.press(screen.getByText(t('offer.AddButton')));
-    await waitFor(() => expect(screen.getByText('2 x 2.50 лв.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('2 x 2.50 лв. (1.28 €)')).toBeTruthy());
 
     backend.plan('verifyPromoCode', { failure: 'transport' });
     await user.type(input, 'X');
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText(t('backenderror.validate_promocode_error'))).toBeTruthy());
     expect(services.toast.messages).toEqual([]);
-    expect(screen.getByText('2 x 2.50 лв.')).toBeTruthy();
+    expect(screen.getByText('2 x 2.50 лв. (1.28 €)')).toBeTruthy();
 
     await user.press(screen.getByText(t('offer.addButton')));
     await user.press(screen.getByText(t('offer.continue')));
@@ -289,7 +328,7 @@ describe('the voucher', () => {
     const input = screen.getByPlaceholderText(t('offer.promocode_hint'));
     await user.type(input, 'SAVE');
     await user.press(screen.getByText(t('offer.AddButton')));
-    await waitFor(() => expect(screen.getByText('1 x 2.50 лв.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('1 x 2.50 лв. (1.28 €)')).toBeTruthy());
     await user.clear(input);
     expect(screen.getByText(HINT)).toBeTruthy();
     await user.type(input, 'OTHER');
@@ -321,7 +360,7 @@ describe('the continue dialog', () => {
     await user.press(screen.getByText(t('offer.addButton')));
     await user.press(screen.getByText(t('offer.continue')));
     await act(async () => navigation.goBack());
-    expect(screen.getByText('2 x 3.00 лв.')).toBeTruthy();
+    expect(screen.getByText('2 x 3.00 лв. (1.53 €)')).toBeTruthy();
     expect(screen.getByText(t('offer.sale_end'))).toBeTruthy();
     expect(screen.queryByText(t('offer.content_confirm'))).toBeNull();
   });
@@ -355,7 +394,7 @@ describe('events', () => {
     services.analytics.setFailure();
     const { user } = renderOffer(bakery, { services });
     await press(user, 'plus');
-    expect(screen.getByText('1 x 3.00 лв.')).toBeTruthy();
+    expect(screen.getByText('1 x 3.00 лв. (1.53 €)')).toBeTruthy();
   });
 });
 

@@ -12,6 +12,7 @@ import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
 
+import { PhoneLinkView } from '../PhoneLinkView';
 import type { OfferModel } from './offerModel';
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
@@ -22,6 +23,7 @@ const SHARE =
 export type OfferHandlers = {
   onBack(): void;
   onAddressPress(): void;
+  onPhonePress(): void;
   onMinus(): void;
   onPlus(): void;
   onVoucherChange(text: string): void;
@@ -128,6 +130,7 @@ export function OfferView(props: OfferViewProps) {
             <Text style={styles.address}>{props.address}</Text>
           </Pressable>
         ) : null}
+        {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
 
         <Text style={styles.description}>{`${FIND} ${props.summary}.`}</Text>
         <Text style={styles.description}>{SHARE}</Text>
@@ -212,6 +215,7 @@ export function OfferView(props: OfferViewProps) {
             accessibilityLabel={t('a11y.mascot')}
           />
           <Text style={styles.dialogText}>{t('offer.content_confirm')}</Text>
+          {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
           <PrimaryButton title={t('offer.continue')} onClick={props.onContinue} />
         </View>
       </DialogCard>

@@ -25,37 +25,37 @@ describe('price block and stepper', () => {
       'no boxes: no price block',
       discounted,
       withBoxes(5, 0),
-      { price: null, stepper: expect.objectContaining({ text: '0 x 3.00 лв.', struck: null }) },
+      { price: null, stepper: expect.objectContaining({ text: '0 x 3.00 лв. (1.53 €)', struck: null }) },
     ],
     [
       'discount 25 on 4 at 2 boxes',
       discounted,
       withBoxes(5, 2),
       {
-        price: { struck: '8.00 лв.', total: '6.00 лв.' },
-        stepper: expect.objectContaining({ text: '2 x 3.00 лв.', struck: null }),
+        price: { struck: '8.00 лв. (4.09 €)', total: '6.00 лв. (3.07 €)' },
+        stepper: expect.objectContaining({ text: '2 x 3.00 лв. (1.53 €)', struck: null }),
       },
     ],
     [
       'no discount, 3 boxes: no struck line',
       undiscounted,
       withBoxes(5, 3),
-      { price: { struck: null, total: '18.00 лв.' } },
+      { price: { struck: null, total: '18.00 лв. (9.20 €)' } },
     ],
     [
       'a voucher of 5 for 2 boxes',
       discounted,
       withVoucher(withBoxes(5, 2), 5),
       {
-        price: { struck: '8.00 лв.', total: '5.00 лв.' },
-        stepper: expect.objectContaining({ text: '2 x 2.50 лв.', struck: '(3.00 лв.)' }),
+        price: { struck: '8.00 лв. (4.09 €)', total: '5.00 лв. (2.56 €)' },
+        stepper: expect.objectContaining({ text: '2 x 2.50 лв. (1.28 €)', struck: '(3.00 лв. (1.53 €))' }),
       },
     ],
     [
       'then a third box',
       discounted,
       run(withVoucher(withBoxes(5, 2), 5), plus),
-      { price: { struck: '12.00 лв.', total: '7.50 лв.' } },
+      { price: { struck: '12.00 лв. (6.14 €)', total: '7.50 лв. (3.83 €)' } },
     ],
   ])('%s', (_, offer, state, expected) => {
     expect(offerModel(offer, state)).toMatchObject(expected);

@@ -1,13 +1,16 @@
 import { productPhotoUrl } from '@/api/addresses';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
-import { offerInfoWindow, offerWindowLine, priceText } from '@/resources/format';
+import { offerInfoWindow, offerWindowLine } from '@/resources/format';
+import { priceText } from '@/resources/money';
 import type { IconName } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { phoneLink, type PhoneLink } from '../phone';
 import { asText, hasText } from '../values';
 import { hasVoucherPrice, type OfferState, type VoucherStatus } from './offerReducer';
 import { allergenNames, bannerFor, type Banner } from './offerRules';
+import { offerTotal } from './offerTotal';
 
 /** Everything the offer view draws, worked out from the offer and the screen's state. */
 export type OfferModel = {
@@ -21,10 +24,12 @@ export type OfferModel = {
   banner: Banner | null;
   /** The address line, null when the offer has none. */
   address: string | null;
+  /** The place's number, null when it has none. */
+  phone: PhoneLink | null;
   summary: string;
   allergens: string;
   stepper: {
-    /** "2 x 3.00 лв." */
+    /** "2 x 3.00 лв. (1.53 €)" */
     text: string;
     /** The discounted box price, struck, when a voucher price replaces it. */
     struck: string | null;
@@ -56,11 +61,7 @@ export function offerModel(entry: OfferEntry, state: OfferState): OfferModel {
   let price: OfferModel['price'] = null;
   if (count > 0) {
     const discounted = product.discount !== 0;
-    const total = voucherPrice
-      ? state.voucherBoxPrice * count
-      : discounted
-        ? entry.priceAfaterDiscount * count
-        : product.price * count;
+    const total = offerTotal(entry, count, voucherPrice ? state.voucherBoxPrice : null);
     price = { struck: discounted ? priceText(product.price * count) : null, total: priceText(total) };
   }
 
@@ -77,6 +78,7 @@ export function offerModel(entry: OfferEntry, state: OfferState): OfferModel {
     windowLine: offerWindowLine(entry.pickUpFrom, entry.pickUpTo),
     banner: bannerFor(state.openingTime, entry.pickUpFrom, entry.pickUpTo),
     address: hasText(entry.address) ? asText(entry.address) : null,
+    phone: phoneLink(entry.phoneNumber),
     summary: asText(product.summary),
     allergens: `${t('home.address')}: ${allergenNames(product.allergenes).join(', ')}`,
     stepper: {

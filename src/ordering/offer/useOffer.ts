@@ -12,9 +12,16 @@ import { t } from '@/resources/texts';
 
 import { useClock } from '../clock';
 import { coordinate } from '../values';
+import { dial, phoneLink } from '../phone';
 import { offerModel } from './offerModel';
 import type { OfferViewProps } from './OfferView';
-import { canApply, initialOfferState, offerReducer, voucherAnswerAction } from './offerReducer';
+import {
+  canApply,
+  hasVoucherPrice,
+  initialOfferState,
+  offerReducer,
+  voucherAnswerAction,
+} from './offerReducer';
 import { isWindowOver, timeOfDay } from './offerRules';
 import { useShareOffer } from './useShareOffer';
 
@@ -93,13 +100,22 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const onContinue = () => {
     const { count, appliedVoucher } = state;
     dispatch({ type: 'dialogClosed' });
-    openCheckout(navigation, { restaurant: item, count, promoCode: appliedVoucher });
+    openCheckout(navigation, {
+      restaurant: item,
+      count,
+      promoCode: appliedVoucher,
+      voucherBoxPrice: hasVoucherPrice(state) ? state.voucherBoxPrice : null,
+    });
   };
 
   return {
     ...offerModel(item, state),
     onBack: () => navigation.goBack(),
     onAddressPress,
+    onPhonePress: () => {
+      const phone = phoneLink(item.phoneNumber);
+      if (phone) dial(services.links, phone);
+    },
     onMinus,
     onPlus: () => dispatch({ type: 'plus' }),
     onVoucherChange: (text) => dispatch({ type: 'voucherEdited', text }),

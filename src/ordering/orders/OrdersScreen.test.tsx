@@ -32,7 +32,15 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-function renderOrders({ offers = [bakery], services = createFakeServices() } = {}) {
+function renderOrders({
+  offers = [bakery],
+  services = createFakeServices(),
+  kept,
+}: {
+  offers?: ReturnType<typeof makeOffer>[];
+  services?: ReturnType<typeof createFakeServices>;
+  kept?: RootState['orders'];
+} = {}) {
   services.keyValue.seed({
     userToken: 'token-abc',
     userid: '42',
@@ -41,10 +49,15 @@ function renderOrders({ offers = [bakery], services = createFakeServices() } = {
   });
   const store = createTestStore({
     restaurant: { ...createTestStore().getState().restaurant, restaurant: offers },
+    ...(kept ? { orders: kept } : {}),
   } as Partial<RootState>);
   const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   const result = renderScreen({
-    screens: { ORDERS: OrdersScreen, HomeTabs: () => <Text>home</Text> },
+    screens: {
+      ORDERS: OrdersScreen,
+      HomeTabs: () => <Text>home</Text>,
+      PickupPass: () => <Text>pass</Text>,
+    },
     initialRouteName: 'ORDERS',
     services,
     backend,
@@ -157,7 +170,13 @@ describe('an order card', () => {
     await screen.findByText('3 кутия');
     await loaded();
     const lines = card(0);
-    for (const text of ['7.50 лв.', '09/05/2024', 'PIN: A12', 'Общо:  7.50 лв.', 'Voucher: SAVE']) {
+    for (const text of [
+      '7.50 лв. (3.83 €)',
+      '09/05/2024',
+      'PIN: A12',
+      'Общо:  7.50 лв. (3.83 €)',
+      'Voucher: SAVE',
+    ]) {
       expect(lines.getByText(text)).toBeTruthy();
     }
   });
@@ -241,6 +260,8 @@ describe('cancelling', () => {
 
   test('cancels under the notice, reports it and reloads with every order closed', async () => {
     const { user, services } = await openCancelDialog();
+    services.push.localPermission = 'granted';
+    await services.push.scheduleLocal({ id: 'pickup-31', title: 'x', body: 'y', at: 0 });
     backend.plan('cancelOrder', { hold: true });
     await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
     // The notice goes at once; busy covers the screen until the answer.
@@ -254,6 +275,9 @@ describe('cancelling', () => {
     expect(backend.callsOf('cancelOrder')).toEqual([
       { endpoint: 'cancelOrder', args: { orderId: 31 }, tokenOk: true },
     ]);
+    // The reminder of a cancelled order is removed.
+    expect(services.push.scheduled.has('pickup-31')).toBe(false);
+    expect(services.push.cancelled).toContain('pickup-31');
     await waitFor(() =>
       expect(services.analytics.events).toContainEqual({
         name: 'ViewedContentBasketCancel',
@@ -272,8 +296,10 @@ describe('cancelling', () => {
   test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false } }],
     ['failed', { failure: 'http', status: 500 }],
-  ])('%s: a toast, the order stays requested and open', async (_, plan) => {
+  ])('%s: a toast, the order stays requested and open, its reminder kept', async (_, plan) => {
     const { user, services } = await openCancelDialog();
+    services.push.localPermission = 'granted';
+    await services.push.scheduleLocal({ id: 'pickup-31', title: 'x', body: 'y', at: 0 });
     backend.plan('cancelOrder', plan);
     await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
@@ -282,6 +308,7 @@ describe('cancelling', () => {
     expect(card(0).getByText(t('order.request'))).toBeTruthy();
     expect(backend.callsOf('getAllOrder')).toHaveLength(1);
     expect(services.analytics.eventNames).not.toContain('ViewedContentBasketCancel');
+    expect(services.push.scheduled.has('pickup-31')).toBe(true);
   });
 
   test('the close icon closes the notice without cancelling', async () => {
@@ -303,9 +330,14 @@ describe('cancelling', () => {
 describe('confirming pick-up', () => {
   test('confirms without a dialog, reports it and reloads', async () => {
     backend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
-    const { user, services } = renderOrders();
+    const services = createFakeServices();
+    services.push.localPermission = 'granted';
+    await services.push.scheduleLocal({ id: 'pickup-41', title: 'x', body: 'y', at: 0 });
+    const { user } = renderOrders({ services });
     await user.press(await screen.findByText(t('order.confirm_order')));
     expect(await screen.findByText(t('order.received'))).toBeTruthy();
+    // Collected: no reminder any more.
+    expect(services.push.scheduled.has('pickup-41')).toBe(false);
     expect(backend.callsOf('confirmOrder')).toEqual([
       { endpoint: 'confirmOrder', args: { orderId: 41 }, tokenOk: true },
     ]);
@@ -326,13 +358,71 @@ describe('confirming pick-up', () => {
     ['refused', { answer: { success: 'true' } }],
     ['failed', { failure: 'transport' }],
   ])('%s: the cancel error toast and the list unchanged', async (_, plan) => {
-    backend.addOrder({ restaurantName: 'Място' });
-    const { user, services } = renderOrders();
+    backend.addOrder({ orderId: 42, restaurantName: 'Място' });
+    const services = createFakeServices();
+    services.push.localPermission = 'granted';
+    await services.push.scheduleLocal({ id: 'pickup-42', title: 'x', body: 'y', at: 0 });
+    const { user } = renderOrders({ services });
     backend.plan('confirmOrder', plan);
     await user.press(await screen.findByText(t('order.confirm_order')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     expect(screen.getByText(t('order.request'))).toBeTruthy();
+    expect(services.push.scheduled.has('pickup-42')).toBe(true);
     expect(services.analytics.eventNames).not.toContain('ViewedContentBasketPickUp');
+  });
+});
+
+describe('kept on the device', () => {
+  const keptOrder = {
+    orderId: 51,
+    restaurantName: 'Пекарна Хляб',
+    pin: '4821',
+    totalPrice: 7.5,
+    quantity: 3,
+    status: 0,
+    createdAt: '2024-05-14T10:00:00.000Z',
+  };
+  const keptAt = new Date(2024, 4, 14, 15, 5).getTime();
+
+  test('with no connection the last known orders show, marked with when they were brought up to date', async () => {
+    backend.plan('getAllOrder', { failure: 'transport' });
+    renderOrders({ kept: { orders: [keptOrder], updatedAt: keptAt } });
+    await loaded();
+    expect(card(0).getByText('PIN: 4821')).toBeTruthy();
+    expect(card(0).getByText('Общо:  7.50 лв. (3.83 €)')).toBeTruthy();
+    expect(screen.getByTestId('orders-updated')).toHaveTextContent(`${t('pass.updated')} 14/05/2024 15:05`);
+  });
+
+  test('a load keeps the list and its time; a cancelled order loses its reminder', async () => {
+    backend.addOrder({ orderId: 61, productId: 7, pin: '1111' });
+    backend.addOrder({ orderId: 62, pin: '2222', status: 2 });
+    const { store, services } = renderOrders();
+    await loaded();
+    await waitFor(() => expect(store.getState().orders.orders).toHaveLength(2));
+    const { orders, updatedAt } = store.getState().orders;
+    expect(updatedAt).toEqual(expect.any(Number));
+    // Completed from the stored offer: the pass can show the phone and open the map offline.
+    expect(orders.find((o) => o.orderId === 61)).toMatchObject({
+      pin: '1111',
+      address: 'ул. Шипка 6',
+      phoneNumber: bakery.phoneNumber,
+      latitude: '42.69',
+      longitude: 23.33,
+      keptAt: updatedAt,
+    });
+    expect(services.push.cancelled).toEqual(['pickup-62']);
+  });
+
+  test('a requested order opens its pass; received and cancelled ones have none', async () => {
+    backend.addOrder({ orderId: 71, status: 0, createdAt: '2024-05-14T12:00:00Z' });
+    backend.addOrder({ orderId: 72, status: 1, createdAt: '2024-05-14T11:00:00Z' });
+    backend.addOrder({ orderId: 73, status: 2, createdAt: '2024-05-14T10:00:00Z' });
+    const { user, currentRoute } = renderOrders();
+    await loaded();
+    expect(screen.queryByTestId('order-1-pass')).toBeNull();
+    expect(screen.queryByTestId('order-2-pass')).toBeNull();
+    await user.press(screen.getByTestId('order-0-pass'));
+    expect(currentRoute()).toEqual({ name: 'PickupPass', params: { orderId: 71 } });
   });
 });
 

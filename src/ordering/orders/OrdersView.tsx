@@ -27,6 +27,9 @@ export type OrdersViewProps = {
   onCloseCancelDialog(): void;
   onCancelOrder(): void;
   onEmptyButton(): void;
+  onPassPress(index: number): void;
+  /** When the kept list was last brought up to date; null before the first load. */
+  updated: string | null;
 };
 
 export function OrdersView(props: OrdersViewProps) {
@@ -42,7 +45,18 @@ export function OrdersView(props: OrdersViewProps) {
         refreshControl={refresh}
         contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
-        ListHeaderComponent={props.impact ? <ImpactHeader impact={props.impact} /> : null}
+        ListHeaderComponent={
+          props.updated !== null || props.impact ? (
+            <View style={styles.header}>
+              {props.updated !== null ? (
+                <Text style={styles.updated} testID="orders-updated">
+                  {props.updated}
+                </Text>
+              ) : null}
+              {props.impact ? <ImpactHeader impact={props.impact} /> : null}
+            </View>
+          ) : null
+        }
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle} accessibilityRole="header">
@@ -83,6 +97,7 @@ function OrderItem({
   onCancelPress,
   onConfirmPress,
   onAddressPress,
+  onPassPress,
 }: { card: Card; index: number } & OrdersViewProps) {
   const { status } = card;
   return (
@@ -163,6 +178,16 @@ function OrderItem({
             </Pressable>
           ) : null}
         </View>
+        {status.expandable ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onPassPress(index)}
+            style={styles.pass}
+            testID={`order-${index}-pass`}
+          >
+            <Text style={styles.passText}>{t('pass.open')}</Text>
+          </Pressable>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -213,6 +238,16 @@ const styles = StyleSheet.create({
   strong: { fontWeight: 'bold' },
   confirm: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   confirmText: { color: colors.white, fontWeight: 'bold' },
+  pass: {
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  passText: { color: colors.black, fontWeight: 'bold' },
+  updated: { fontSize: 13, color: colors.black, opacity: 0.7 },
+  header: { gap: 8 },
   dialog: { gap: 16 },
   dialogText: { lineHeight: 20 },
 });

@@ -110,10 +110,10 @@ describe('orderCard', () => {
       restaurantName: 'Пекарна',
       address: 'ул. Шипка 6',
       boxes: '3 кутия',
-      price: '7.50 лв.',
+      price: '7.50 лв. (3.83 €)',
       date: '09/05/2024',
       pin: 'PIN: 4711',
-      total: 'Общо:  7.50 лв.',
+      total: 'Общо:  7.50 лв. (3.83 €)',
       voucher: 'Voucher: SAVE',
     });
     expect(card.photoUrl).toMatch(/products\/box\.jpg$/);
@@ -130,14 +130,20 @@ describe('orderCard', () => {
 
   test('a malformed order still gives a card', () => {
     const card = orderCard({ totalPrice: 'много', createdAt: 'вчера', pin: null });
-    expect(card).toMatchObject({ price: '– лв.', date: '', pin: 'PIN: ', address: null, restaurantName: '' });
+    expect(card).toMatchObject({
+      price: '– лв. (– €)',
+      date: '',
+      pin: 'PIN: ',
+      address: null,
+      restaurantName: '',
+    });
   });
 
   const fields: [string, keyof OrderCard, unknown][] = [
     ['restaurantName', 'restaurantName', ''],
     ['address', 'address', null],
     ['quantity', 'boxes', ' кутия'],
-    ['totalPrice', 'price', '– лв.'],
+    ['totalPrice', 'price', '– лв. (– €)'],
     ['pin', 'pin', 'PIN: '],
     ['voucherCode', 'voucher', null],
     ['createdAt', 'date', ''],

@@ -2,7 +2,7 @@ import { isRecord, type AnswerRecord } from '@/api/answers';
 import { productPhotoUrl } from '@/api/addresses';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { colors } from '@/resources/colors';
-import { priceText } from '@/resources/format';
+import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';
 
 import { asText, hasText, numberOf } from '../values';

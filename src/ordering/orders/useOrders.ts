@@ -2,17 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 
 import { readOrders, successIsTrue } from '@/api';
 import { useEndpoints } from '@/app/endpoints';
-import { goHome } from '@/app/navigation/routes';
+import { goHome, openPickupPass } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { useAppStore } from '@/app/store/hooks';
+import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
+import { useClock } from '../clock';
+import { keptTimeText } from '../pass/passModel';
+import { keepFreshOrders } from '../pass/refreshKeptOrders';
+import { removeReminder } from '../pass/reminder';
 import { asText, contentIdOf, coordinate, numberOf } from '../values';
 import { impactLine } from './impact';
 import type { OrdersViewProps } from './OrdersView';
-import { findOffer, orderCard, prepareOrders, type Order } from './ordersModel';
+import { findOffer, orderCard, type Order } from './ordersModel';
 
 type Navigation = Parameters<typeof goHome>[0];
 
@@ -20,7 +24,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
   const services = useServices();
   const { getAllOrder, cancelOrder, confirmOrder } = useEndpoints();
   const store = useAppStore();
-  const [orders, setOrders] = useState<Order[]>([]);
+  const clock = useClock();
+  // The list kept on the device: the last known orders show with no connection too.
+  const orders: Order[] = useAppSelector((state) => state.orders.orders);
+  const updatedAt = useAppSelector((state) => state.orders.updatedAt);
   // Positions of the requested orders tapped open; a reload closes them all.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [cancelDialogOpen, setCancelDialogOpen] = useState(false);
@@ -45,7 +52,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
       const list = readOrders(await getAllOrder());
       // Without an `orders` list the answer tells nothing: keep what is shown.
       if (list) {
-        setOrders(prepareOrders(list, storedOffers()));
+        keepFreshOrders(store, services.push, list, clock().getTime());
         setExpanded(new Set());
       }
     } catch {
@@ -69,6 +76,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     try {
       const answer = await cancelOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
+        removeReminder(services.push, order.orderId);
         fireEvent(services, 'ViewedContentBasketCancel', {
           ContentID: contentIdOf(order.orderId),
           OrderTotalAmount: numberOf(order.quantity),
@@ -91,6 +99,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     try {
       const answer = await confirmOrder({ orderId: order.orderId });
       if (successIsTrue(answer)) {
+        removeReminder(services.push, order.orderId);
         fireEvent(services, 'ViewedContentBasketPickUp', {
           ContentID: contentIdOf(order.id),
           OrderTotalAmount: numberOf(order.quantity),
@@ -157,5 +166,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     onCloseCancelDialog: () => setCancelDialogOpen(false),
     onCancelOrder: () => void cancel(),
     onEmptyButton: () => goHome(navigation),
+    onPassPress: (index) => {
+      const id = orders[index]?.orderId;
+      if (typeof id === 'number' || typeof id === 'string') openPickupPass(navigation, id);
+    },
+    updated: updatedAt !== null ? `${t('pass.updated')} ${keptTimeText(updatedAt)}` : null,
   };
 }

@@ -12,9 +12,11 @@ export type OrderFinalizedViewProps = {
   /** The voucher line's code; null when the order had none. */
   promoCode: string | null;
   onBack(): void;
+  /** Opens the order's pick-up pass; null when the answer named no order. */
+  onPass: (() => void) | null;
 };
 
-export function OrderFinalizedView({ pin, timeRange, promoCode, onBack }: OrderFinalizedViewProps) {
+export function OrderFinalizedView({ pin, timeRange, promoCode, onBack, onPass }: OrderFinalizedViewProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.texts}>
@@ -26,6 +28,9 @@ export function OrderFinalizedView({ pin, timeRange, promoCode, onBack }: OrderF
         <Text style={[styles.text, styles.strong]}>{`${t('offer.time')} ${timeRange}`}</Text>
         {promoCode !== null ? <Text style={styles.text}>{`${t('offer.vouncher')} ${promoCode}`}</Text> : null}
       </View>
+      {onPass ? (
+        <PrimaryButton title={t('pass.open')} onClick={onPass} style={[styles.button, styles.pass]} />
+      ) : null}
       <PrimaryButton title={t('offer.back')} color={colors.inactive} onClick={onBack} style={styles.button} />
     </SafeAreaView>
   );
@@ -42,4 +47,5 @@ const styles = StyleSheet.create({
   headline: { fontSize: 22, fontWeight: 'bold' },
   strong: { fontWeight: 'bold' },
   button: { alignSelf: 'center', width: '100%', maxWidth: 480 },
+  pass: { marginBottom: 12, borderWidth: 2, borderColor: colors.white },
 });

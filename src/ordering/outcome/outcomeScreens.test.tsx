@@ -22,7 +22,11 @@ const placed: Finalized = {
 function renderFinalized(params: Finalized, services = createFakeServices()) {
   services.keyValue.seed({ userid: '42', currentLatitude: '42.1', currentLongtitude: '23.3' });
   const rendered = renderScreen({
-    screens: { OrderFinalized: OrderFinalizedScreen, HomeTabs: () => <Text>home</Text> },
+    screens: {
+      OrderFinalized: OrderFinalizedScreen,
+      HomeTabs: () => <Text>home</Text>,
+      PickupPass: () => <Text>pass</Text>,
+    },
     initialRouteName: 'OrderFinalized',
     initialParams: params,
     services,
@@ -47,6 +51,18 @@ describe('order confirmation', () => {
       name: 'HomeTabs',
       params: { screen: 'HOME', params: { screen: 'Home', params: { quantity: 2 } } },
     });
+  });
+
+  test('opens the pick-up pass of the placed order; an answer without an order id offers none', async () => {
+    const { user, currentRoute, unmount } = renderFinalized({
+      ...placed,
+      response: { success: true, pin: '4711', orderId: 12 },
+    });
+    await user.press(screen.getByText(t('pass.open')));
+    expect(currentRoute()).toEqual({ name: 'PickupPass', params: { orderId: 12 } });
+    unmount();
+    renderFinalized(placed);
+    expect(screen.queryByText(t('pass.open'))).toBeNull();
   });
 
   test('reports the purchase once with the product id', async () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { readText } from '@/api';
-import { goHome } from '@/app/navigation/routes';
+import { readField, readText } from '@/api';
+import { goHome, openPickupPass } from '@/app/navigation/routes';
 import type { OrderFinalizedParams } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { fireEvent } from '@/resources/analytics';
@@ -15,6 +15,8 @@ export function useOrderFinalized(
   navigation: Navigation,
 ): OrderFinalizedViewProps {
   const services = useServices();
+  const id = readField(response, 'orderId');
+  const orderId = typeof id === 'number' || typeof id === 'string' ? id : null;
 
   useEffect(() => {
     fireEvent(services, 'Purchased', {
@@ -32,5 +34,6 @@ export function useOrderFinalized(
     timeRange: typeof timeRange === 'string' ? timeRange : '',
     promoCode: typeof promoCode === 'string' && promoCode !== '' ? promoCode : null,
     onBack: () => goHome(navigation, { quantity }),
+    onPass: orderId !== null ? () => openPickupPass(navigation, orderId) : null,
   };
 }

@@ -1,4 +1,11 @@
-import type { PushMessage, PushMessagingService, PushPermission, Unsubscribe } from '../types';
+import type {
+  LocalNotice,
+  PermissionRationale,
+  PushMessage,
+  PushMessagingService,
+  PushPermission,
+  Unsubscribe,
+} from '../types';
 
 type Handler = (message: PushMessage) => void;
 
@@ -10,6 +17,14 @@ export class FakePush implements PushMessagingService {
   tokenRequests = 0;
   unsubscribedCount = 0;
   readonly handlers: { opened: Handler[]; message: Handler[] } = { opened: [], message: [] };
+  /** The app's own notices not shown or removed yet, by id. */
+  readonly scheduled = new Map<string, LocalNotice>();
+  /** Every removal asked for, in order. */
+  readonly cancelled: string[] = [];
+  /** The reasons shown before each local permission prompt. */
+  readonly localPermissionReasons: PermissionRationale[] = [];
+  /** The answer to the local permission; 'not-determined' asks and then grants. */
+  localPermission: 'granted' | 'denied' | 'not-determined' = 'not-determined';
 
   private token: string | Error = 'fake-push-token';
 
@@ -59,6 +74,25 @@ export class FakePush implements PushMessagingService {
 
   onMessage(handler: Handler): Unsubscribe {
     return this.subscribe(this.handlers.message, handler);
+  }
+
+  async requestLocalPermission(reason: PermissionRationale): Promise<boolean> {
+    if (this.localPermission === 'not-determined') {
+      this.localPermissionReasons.push(reason);
+      this.localPermission = 'granted';
+    }
+    return this.localPermission === 'granted';
+  }
+
+  async scheduleLocal(notice: LocalNotice): Promise<void> {
+    // As on the devices: without permission nothing is set, and the call does not fail.
+    if (this.localPermission !== 'granted') return;
+    this.scheduled.set(notice.id, { ...notice });
+  }
+
+  async cancelLocal(id: string): Promise<void> {
+    this.cancelled.push(id);
+    this.scheduled.delete(id);
   }
 
   private subscribe(list: Handler[], handler: Handler): Unsubscribe {

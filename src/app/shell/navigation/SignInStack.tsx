@@ -4,6 +4,7 @@ import { SignInScreen } from '@/account/sign-in/SignInScreen';
 import { SignUpScreen } from '@/account/sign-up/SignUpScreen';
 import { OrderErrorScreen } from '@/ordering/outcome/OrderErrorScreen';
 import { OrderFinalizedScreen } from '@/ordering/outcome/OrderFinalizedScreen';
+import { PickupPassScreen } from '@/ordering/pass/PickupPassScreen';
 
 import { HomeTabs } from './HomeTabs';
 import type { SignInStackParamList } from '@/app/navigation/types';
@@ -22,6 +23,7 @@ export function SignInStack({ signedIn }: { signedIn: boolean }) {
       <Stack.Screen name="HomeTabs" component={HomeTabs} />
       <Stack.Screen name="OrderFinalized" component={OrderFinalizedScreen} />
       <Stack.Screen name="OrderError" component={OrderErrorScreen} />
+      {signedIn ? <Stack.Screen name="PickupPass" component={PickupPassScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,16 @@
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { makeOffer } from '@/test/builders';
 
-import { LOGIN, LOGOUT, RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER, updateOrder } from '../actions';
+import {
+  LOGIN,
+  LOGOUT,
+  ORDER_PLACED,
+  ORDERS_FETCH,
+  RESTAURANT_FETCH,
+  RESTAURANT_SORT,
+  TOGGLE_FILTER,
+  updateOrder,
+} from '../actions';
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
 import { storageKey } from './policy';
@@ -10,6 +19,7 @@ import { toTaggedJson } from './taggedJson';
 
 const AUTH_KEY = storageKey('auth');
 const OFFERS_KEY = storageKey('restaurant');
+const ORDERS_KEY = storageKey('orders');
 
 const started: { persistor: { stop(): void } }[] = [];
 function start(services: FakeServices, options?: Parameters<typeof createAppStore>[1]) {
@@ -34,6 +44,7 @@ describe('restore', () => {
     expect(store.getState()).toEqual({
       auth: { isLoading: true, userToken: null },
       restaurant: initialRestaurantState,
+      orders: { orders: [], updatedAt: null },
       favourites: { placeIds: [] },
     });
   });
@@ -159,6 +170,45 @@ describe('restore', () => {
     expect(persistor.isRestored()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(persistor.isRestored()).toBe(true);
+    jest.mocked(console.warn).mockRestore();
+  });
+});
+
+describe('kept orders', () => {
+  test('come back after a restart with their PINs and time, in the key-value store, without the token', async () => {
+    const services = createFakeServices();
+    const first = start(services);
+    await first.persistor.restored;
+    const order = { orderId: 7, pin: '4821', totalPrice: 7.5, status: 0, pickUpTo: 17, keptAt: 1000 };
+    first.store.dispatch({ type: LOGIN, token: 'tok-1' });
+    first.store.dispatch({ type: ORDERS_FETCH, orders: [order], updatedAt: 1000 });
+    first.store.dispatch({ type: ORDER_PLACED, order: { orderId: 8, pin: '1937', totalPrice: NaN } });
+    await first.persistor.flush();
+    expect(services.keyValue.peek(ORDERS_KEY)).toContain('4821');
+    expect(services.keyValue.peek(ORDERS_KEY)).not.toContain('tok-1');
+    expect(services.secureStore.peek(ORDERS_KEY)).toBeNull();
+
+    const second = start(services);
+    await second.persistor.restored;
+    expect(second.store.getState().orders).toEqual(first.store.getState().orders);
+    expect(second.store.getState().orders.orders[0].totalPrice).toBeNaN();
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'entries that are not records are dropped',
+      { orders: [{ orderId: 1 }, null, 'x', [2]], updatedAt: 5 },
+      { orders: [{ orderId: 1 }], updatedAt: 5 },
+    ],
+    ['an odd time reads as unknown', { orders: [], updatedAt: 'yesterday' }, { orders: [], updatedAt: null }],
+    ['no list reads as absent', { orders: 'none', updatedAt: 5 }, { orders: [], updatedAt: null }],
+  ])('%s', async (_name, state, expected) => {
+    const services = createFakeServices();
+    services.keyValue.seed({ [ORDERS_KEY]: JSON.stringify({ v: 1, state }) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    expect(store.getState().orders).toEqual(expected);
     jest.mocked(console.warn).mockRestore();
   });
 });

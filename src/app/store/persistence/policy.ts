@@ -2,7 +2,7 @@ import type { PlatformServices } from '@/platform/types';
 
 import { isPlaceId } from '../favourites';
 import { initialAuthState, initialFilters } from '../reducers';
-import type { AuthState, FavouritesState, Filters, RestaurantState, RootState } from '../types';
+import type { AuthState, FavouritesState, Filters, OrdersState, RestaurantState, RootState } from '../types';
 
 /** The persistence name; each slice is stored under `persist.root.<slice>`. */
 export const PERSIST_NAME = 'root';
@@ -19,6 +19,8 @@ export const PERSIST_VERSION = 1;
  * | restaurant | offer list and the filters    | bulkStore   | the last list shows at once; filters are the user's choice; |
  * |            |                               |             | thousands of offers are too large for credential storage,  |
  * |            |                               |             | and on the web for a synchronous localStorage write        |
+ * | orders     | the user's orders and the     | keyValue    | the PIN, amount and window must show at the place with no  |
+ * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
  * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
  * |            |                               |             | kept through sign-out like the filters                     |
  */
@@ -31,6 +33,7 @@ export const persistPolicy: {
 } = {
   auth: { storage: 'secureStore', read: readAuth },
   restaurant: { storage: 'bulkStore', read: readRestaurant },
+  orders: { storage: 'keyValue', read: readOrders },
   favourites: { storage: 'keyValue', read: readFavourites },
 };
 
@@ -79,6 +82,17 @@ function readRestaurant(stored: unknown): RestaurantState | null {
   if (!isRecord(stored)) return null;
   const list = Array.isArray(stored.restaurant) ? stored.restaurant.filter(isEntry) : [];
   return { restaurant: list as RestaurantState['restaurant'], filters: readFilters(stored.filters) };
+}
+
+function readOrders(stored: unknown): OrdersState | null {
+  if (!isRecord(stored)) return null;
+  const { orders, updatedAt } = stored;
+  if (!Array.isArray(orders)) return null;
+  return {
+    // Only records can be drawn as an order; anything else in the list is dropped.
+    orders: orders.filter(isRecord),
+    updatedAt: typeof updatedAt === 'number' && Number.isFinite(updatedAt) ? updatedAt : null,
+  };
 }
 
 /** Odd ids are dropped and repeats kept once, so one bad mark never loses the others. */

@@ -1,0 +1,70 @@
+import { readText } from '@/api/answers';
+import type { StoredOrder } from '@/app/store/types';
+import type { Coordinates } from '@/platform/types';
+import { pickUpWindowText } from '@/resources/format';
+import { priceText } from '@/resources/money';
+import { t } from '@/resources/texts';
+
+import { orderDate, statusRow } from '../orders/ordersModel';
+import { phoneLink, type PhoneLink } from '../phone';
+import { coordinate, numberOf } from '../values';
+import { secondsToEnd } from './pickUpTimes';
+
+export type PickupPass = {
+  place: string;
+  product: string;
+  pin: string;
+  amount: string;
+  boxes: string;
+  window: string;
+  /** Seconds left in the window; null when it is over or has no end. */
+  secondsLeft: number | null;
+  windowOver: boolean;
+  /** The status text for an order that is no longer waiting to be collected. */
+  settled: string | null;
+  address: string | null;
+  /** Where the maps application opens; null without a usable position. */
+  position: Coordinates | null;
+  phone: PhoneLink | null;
+  /** "Последно обновено: 23/12/2026 18:05", null when the copy has no time. */
+  updated: string | null;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "23/12/2026 18:05" in the device's time zone. */
+export function keptTimeText(ms: number): string {
+  const date = new Date(ms);
+  return `${orderDate({ createdAt: ms })} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function positionOf(order: StoredOrder): Coordinates | null {
+  const latitude = coordinate(order.latitude);
+  const longitude = coordinate(order.longitude);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
+// Only a text or a finite number is shown; anything else a kept copy may hold shows as nothing.
+const textOf = (order: StoredOrder, field: string): string => readText(order, field) ?? '';
+
+export function pickupPass(order: StoredOrder, now: number): PickupPass {
+  const seconds = secondsToEnd(order, now);
+  const requested = order.status === 0;
+  const keptAt = numberOf(order.keptAt);
+  const quantity = numberOf(order.quantity);
+  return {
+    place: textOf(order, 'restaurantName'),
+    product: textOf(order, 'productName'),
+    pin: textOf(order, 'pin'),
+    amount: priceText(numberOf(order.totalPrice)),
+    boxes: `${textOf(order, 'quantity')} ${quantity === 1 ? t('home.box') : t('home.box2')}`,
+    window: pickUpWindowText(numberOf(order.pickUpFrom), numberOf(order.pickUpTo)),
+    secondsLeft: requested && seconds !== null && seconds > 0 ? seconds : null,
+    windowOver: requested && seconds === 0,
+    settled: requested ? null : statusRow(order.status).text,
+    address: textOf(order, 'address') !== '' ? textOf(order, 'address') : null,
+    position: positionOf(order),
+    phone: phoneLink(order.phoneNumber),
+    updated: Number.isFinite(keptAt) ? `${t('pass.updated')} ${keptTimeText(keptAt)}` : null,
+  };
+}
