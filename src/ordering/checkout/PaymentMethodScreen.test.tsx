@@ -392,12 +392,12 @@ describe('order summary above the payment choices', () => {
       backend,
     });
     const user = userEvent.setup();
-    await user.press(screen.getByLabelText('plus'));
-    await user.press(screen.getByLabelText('plus'));
+    await user.press(screen.getByLabelText(t('a11y.plus')));
+    await user.press(screen.getByLabelText(t('a11y.plus')));
     await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText('5.00 лв. (2.56 €)')).toBeTruthy());
-    await user.press(screen.getByLabelText('plus'));
+    await user.press(screen.getByLabelText(t('a11y.plus')));
     expect(screen.getByText('7.50 лв. (3.83 €)')).toBeTruthy();
 
     await user.press(screen.getByText(t('offer.addButton')));

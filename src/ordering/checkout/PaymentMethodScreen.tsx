@@ -10,11 +10,14 @@ import { usePaymentMethod } from './usePaymentMethod';
 type Props = NativeStackScreenProps<HomeStackParamList, 'PaymentMethod'>;
 
 export function PaymentMethodScreen({ route, navigation }: Props) {
-  const { restaurant, count, promoCode } = route.params ?? {};
+  const { restaurant, count, promoCode, voucherBoxPrice } = route.params ?? {};
   // Reopened from its address (a reload), the chosen boxes are gone: the orders tab shows what was placed.
   if (!restaurant || typeof count !== 'number') return <MoveOn to={() => showOrdersInstead(navigation)} />;
   return (
-    <ShownCheckout opening={{ restaurant, count, promoCode: promoCode ?? '' }} navigation={navigation} />
+    <ShownCheckout
+      opening={{ restaurant, count, promoCode: promoCode ?? '', voucherBoxPrice }}
+      navigation={navigation}
+    />
   );
 }
 
