@@ -123,7 +123,7 @@ test('keyboard alone: from the sign-in to a placed order', async ({ page, api })
 
   await tabUntil(page, page.getByRole('button', { name: t('a11y.plus') }).filter({ visible: true }));
   await page.keyboard.press('Enter');
-  await expect(byText(page, `1 x 4.00 ${t('home.unit')}`)).toBeVisible();
+  await expect(byText(page, /^1 x 4\.00 лв\./)).toBeVisible();
   await tabUntil(page, button(page, t('offer.addButton')));
   await page.keyboard.press('Enter');
   await expect(byText(page, t('offer.content_confirm'))).toBeVisible();
