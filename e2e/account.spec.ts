@@ -138,7 +138,10 @@ test.describe('a token revoked on the server', () => {
       'completing an order at checkout',
       async (page) => {
         await card(page, 101).click();
-        await page.getByRole('button', { name: 'plus' }).filter({ visible: true }).click();
+        await page
+          .getByRole('button', { name: t('a11y.plus') })
+          .filter({ visible: true })
+          .click();
         await button(page, t('offer.addButton')).click();
         await button(page, t('offer.continue')).click();
         await button(page, t('offer.complete_order')).click();

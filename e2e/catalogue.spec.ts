@@ -20,7 +20,7 @@ import { byText, field, snap } from './support/page';
 
 // The seed has 73 products; one has no price yet and is left out.
 const SEEDED_OFFERS = 72;
-const GREEN = 'rgb(11, 213, 58)';
+const GREEN = 'rgb(7, 136, 37)';
 const RED = 'rgb(204, 0, 0)';
 const TILE_ON = 'rgb(0, 255, 0)';
 
@@ -91,13 +91,16 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   await (await openCallout(page, bistro, 'Бистро „Зелената врата“ Обедно меню')).click();
   await expect(byText(page, 'Обедно меню')).toBeVisible();
   await expect(byText(page, t('offer.addButton'))).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: t('a11y.back') })
+    .filter({ visible: true })
+    .click();
   await expectHome(page);
   // Coming back keeps the search.
   await expect(search).toHaveValue('Бистро „Зелената врата“ Обедно меню');
 
   // The clear button brings the whole list back.
-  await page.getByRole('button', { name: 'clear search' }).click();
+  await page.getByRole('button', { name: t('a11y.clear_search') }).click();
   await expect(search).toHaveValue('');
   await expect.poll(async () => (await shownCardIds(page))[0]).toBe(101);
 

@@ -155,8 +155,7 @@ test.describe('sharing an offer', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/offer/101`);
   });
 
-  // Needs the app's web linking (the /offer/:productId path), which is not in this build yet.
-  test.fixme('the shared address opens that offer', async ({ page, api, baseURL }) => {
+  test('the shared address opens that offer', async ({ page, api, baseURL }) => {
     const user = await api.createUser();
     await setSofiaTime(page, 12);
     await signInAs(page, user);

@@ -46,7 +46,7 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await expect(byText(page, 'Добавете поне 1 кутия и тогава въведете ваучер')).toBeVisible();
   await snap(page, '07-offer');
 
-  const plus = page.getByRole('button', { name: 'plus' }).filter({ visible: true });
+  const plus = page.getByRole('button', { name: t('a11y.plus') }).filter({ visible: true });
   await plus.click();
   await plus.click();
   await expect(byText(page, `${before - 2} ${t('home.box2')}`)).toBeVisible();
@@ -80,7 +80,10 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   // Cards are not taken yet; the order is the same either way.
   await page.getByRole('radio', { name: t('offer.credit') }).click();
   await expect(byText(page, t('payment.credit'))).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: t('a11y.close') })
+    .filter({ visible: true })
+    .click();
   await expect(byText(page, t('payment.credit'))).toHaveCount(0);
   await button(page, t('offer.complete_order')).click();
 
@@ -103,7 +106,10 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await card(page, LUNCH.productId).click();
   await expect(byText(page, `${before - 2} ${t('home.box2')}`)).toBeVisible();
   await expect(byText(page, '0 x 7.00 лв. (3.58 €)')).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: t('a11y.back') })
+    .filter({ visible: true })
+    .click();
   await expectHome(page);
 
   // The orders tab: the new order comes first, still requested.
@@ -171,12 +177,15 @@ test('before the window the offer counts down to its start; after it, nothing ca
 
   // Late in the evening the same offer has closed for today.
   await page.clock.setSystemTime(sofiaTimeToday(23, 45));
-  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: t('a11y.back') })
+    .filter({ visible: true })
+    .click();
   await card(page, SWEET_BOX.productId).click();
   await expect(onScreen(page, t('offer.message_end'))).toBeVisible();
   await expect(byText(page, t('offer.sale_start'))).toHaveCount(0);
   await expect(byText(page, t('offer.sale_end'))).toHaveCount(0);
-  const plus = page.getByRole('button', { name: 'plus' }).filter({ visible: true });
+  const plus = page.getByRole('button', { name: t('a11y.plus') }).filter({ visible: true });
   await expect(plus).toBeDisabled();
   await plus.click({ force: true });
   await expect(byText(page, '0 x 5.70 лв. (2.91 €)')).toBeVisible();

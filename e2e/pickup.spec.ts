@@ -34,7 +34,7 @@ test('order with the summary in view, open the pass, and still see it with no co
   // The offer screen: the place's number beside the address.
   await expect(byText(page, SURPRISE.name)).toBeVisible();
   await expect(page.getByRole('link', { name: `${t('phone.call')} ${SURPRISE.phone}` })).toBeVisible();
-  const plus = page.getByRole('button', { name: 'plus' }).filter({ visible: true });
+  const plus = page.getByRole('button', { name: t('a11y.plus') }).filter({ visible: true });
   await plus.click();
   await plus.click();
   await expect(byText(page, '2 x 5.00 лв. (2.56 €)')).toBeVisible();

@@ -28,7 +28,10 @@ async function toCheckout(page: Page): Promise<void> {
   await field(page, t('home.find_object')).fill(PIZZA.search);
   await expect.poll(() => shownCardIds(page)).toEqual([PIZZA.productId]);
   await card(page, PIZZA.productId).click();
-  await page.getByRole('button', { name: 'plus' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: t('a11y.plus') })
+    .filter({ visible: true })
+    .click();
   await button(page, t('offer.addButton')).click();
   await button(page, t('offer.continue')).click();
   await expect(byText(page, t('offer.cash'))).toBeVisible();
@@ -63,7 +66,7 @@ test.describe('the backend stalls during checkout', () => {
 
     const held = await stallOrders(page, { forward: true });
     await button(page, t('offer.complete_order')).click();
-    await expect(page.getByLabel('busy').filter({ visible: true })).toBeVisible();
+    await expect(page.getByLabel(t('a11y.busy')).filter({ visible: true })).toBeVisible();
 
     await expect(byText(page, t('offer.congratulation'))).toBeVisible({ timeout: OUTCOME_WITHIN });
     expect(held).toHaveLength(1);
@@ -118,7 +121,7 @@ test("the backend is down at sign-in: a Bulgarian text, never the browser's own"
   await expectToast(page, t('backenderror.no_connection'));
   await expect(onScreen(page, t('backenderror.no_connection'))).toHaveCount(0);
   await expect(page.getByText('Failed to fetch')).toHaveCount(0);
-  await expect(page.getByLabel('busy').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByLabel(t('a11y.busy')).filter({ visible: true })).toHaveCount(0);
 
   // Back up: the same form signs in.
   await page.unrouteAll({ behavior: 'ignoreErrors' });

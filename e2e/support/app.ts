@@ -31,10 +31,13 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeInViewport();
 }
 
-/** A button holding a text whose whole text is `text` (its icon, if any, beside it). */
+/**
+ * A control holding a text whose whole text is `text` (its icon, if any, beside it): a button, or
+ * a sort chip (radio) or filter tile (check box), which are pressed the same way.
+ */
 export function button(page: Page, text: string): Locator {
   return page
-    .getByRole('button')
+    .locator('[role="button"], button, [role="radio"], [role="checkbox"]')
     .filter({ has: page.getByText(text, { exact: true }), visible: true })
     .last();
 }

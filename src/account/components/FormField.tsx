@@ -12,6 +12,10 @@ type Props = {
   keyboardType?: KeyboardTypeOptions;
   /** Names start each word with a capital; addresses and passwords are left as typed. */
   capitalizeWords?: boolean;
+  /** What Enter (the keyboard's go key) does: the form's own button. */
+  onSubmit?: () => void;
+  /** The first field of a dialog takes the focus when it opens. */
+  autoFocus?: boolean;
 };
 
 /** One rounded input line with its icon in front, as the account forms draw them. */
@@ -23,11 +27,18 @@ export function FormField({
   secure,
   keyboardType,
   capitalizeWords,
+  onSubmit,
+  autoFocus,
 }: Props) {
   return (
     <View style={styles.row}>
       <Icon name={icon} size={22} color={colors.grey} />
       <TextInput
+        // The placeholder goes when typing starts: the name stays.
+        accessibilityLabel={placeholder}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        autoFocus={autoFocus}
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor={colors.grey}

@@ -1,11 +1,18 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/resources/images';
+import { t } from '@/resources/texts';
 
 /** The app's logo at the top of the signed-out screens. */
 export function Logo() {
   return (
-    <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <Image
+      source={images.logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={t('a11y.logo')}
+    />
   );
 }
 

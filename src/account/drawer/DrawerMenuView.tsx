@@ -21,7 +21,12 @@ export type DrawerMenuViewProps = {
 
 export function DrawerMenuView({ header, highlighted, entries, onPress }: DrawerMenuViewProps) {
   return (
-    <MenuScroll contentContainerStyle={styles.content}>
+    <MenuScroll
+      contentContainerStyle={styles.content}
+      // The web build focuses the first entry through this id when the menu opens.
+      nativeID="side-menu"
+      accessibilityLabel={t('a11y.side_menu')}
+    >
       <View style={styles.header}>
         <Avatar initial={header.initial} size={64} />
         <Text style={styles.name}>{`${header.firstName} ${header.lastName}`}</Text>

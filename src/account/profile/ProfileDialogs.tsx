@@ -48,6 +48,8 @@ export function NameDialog({ open, value, onChange, onApply, onClose }: EditDial
         value={value}
         onChangeText={onChange}
         capitalizeWords
+        onSubmit={onApply}
+        autoFocus
       />
     </EditDialog>
   );
@@ -62,6 +64,8 @@ export function PhoneDialog({ open, value, onChange, onApply, onClose }: EditDia
         value={value}
         onChangeText={onChange}
         keyboardType="numeric"
+        onSubmit={onApply}
+        autoFocus
       />
     </EditDialog>
   );
@@ -76,6 +80,8 @@ export function PasswordDialog(model: PasswordDialogProps) {
         value={model.current}
         onChangeText={model.onCurrentChange}
         secure
+        onSubmit={model.onApply}
+        autoFocus
       />
       <FormField
         icon="lock"
@@ -83,6 +89,7 @@ export function PasswordDialog(model: PasswordDialogProps) {
         value={model.next}
         onChangeText={model.onNextChange}
         secure
+        onSubmit={model.onApply}
       />
       <FormField
         icon="lock"
@@ -90,6 +97,7 @@ export function PasswordDialog(model: PasswordDialogProps) {
         value={model.repeat}
         onChangeText={model.onRepeatChange}
         secure
+        onSubmit={model.onApply}
       />
     </EditDialog>
   );

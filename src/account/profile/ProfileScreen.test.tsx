@@ -136,7 +136,7 @@ describe('name change', () => {
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_update_error')]));
     expect(screen.getAllByText('Иван Петров')).toHaveLength(2);
     expect(services.keyValue.peek('firstName')).toBe('Иван');
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
   });
 
   test('a failed write after a success keeps the new name on screen', async () => {
@@ -159,9 +159,9 @@ describe('name change', () => {
     await user.press(entry(t('profile.username')));
     await user.type(screen.getByPlaceholderText(t('profile.username_hint')), 'Мария');
     await user.press(apply());
-    expect(screen.getByLabelText('busy')).toBeTruthy();
+    expect(screen.getByLabelText(t('a11y.busy'))).toBeTruthy();
     await act(() => held.answer({ success: true }));
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
   });
 });
 
@@ -250,7 +250,7 @@ describe('password change', () => {
     const { services, user } = await open();
     await fill(user, 'x', 'password1', 'password1');
     await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_update_pass_error')]));
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
   });
 });
 
@@ -265,11 +265,11 @@ describe('dialogs close without sending', () => {
       const { user } = await open();
       await user.press(entry(t(label)));
       expect(dialogOpen()).toBe(true);
-      await user.press(screen.getByLabelText('close'));
+      await user.press(screen.getByLabelText(t('a11y.close')));
       expect(dialogOpen()).toBe(false);
 
       await user.press(entry(t(label)));
-      await user.press(screen.getByTestId('dialog-backdrop'));
+      await user.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
       expect(dialogOpen()).toBe(false);
 
       await user.press(entry(t(label)));

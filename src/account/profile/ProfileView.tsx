@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
@@ -34,7 +35,10 @@ export function ProfileView(model: ProfileViewProps) {
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <Avatar initial={model.initial} />
-        <Text style={styles.headerName}>{`${model.firstName} ${model.lastName}`}</Text>
+        <Text
+          style={styles.headerName}
+          accessibilityRole="header"
+        >{`${model.firstName} ${model.lastName}`}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.entries}>
         <Entry
@@ -77,7 +81,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: 24, gap: 10 },
   headerName: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  entries: { paddingVertical: 8 },
+  entries: { ...readable, paddingVertical: 8 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

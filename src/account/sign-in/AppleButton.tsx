@@ -6,6 +6,7 @@ import {
   AppleAuthenticationButtonType,
 } from 'expo-apple-authentication';
 import { StyleSheet } from 'react-native';
+import { t } from '@/resources/texts';
 
 export function AppleButton({ onPress }: { onPress: () => void }) {
   return (
@@ -16,7 +17,7 @@ export function AppleButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel="Sign in with Apple"
+      accessibilityLabel={t('a11y.apple')}
     />
   );
 }

@@ -17,7 +17,14 @@ type Props = {
 export function ResetPasswordDialog({ open, email, onEmailChange, onSend, onClose }: Props) {
   return (
     <DialogCard visible={open} onClose={onClose} closeOnBackdrop cardStyle={styles.card}>
-      <FormField icon="email" placeholder={t('login.email')} value={email} onChangeText={onEmailChange} />
+      <FormField
+        icon="email"
+        placeholder={t('login.email')}
+        value={email}
+        onChangeText={onEmailChange}
+        onSubmit={onSend}
+        autoFocus
+      />
       <PrimaryButton title={t('login.new_password')} onClick={onSend} />
     </DialogCard>
   );

@@ -72,7 +72,7 @@ const pressLogin = (user: ReturnType<typeof userEvent.setup>) =>
   user.press(screen.getByText(t('login.login')));
 
 const acceptButton = () => screen.queryByText(t('termsAndCondition.accept'));
-const busy = () => screen.queryByLabelText('busy');
+const busy = () => screen.queryByLabelText(t('a11y.busy'));
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -117,6 +117,22 @@ describe('e-mail sign-in with the backend', () => {
     expect(services.toast.messages).toEqual([]);
     expect(acceptButton()).toBeNull();
   });
+
+  test.each(['login.email', 'login.password'] as const)(
+    'Enter in the %s field signs in like the button',
+    async (field) => {
+      const answer = makeLoginAnswer({ token: 'new-token', user: { acceptedTC: true } });
+      backend.reply('login', { answer }).reply('sendDevicesID', { answer: {} });
+      const { store, user } = await open();
+      await typeCredentials(user, EMAIL, PASSWORD);
+      // The fields are named for screen readers by their Bulgarian placeholders.
+      await act(async () => {
+        fireEvent(screen.getByLabelText(t(field)), 'submitEditing');
+      });
+      await waitFor(() => expect(backend.sent('login')).toEqual([{ email: EMAIL, pass: PASSWORD }]));
+      await waitFor(() => expect(store.getState().auth.userToken).toBe('new-token'));
+    },
+  );
 
   test('the busy overlay shows while the login runs and goes with the answer', async () => {
     const held = backend.hold('login');
@@ -295,9 +311,9 @@ describe('terms dialog', () => {
   test('shows the terms page with the loading indicator until the page has loaded', async () => {
     const { store } = await openTerms();
     expect(screen.getByText(WEBSITE_TERMS_OF_SERVICE)).toBeTruthy();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText(t('a11y.busy'))).toBeTruthy();
     fireEvent(screen.getByTestId('terms-page'), 'load');
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
     expect(store.getState().auth.userToken).toBeNull();
   });
 
@@ -387,12 +403,12 @@ describe('terms dialog', () => {
 
     await user.press(screen.getByText(t('login.login_google')));
     await screen.findByText(t('termsAndCondition.accept'));
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
     await user.press(screen.getByText(t('termsAndCondition.decline')));
 
     await pressLogin(user);
     await screen.findByText(t('termsAndCondition.accept'));
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText(t('a11y.busy'))).toBeTruthy();
   });
 });
 
@@ -614,13 +630,13 @@ describe('password reset', () => {
 
   test('the close icon, a tap beside the card and the back action close the dialog; reopening starts empty', async () => {
     const { user } = await openReset('typed@x.bg');
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(newPassword()).toBeNull();
 
     await user.press(screen.getByText(t('login.forgot_password')));
     const fields = screen.getAllByPlaceholderText(t('login.email'));
     expect(fields[fields.length - 1].props.value).toBe('');
-    await user.press(screen.getByTestId('dialog-backdrop'));
+    await user.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(newPassword()).toBeNull();
 
     await user.press(screen.getByText(t('login.forgot_password')));

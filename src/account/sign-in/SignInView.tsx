@@ -45,7 +45,7 @@ export function SignInView(model: SignInViewProps) {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('login.title')}
         </Text>
         <Logo />
@@ -54,6 +54,7 @@ export function SignInView(model: SignInViewProps) {
           placeholder={t('login.email')}
           value={model.email}
           onChangeText={model.onEmailChange}
+          onSubmit={model.onSignIn}
         />
         <FormField
           icon="lock"
@@ -61,6 +62,7 @@ export function SignInView(model: SignInViewProps) {
           value={model.password}
           onChangeText={model.onPasswordChange}
           secure
+          onSubmit={model.onSignIn}
         />
         <Pressable accessibilityRole="link" onPress={model.onForgotPassword} style={styles.forgot}>
           <Text style={styles.link}>{t('login.forgot_password')}</Text>
@@ -69,13 +71,13 @@ export function SignInView(model: SignInViewProps) {
         <Text style={styles.social}>{t('login.sign_up_with_social_media')}</Text>
         <SocialButton
           icon="facebook"
-          color="#1877F2"
+          color="#1772E8"
           title={t('login.login_facebook')}
           onPress={model.onFacebook}
         />
         <SocialButton
           icon="google"
-          color="#DB4437"
+          color="#D44235"
           title={t('login.login_google')}
           onPress={model.onGoogle}
         />

@@ -37,7 +37,7 @@ export function TermsDialog({
             <TermsWebView uri={uri} siteUrl={siteUrl} onLoaded={onPageLoaded} onLeaveSite={onLeaveSite} />
             {pageLoading ? (
               <View style={styles.loading} pointerEvents="none">
-                <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="loading" />
+                <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('a11y.busy')} />
               </View>
             ) : null}
           </View>

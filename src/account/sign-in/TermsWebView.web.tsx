@@ -1,5 +1,6 @@
 // Loads in the browser: the native web view shows "not supported" there, an iframe does the job.
 import type { TermsWebViewProps } from './TermsWebView';
+import { t } from '@/resources/texts';
 
 // The terms are a plain page: no scripts, forms or same-origin access (the stand-in serves them on
 // the app's own origin, where the sign-in token is kept). A link that asks for a new tab still
@@ -10,7 +11,7 @@ export function TermsWebView({ uri, onLoaded }: TermsWebViewProps) {
   return (
     <iframe
       src={uri}
-      title="terms"
+      title={t('a11y.terms_page')}
       sandbox={TERMS_SANDBOX}
       referrerPolicy="no-referrer"
       onLoad={onLoaded}

@@ -143,7 +143,7 @@ describe('registration', () => {
         registrationToken: 'fake-push-token',
       },
     ]);
-    expect(screen.getByLabelText('busy')).toBeTruthy();
+    expect(screen.getByLabelText(t('a11y.busy'))).toBeTruthy();
     expect(screen.queryByPlaceholderText(PLACEHOLDERS.email)).toBeNull();
 
     await act(() => held.answer({ userId: 12 }));
@@ -238,7 +238,7 @@ describe('confirmation dialog', () => {
 
   test('a tap beside the card does nothing', async () => {
     const { user } = await confirmed();
-    await user.press(screen.getByTestId('dialog-backdrop'));
+    await user.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText(t('signup.email_confirm'))).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
-import { Checkbox } from 'expo-checkbox';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
 import { DialogCard } from '@/resources/components/DialogCard';
+import { CheckBox } from '@/resources/components/CheckBox';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
@@ -38,7 +38,7 @@ export function SignUpView(model: SignUpViewProps) {
     return (
       <ScreenBackground>
         <View style={styles.busy}>
-          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="busy" />
+          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('a11y.busy')} />
         </View>
       </ScreenBackground>
     );
@@ -50,7 +50,7 @@ export function SignUpView(model: SignUpViewProps) {
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('signup.title')}
         </Text>
         <Logo />
@@ -60,12 +60,14 @@ export function SignUpView(model: SignUpViewProps) {
           value={model.name}
           onChangeText={model.onNameChange}
           capitalizeWords
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="email"
           placeholder={t('signup.email')}
           value={model.email}
           onChangeText={model.onEmailChange}
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="lock"
@@ -73,6 +75,7 @@ export function SignUpView(model: SignUpViewProps) {
           value={model.password}
           onChangeText={model.onPasswordChange}
           secure
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="lock"
@@ -80,6 +83,7 @@ export function SignUpView(model: SignUpViewProps) {
           value={model.repeat}
           onChangeText={model.onRepeatChange}
           secure
+          onSubmit={model.onSignUp}
         />
         <FormField
           icon="phone"
@@ -87,13 +91,13 @@ export function SignUpView(model: SignUpViewProps) {
           value={model.phone}
           onChangeText={model.onPhoneChange}
           keyboardType="numeric"
+          onSubmit={model.onSignUp}
         />
         <View style={styles.termsRow}>
-          <Checkbox
-            value={model.termsTicked}
-            onValueChange={model.onTermsToggle}
-            color={model.termsTicked ? colors.primary : undefined}
-            accessibilityLabel={t('signup.conditionals')}
+          <CheckBox
+            checked={model.termsTicked}
+            onChange={model.onTermsToggle}
+            label={t('a11y.accept_terms')}
           />
           <Text style={styles.termsText}>
             {t('signup.agree')}

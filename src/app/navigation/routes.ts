@@ -1,6 +1,17 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  DrawerActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
-import type { HomeStackParamList, SignInStackParamList } from './types';
+import type {
+  CheckoutOpening,
+  HomeStackParamList,
+  OfferOpening,
+  OrderFinalizedParams,
+  SignInStackParamList,
+} from './types';
 
 // Moves that cross navigators. A navigate bubbles up to the navigator that holds the route;
 // `pop: true` returns to a route a stack already holds instead of pushing a second copy.
@@ -17,16 +28,33 @@ export function goHome(navigation: Nav, params?: HomeStackParamList['Home']): vo
   );
 }
 
-export function openOffer(navigation: Nav, params: HomeStackParamList['Offer']): void {
-  navigation.navigate('Offer', params);
+export function openOffer(navigation: Nav, params: OfferOpening): void {
+  navigation.navigate('Offer', { productId: params.item.products?.[0]?.id, ...params });
 }
 
-export function openCheckout(navigation: Nav, params: HomeStackParamList['PaymentMethod']): void {
-  navigation.navigate('PaymentMethod', params);
+export function openCheckout(navigation: Nav, params: CheckoutOpening): void {
+  navigation.navigate('PaymentMethod', { productId: params.restaurant.products?.[0]?.id, ...params });
 }
 
-export function showOrderFinalized(navigation: Nav, params: SignInStackParamList['OrderFinalized']): void {
+export function showOrderFinalized(navigation: Nav, params: OrderFinalizedParams): void {
   navigation.navigate('OrderFinalized', params);
+}
+
+/**
+ * The orders tab, for a checkout or confirmation opened from its address after a reload: the order
+ * (or the choice behind it) is gone from memory, and the orders tab shows what was placed with its PIN.
+ * A home stack left behind returns to Home.
+ */
+export function showOrdersInstead(navigation: Nav): void {
+  const state = navigation.getState();
+  const inHomeStack = state?.routeNames?.includes('PaymentMethod') ?? false;
+  navigation.navigate('HomeTabs', { screen: 'ORDERS' }, { pop: true });
+  if (inHomeStack && state) navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
+}
+
+/** Home, for an offer screen whose offer is no longer in the list. */
+export function showHomeInstead(navigation: Nav): void {
+  navigation.navigate('Home', undefined, { pop: true });
 }
 
 /** The pick-up pass, over the tabs or the confirmation; back returns there. */

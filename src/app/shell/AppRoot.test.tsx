@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { storageKey } from '@/app/store/persistence/policy';
@@ -337,5 +338,33 @@ describe('the screen map', () => {
     expect(focusedAt(...SIGNED_IN)).toBe('Profile');
     expect(screen.getByText('screen:Profile')).toBeOnTheScreen();
     expect(drawerOpen()).toBe(false);
+  });
+});
+
+describe('links on the phone', () => {
+  test.each<[string, string[], string, string]>([
+    ['rescula://orders', [...SIGNED_IN], 'ORDERS', 'Orders'],
+    ['rescula://profile', [...SIGNED_IN], 'Profile', 'Profile'],
+    ['rescula://offer/901', [...SIGNED_IN, 'HOME'], 'Offer', 'Offer'],
+  ])('signed in, %s opens its screen', async (url, path, focused, shown) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'tok');
+    renderApp(services);
+    await advance(40);
+    expect(focusedAt(...path)).toBe(focused);
+    expect(screen.getByText(`screen:${shown}`)).toBeOnTheScreen();
+  });
+
+  test('signed out, a signed-in link shows the sign-in and then its screen', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('rescula://orders');
+    const services = createFakeServices({ os: 'ios' });
+    renderApp(services);
+    await advance(40);
+    expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
+    await press('sign in');
+    await advance(0);
+    expect(focusedAt(...SIGNED_IN)).toBe('ORDERS');
+    expect(screen.getByText('screen:Orders')).toBeOnTheScreen();
   });
 });

@@ -9,17 +9,26 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
+import { useBackend } from '@/app/endpoints';
+import { createLinkSession } from '@/app/navigation/linking';
+import { focusCurrentScreen } from '@/app/navigation/screenFocus';
 import { navigationRef } from '@/app/shell/navigation/navigationRef';
 import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
-import { useBackend } from '@/app/endpoints';
 import { useServices } from '@/app/services';
 import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
 import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
 import { colors } from '@/resources/colors';
+import { texts } from '@/resources/texts';
 
 import { LoadingView } from './LoadingView';
+
+/** The browser tab's title: the screen's name in Bulgarian, the app's name for any other route. */
+function pageTitle(routeName: string | undefined): string {
+  const titles: Record<string, string> = texts.pageTitle;
+  return (routeName && titles[routeName]) || 'Rescula';
+}
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
@@ -32,6 +41,14 @@ export function RootView() {
   const backend = useBackend();
   const store = useAppStore();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const signedIn = useAppSelector((state) => state.auth.userToken !== null);
+  // A signed-in address opened while signed out is shown once the sign-in is done.
+  const [links] = useState(() =>
+    createLinkSession(() => store.getState().auth.userToken !== null, {
+      getRootState: () => navigationRef.getRootState(),
+      dispatch: (action) => navigationRef.dispatch(action),
+    }),
+  );
   // Once per run: screens may keep the operations.
   const [auth] = useState(() =>
     createAuthOperations({
@@ -57,6 +74,13 @@ export function RootView() {
     };
   }, [services, store, backend]);
 
+  useEffect(() => {
+    if (!signedIn) return;
+    // A tree that is already in place reports no change: try once it has mounted.
+    const timer = setTimeout(links.openPending, 0);
+    return () => clearTimeout(timer);
+  }, [signedIn, links]);
+
   useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
 
   return (
@@ -76,9 +100,13 @@ export function RootView() {
               ref={navigationRef}
               theme={theme}
               initialState={initialNavigation}
+              linking={links.linking}
               onStateChange={(state) => {
                 navigationState.current = state;
+                links.openPending();
+                focusCurrentScreen(state);
               }}
+              documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
             >
               <ScreenMap />
             </NavigationContainer>

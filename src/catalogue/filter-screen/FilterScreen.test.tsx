@@ -40,7 +40,7 @@ const slide = (values: number[]) =>
   act(() => {
     screen.UNSAFE_getByType(RangeSlider).props.onValuesChange(values as unknown as RangeValues);
   });
-const tile = (key: Parameters<typeof t>[0]) => screen.getByRole('button', { name: t(key) });
+const tile = (key: Parameters<typeof t>[0]) => screen.getByRole('checkbox', { name: t(key) });
 const EXTRAS = { userId: '42', latitude: '42.69', longtitude: '23.32' };
 const FLAGS_OFF = {
   pastries: false,
@@ -246,7 +246,7 @@ describe('switch and tiles', () => {
     await user.press(tile('filter.meals'));
     expect(store.getState().restaurant.filters.primary[3]).toBe(true);
     expect(tile('filter.meals')).toHaveStyle({ backgroundColor: '#00FF00' });
-    expect(tile('filter.meals')).toBeSelected();
+    expect(tile('filter.meals')).toBeChecked();
     await user.press(tile('filter.meals'));
     expect(store.getState().restaurant.filters.primary[3]).toBe(false);
     expect(tile('filter.meals')).toHaveStyle({ backgroundColor: colors.white });

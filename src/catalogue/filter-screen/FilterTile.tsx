@@ -9,8 +9,9 @@ export type FilterTileProps = { title: string; icon: IconName; active: boolean; 
 export function FilterTile({ title, icon, active, onPress }: FilterTileProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      // Each tile turns its own filter on or off.
+      accessibilityRole="checkbox"
+      aria-checked={active}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: active ? colors.tileActive : colors.white }]}
     >

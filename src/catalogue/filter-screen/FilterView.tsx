@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TimeRange } from '@/catalogue/filter';
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { RangeSlider } from '@/resources/components/range-slider/RangeSlider';
 import { filterHourLabel } from '@/resources/format';
 import type { IconName } from '@/resources/icons';
@@ -68,7 +69,7 @@ export function FilterView({
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 24 }}
+      contentContainerStyle={[readable, { paddingTop: insets.top + 12, paddingBottom: 24 }]}
     >
       <View style={styles.card}>
         <View style={styles.switchRow}>
@@ -90,7 +91,9 @@ export function FilterView({
           />
         </View>
         <View style={styles.divider} />
-        <Text style={styles.heading}>{t('filter.time_range')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('filter.time_range')}
+        </Text>
         <Text style={styles.rangeText} testID="time-range-labels">
           {`${fromLabel}-${toLabel}`}
         </Text>

@@ -148,7 +148,7 @@ describe('first display', () => {
     await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
     expect(actions).toEqual(['RESTAURANT_SORT distance']);
     expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([9, 8]);
-    expect(screen.getByRole('button', { name: t('home.nearMe') })).toBeSelected();
+    expect(screen.getByRole('radio', { name: t('home.nearMe') })).toBeChecked();
     expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
 
     void held.release();
@@ -271,16 +271,16 @@ describe('sort chips', () => {
     const { actions, store } = renderHome();
     await loaded();
 
-    await user().press(screen.getByRole('button', { name: t('home.lessPrice') }));
+    await user().press(screen.getByRole('radio', { name: t('home.lessPrice') }));
 
     expect(actions.slice(-1)).toEqual(['RESTAURANT_SORT priceAfaterDiscount']);
-    expect(screen.getByRole('button', { name: t('home.lessPrice') })).toBeSelected();
-    expect(screen.getByRole('button', { name: t('home.nearMe') })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: t('home.lessPrice') })).toBeChecked();
+    expect(screen.getByRole('radio', { name: t('home.nearMe') })).not.toBeChecked();
     // 3.00, 7.00, 8.00, 10.00 after discount.
     expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([31, 11, 12, 21]);
     expect(shownNames()).toEqual([NAMES.oven, NAMES.breakfast, NAMES.lunch, NAMES.bistro]);
 
-    await user().press(screen.getByRole('button', { name: t('home.closingSoon') }));
+    await user().press(screen.getByRole('radio', { name: t('home.closingSoon') }));
     expect(shownNames()).toEqual([NAMES.lunch, NAMES.bistro, NAMES.breakfast, NAMES.oven]);
   });
 });
@@ -343,7 +343,7 @@ describe('offer cards', () => {
 
     expect(currentRoute()).toEqual({
       name: 'Offer',
-      params: { item: expect.objectContaining({ name: NAMES.breakfast }), userLocation: ROSE },
+      params: { productId: 11, item: expect.objectContaining({ name: NAMES.breakfast }), userLocation: ROSE },
     });
   });
 
@@ -366,7 +366,7 @@ describe('offer cards', () => {
     await user().press(screen.getByTestId('callout-12'));
     expect(currentRoute()).toEqual({
       name: 'Offer',
-      params: { item: expect.objectContaining({ name: NAMES.lunch }), userLocation: ROSE },
+      params: { productId: 12, item: expect.objectContaining({ name: NAMES.lunch }), userLocation: ROSE },
     });
   });
 
@@ -500,7 +500,7 @@ describe('search', () => {
   test('deleting the whole text keeps the last results; only the clear button brings the list back', async () => {
     const { actions } = renderHome();
     await loaded();
-    await user().press(screen.getByRole('button', { name: t('home.startingSoon') }));
+    await user().press(screen.getByRole('radio', { name: t('home.startingSoon') }));
     await user().type(searchField(), 'обяд');
     await user().clear(searchField());
 
@@ -510,7 +510,7 @@ describe('search', () => {
     act(() => jest.advanceTimersByTime(800));
     mapLog.reset();
     actions.length = 0;
-    await user().press(screen.getByRole('button', { name: 'clear search' }));
+    await user().press(screen.getByRole('button', { name: t('a11y.clear_search') }));
 
     expect(shownNames()).toHaveLength(4);
     expect(searchField().props.value).toBe('');
@@ -582,9 +582,9 @@ describe('my-position button', () => {
     await loaded();
     // Not drawn while covered: on Android the button's elevation would lift it over the sheet.
     await user().press(screen.getByText(t('home.list_object')));
-    expect(screen.queryByRole('button', { name: 'my position' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('a11y.my_position') })).toBeNull();
     await user().press(screen.getByText(t('home.list_expand')));
-    expect(screen.getByRole('button', { name: 'my position' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('a11y.my_position') })).toBeTruthy();
   });
 
   test('moves the map to the cached position', async () => {
@@ -595,11 +595,57 @@ describe('my-position button', () => {
     act(() => jest.advanceTimersByTime(800));
     mapLog.reset();
 
-    await user().press(screen.getByRole('button', { name: 'my position' }));
+    await user().press(screen.getByRole('button', { name: t('a11y.my_position') }));
     act(() => jest.advanceTimersByTime(800));
 
     expect(mapLog.moves).toEqual([
       { region: expect.objectContaining({ latitude: 42.65, longitude: 23.3 }), durationMs: 800 },
     ]);
+  });
+});
+
+describe('for screen readers and the keyboard', () => {
+  test('the controls have their Bulgarian names; the sort chips are radios whose check follows the choice', async () => {
+    renderHome();
+    await loaded();
+    for (const name of [t('a11y.clear_search'), t('a11y.my_position'), t('home.list_object')]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByLabelText(t('a11y.sort_options'))).toHaveProp('accessibilityRole', 'radiogroup');
+    const checked = () =>
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((chip) => within(chip).getByText(/./).props.children);
+    expect(checked()).toEqual([t('home.nearMe')]);
+    await user().press(screen.getByRole('radio', { name: t('home.closingSoon') }));
+    expect(checked()).toEqual([t('home.closingSoon')]);
+    expect(screen.getByRole('header', { name: t('home.save_food') })).toBeTruthy();
+  });
+
+  test('the list toggle says whether the list is expanded; a sold-out card is a disabled button', async () => {
+    renderHome();
+    await loaded();
+    expect(screen.getByRole('button', { name: t('home.list_object') })).toBeCollapsed();
+    await user().press(screen.getByText(t('home.list_object')));
+    expect(screen.getByRole('button', { name: t('home.list_expand') })).toBeExpanded();
+    expect(screen.getByRole('button', { name: NAMES.bistro })).toBeDisabled();
+    expect(screen.getByRole('button', { name: NAMES.breakfast })).not.toBeDisabled();
+  });
+
+  test('a failed load over a kept list marks it as not fresh; the next good load clears the mark', async () => {
+    const store = createTestStore();
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 8, distance: 900 })] });
+    // The load tries three times before it gives up.
+    backend = new FakeBackend()
+      .failWith('getAll', new Error('offline'), new Error('offline'), new Error('offline'))
+      .answerWith('getAll', wireAnswer(places()));
+    renderHome({ store });
+    await waitFor(() => expect(screen.getByTestId('stale-banner')).toHaveTextContent(t('a11y.offline')));
+    expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await loaded();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
   });
 });

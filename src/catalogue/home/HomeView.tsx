@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItem,
   type TextInputProps,
@@ -52,6 +53,8 @@ export type HomeViewProps = {
   onClearSearch(): void;
   onMyPosition(): void;
   /** The filters leave nothing: the sheet shows the empty text instead of a list. */
+  /** The list shown is the one kept from before, since the last load failed. */
+  stale: boolean;
   noValues: boolean;
   listData: OfferEntry[];
   onOpenOffer(item: OfferEntry, location: UserLocation | null): void;
@@ -59,18 +62,6 @@ export type HomeViewProps = {
   favourites: FavouritePlaces;
   onToggleFavourite(item: OfferEntry): void;
 };
-
-// In the browser every drop-down row is one line of a fixed height, so the list places its rows
-// from their index instead of measuring each new row's box on every keystroke.
-const MATCH_ROW_HEIGHT = 40;
-const matchRowLayout =
-  Platform.OS === 'web'
-    ? (_data: ArrayLike<OfferEntry> | null | undefined, index: number) => ({
-        length: MATCH_ROW_HEIGHT,
-        offset: MATCH_ROW_HEIGHT * index,
-        index,
-      })
-    : undefined;
 
 // The product id names a row; an unreadable one (NaN for every such product) falls back to the place in the list.
 const offerKey = (entry: OfferEntry, index: number) => {
@@ -82,6 +73,15 @@ const offerKey = (entry: OfferEntry, index: number) => {
 // calling it does not make the whole model a dependency of its callback.
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   const insets = useSafeAreaInsets();
+  // From about 900 points wide the list stands beside the map instead of over it.
+  const wide = useWindowDimensions().width >= WIDE_LAYOUT_MIN_WIDTH;
+  // Under the full list the map is out of sight: its markers leave the focus order too.
+  const mapCovered = model.fullList && !wide;
+  const mapLayer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !mapLayer.current) return;
+    (mapLayer.current as unknown as { inert: boolean }).inert = mapCovered;
+  }, [mapCovered]);
   // The field shows each keystroke at once; the drop-down and the list of thousands follow as
   // soon as they are drawn, in a render that gives way to the next keystroke.
   const matches = useDeferredValue(model.matches);
@@ -103,12 +103,8 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
 
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
     ({ item }) => (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onChooseMatch(item)}
-        style={[styles.match, matchRowLayout ? styles.matchFixed : null]}
-      >
-        <Text numberOfLines={1}>{item.name}</Text>
+      <Pressable accessibilityRole="button" onPress={() => onChooseMatch(item)} style={styles.match}>
+        <Text>{item.name}</Text>
       </Pressable>
     ),
     [onChooseMatch],
@@ -126,7 +122,6 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
       // around them, not twenty screens, each row measured by the browser.
       windowSize: 3,
       maxToRenderPerBatch: 8,
-      getItemLayout: matchRowLayout,
     }),
     [renderMatch],
   );
@@ -137,7 +132,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         <TextInput {...inputProps} style={[inputProps.style, styles.searchInput]} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="clear search"
+          accessibilityLabel={t('a11y.clear_search')}
           hitSlop={8}
           onPress={model.onClearSearch}
           style={styles.clear}
@@ -150,18 +145,14 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   );
 
   return (
-    <View style={styles.screen}>
-      <OfferMap
-        ref={mapRef}
-        markers={model.markers}
-        initialRegion={model.initialRegion}
-        userLocation={model.userLocation}
-        onCalloutPress={model.onCalloutPress}
-        favourites={model.favourites}
-        onToggleFavourite={model.onToggleFavourite}
-      />
-
-      <View style={[styles.search, { top: insets.top + 10 }]} pointerEvents="box-none">
+    // The map comes last in reading and focus order (search, sort, list, then map) while it is
+    // drawn underneath everything else.
+    <View style={styles.screen} role="main">
+      <View
+        style={[styles.search, wide ? styles.searchWide : null, { top: insets.top + 10 }]}
+        pointerEvents="box-none"
+        accessibilityRole="search"
+      >
         <Autocomplete<OfferEntry, TextInput>
           data={matches}
           value={model.searchText}
@@ -181,9 +172,9 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         // Left out while the full sheet covers it: on Android its elevation would lift it above the sheet.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="my position"
+          accessibilityLabel={t('a11y.my_position')}
           onPress={model.onMyPosition}
-          style={styles.myPosition}
+          style={[styles.myPosition, wide ? styles.myPositionWide : null]}
         >
           <Icon name="my_position" size={26} color={colors.black} />
         </Pressable>
@@ -192,10 +183,21 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
       <View
         style={[
           styles.sheet,
-          model.fullList ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart,
+          model.fullList || wide ? [styles.sheetFull, { paddingTop: insets.top }] : styles.sheetPart,
+          wide ? styles.sheetWide : null,
         ]}
       >
-        <Pressable accessibilityRole="button" onPress={model.toggleFullList} style={styles.toggle}>
+        {model.stale ? (
+          <Text style={styles.stale} role="status" aria-live="polite" testID="stale-banner">
+            {t('a11y.offline')}
+          </Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={model.fullList}
+          onPress={model.toggleFullList}
+          style={styles.toggle}
+        >
           <Text style={styles.toggleText}>{t(model.fullList ? 'home.list_expand' : 'home.list_object')}</Text>
           <Icon name={model.fullList ? 'arrow_down' : 'arrow_up'} size={20} color={colors.black} />
         </Pressable>
@@ -204,6 +206,8 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           showsHorizontalScrollIndicator={false}
           style={styles.chips}
           contentContainerStyle={styles.chipsContent}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('a11y.sort_options')}
         >
           {model.sortOptions.map((option) => (
             <SortChip
@@ -214,7 +218,9 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
             />
           ))}
         </ScrollView>
-        <Text style={styles.heading}>{t('home.save_food')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('home.save_food')}
+        </Text>
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
@@ -230,12 +236,45 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         )}
       </View>
 
+      <View
+        ref={mapLayer}
+        style={[StyleSheet.absoluteFill, styles.mapLayer, wide ? styles.mapWide : null]}
+        importantForAccessibility={mapCovered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={mapCovered}
+      >
+        <OfferMap
+          ref={mapRef}
+          markers={model.markers}
+          initialRegion={model.initialRegion}
+          userLocation={model.userLocation}
+          onCalloutPress={model.onCalloutPress}
+          favourites={model.favourites}
+          onToggleFavourite={model.onToggleFavourite}
+        />
+      </View>
+
       <BusyOverlay visible={model.busy} />
     </View>
   );
 }
 
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const SIDE_LIST_WIDTH = 440;
+
 const styles = StyleSheet.create({
+  searchWide: { left: SIDE_LIST_WIDTH + 12, right: 12 },
+  myPositionWide: { bottom: 24 },
+  sheetWide: { width: SIDE_LIST_WIDTH, right: undefined, borderRadius: 0, backgroundColor: colors.white },
+  mapWide: { left: SIDE_LIST_WIDTH },
+  mapLayer: { zIndex: 0 },
+  stale: {
+    backgroundColor: '#FFF4CE',
+    color: colors.black,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
   screen: { flex: 1, backgroundColor: colors.white },
   search: { position: 'absolute', left: 12, right: 12, zIndex: 2 },
   searchBox: { borderWidth: 0, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },
@@ -244,7 +283,6 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 10 },
   dropDown: { maxHeight: 240, backgroundColor: colors.white, borderRadius: 8, marginTop: 2 },
   match: { paddingHorizontal: 12, paddingVertical: 10 },
-  matchFixed: { height: MATCH_ROW_HEIGHT, paddingVertical: 0, justifyContent: 'center' },
   myPosition: {
     position: 'absolute',
     right: 12,

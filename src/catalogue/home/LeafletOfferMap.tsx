@@ -13,6 +13,7 @@ import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/app/settings';
 import { toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
+import { t } from '@/resources/texts';
 
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
 import { calloutElement, clusterIcon, offerIcon, type OfferMarker } from './webMarkers';
@@ -56,7 +57,17 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     map.fitBounds(boundsOf(initialRegionRef.current));
     L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
     // Below the search field, which floats over the top of the map.
-    const zoom = L.control.zoom({ position: 'topleft' }).addTo(map);
+    const zoom = L.control
+      .zoom({ position: 'topleft', zoomInTitle: t('a11y.zoom_in'), zoomOutTitle: t('a11y.zoom_out') })
+      .addTo(map);
+    // Leaflet names its popup's close button in English.
+    map.on('popupopen', (event) => {
+      const close = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+      close?.setAttribute('aria-label', t('a11y.close'));
+      close?.setAttribute('title', t('a11y.close'));
+    });
+    container.setAttribute('aria-label', t('a11y.map'));
+    container.setAttribute('role', 'region');
     zoom.getContainer()?.style.setProperty('margin-top', '72px');
     const cluster = L.markerClusterGroup({
       showCoverageOnHover: false,

@@ -47,15 +47,18 @@ export const OfferCard = memo(function OfferCard({
   const cover = isFullscreen ? restaurantPhotoUrl(item.photoCover) : null;
   const avatar = restaurantPhotoUrl(item.photoAvatar);
   const businessType = displayText(item.businessType);
+  const open = () => {
+    if (available) onOpen(item, userLocation);
+  };
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !available }}
       testID={`offer-card-${product?.id ?? item.id}`}
-      onPress={() => {
-        if (available) onOpen(item, userLocation);
-      }}
+      onPress={open}
+      // A tap anywhere on the card opens the offer; for the keyboard and screen readers the name
+      // is the control, since the card holds the heart button too.
+      accessible={false}
+      focusable={false}
       style={[styles.card, { borderColor: tint }]}
     >
       {cover ? <CardPhoto uri={cover} style={styles.cover} fit="contain" testID="offer-card-cover" /> : null}
@@ -65,9 +68,9 @@ export const OfferCard = memo(function OfferCard({
             {avatar ? <CardPhoto uri={avatar} style={styles.avatarImage} fit="cover" /> : null}
           </View>
           <View style={styles.details}>
-            <Text style={styles.name} numberOfLines={2}>
-              {displayText(item.name)}
-            </Text>
+            <Pressable accessibilityRole="button" aria-disabled={!available} onPress={open}>
+              <Text style={styles.name}>{displayText(item.name)}</Text>
+            </Pressable>
             {businessType ? <Text style={styles.secondary}>{businessType}</Text> : null}
             {available ? (
               <Text style={styles.secondary}>{cardPickUpLine(item.pickUpFrom, item.pickUpTo)}</Text>

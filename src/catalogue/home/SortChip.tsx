@@ -17,8 +17,9 @@ export const SortChip = memo(function SortChip({ item, selectedItem, onSelectCat
   const selected = item.id === selectedItem;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One option of the strip at a time: a radio in the strip's radio group.
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => onSelectCategory(item)}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
     >

@@ -42,6 +42,7 @@ export function useHome(): HomeViewProps {
   const [loaded, setLoaded] = useState(false);
   const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
   const [busy, setBusy] = useState(false);
+  const [stale, setStale] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [searching, setSearching] = useState(false);
@@ -128,7 +129,10 @@ export function useHome(): HomeViewProps {
       if (outcome.kind === 'loaded') {
         dispatch({ type: RESTAURANT_FETCH, restaurant: outcome.list });
         setLoaded(true);
+        setStale(false);
       } else if (outcome.kind === 'failed') {
+        // The list on the screen is the one kept from before: say so.
+        setStale(true);
         toast.show(t('backenderror.get_restaurant_error'));
         if (outcome.retry) {
           void run();
@@ -245,6 +249,8 @@ export function useHome(): HomeViewProps {
     onChooseMatch,
     onClearSearch,
     onMyPosition,
+    // Only a kept list needs the warning; with nothing kept the empty list says enough.
+    stale: stale && shownList.length > 0,
     noValues: shownList.length === 0,
     listData: searching ? results : shownList,
     onOpenOffer,

@@ -260,7 +260,7 @@ describe('payment marks', () => {
 
     await user.press(mark(t('offer.credit')));
     expect(screen.getByText(t('payment.credit'))).toBeTruthy();
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByText(t('payment.credit'))).toBeNull();
     expect(mark(t('offer.credit'))).toBeChecked();
     expect(mark(t('offer.cash'))).not.toBeChecked();
@@ -278,7 +278,7 @@ describe('payment marks', () => {
   test('cash after card: cash again, no notice', async () => {
     const { user } = renderCheckout();
     await user.press(mark(t('offer.credit')));
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     await user.press(mark(t('offer.cash')));
     expect(mark(t('offer.cash'))).toBeChecked();
     expect(screen.queryByText(t('payment.credit'))).toBeNull();
@@ -392,12 +392,12 @@ describe('order summary above the payment choices', () => {
       backend,
     });
     const user = userEvent.setup();
-    await user.press(screen.getByLabelText('plus'));
-    await user.press(screen.getByLabelText('plus'));
+    await user.press(screen.getByLabelText(t('a11y.plus')));
+    await user.press(screen.getByLabelText(t('a11y.plus')));
     await user.type(screen.getByPlaceholderText(t('offer.promocode_hint')), 'SAVE');
     await user.press(screen.getByText(t('offer.AddButton')));
     await waitFor(() => expect(screen.getByText('5.00 лв. (2.56 €)')).toBeTruthy());
-    await user.press(screen.getByLabelText('plus'));
+    await user.press(screen.getByLabelText(t('a11y.plus')));
     expect(screen.getByText('7.50 лв. (3.83 €)')).toBeTruthy();
 
     await user.press(screen.getByText(t('offer.addButton')));

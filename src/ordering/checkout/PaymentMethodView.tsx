@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { SelectionMark } from '@/resources/components/SelectionMark';
@@ -30,7 +31,12 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={props.onBack} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={props.onBack}
+          hitSlop={8}
+        >
           <Icon name="back" size={28} />
         </Pressable>
       </View>
@@ -76,10 +82,11 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
 }
 
 const styles = StyleSheet.create({
+  marks: { alignSelf: 'stretch' },
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { paddingHorizontal: 12, paddingVertical: 8 },
+  header: { ...readable, paddingHorizontal: 12, paddingVertical: 8 },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 16, gap: 8 },
+  bodyContent: { ...readable, paddingHorizontal: 16, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +96,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   label: { flex: 1, fontSize: 16 },
-  footer: { alignItems: 'flex-end', padding: 16 },
+  footer: { ...readable, alignItems: 'flex-end', padding: 16 },
   complete: { borderRadius: 24, paddingVertical: 14, paddingHorizontal: 24 },
   completeText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   dialogText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },

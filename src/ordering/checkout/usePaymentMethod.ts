@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { gotNoAnswer, heldTokenProvider, successIsTrue } from '@/api';
 import { useBackend } from '@/app/endpoints';
 import { showOrderError, showOrderFinalized } from '@/app/navigation/routes';
-import type { HomeStackParamList } from '@/app/navigation/types';
+import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { ORDER_PLACED, updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
@@ -24,7 +24,7 @@ export const TOKEN_READ_DELAY_MS = 40;
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
 
 export function usePaymentMethod(
-  { restaurant, count, promoCode, voucherBoxPrice }: HomeStackParamList['PaymentMethod'],
+  { restaurant, count, promoCode, voucherBoxPrice }: CheckoutOpening,
   navigation: Navigation,
 ): PaymentMethodViewProps {
   const services = useServices();

@@ -62,7 +62,7 @@ function renderOffer(item: OfferEntry = bakery, { now = today(12), services = cr
 }
 
 const press = async (user: ReturnType<typeof userEvent.setup>, label: 'plus' | 'minus', times = 1) => {
-  for (let i = 0; i < times; i += 1) await user.press(screen.getByLabelText(label));
+  for (let i = 0; i < times; i += 1) await user.press(screen.getByLabelText(t(`a11y.${label}`)));
 };
 const settle = () => act(async () => undefined);
 
@@ -86,6 +86,12 @@ describe('banners and the end of the window, for a window 9.5 to 17', () => {
     else expect(screen.queryByRole('timer')).toBeNull();
 
     expect(screen.queryByText(t('offer.message_end')) !== null).toBe(over);
+    // The stepper's buttons are named in Bulgarian and say when they do not act.
+    for (const name of [t('a11y.minus'), t('a11y.plus')]) {
+      const step = screen.getByRole('button', { name });
+      if (over) expect(step).toBeDisabled();
+      else expect(step).not.toBeDisabled();
+    }
     await press(user, 'plus');
     expect(screen.getByText(over ? '0 x 3.00 лв. (1.53 €)' : '1 x 3.00 лв. (1.53 €)')).toBeTruthy();
     await user.press(screen.getByText(t('offer.addButton')));
@@ -259,7 +265,7 @@ describe('the voucher', () => {
     await user.press(screen.getByText(t('offer.continue')));
     expect(currentRoute()).toEqual({
       name: 'PaymentMethod',
-      params: { restaurant: bakery, count: 3, promoCode: 'SAVE', voucherBoxPrice: 2.5 },
+      params: { productId: 7, restaurant: bakery, count: 3, promoCode: 'SAVE', voucherBoxPrice: 2.5 },
     });
   });
 
@@ -343,7 +349,7 @@ describe('the continue dialog', () => {
     const { user, currentRoute } = renderOffer();
     await press(user, 'plus');
     await user.press(screen.getByText(t('offer.addButton')));
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByText(t('offer.content_confirm'))).toBeNull();
     expect(currentRoute()?.name).toBe('Offer');
   });

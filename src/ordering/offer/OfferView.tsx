@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
@@ -43,11 +44,16 @@ export function OfferView(props: OfferViewProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={props.onBack} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={props.onBack}
+          hitSlop={8}
+        >
           <Icon name="back" size={28} />
         </Pressable>
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} accessibilityRole="header">
             {props.title}
           </Text>
         </View>
@@ -73,7 +79,12 @@ export function OfferView(props: OfferViewProps) {
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {props.photoUrl ? (
-          <Image source={{ uri: props.photoUrl }} style={styles.photo} resizeMode="cover" />
+          <Image
+            source={{ uri: props.photoUrl }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel={t('a11y.product_photo')}
+          />
         ) : (
           <View style={[styles.photo, styles.noPhoto]} />
         )}
@@ -127,7 +138,7 @@ export function OfferView(props: OfferViewProps) {
 
         <View style={styles.stepper}>
           <StepButton
-            label="minus"
+            label={t('a11y.minus')}
             icon={stepper.minusIcon}
             disabled={stepper.disabled}
             onPress={props.onMinus}
@@ -139,7 +150,7 @@ export function OfferView(props: OfferViewProps) {
             ) : null}
           </View>
           <StepButton
-            label="plus"
+            label={t('a11y.plus')}
             icon={stepper.plusIcon}
             disabled={stepper.disabled}
             onPress={props.onPlus}
@@ -153,7 +164,11 @@ export function OfferView(props: OfferViewProps) {
           <TextInput
             style={[styles.voucherInput, { borderColor: voucher.borderColor }]}
             placeholder={t('offer.promocode_hint')}
+            placeholderTextColor={colors.grey}
+            accessibilityLabel={t('a11y.voucher')}
             onChangeText={props.onVoucherChange}
+            onSubmitEditing={props.onApply}
+            returnKeyType="go"
             autoCapitalize="characters"
             autoCorrect={false}
           />
@@ -193,7 +208,12 @@ export function OfferView(props: OfferViewProps) {
 
       <DialogCard visible={props.dialogOpen} onClose={props.onCloseDialog}>
         <View style={styles.dialog}>
-          <Image source={images.mascot} style={styles.mascot} resizeMode="contain" />
+          <Image
+            source={images.mascot}
+            style={styles.mascot}
+            resizeMode="contain"
+            accessibilityLabel={t('a11y.mascot')}
+          />
           <Text style={styles.dialogText}>{t('offer.content_confirm')}</Text>
           {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
           <PrimaryButton title={t('offer.continue')} onClick={props.onContinue} />
@@ -220,7 +240,7 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
@@ -232,7 +252,14 @@ function StepButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  header: {
+    ...readable,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 10,
+  },
   titleBox: {
     flex: 1,
     backgroundColor: colors.lightGrey,
@@ -242,8 +269,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  photo: { width: '100%', height: 200, borderRadius: 12, marginBottom: 12 },
+  content: { ...readable, paddingHorizontal: 16, paddingBottom: 32 },
+  // A wide box, cropped: never the thin band a fixed height gives on a wide window.
+  photo: { width: '100%', aspectRatio: 2, maxHeight: 320, borderRadius: 12, marginBottom: 12 },
   noPhoto: { backgroundColor: colors.lightGrey },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   productName: { flex: 1, fontSize: 18, fontWeight: 'bold', marginRight: 8 },

@@ -233,6 +233,19 @@ describe('an order card', () => {
     expect(screen.queryByTestId('order-0-header')).toBeNull();
     expect(screen.getByTestId('order-1-header')).toBeTruthy();
   });
+
+  test('the place name of a requested order is a button whose expanded state follows the taps', async () => {
+    backend.addOrder({ restaurantName: 'А', createdAt: '2024-05-14T09:00:00Z' });
+    backend.addOrder({ restaurantName: 'Б', createdAt: '2024-05-13T09:00:00Z', status: 1 });
+    const { user } = renderOrders();
+    const toggle = await screen.findByRole('button', { name: 'А' });
+    expect(toggle).toBeCollapsed();
+    await user.press(toggle);
+    expect(screen.getByRole('button', { name: 'А', expanded: true })).toBeTruthy();
+    // A collected order opens nothing, so its name is plain text.
+    expect(screen.queryByRole('button', { name: 'Б' })).toBeNull();
+    expect(screen.getByRole('button', { name: t('order.not_confirm_order') })).toBeDisabled();
+  });
 });
 
 describe('cancelling', () => {
@@ -300,7 +313,7 @@ describe('cancelling', () => {
 
   test('the close icon closes the notice without cancelling', async () => {
     const { user } = await openCancelDialog();
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
     expect(backend.callsOf('cancelOrder')).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
@@ -58,7 +59,9 @@ export function OrdersView(props: OrdersViewProps) {
         }
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>{t('order.empty_title')}</Text>
+            <Text style={styles.emptyTitle} accessibilityRole="header">
+              {t('order.empty_title')}
+            </Text>
             <Text style={styles.emptyText}>{t('order.empty_content')}</Text>
             <PrimaryButton title={t('order.empty_button')} onClick={props.onEmptyButton} />
           </View>
@@ -111,7 +114,15 @@ function OrderItem({
           </Pressable>
         </View>
       ) : null}
-      <Pressable testID={`order-${index}`} style={styles.card} onPress={() => onCardPress(index)}>
+      <Pressable
+        testID={`order-${index}`}
+        style={styles.card}
+        onPress={() => onCardPress(index)}
+        // A tap anywhere on the card opens it; for the keyboard and screen readers the place's
+        // name is the control, since the card holds controls of its own.
+        accessible={false}
+        focusable={false}
+      >
         <View style={styles.line}>
           <View style={styles.place}>
             {card.photoUrl ? (
@@ -120,7 +131,18 @@ function OrderItem({
               <View style={[styles.photo, styles.noPhoto]} />
             )}
             <View style={styles.placeTexts}>
-              <Text style={styles.name}>{card.restaurantName}</Text>
+              {status.expandable ? (
+                <Pressable
+                  accessibilityRole="button"
+                  aria-expanded={card.expanded}
+                  accessibilityHint={t('a11y.order_details')}
+                  onPress={() => onCardPress(index)}
+                >
+                  <Text style={styles.name}>{card.restaurantName}</Text>
+                </Pressable>
+              ) : (
+                <Text style={styles.name}>{card.restaurantName}</Text>
+              )}
               {card.address !== null ? (
                 <Pressable accessibilityRole="link" onPress={() => onAddressPress(index)} hitSlop={4}>
                   <Text style={styles.address}>{card.address}</Text>
@@ -148,7 +170,7 @@ function OrderItem({
           {status.button ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !status.button.active }}
+              aria-disabled={!status.button.active}
               onPress={() => onConfirmPress(index)}
               style={[styles.confirm, { backgroundColor: status.button.color }]}
             >
@@ -184,7 +206,7 @@ const styles = StyleSheet.create({
   impactFigure: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   impactBasis: { marginTop: 6, fontSize: 12, color: colors.black },
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 12, gap: 12 },
+  list: { ...readable, padding: 12, gap: 12 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 12 },
   emptyTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },

@@ -18,7 +18,9 @@ export function OrderErrorView({ onBack }: { onBack(): void }) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.texts}>
-        <Text style={[styles.text, styles.title]}>{t('order.order_error')}</Text>
+        <Text style={[styles.text, styles.title]} accessibilityRole="header">
+          {t('order.order_error')}
+        </Text>
         <Text style={styles.text}>{t('order.order_step_1')}</Text>
         <Text style={styles.text}>{t('order.order_step_2')}</Text>
         <Text style={styles.text}>{t('order.order_step_3')}</Text>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 
@@ -19,7 +20,9 @@ export function OrderFinalizedView({ pin, timeRange, promoCode, onBack, onPass }
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.texts}>
-        <Text style={[styles.text, styles.headline]}>{t('offer.congratulation')}</Text>
+        <Text style={[styles.text, styles.headline]} accessibilityRole="header">
+          {t('offer.congratulation')}
+        </Text>
         <Text style={styles.text}>{t('offer.code')}</Text>
         <Text style={[styles.text, styles.strong]}>{`${t('offer.pin')} ${pin}`}</Text>
         <Text style={[styles.text, styles.strong]}>{`${t('offer.time')} ${timeRange}`}</Text>
@@ -35,10 +38,14 @@ export function OrderFinalizedView({ pin, timeRange, promoCode, onBack, onPass }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.busy, padding: 24, justifyContent: 'center' },
-  texts: { gap: 16, marginBottom: 32 },
+  texts: {
+    ...readable,
+    gap: 16,
+    marginBottom: 32,
+  },
   text: { color: colors.white, textAlign: 'center', fontSize: 16, lineHeight: 22 },
   headline: { fontSize: 22, fontWeight: 'bold' },
   strong: { fontWeight: 'bold' },
-  button: { marginHorizontal: 16 },
+  button: { alignSelf: 'center', width: '100%', maxWidth: 480 },
   pass: { marginBottom: 12, borderWidth: 2, borderColor: colors.white },
 });

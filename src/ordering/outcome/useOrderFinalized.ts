@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { readField, readText } from '@/api';
 import { goHome, openPickupPass } from '@/app/navigation/routes';
-import type { SignInStackParamList } from '@/app/navigation/types';
+import type { OrderFinalizedParams } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { fireEvent } from '@/resources/analytics';
 
@@ -11,7 +11,7 @@ import type { OrderFinalizedViewProps } from './OrderFinalizedView';
 type Navigation = Parameters<typeof goHome>[0];
 
 export function useOrderFinalized(
-  { response, timeRange, quantity, promoCode, productId }: SignInStackParamList['OrderFinalized'],
+  { response, timeRange, quantity, promoCode, productId }: OrderFinalizedParams,
   navigation: Navigation,
 ): OrderFinalizedViewProps {
   const services = useServices();

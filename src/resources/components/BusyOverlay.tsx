@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
+import { t } from '@/resources/texts';
 
 const ignoreBack = () => undefined;
 
@@ -22,8 +23,9 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       <View
         style={styles.backdrop}
         testID="busy-overlay"
-        accessibilityLabel="busy"
-        accessibilityState={{ busy: true }}
+        accessibilityLabel={t('a11y.busy')}
+        accessibilityRole="progressbar"
+        aria-busy
       >
         <ActivityIndicator size="large" color={colors.busy} />
       </View>

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
+import { t } from '@/resources/texts';
+
 import { DialogCard } from './DialogCard';
 
 const systemBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
@@ -24,9 +26,9 @@ describe('DialogCard', () => {
       </DialogCard>,
     );
     expect(screen.getByText('content')).toBeTruthy();
-    await user.press(screen.getByTestId('dialog-backdrop'));
+    await user.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(onClose).not.toHaveBeenCalled();
-    await user.press(screen.getByLabelText('close'));
+    await user.press(screen.getByLabelText(t('a11y.close')));
     systemBack();
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -40,11 +42,11 @@ describe('DialogCard', () => {
         <Text>content</Text>
       </DialogCard>,
     );
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText(t('a11y.close'))).toBeNull();
     systemBack();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
-    await user.press(screen.getByTestId('dialog-backdrop'));
+    await user.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

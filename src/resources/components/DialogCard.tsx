@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { colors } from '@/resources/colors';
 import { Icon } from '@/resources/icons';
+import { t } from '@/resources/texts';
 
 type Props = {
   visible: boolean;
@@ -41,15 +42,18 @@ export function DialogCard({
       <View style={styles.root}>
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="backdrop"
+          // Not a control of its own: the close icon and the back action close the dialog.
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={closeOnBackdrop ? onClose : undefined}
         />
-        <View style={[styles.card, cardStyle]}>
+        <View style={[styles.card, cardStyle]} role="dialog" aria-modal accessibilityViewIsModal>
           {hideCloseIcon ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t('a11y.close')}
               onPress={onClose}
               hitSlop={8}
               style={styles.close}

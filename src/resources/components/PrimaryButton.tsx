@@ -16,7 +16,7 @@ export function PrimaryButton({ title, onClick, color = colors.primary, disabled
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onClick}
       testID={testID}

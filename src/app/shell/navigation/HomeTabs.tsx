@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ProfileScreen } from '@/account/profile/ProfileScreen';
 import { FilterScreen } from '@/catalogue/filter-screen/FilterScreen';
@@ -27,6 +27,9 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HOME"
+      // The browser's back button walks back through the tabs as they were visited; the phone's
+      // back key keeps the usual return to the first tab.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >

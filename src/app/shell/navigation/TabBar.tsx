@@ -38,7 +38,11 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      accessibilityLabel={t('a11y.tabs')}
+    >
       {TAB_BUTTONS.map(({ route, icon, label }) => {
         const focused = route === current;
         const tint = focused ? colors.primary : colors.secondary;
@@ -47,15 +51,14 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             key={route}
             testID={`tab-${route}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={t(label)}
             onPress={() => press(route)}
             style={[styles.button, focused && styles.current]}
           >
             <Icon name={icon} color={tint} size={focused ? 26 : 24} />
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {t(label)}
-            </Text>
+            {/* Labels wrap rather than cut off when the text is enlarged. */}
+            <Text style={[styles.label, { color: tint }]}>{t(label)}</Text>
           </Pressable>
         );
       })}
@@ -72,5 +75,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   current: { flex: 1.6 },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
 });

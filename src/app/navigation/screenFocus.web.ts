@@ -1,0 +1,51 @@
+// Loads in the browser: after a move the keyboard's focus would stay on the pressed control of a
+// screen now hidden, so it goes to the new screen's heading (or its first field), or into the side
+// menu when that opened.
+import type { NavigationState } from '@react-navigation/native';
+
+export const SIDE_MENU_ID = 'side-menu';
+
+const shown = (element: Element) =>
+  element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+
+function drawerOpen(state: NavigationState | undefined): boolean {
+  const history = (state as { history?: { type?: string; status?: string }[] } | undefined)?.history;
+  return !!history?.some((entry) => entry.type === 'drawer' && entry.status === 'open');
+}
+
+let lastRouteKey: string | null = null;
+
+function focusedRouteKey(state: NavigationState | undefined): string | null {
+  let current: NavigationState | undefined = state;
+  let key: string | null = null;
+  while (current) {
+    const route = current.routes[current.index];
+    if (!route) break;
+    key = route.key;
+    current = route.state as NavigationState | undefined;
+  }
+  return key;
+}
+
+export function focusCurrentScreen(state: NavigationState | undefined): void {
+  if (typeof document === 'undefined') return;
+  const menu = drawerOpen(state);
+  const key = focusedRouteKey(state);
+  // Only a new screen (or the menu) takes the focus; a change within one screen leaves it be.
+  if (!menu && key === lastRouteKey) return;
+  lastRouteKey = menu ? null : key;
+  // After the new screen has been drawn.
+  requestAnimationFrame(() => {
+    const scope = menu ? document.getElementById(SIDE_MENU_ID) : document;
+    if (!scope) return;
+    const candidates = menu
+      ? scope.querySelectorAll<HTMLElement>('[role="button"], button')
+      : scope.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, input, textarea');
+    const target = Array.from(candidates).find(shown);
+    if (!target) return;
+    if (!target.hasAttribute('tabindex') && target.getAttribute('role') === 'heading') {
+      target.setAttribute('tabindex', '-1');
+    }
+    target.focus({ preventScroll: false });
+  });
+}
