@@ -296,7 +296,7 @@ async function sortBurst(page: Page): Promise<Burst> {
   return page.evaluate(
     async ({ labels: names, presses, gap }) => {
       const chips = names.map((name) =>
-        [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find(
+        [...document.querySelectorAll<HTMLElement>('[role="button"], [role="radio"], button')].find(
           (element) => element.textContent?.trim() === name,
         ),
       );
