@@ -1,6 +1,6 @@
 // The cash pick-up road: an order whose summary is read before confirming, its pick-up pass, and
 // the same pass after a reload with the backend out of reach. Prices show leva with their euro value.
-import { button, setSofiaTime, signInAs, t, tab } from './support/app';
+import { button, setSofiaTime, signInAs, t } from './support/app';
 import { card, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field, snap } from './support/page';
