@@ -1,6 +1,6 @@
 // The cash pick-up road: an order whose summary is read before confirming, its pick-up pass, and
 // the same pass after a reload with the backend out of reach. Prices show leva with their euro value.
-import { button, setSofiaTime, signInAs, t, tab } from './support/app';
+import { button, setSofiaTime, signInAs, t } from './support/app';
 import { card, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field, snap } from './support/page';
@@ -79,17 +79,19 @@ test('order with the summary in view, open the pass, and still see it with no co
   // The backend goes out of reach (the shared server keeps running for the other roads).
   await page.route('**/api/**', (route) => route.abort());
   await page.reload();
-  // The app starts on its home tab; the pass is reached from the kept orders.
-  await tab(page, 'menuapp.orders').click();
-  const kept = page.getByTestId('order-0').filter({ visible: true });
-  await expect(kept).toContainText(`PIN: ${pin}`);
-  await expect(page.getByTestId('orders-updated').filter({ visible: true })).toContainText(t('pass.updated'));
-  await kept.getByText(t('pass.open'), { exact: true }).click();
-
+  // The pass has its own address, so the reload shows it again, from the kept orders.
+  await expect(page).toHaveURL(/\/pass\/[^/]+$/);
   const offline = page.getByTestId('pickup-pass').filter({ visible: true });
   await expect(byText(page, t('pass.offline'))).toBeVisible();
   await expect(offline.getByText(pin, { exact: true })).toBeVisible();
   await expect(offline.getByText('10.00 лв. (5.11 €)', { exact: true })).toBeVisible();
   await expect(offline.getByRole('timer')).toHaveText(/^01:[23]\d:\d\d$/);
   await snap(page, '16-pickup-pass-offline');
+
+  // The orders tab, opened by its address, shows the same kept order, marked with the time it was
+  // brought up to date.
+  await page.goto(new URL('/orders', page.url()).href);
+  const kept = page.getByTestId('order-0').filter({ visible: true });
+  await expect(kept).toContainText(`PIN: ${pin}`);
+  await expect(page.getByTestId('orders-updated').filter({ visible: true })).toContainText(t('pass.updated'));
 });

@@ -30,6 +30,7 @@ describe('signed-in addresses', () => {
     ['/filter', [...TABS, 'FILTER'], undefined],
     ['/order-finalized', ['HomeTabss', 'OrderFinalized'], undefined],
     ['/order-error', ['HomeTabss', 'OrderError'], undefined],
+    ['/pass/12', ['HomeTabss', 'PickupPass'], { orderId: '12' }],
     ['/offer/104?item=x', [...TABS, 'HOME', 'Offer'], { productId: 104 }],
   ])('%s opens %j', (path, names, params) => {
     const state = signedInStateFor(path);

@@ -47,6 +47,8 @@ export const SIGNED_IN_PATHS: PathConfigMap<DrawerParamList> = {
       },
       OrderFinalized: 'order-finalized',
       OrderError: 'order-error',
+      // The order id stays text: the pass finds its kept order by the id compared as text.
+      PickupPass: 'pass/:orderId',
     },
   } as never,
 };
