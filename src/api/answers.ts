@@ -1,4 +1,5 @@
 import { isApiFailure } from '@/api/client';
+import { displayNumber, displayText } from '@/resources/display';
 
 // Readers for backend answers. An answer is whatever the backend sent (a record, a text, a bare
 // answer for an empty body), so every reader takes `unknown` and never throws.
@@ -28,21 +29,13 @@ export function readList(answer: unknown, key: string): unknown[] | null {
 
 /** A text or a finite number as text (a `pin` may come either way), or null. */
 export function readText(answer: unknown, key: string): string | null {
-  const value = readField(answer, key);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return displayText(readField(answer, key), null);
 }
 
 /** A finite number, or a numeric text such as "5.00" (`promoPrice`), or null. */
 export function readNumber(answer: unknown, key: string): number | null {
-  const value = readField(answer, key);
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : null;
-  }
-  return null;
+  const number = displayNumber(readField(answer, key));
+  return Number.isNaN(number) ? null : number;
 }
 
 /** `orders` of a `getAllOrder` answer. */

@@ -4,7 +4,9 @@
 // nothing here can throw or give "[object Object]", "undefined" or "NaN".
 
 /** A text as it is, a finite number in its decimal form, anything else `fallback`. */
-export function displayText(value: unknown, fallback = ''): string {
+export function displayText(value: unknown): string;
+export function displayText<F>(value: unknown, fallback: F): string | F;
+export function displayText(value: unknown, fallback: unknown = ''): unknown {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;

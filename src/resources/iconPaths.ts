@@ -79,3 +79,6 @@ export const iconPaths = {
 } as const;
 
 export type IconName = keyof typeof iconPaths;
+
+/** What both platforms' Icon take. */
+export type IconProps = { name: IconName; size?: number; color?: string };

@@ -15,6 +15,7 @@ import {
 import { LOGIN, LOGOUT, RETRIEVE_TOKEN, type AppAction } from '@/app/store/actions';
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
 import { SetUserIdEvent } from '@/resources/analytics';
+import { displayText } from '@/resources/display';
 
 import type { AuthOperations } from './AuthContext';
 
@@ -32,14 +33,10 @@ function tokenText(value: unknown): string | null {
 }
 
 /**
- * A profile value as stored text: a text as it is, a finite number in decimal. Anything else (a
- * record, a list, a boolean) is no name or phone and is not written, as if it were null.
+ * A profile value as stored text, by the display rule. Anything else (a record, a list, a boolean)
+ * is no name or phone and is not written, as if it were null.
  */
-function fieldText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+const fieldText = (value: unknown): string | null => displayText(value, null);
 
 const PROFILE_KEYS = [EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, PHOTO] as const;
 
