@@ -6,7 +6,7 @@ import 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
-import { memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isFavouritePlace } from '@/app/store/favourites';
@@ -19,13 +19,7 @@ import { t } from '@/resources/texts';
 
 import { createMarkerFeed, type MarkerFeed } from './markerFeed';
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
-import {
-  calloutElement,
-  clusterIcon,
-  offerClusterGroup,
-  offerIcon,
-  type OfferMarker,
-} from './webMarkers';
+import { calloutElement, clusterIcon, offerClusterGroup, offerIcon, type OfferMarker } from './webMarkers';
 
 const EMPTY: ReadonlySet<number> = new Set();
 
@@ -60,7 +54,9 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     favouriteRef.current = onToggleFavourite;
   }, [onCalloutPress, onToggleFavourite]);
 
-  useEffect(() => {
+  // Made in the commit that shows the map: as a later effect, it could be held over into the task
+  // of the next store update, and a move asked for as the map appears would find no map yet.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
     const offerMarker = (entry: OfferEntry): OfferMarker | null => {
