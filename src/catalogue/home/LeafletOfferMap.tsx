@@ -13,7 +13,7 @@ import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/app/settings';
 import type { OfferEntry } from '@/catalogue/offerTypes';
 import { toDecimal } from '@/catalogue/offers';
-import { nextTurn } from '@/platform/nextTurn';
+import { backgroundTurn } from '@/platform/nextTurn';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
 
@@ -110,8 +110,9 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     cluster.addTo(map);
     mapRef.current = map;
     clusterRef.current = cluster;
-    // Thousands of markers are made and added a few milliseconds' worth per turn, not in one task.
-    const feed = createMarkerFeed<OfferEntry, OfferMarker>(cluster, offerMarker, { pause: nextTurn });
+    // Thousands of markers are made and added a few milliseconds' worth per turn, not in one task,
+    // in turns that let the list's first cards be drawn before them.
+    const feed = createMarkerFeed<OfferEntry, OfferMarker>(cluster, offerMarker, { pause: backgroundTurn });
     feedRef.current = feed;
     // The map measures its box once; follow later changes of the window.
     const observer =
