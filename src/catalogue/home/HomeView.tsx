@@ -25,6 +25,7 @@ import { t } from '@/resources/texts';
 import { OfferCard } from './OfferCard';
 import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
+import { SearchInput } from './SearchInput';
 import { SortChip } from './SortChip';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';
 
@@ -68,6 +69,8 @@ const offerKey = (entry: OfferEntry, index: number) => {
   const id = entry.products?.[0]?.id;
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : `at-${index}`;
 };
+
+const ignoreText = () => undefined;
 
 // The ref is taken apart so that the rest reads as plain render values; the match handler, so that
 // calling it does not make the whole model a dependency of its callback.
@@ -127,19 +130,13 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   );
 
   const renderSearchInput = useCallback(
-    (inputProps: TextInputProps) => (
-      <View style={styles.searchRow}>
-        <TextInput {...inputProps} style={[inputProps.style, styles.searchInput]} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.clear_search')}
-          hitSlop={8}
-          onPress={model.onClearSearch}
-          style={styles.clear}
-        >
-          <Icon name="close" size={22} color={colors.grey} />
-        </Pressable>
-      </View>
+    ({ value, onChangeText, ...inputProps }: TextInputProps) => (
+      <SearchInput
+        {...inputProps}
+        value={value ?? ''}
+        onChangeText={onChangeText ?? ignoreText}
+        onClear={model.onClearSearch}
+      />
     ),
     [model.onClearSearch],
   );
@@ -278,9 +275,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   search: { position: 'absolute', left: 12, right: 12, zIndex: 2 },
   searchBox: { borderWidth: 0, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  searchInput: { flex: 1, height: 44, paddingHorizontal: 12, color: colors.black },
-  clear: { paddingHorizontal: 10 },
   dropDown: { maxHeight: 240, backgroundColor: colors.white, borderRadius: 8, marginTop: 2 },
   match: { paddingHorizontal: 12, paddingVertical: 10 },
   myPosition: {
