@@ -22,6 +22,7 @@ import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { MatchList } from './MatchList';
 import { OfferCard } from './OfferCard';
 import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
@@ -162,6 +163,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           inputContainerStyle={styles.searchBox}
           listContainerStyle={styles.dropDown}
           flatListProps={matchListProps}
+          renderResultList={MatchList}
         />
       </View>
 
