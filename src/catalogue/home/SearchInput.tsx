@@ -7,6 +7,9 @@ import { t } from '@/resources/texts';
 
 import { afterPaint } from './afterPaint';
 
+// Far more than a model ever lags behind; the bound only keeps texts it skipped from piling up.
+const MAX_IN_FLIGHT = 20;
+
 export type SearchInputProps = TextInputProps & {
   /** The model's text: followed when it changes for another reason than typing (a choice, the clear). */
   value: string;
@@ -21,8 +24,9 @@ export type SearchInputProps = TextInputProps & {
  */
 export function SearchInput({ value, onChangeText, onClear, style, ...inputProps }: SearchInputProps) {
   const [text, setText] = useState(value);
-  // The last text handed to the model: the model's value coming back as this is our own echo.
-  const sent = useRef(value);
+  // Texts handed to the model that it has not shown yet, oldest first: the model's value coming
+  // back as one of them is the field's own typing, late, not a text the model set itself.
+  const sent = useRef<string[]>([]);
   const latest = useRef(value);
   const cancel = useRef<(() => void) | null>(null);
   const pending = useRef(false);
@@ -39,11 +43,15 @@ export function SearchInput({ value, onChangeText, onClear, style, ...inputProps
   useEffect(() => dropPending, []);
 
   useLayoutEffect(() => {
-    if (value === sent.current) return;
+    const echo = sent.current.lastIndexOf(value);
+    if (echo >= 0) {
+      sent.current.splice(0, echo + 1);
+      return;
+    }
     // Set by the model itself (a chosen match, the clear): the field shows it and typing that has
     // not reached the model yet is dropped.
     dropPending();
-    sent.current = value;
+    sent.current = [];
     latest.current = value;
     setText(value);
   }, [value]);
@@ -55,7 +63,8 @@ export function SearchInput({ value, onChangeText, onClear, style, ...inputProps
     pending.current = true;
     cancel.current = afterPaint(() => {
       pending.current = false;
-      sent.current = latest.current;
+      sent.current.push(latest.current);
+      if (sent.current.length > MAX_IN_FLIGHT) sent.current.shift();
       report.current(latest.current);
     });
   }, []);
