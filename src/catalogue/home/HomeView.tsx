@@ -87,8 +87,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
     (mapLayer.current as unknown as { inert: boolean }).inert = mapCovered;
   }, [mapCovered]);
   // The field shows each keystroke at once; the drop-down and the list of thousands follow as
-  // soon as they are drawn, in a render that gives way to the next keystroke.
-  const matches = useDeferredValue(model.matches);
+  // soon as they are drawn, in a render that gives way to the next keystroke. In the browser the
+  // model hears of a keystroke only after its frame, so the drop-down's few rows come at once.
+  const deferredMatches = useDeferredValue(model.matches);
+  const matches = Platform.OS === 'web' ? model.matches : deferredMatches;
   const listData = useDeferredValue(model.listData);
 
   const renderCard = useCallback(
