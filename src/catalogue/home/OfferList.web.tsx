@@ -3,7 +3,16 @@
 // frames on forced layouts; here the browser reports each drawn row's height as it lays the page
 // out (a ResizeObserver: once for a new row and again only when a row changes size), and rows not
 // drawn yet count with the average height of those read so far.
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -115,8 +124,6 @@ export const OfferList = memo(function OfferList({
     return { offsets: starts, total: at };
   }, [keys, measured, withCovers]);
 
-  // A shorter list than the last one scrolled leaves the page's offset at its end, without a
-  // scroll event to say so.
   // New rows (a keystroke's results, a new sort) are drawn for the view first and the rows around
   // it in a render after that, as the FlatList before did in its batches: the list follows a
   // keystroke in one short task, not one that also draws three views nobody sees yet.
@@ -128,6 +135,8 @@ export const OfferList = memo(function OfferList({
     return () => clearTimeout(timer);
   }, [filledFor, keys]);
 
+  // A shorter list than the last one scrolled leaves the page's offset at its end, without a
+  // scroll event to say so.
   const top = Math.max(0, Math.min(scrollTop, total - viewHeight));
   const from = Math.max(0, top - overscan * viewHeight);
   const to = top + (1 + overscan) * viewHeight;
