@@ -1,7 +1,24 @@
 // Gesture handler (phones only) must be imported before anything that renders.
 import '@/app/shell/gestureHandlerFirst';
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+import { Platform } from 'react-native';
 
 import { App } from '@/app/shell/App';
 
-registerRootComponent(App);
+const render = () => startTransition(() => registerRootComponent(App));
+
+if (Platform.OS === 'web') {
+  // On the web a module loads when it is first used, so these steps run in tasks of their own:
+  // the app's services and store (the restore starts), the renderer, then the first render, which
+  // gives way to the browser every few milliseconds. The page stays responsive while it starts.
+  const steps = [() => App, () => registerRootComponent, render];
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length > 0) setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+} else {
+  // The phones look the root component up as soon as the bundle has run.
+  render();
+}

@@ -6,3 +6,10 @@ beforeEach(() => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   return (AsyncStorage.default ?? AsyncStorage).clear();
 });
+
+// No test reaches a server it did not start: a call that its test did not stub fails at once.
+beforeEach(() => {
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    throw new TypeError(`unstubbed fetch in a test: ${String(input).replace(/\?.*$/, '')}`);
+  });
+});

@@ -18,3 +18,12 @@ const settingsKey = createHash('sha256').update(publicSettings).digest('hex').sl
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache', settingsKey) })];
 
 module.exports = config;
+
+// On the web a module runs when it is first used, not as the page loads: the start-up task
+// then evaluates what the first screen draws instead of every screen of the app.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

@@ -9,6 +9,16 @@ test('the app loads at "/" and shows the sign-in screen', async ({ page }) => {
   await snap(page, 'smoke-sign-in');
 });
 
+test('the logo on white shows from the first paint and goes once the app has drawn', async ({ page }) => {
+  // Before any script runs: the page itself holds the launch screen with the app's logo.
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(/<div id="launch-screen"[^>]*>\s*<img src="\/icons\/icon-384\.png"/);
+  await page.goto('/');
+  await expect(byText(page, 'Вход')).toBeVisible();
+  // Nothing is left over the app.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+});
+
 test('a page address of the app is served the app as well', async ({ page }) => {
   const response = await page.goto('/Home');
   expect(response?.status()).toBe(200);

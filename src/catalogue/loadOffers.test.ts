@@ -3,7 +3,9 @@ import { FakeKeyValueStore } from '@/platform/fakes';
 import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import {
+  EARLY_ANSWER_MAX_AGE_MS,
   fetchesMade,
+  fetchOffersEarly,
   loadOffers,
   readOfferPosition,
   resetFetchCounterForTests,
@@ -165,5 +167,61 @@ describe('loadOffers: overlapping loads', () => {
 
     expect(ids(await first)).toEqual([1]);
     expect(ids(await second)).toEqual([2]);
+  });
+});
+
+describe('loadOffers: the answer asked for at start-up', () => {
+  const placeWith = (id: number) => wireAnswer([wirePlace({}, [wireProduct({ id })])]);
+
+  test('the first load takes it instead of asking again; the next load asks', async () => {
+    const { backend, getAll } = setUp();
+    backend.answerWith('getAll', placeWith(1)).answerWith('getAll', placeWith(2));
+
+    fetchOffersEarly(getAll);
+
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([1]);
+    expect(backend.sent('getAll')).toHaveLength(1);
+    expect(fetchesMade()).toBe(1);
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([2]);
+    expect(backend.sent('getAll')).toHaveLength(2);
+  });
+
+  test('a start-up call that failed is asked again as the first load, counted once', async () => {
+    const { backend, getAll } = setUp();
+    backend.failWith('getAll', new TypeError('Network request failed'));
+    fetchOffersEarly(getAll);
+    // Nothing is left unhandled while no screen has taken the failure yet.
+    await Promise.resolve();
+    backend.answerWith('getAll', placeWith(3));
+
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([3]);
+    expect(backend.sent('getAll')).toHaveLength(2);
+    expect(fetchesMade()).toBe(1);
+  });
+
+  test.each([
+    ['older than the limit', EARLY_ANSWER_MAX_AGE_MS + 1, true],
+    ['at the limit', EARLY_ANSWER_MAX_AGE_MS, false],
+  ])('an answer %s is asked for again: %s', async (_, age, asksAgain) => {
+    const { backend, getAll } = setUp();
+    backend.answerWith('getAll', placeWith(1)).answerWith('getAll', placeWith(2));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    fetchOffersEarly(getAll);
+    now.mockReturnValue(1_000_000 + age);
+
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual(asksAgain ? [2] : [1]);
+    expect(backend.sent('getAll')).toHaveLength(asksAgain ? 2 : 1);
+  });
+
+  test('another client does not get it', async () => {
+    const early = setUp({ userToken: 'tok-1' });
+    const other = setUp({ userToken: 'tok-2' });
+    early.backend.answerWith('getAll', placeWith(1));
+    other.backend.answerWith('getAll', placeWith(2));
+
+    fetchOffersEarly(early.getAll);
+
+    expect(ids(await loadOffers(other.getAll, SOFIA))).toEqual([2]);
+    expect(other.backend.sent('getAll')).toEqual([{ userToken: 'tok-2' }]);
   });
 });

@@ -30,6 +30,28 @@ export function fetchesMade(): number {
 /** Tests only: each test starts from a fresh app. */
 export function resetFetchCounterForTests(): void {
   fetchCount = 0;
+  early = null;
+}
+
+// A signed-in start asks for the offers while the first screen is still being drawn; the home
+// screen's first load takes that answer instead of asking again. An old one is not taken: the
+// offers may have changed since.
+export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
+let early: { getAll: () => Promise<unknown>; answer: Promise<unknown>; at: number } | null = null;
+
+/** Starts the offer fetch ahead of the home screen; its failure is handled when it is taken. */
+export function fetchOffersEarly(getAll: () => Promise<unknown>): void {
+  const answer = getAll();
+  answer.catch(() => undefined);
+  early = { getAll, answer, at: Date.now() };
+}
+
+function takeEarlyAnswer(getAll: () => Promise<unknown>): Promise<unknown> | null {
+  const taken = early;
+  early = null;
+  if (!taken || taken.getAll !== getAll || Date.now() - taken.at > EARLY_ANSWER_MAX_AGE_MS) return null;
+  // A call that failed before the screen was there to show it is asked again, as the screen's own.
+  return taken.answer.catch(() => getAll());
 }
 
 /**
@@ -64,7 +86,7 @@ export async function loadOffers(
 ): Promise<OfferLoadOutcome> {
   fetchCount += 1;
   try {
-    const answer = await getAll();
+    const answer = await (takeEarlyAnswer(getAll) ?? getAll());
     if (!successIsTrue(answer)) throw new Error('the offer list was refused');
     // Thousands of offers: the parsing, the conversion and the store update with its first render
     // each take a turn of their own, so that none of them keeps the page from drawing for long.

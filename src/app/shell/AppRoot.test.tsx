@@ -83,6 +83,11 @@ function renderApp(services: FakeServices) {
   return app;
 }
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Signed out: the restore and the first draw, then the 40 ms token read that shows the sign-in. */
+const signedOutStart = async () => {
+  await advance(0);
+  await advance(40);
+};
 const press = async (text: string) => {
   fireEvent.press(screen.getByText(text));
   await advance(0);
@@ -101,6 +106,18 @@ afterEach(async () => {
 });
 
 describe('start-up', () => {
+  test.each([
+    ['a stored token: the offers are asked for as the code loads', true],
+    ['signed out: nothing is sent', false],
+  ])('%s', async (_, signedIn) => {
+    const services = createFakeServices({ os: 'ios' });
+    if (signedIn) persistedToken(services, 'tok');
+    app = startApp(services);
+    await advance(0);
+    const sent = jest.mocked(globalThis.fetch).mock.calls.map(([input]) => String(input));
+    expect(sent.filter((url) => url.includes('/restaurants'))).toHaveLength(signedIn ? 1 : 0);
+  });
+
   test('nothing persisted: nothing, then the loading view, then the sign-in screen', async () => {
     const services = createFakeServices({ os: 'ios' });
     services.keyValue.pause();
@@ -155,7 +172,7 @@ describe('signing in and out', () => {
   test('sign in shows the home tabs on Home; signing out from the side menu gives a fresh sign-in screen', async () => {
     const services = createFakeServices({ os: 'ios' });
     const { store } = renderApp(services);
-    await advance(40);
+    await signedOutStart();
     await press('sign up');
     expect(screen.getByText('screen:SignUpScreen')).toBeOnTheScreen();
     await press('sign in');
@@ -225,7 +242,7 @@ describe('signing in and out', () => {
 
   test('the sign-up screen returns to the existing sign-in screen', async () => {
     renderApp(createFakeServices({ os: 'ios' }));
-    await advance(40);
+    await signedOutStart();
     await press('sign up');
     await press('back to sign-in');
     expect(routesAt()).toEqual(['SignInScreen']);
@@ -235,7 +252,7 @@ describe('signing in and out', () => {
   test('a 401 while signed out leaves the sign-in screens as they were', async () => {
     const services = createFakeServices({ os: 'ios' });
     const { backend } = renderApp(services);
-    await advance(40);
+    await signedOutStart();
     await press('sign up');
     jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({
       status: 401,
@@ -360,7 +377,7 @@ describe('links on the phone', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('rescula://orders');
     const services = createFakeServices({ os: 'ios' });
     renderApp(services);
-    await advance(40);
+    await signedOutStart();
     expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
     await press('sign in');
     await advance(0);

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { AuthContext } from '@/app/auth/AuthContext';
 import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/auth/session';
@@ -18,6 +18,7 @@ import { useServices } from '@/app/services';
 import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
 import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
+import { hideLaunchScreen } from '@/platform/launchScreen';
 import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
 import { colors } from '@/resources/colors';
 import { texts } from '@/resources/texts';
@@ -40,7 +41,9 @@ export function RootView() {
   const services = useServices();
   const backend = useBackend();
   const store = useAppStore();
-  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  // The first screen is drawn in a render that gives way to the browser, not in one long task;
+  // the loading view stays until it is ready.
+  const isLoading = useDeferredValue(useAppSelector((state) => state.auth.isLoading));
   const signedIn = useAppSelector((state) => state.auth.userToken !== null);
   // A signed-in address opened while signed out is shown once the sign-in is done.
   const [links] = useState(() =>
@@ -82,6 +85,9 @@ export function RootView() {
   }, [signedIn, links]);
 
   useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
+
+  // The loading view or the first screen is in place: the page's launch screen can go.
+  useEffect(hideLaunchScreen, []);
 
   return (
     <AuthContext.Provider value={auth}>

@@ -1,4 +1,5 @@
 import { createAppBackend } from '@/app/endpoints';
+import { fetchOffersEarly } from '@/catalogue/loadOffers';
 import { LOCATION_CONFIG } from '@/app/shell/startup/locationConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { PlatformServices } from '@/platform/types';
@@ -10,5 +11,12 @@ import type { PlatformServices } from '@/platform/types';
 export function startApp(services: PlatformServices) {
   const backend = createAppBackend(services.keyValue);
   services.location.configure(LOCATION_CONFIG);
+  // Signed in: the offers are on their way while the app restores and draws its first screen.
+  backend.tokens.token().then(
+    (token) => {
+      if (token !== null) fetchOffersEarly(backend.endpoints.getAll);
+    },
+    () => undefined,
+  );
   return { ...createAppStore(services), backend };
 }

@@ -22,9 +22,11 @@ import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { MatchList } from './MatchList';
 import { OfferCard } from './OfferCard';
 import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
+import { SearchInput } from './SearchInput';
 import { SortChip } from './SortChip';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';
 
@@ -69,6 +71,8 @@ const offerKey = (entry: OfferEntry, index: number) => {
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : `at-${index}`;
 };
 
+const ignoreText = () => undefined;
+
 // The ref is taken apart so that the rest reads as plain render values; the match handler, so that
 // calling it does not make the whole model a dependency of its callback.
 export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
@@ -83,8 +87,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
     (mapLayer.current as unknown as { inert: boolean }).inert = mapCovered;
   }, [mapCovered]);
   // The field shows each keystroke at once; the drop-down and the list of thousands follow as
-  // soon as they are drawn, in a render that gives way to the next keystroke.
-  const matches = useDeferredValue(model.matches);
+  // soon as they are drawn, in a render that gives way to the next keystroke. In the browser the
+  // model hears of a keystroke only after its frame, so the drop-down's few rows come at once.
+  const deferredMatches = useDeferredValue(model.matches);
+  const matches = Platform.OS === 'web' ? model.matches : deferredMatches;
   const listData = useDeferredValue(model.listData);
 
   const renderCard = useCallback(
@@ -127,19 +133,13 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   );
 
   const renderSearchInput = useCallback(
-    (inputProps: TextInputProps) => (
-      <View style={styles.searchRow}>
-        <TextInput {...inputProps} style={[inputProps.style, styles.searchInput]} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.clear_search')}
-          hitSlop={8}
-          onPress={model.onClearSearch}
-          style={styles.clear}
-        >
-          <Icon name="close" size={22} color={colors.grey} />
-        </Pressable>
-      </View>
+    ({ value, onChangeText, ...inputProps }: TextInputProps) => (
+      <SearchInput
+        {...inputProps}
+        value={value ?? ''}
+        onChangeText={onChangeText ?? ignoreText}
+        onClear={model.onClearSearch}
+      />
     ),
     [model.onClearSearch],
   );
@@ -165,6 +165,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           inputContainerStyle={styles.searchBox}
           listContainerStyle={styles.dropDown}
           flatListProps={matchListProps}
+          renderResultList={MatchList}
         />
       </View>
 
@@ -278,9 +279,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   search: { position: 'absolute', left: 12, right: 12, zIndex: 2 },
   searchBox: { borderWidth: 0, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  searchInput: { flex: 1, height: 44, paddingHorizontal: 12, color: colors.black },
-  clear: { paddingHorizontal: 10 },
   dropDown: { maxHeight: 240, backgroundColor: colors.white, borderRadius: 8, marginTop: 2 },
   match: { paddingHorizontal: 12, paddingVertical: 10 },
   myPosition: {

@@ -1,8 +1,18 @@
 // Loads in the browser: a windowed list of its own. React Native Web's FlatList measures every
 // new row through a timer of its own, and a search keystroke that changes the rows then spends
-// frames on forced layouts; here the rows drawn are read in one pass after each render, and rows
-// not drawn yet count with the average height of those read so far.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// frames on forced layouts; here the browser reports each drawn row's height as it lays the page
+// out (a ResizeObserver: once for a new row and again only when a row changes size), and rows not
+// drawn yet count with the average height of those read so far.
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -42,7 +52,58 @@ export const OfferList = memo(function OfferList({
     mode.current = withCovers;
     heights.current.clear();
   }
+  // The drawn rows, by key; each row's ref is one function for as long as the row stays drawn,
+  // so a render does not stop and start the watching of its row.
   const rows = useRef(new Map<string, HTMLElement>());
+  const keyOf = useRef(new WeakMap<Element, string>());
+  const refs = useRef(new Map<string, (view: View | null) => void>());
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = keyOf.current.get(entry.target);
+            if (key === undefined || rows.current.get(key) !== entry.target) continue;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+            if (height > 0 && heights.current.get(key) !== height) {
+              heights.current.set(key, height);
+              changed = true;
+            }
+          }
+          if (changed) setMeasured((count) => count + 1);
+        }),
+  );
+  const rowRef = (key: string) => {
+    let ref = refs.current.get(key);
+    if (!ref) {
+      ref = (view: View | null) => {
+        const before = rows.current.get(key);
+        if (before) {
+          observer?.unobserve(before);
+          rows.current.delete(key);
+        }
+        if (!view) {
+          refs.current.delete(key);
+          return;
+        }
+        const element = view as unknown as HTMLElement;
+        rows.current.set(key, element);
+        keyOf.current.set(element, key);
+        observer?.observe(element);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
+  // The heights were dropped with the change of mode: the rows still drawn are read afresh.
+  useLayoutEffect(() => {
+    if (!observer) return;
+    for (const element of rows.current.values()) {
+      observer.unobserve(element);
+      observer.observe(element);
+    }
+  }, [observer, withCovers]);
 
   const keys = useMemo(() => data.map((item, index) => keyExtractor(item, index)), [data, keyExtractor]);
 
@@ -63,29 +124,27 @@ export const OfferList = memo(function OfferList({
     return { offsets: starts, total: at };
   }, [keys, measured, withCovers]);
 
+  // New rows (a keystroke's results, a new sort) are drawn for the view first and the rows around
+  // it in a render after that, as the FlatList before did in its batches: the list follows a
+  // keystroke in one short task, not one that also draws three views nobody sees yet.
+  const [filledFor, setFilledFor] = useState<readonly string[] | null>(null);
+  const overscan = filledFor === keys ? OVERSCAN : 0;
+  useEffect(() => {
+    if (filledFor === keys) return;
+    const timer = setTimeout(() => startTransition(() => setFilledFor(keys)), 0);
+    return () => clearTimeout(timer);
+  }, [filledFor, keys]);
+
   // A shorter list than the last one scrolled leaves the page's offset at its end, without a
   // scroll event to say so.
   const top = Math.max(0, Math.min(scrollTop, total - viewHeight));
-  const from = Math.max(0, top - OVERSCAN * viewHeight);
-  const to = top + (1 + OVERSCAN) * viewHeight;
+  const from = Math.max(0, top - overscan * viewHeight);
+  const to = top + (1 + overscan) * viewHeight;
   let first = 0;
   while (first < keys.length - 1 && offsets[first + 1] <= from) first++;
   let last = first;
   while (last < keys.length - 1 && offsets[last + 1] < to) last++;
   last = Math.max(last, Math.min(first + MIN_ROWS, keys.length) - 1);
-
-  // One read of the drawn rows after each render: reading is cheap once, the writes came first.
-  useLayoutEffect(() => {
-    let changed = false;
-    for (const [key, element] of rows.current) {
-      const height = element.offsetHeight;
-      if (height > 0 && heights.current.get(key) !== height) {
-        heights.current.set(key, height);
-        changed = true;
-      }
-    }
-    if (changed) setMeasured((count) => count + 1);
-  }, [keys, first, last, renderCard, withCovers, measured]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollTop(event.nativeEvent.contentOffset.y);
@@ -100,13 +159,7 @@ export const OfferList = memo(function OfferList({
     for (let i = first; i <= last; i++) {
       const key = keys[i];
       drawn.push(
-        <View
-          key={key}
-          ref={(element) => {
-            if (element) rows.current.set(key, element as unknown as HTMLElement);
-            else rows.current.delete(key);
-          }}
-        >
+        <View key={key} ref={rowRef(key)}>
           {renderCard(data[i])}
         </View>,
       );

@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import { DrawerContent } from '@/account/drawer/DrawerContent';
 import { useAppSelector } from '@/app/store/hooks';
 
@@ -28,5 +30,12 @@ function SignedInDrawer() {
  */
 export function ScreenMap() {
   const signedIn = useAppSelector((state) => state.auth.userToken !== null);
-  return signedIn ? <SignedInDrawer key="signed-in" /> : <SignInStack key="signed-out" signedIn={false} />;
+  // After a sign-in the sign-in screen stays while the drawer and Home are drawn in a render that
+  // gives way to the browser; a sign-out takes every signed-in screen away at once.
+  const drawerReady = useDeferredValue(signedIn);
+  return signedIn && drawerReady ? (
+    <SignedInDrawer key="signed-in" />
+  ) : (
+    <SignInStack key="signed-out" signedIn={false} />
+  );
 }

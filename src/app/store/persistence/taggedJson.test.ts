@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { fromTaggedJson, joinTaggedFields, toTaggedJson } from './taggedJson';
 
 describe('tagged JSON', () => {
@@ -33,5 +35,24 @@ describe('tagged JSON', () => {
     const joined = joinTaggedFields(Object.entries(record).map(([key, value]) => [key, toTaggedJson(value)]));
     expect(joined).toBe(toTaggedJson(record));
     expect(fromTaggedJson(joined)).toEqual(record);
+  });
+
+  test('any value reads back as written, with or without tags, tilde keys or tilde texts', () => {
+    const key = fc.oneof(fc.string(), fc.constantFrom('~', '~n', '~~n', '~x', 'n~'));
+    const leaf = fc.oneof(
+      fc.integer(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => !Object.is(x, -0)),
+      fc.constantFrom(NaN, Infinity, -Infinity, null, true, '~n', '"~', '~~', 'NaN'),
+      fc.string(),
+    );
+    const { node } = fc.letrec<{ node: unknown }>((tie) => ({
+      node: fc.oneof({ depthSize: 'small' }, leaf, fc.array(tie('node')), fc.dictionary(key, tie('node'))),
+    }));
+    fc.assert(
+      fc.property(node, (value) => {
+        expect(fromTaggedJson(toTaggedJson(value))).toEqual(value);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

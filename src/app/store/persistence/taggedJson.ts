@@ -59,5 +59,7 @@ export function joinTaggedFields(fields: Iterable<[key: string, text: string]>):
 
 /** Throws on text that is not tagged JSON. */
 export function fromTaggedJson(text: string): unknown {
-  return JSON.parse(text, reviver);
+  // Without a '"~' anywhere there is neither a tag nor an escaped key: the reviver would change
+  // nothing, and the offer list reads back several times faster without it.
+  return text.includes('"~') ? JSON.parse(text, reviver) : JSON.parse(text);
 }
