@@ -210,8 +210,10 @@ function installProbe(token: string | null): void {
     for (const stamp of pending) probe.keys.push(now - stamp);
     pending = [];
   };
+  // Every typed character, counted at its beforeinput: the letters the driver inserts as text (the
+  // Cyrillic ones) come with no keydown at all.
   window.addEventListener(
-    'keydown',
+    'beforeinput',
     (event) => {
       pending.push(event.timeStamp);
       requestAnimationFrame(() => channel.port2.postMessage(null));
@@ -421,7 +423,7 @@ export async function benchWeb(): Promise<void> {
     const helloKeyMedian = median(helloRuns.keys);
     line(
       '  search keystroke, input to next frame: median / worst',
-      `${ms(keyMedian)} / ${ms(keyWorst)} (hello world ${ms(helloKeyMedian)} / ${ms(Math.max(...helloRuns.keys))})`,
+      `${ms(keyMedian)} / ${ms(keyWorst)} of ${big.keys.length} (hello world ${ms(helloKeyMedian)} / ${ms(Math.max(...helloRuns.keys))} of ${helloRuns.keys.length})`,
     );
     const writes = median(big.bursts.map((b) => b.writes));
     line(`  persisted writes for ${SORT_PRESSES} sort presses ${PRESS_GAP_MS} ms apart`, `${writes}`);
