@@ -2,6 +2,7 @@
 // Each step returns its outcome; the home screen applies it (map, busy, the store, the retry).
 import { isApiFailure, readRestaurants, successIsTrue } from '@/api';
 import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/app/deviceKeys';
+import { nextTurn } from '@/platform/nextTurn';
 import type { KeyValueStore } from '@/platform/types';
 
 import type { OfferEntry, UserLocation } from './offerTypes';
@@ -87,7 +88,12 @@ export async function loadOffers(
   try {
     const answer = await (takeEarlyAnswer(getAll) ?? getAll());
     if (!successIsTrue(answer)) throw new Error('the offer list was refused');
-    return { kind: 'loaded', list: toOfferEntries(readRestaurants(answer), position) };
+    // Thousands of offers: the parsing, the conversion and the store update with its first render
+    // each take a turn of their own, so that none of them keeps the page from drawing for long.
+    await nextTurn();
+    const list = toOfferEntries(readRestaurants(answer), position);
+    await nextTurn();
+    return { kind: 'loaded', list };
   } catch (error) {
     if (isApiFailure(error) && error.kind === 'token-unreadable') {
       // Without the token the call would only sign the user out: it was not sent.

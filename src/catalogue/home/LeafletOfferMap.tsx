@@ -6,17 +6,20 @@ import 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
-import { memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/app/settings';
+import type { OfferEntry } from '@/catalogue/offerTypes';
 import { toDecimal } from '@/catalogue/offers';
+import { backgroundTurn } from '@/platform/nextTurn';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
 
+import { createMarkerFeed, type MarkerFeed } from './markerFeed';
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
-import { calloutElement, clusterIcon, offerIcon, type OfferMarker } from './webMarkers';
+import { calloutElement, clusterIcon, offerClusterGroup, offerIcon, type OfferMarker } from './webMarkers';
 
 const EMPTY: ReadonlySet<number> = new Set();
 
@@ -39,7 +42,8 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const clusterRef = useRef<L.MarkerClusterGroup | null>(null);
-  const layersRef = useRef<OfferMarker[]>([]);
+  const layersRef = useRef<readonly OfferMarker[]>([]);
+  const feedRef = useRef<MarkerFeed<OfferEntry, OfferMarker> | null>(null);
   const pressRef = useRef(onCalloutPress);
   const favouriteRef = useRef(onToggleFavourite);
   const favouritesRef = useRef(favourites);
@@ -50,56 +54,15 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     favouriteRef.current = onToggleFavourite;
   }, [onCalloutPress, onToggleFavourite]);
 
-  useEffect(() => {
+  // Made in the commit that shows the map: as a later effect, it could be held over into the task
+  // of the next store update, and a move asked for as the map appears would find no map yet.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
-    const map = L.map(container, { zoomControl: false, attributionControl: true });
-    map.fitBounds(boundsOf(initialRegionRef.current));
-    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
-    // Below the search field, which floats over the top of the map.
-    const zoom = L.control
-      .zoom({ position: 'topleft', zoomInTitle: t('a11y.zoom_in'), zoomOutTitle: t('a11y.zoom_out') })
-      .addTo(map);
-    // Leaflet names its popup's close button in English.
-    map.on('popupopen', (event) => {
-      const close = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
-      close?.setAttribute('aria-label', t('a11y.close'));
-      close?.setAttribute('title', t('a11y.close'));
-    });
-    container.setAttribute('aria-label', t('a11y.map'));
-    container.setAttribute('role', 'region');
-    zoom.getContainer()?.style.setProperty('margin-top', '72px');
-    const cluster = L.markerClusterGroup({
-      showCoverageOnHover: false,
-      spiderfyOnMaxZoom: true,
-      // Thousands of markers are added in slices between frames, not in one long task.
-      chunkedLoading: true,
-      iconCreateFunction: clusterIcon,
-    });
-    cluster.addTo(map);
-    mapRef.current = map;
-    clusterRef.current = cluster;
-    // The map measures its box once; follow later changes of the window.
-    const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
-    observer?.observe(container);
-    return () => {
-      observer?.disconnect();
-      mapRef.current = null;
-      clusterRef.current = null;
-      map.remove();
-    };
-  }, []);
-
-  // Markers depend on the marker list alone: a keystroke or a sort does not rebuild them.
-  useEffect(() => {
-    const cluster = clusterRef.current;
-    if (!cluster) return;
-    const layers: OfferMarker[] = [];
-    for (const entry of markers) {
+    const offerMarker = (entry: OfferEntry): OfferMarker | null => {
       const latitude = toDecimal(entry.latitude);
       const longitude = toDecimal(entry.longitude);
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
       const favourite = isFavouritePlace(favouritesRef.current, entry);
       const marker: OfferMarker = L.marker([latitude, longitude], {
         icon: offerIcon(entry, favourite),
@@ -121,11 +84,54 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
             : undefined,
         ),
       );
-      layers.push(marker);
-    }
-    layersRef.current = layers;
-    cluster.clearLayers();
-    cluster.addLayers(layers);
+      return marker;
+    };
+    const map = L.map(container, { zoomControl: false, attributionControl: true });
+    map.fitBounds(boundsOf(initialRegionRef.current));
+    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    // Below the search field, which floats over the top of the map.
+    const zoom = L.control
+      .zoom({ position: 'topleft', zoomInTitle: t('a11y.zoom_in'), zoomOutTitle: t('a11y.zoom_out') })
+      .addTo(map);
+    // Leaflet names its popup's close button in English.
+    map.on('popupopen', (event) => {
+      const close = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+      close?.setAttribute('aria-label', t('a11y.close'));
+      close?.setAttribute('title', t('a11y.close'));
+    });
+    container.setAttribute('aria-label', t('a11y.map'));
+    container.setAttribute('role', 'region');
+    zoom.getContainer()?.style.setProperty('margin-top', '72px');
+    const cluster = offerClusterGroup({
+      showCoverageOnHover: false,
+      spiderfyOnMaxZoom: true,
+      iconCreateFunction: clusterIcon,
+    });
+    cluster.addTo(map);
+    mapRef.current = map;
+    clusterRef.current = cluster;
+    // Thousands of markers are made and added a few milliseconds' worth per turn, not in one task,
+    // in turns that let the list's first cards be drawn before them.
+    const feed = createMarkerFeed<OfferEntry, OfferMarker>(cluster, offerMarker, { pause: backgroundTurn });
+    feedRef.current = feed;
+    // The map measures its box once; follow later changes of the window.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      feed.stop();
+      feedRef.current = null;
+      mapRef.current = null;
+      clusterRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  // Markers depend on the marker list alone: a keystroke or a sort does not rebuild them.
+  useEffect(() => {
+    const feed = feedRef.current;
+    if (feed) layersRef.current = feed.show(markers);
   }, [markers]);
 
   // A new mark redraws only the markers of the places it touches; an open popup stays open.

@@ -8,7 +8,7 @@ import 'leaflet.markercluster';
 
 import { makeOffer } from '@/test/builders';
 
-import { clusterIcon, offerIcon } from './webMarkers';
+import { clusterIcon, offerClusterGroup, offerIcon } from './webMarkers';
 
 function mapOfSize(width: number, height: number): L.Map {
   const container = document.createElement('div');
@@ -69,5 +69,22 @@ test('in a cluster group, markers out of view make no picture until the map move
   expect(pictures()).toEqual([expect.stringMatching(/place-1-avatar\.png$/)]);
 
   map.setView([42.6, 23.1], 16);
+  expect(pictures()).toEqual(expect.arrayContaining([expect.stringMatching(/place-2-avatar\.png$/)]));
+});
+
+test('the offer cluster group draws markers just around the view, not views away', () => {
+  // 400 px at zoom 16 are about 0.0086 degrees of longitude: the view ends near 23.3043.
+  const map = mapOfSize(400, 300).setView([42.7, 23.3], 16);
+  const group = offerClusterGroup({ iconCreateFunction: clusterIcon });
+  group.addTo(map);
+  const justBeyond = makeOffer({ id: 1, photoAvatar: 'place-1-avatar.png' });
+  const halfAViewAway = makeOffer({ id: 2, photoAvatar: 'place-2-avatar.png' });
+  group.addLayers([
+    L.marker([42.7, 23.3052], { icon: offerIcon(justBeyond) }),
+    L.marker([42.7, 23.3086], { icon: offerIcon(halfAViewAway) }),
+  ]);
+  expect(pictures()).toEqual([expect.stringMatching(/place-1-avatar\.png$/)]);
+
+  map.panBy([200, 0], { animate: false });
   expect(pictures()).toEqual(expect.arrayContaining([expect.stringMatching(/place-2-avatar\.png$/)]));
 });

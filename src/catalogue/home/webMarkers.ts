@@ -70,6 +70,28 @@ export function offerIcon(entry: OfferEntry, favourite = false): L.DivIcon {
   return icon;
 }
 
+/** How far beyond the view, as a share of its size, markers and clusters are drawn ahead of a pan. */
+export const DRAWN_MARGIN = 0.25;
+
+type ClusterGroupInternals = {
+  _map: L.Map;
+  _checkBoundsMaxLat(bounds: L.LatLngBounds): L.LatLngBounds;
+};
+
+// markercluster draws everything within three times the view each way (nine views) on a desktop,
+// so the zoom at the end of a map move built the elements and pictures of some hundred markers for
+// the dozen in sight, in one frame. A quarter of the view around it is room enough for a pan.
+const CloseClusterGroup = L.MarkerClusterGroup.extend({
+  _getExpandedVisibleBounds(this: ClusterGroupInternals) {
+    return this._checkBoundsMaxLat(this._map.getBounds().pad(DRAWN_MARGIN));
+  },
+}) as unknown as new (options?: L.MarkerClusterGroupOptions) => L.MarkerClusterGroup;
+
+/** A cluster group that draws its markers in and just around the view. */
+export function offerClusterGroup(options: L.MarkerClusterGroupOptions): L.MarkerClusterGroup {
+  return new CloseClusterGroup(options);
+}
+
 /**
  * The products of one place share its point and always cluster: such a cluster is drawn as the
  * place's avatar with the number of offers (a click spreads them out); others as a count bubble.

@@ -1,0 +1,10 @@
+// Loads on Android and iOS (and in unit tests): the steps of a long piece of work follow each
+// other at once, as before; the browser's variants give the page a turn between them.
+
+export function nextTurn(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function backgroundTurn(): Promise<void> {
+  return Promise.resolve();
+}

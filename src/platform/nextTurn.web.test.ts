@@ -1,0 +1,39 @@
+// The browser's pause between the steps of a long piece of work: it must end the current task
+// (microtasks do not let the page paint), by the browser's scheduler where it has one.
+import { backgroundTurn, nextTurn } from './nextTurn.web';
+
+const flushMicrotasks = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+afterEach(() => {
+  delete (globalThis as { scheduler?: unknown }).scheduler;
+});
+
+test.each([
+  ['nextTurn', nextTurn],
+  ['backgroundTurn', backgroundTurn],
+])('%s resolves in a later task, not among the microtasks of this one', async (_, pause) => {
+  let resumed = false;
+  const turn = pause().then(() => {
+    resumed = true;
+  });
+  await flushMicrotasks();
+  expect(resumed).toBe(false);
+  await turn;
+  expect(resumed).toBe(true);
+});
+
+test('uses scheduler.yield where the browser has it', async () => {
+  const yieldTurn = jest.fn(() => Promise.resolve());
+  (globalThis as { scheduler?: unknown }).scheduler = { yield: yieldTurn };
+  await nextTurn();
+  expect(yieldTurn).toHaveBeenCalledTimes(1);
+});
+
+test('backgroundTurn asks the browser for a task of background priority where it can', async () => {
+  const postTask = jest.fn((callback: () => void) => Promise.resolve(callback()));
+  (globalThis as { scheduler?: unknown }).scheduler = { postTask };
+  await backgroundTurn();
+  expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'background' });
+});

@@ -1,0 +1,41 @@
+// Loads in the browser: pauses that let the page paint and take input between the steps of a
+// long piece of work, so that no step holds the page's one thread for long.
+
+type PageScheduler = {
+  yield(): Promise<void>;
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+};
+
+const pageScheduler = () => (globalThis as { scheduler?: Partial<PageScheduler> }).scheduler;
+
+/**
+ * Resolves in a later task, ahead of other waiting tasks where `scheduler.yield` allows; where the
+ * browser lacks it, a message goes out, without the clamp and the background throttling of a timer.
+ */
+export function nextTurn(): Promise<void> {
+  const scheduler = pageScheduler();
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Resolves in a later task that lets the page's more pressing work go first (a list render, input),
+ * for work that may wait, such as markers out of the user's sight.
+ */
+export function backgroundTurn(): Promise<void> {
+  const scheduler = pageScheduler();
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
