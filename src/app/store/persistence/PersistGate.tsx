@@ -8,7 +8,9 @@ import type { Persistor } from './persistor';
  * of holding the page in one long task.
  */
 export function PersistGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
-  const [restored, setRestored] = useState(persistor.isRestored);
+  // Always false at first, even when the restore has already finished: the app is then drawn in the
+  // transition below, never in whatever render mounts the gate (that may be a synchronous one).
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     const update = () => startTransition(() => setRestored(persistor.isRestored()));
     const unsubscribe = persistor.subscribe(update);
