@@ -4,6 +4,8 @@ import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
+import { constants as zlibConstants } from 'node:zlib';
+
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attemptLimits';
 import { handleErrors } from './errors';
 import { HttpError, fieldsOf, readEmail } from './input';
@@ -15,6 +17,9 @@ import { appHeaders, NO_EXTRA_SOURCES, sitePageHeaders, type ContentSources } fr
 import { DEFAULT_DEMO_PASSWORD, defaultSeed, type Seed } from './seed';
 import { createState } from './state';
 import { serveWebApp } from './webApp';
+
+/** Brotli level of answers compressed as they are sent (the build's files are compressed once, harder). */
+const DYNAMIC_BROTLI_QUALITY = 4;
 
 export type ServerOptions = {
   /** Replaces parts of the sample data. */
@@ -75,8 +80,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     allowedHeaders: ['Content-Type', 'x-access-token'],
   });
   // Must come before the static files, whose answers it compresses. The app never sends
-  // compressed bodies, so none are inflated.
-  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  // compressed bodies, so none are inflated. Answers are compressed as they go out, at the
+  // brotli level servers use for that: the default (11) took tens of ms for the offer list.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: DYNAMIC_BROTLI_QUALITY } },
+  });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   const guard = await attemptLimits(app, options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
 

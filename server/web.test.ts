@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { testServer } from './testClient';
+import { precompressBuild } from './webApp';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -235,5 +244,59 @@ describe('over a real connection', () => {
     // Reaches the route (and its token check) rather than the 404 handler.
     expect(answer.status).toBe(401);
     expect(await answer.json()).toMatchObject({ message: expect.any(String) });
+  });
+});
+
+describe('compressed copies of the build', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'rescula-packed-'));
+    mkdirSync(path.join(dir, 'js'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const big = `const text = ${JSON.stringify('спасена храна '.repeat(2000))};`;
+
+  test('are made for large text files only, once, and again when a file changes', async () => {
+    writeFileSync(path.join(dir, 'js', 'app.js'), big);
+    writeFileSync(path.join(dir, 'small.js'), 'x()');
+    writeFileSync(path.join(dir, 'picture.png'), Buffer.alloc(4096));
+    await precompressBuild(dir);
+
+    expect(readdirSync(dir).sort()).toEqual(['js', 'picture.png', 'small.js']);
+    expect(readdirSync(path.join(dir, 'js')).sort()).toEqual(['app.js', 'app.js.br', 'app.js.gz']);
+    expect(brotliDecompressSync(readFileSync(path.join(dir, 'js', 'app.js.br'))).toString()).toBe(big);
+    expect(gunzipSync(readFileSync(path.join(dir, 'js', 'app.js.gz'))).toString()).toBe(big);
+
+    // A copy newer than its file is kept; a file written after its copy gets a new one.
+    const past = new Date(Date.now() - 60_000);
+    const later = new Date(Date.now() - 30_000);
+    utimesSync(path.join(dir, 'js', 'app.js'), past, past);
+    writeFileSync(path.join(dir, 'js', 'app.js.gz'), 'kept');
+    utimesSync(path.join(dir, 'js', 'app.js.gz'), later, later);
+    await precompressBuild(dir);
+    expect(readFileSync(path.join(dir, 'js', 'app.js.gz'), 'utf8')).toBe('kept');
+
+    const changed = big.replace('храна', 'торта');
+    writeFileSync(path.join(dir, 'js', 'app.js'), changed);
+    await precompressBuild(dir);
+    expect(gunzipSync(readFileSync(path.join(dir, 'js', 'app.js.gz'))).toString()).toBe(changed);
+  });
+
+  test('the server sends the copy the browser accepts', async () => {
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dir, 'js', 'app.js'), big);
+    const app = await testServer({ webRoot: dir });
+    try {
+      const answer = await app.inject({
+        method: 'GET',
+        url: '/js/app.js',
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(answer.rawPayload.equals(readFileSync(path.join(dir, 'js', 'app.js.br')))).toBe(true);
+    } finally {
+      await app.close();
+    }
   });
 });
