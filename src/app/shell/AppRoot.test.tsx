@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 
 import { navigationRef } from '@/app/shell/navigation/navigationRef';
-import { storageKey } from '@/app/store/persistence/policy';
+import { PERSIST_VERSION, storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
+import { makeOffer } from '@/test/builders';
 import { standInMounts } from '@/test/screenStandIns';
 
 import { AppRoot } from './AppRoot';
@@ -107,15 +108,25 @@ afterEach(async () => {
 
 describe('start-up', () => {
   test.each([
-    ['a stored token: the offers are asked for as the code loads', true],
-    ['signed out: nothing is sent', false],
-  ])('%s', async (_, signedIn) => {
+    ['a stored token: the offers are asked for as the store is restored', true, false, 1],
+    ['a stored token and a kept list: the list shows first, the home screen asks', true, true, 0],
+    ['signed out: nothing is sent', false, false, 0],
+  ])('%s', async (_, signedIn, keptList, asked) => {
     const services = createFakeServices({ os: 'ios' });
     if (signedIn) persistedToken(services, 'tok');
+    if (keptList) {
+      services.keyValue.seed({
+        [storageKey('restaurant')]: JSON.stringify({
+          v: PERSIST_VERSION,
+          state: { restaurant: [makeOffer()], filters: {} },
+        }),
+      });
+    }
     app = startApp(services);
     await advance(0);
+    expect(app.store.getState().restaurant.restaurant).toHaveLength(keptList ? 1 : 0);
     const sent = jest.mocked(globalThis.fetch).mock.calls.map(([input]) => String(input));
-    expect(sent.filter((url) => url.includes('/restaurants'))).toHaveLength(signedIn ? 1 : 0);
+    expect(sent.filter((url) => url.includes('/restaurants'))).toHaveLength(asked);
   });
 
   test('nothing persisted: nothing, then the loading view, then the sign-in screen', async () => {

@@ -11,12 +11,15 @@ import type { PlatformServices } from '@/platform/types';
 export function startApp(services: PlatformServices) {
   const backend = createAppBackend(services.keyValue);
   services.location.configure(LOCATION_CONFIG);
-  // Signed in: the offers are on their way while the app restores and draws its first screen.
-  backend.tokens.token().then(
-    (token) => {
-      if (token !== null) fetchOffersEarly(backend.endpoints.getAll);
-    },
-    () => undefined,
-  );
-  return { ...createAppStore(services), backend };
+  const { store, persistor } = createAppStore(services);
+  // Signed in with no offers kept from before: they are asked for while the first screen is drawn.
+  // A kept list shows first; its fresh copy is asked for by the home screen, as the answer's
+  // parsing would otherwise hold that first view back.
+  void persistor.restored.then(() => {
+    const { auth, restaurant } = store.getState();
+    if (auth.userToken !== null && restaurant.restaurant.length === 0) {
+      fetchOffersEarly(backend.endpoints.getAll);
+    }
+  });
+  return { store, persistor, backend };
 }
