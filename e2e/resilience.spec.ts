@@ -7,7 +7,7 @@ import {
   expectHome,
   expectToast,
   onScreen,
-  setSofiaTime,
+  setPastSofiaTime,
   signInAs,
   submitSignIn,
   t,
@@ -50,8 +50,9 @@ async function stallOrders(page: Page, { forward }: { forward: boolean }): Promi
 
 test.describe('the backend stalls during checkout', () => {
   test.beforeEach(async ({ page }) => {
-    // One in the afternoon in Sofia: the pizza's window is open.
-    await setSofiaTime(page, 13);
+    // One in the afternoon in Sofia: the pizza's window is open. Not a time still to come: the
+    // orders look-up counts an order from the press on, and the backend dates it by its own clock.
+    await setPastSofiaTime(page, 13);
   });
 
   test('the order was placed but its answer never came: the confirmation with its PIN', async ({

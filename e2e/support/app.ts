@@ -97,6 +97,18 @@ export async function setSofiaTime(page: Page, hour: number, minute = 0): Promis
   return time;
 }
 
+/**
+ * Sets the browser's clock to the last `hour` o'clock in Sofia that is not later than now: for a
+ * road whose order the backend dates by its own clock, which must not be behind the browser's.
+ */
+export async function setPastSofiaTime(page: Page, hour: number, minute = 0): Promise<Date> {
+  const today = sofiaTimeToday(hour, minute);
+  // A day earlier: the same hour on Sofia's clock, or an hour off across a change of summer time.
+  const time = today.getTime() <= Date.now() ? today : new Date(today.getTime() - 24 * 60 * 60_000);
+  await page.clock.install({ time });
+  return time;
+}
+
 /** The instant of `hour`:`minute` today on Sofia's wall clock, whatever the runner's time zone. */
 export function sofiaTimeToday(hour: number, minute = 0): Date {
   const now = new Date();
