@@ -13,6 +13,7 @@ import {
   t,
   tab,
 } from './support/app';
+import type { Api } from './support/api';
 import { card, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field } from './support/page';
@@ -37,6 +38,16 @@ async function toCheckout(page: Page): Promise<void> {
   await expect(byText(page, t('offer.cash'))).toBeVisible();
 }
 
+/** A new account signed in and at the pizza's checkout; its token and the boxes left before. */
+async function signedInAtCheckout(page: Page, api: Api): Promise<{ token: string; before: number }> {
+  const user = await api.createUser();
+  const token = await api.signIn(user.email, user.password);
+  await signInAs(page, user);
+  const before = await api.boxesLeft(token, PIZZA.productId);
+  await toCheckout(page);
+  return { token, before };
+}
+
 /** Order calls are held: `forward` lets the backend place the order first, then the answer is lost. */
 async function stallOrders(page: Page, { forward }: { forward: boolean }): Promise<Route[]> {
   const held: Route[] = [];
@@ -59,11 +70,7 @@ test.describe('the backend stalls during checkout', () => {
     page,
     api,
   }) => {
-    const user = await api.createUser();
-    const token = await api.signIn(user.email, user.password);
-    await signInAs(page, user);
-    const before = await api.boxesLeft(token, PIZZA.productId);
-    await toCheckout(page);
+    const { token, before } = await signedInAtCheckout(page, api);
 
     const held = await stallOrders(page, { forward: true });
     await button(page, t('offer.complete_order')).click();
@@ -89,11 +96,7 @@ test.describe('the backend stalls during checkout', () => {
     page,
     api,
   }) => {
-    const user = await api.createUser();
-    const token = await api.signIn(user.email, user.password);
-    await signInAs(page, user);
-    const before = await api.boxesLeft(token, PIZZA.productId);
-    await toCheckout(page);
+    const { token, before } = await signedInAtCheckout(page, api);
 
     await stallOrders(page, { forward: false });
     await button(page, t('offer.complete_order')).click();

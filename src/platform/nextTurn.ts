@@ -8,3 +8,9 @@ export function nextTurn(): Promise<void> {
 export function backgroundTurn(): Promise<void> {
   return Promise.resolve();
 }
+
+/** The search model follows each keystroke at once, as it always has. */
+export function afterPaint(run: () => void): () => void {
+  run();
+  return () => undefined;
+}

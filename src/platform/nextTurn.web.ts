@@ -39,3 +39,19 @@ export function backgroundTurn(): Promise<void> {
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs `run` in a task after the next frame has been painted, so the work it starts (a search's
+ * matches and results) does not hold back the frame that shows a keystroke. Gives a cancel.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    // A timer set in a frame's callback fires after that frame's paint.
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

@@ -7,7 +7,7 @@ import { t } from '@/resources/texts';
 import { SearchInput } from './SearchInput';
 
 // The browser's timing: the model hears of typing after the frame that shows it.
-jest.mock('./afterPaint', () => jest.requireActual('./afterPaint.web'));
+jest.mock('@/platform/nextTurn', () => jest.requireActual('@/platform/nextTurn.web'));
 
 const CHOSEN = 'Пекарна Роза Обяд';
 

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { afterPaint } from '@/platform/nextTurn';
 import { colors } from '@/resources/colors';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
-
-import { afterPaint } from './afterPaint';
 
 // Far more than a model ever lags behind; the bound only keeps texts it skipped from piling up.
 const MAX_IN_FLIGHT = 20;
