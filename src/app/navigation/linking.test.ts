@@ -1,8 +1,21 @@
-import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import { makeOffer } from '@/test';
 
-import { createLinking, createLinkSession, isSignedInPath, pathFor, signedInStateFor } from './linking';
+import {
+  createLinking,
+  createLinkSession,
+  isSignedInPath,
+  pathFor,
+  SIGNED_IN_PATHS,
+  signedInStateFor,
+} from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -36,6 +49,13 @@ describe('signed-in addresses', () => {
     const state = signedInStateFor(path);
     expect(chain(state)).toEqual(names);
     expect(findFocusedRoute(state as AnyState)?.params).toEqual(params);
+  });
+
+  // Home's state is written out, not read from the paths: it must stay what the library reads.
+  test.each(['/', '', '/?from=mail', '#top'])('%j gives the state the library reads from the root path', (path) => {
+    const library = getStateFromPath('/', { screens: SIGNED_IN_PATHS as PathConfigMap<object> });
+    expect(signedInStateFor(path)).toEqual(library);
+    expect(isSignedInPath(path)).toBe(true);
   });
 
   test('an offer opened by its address has Home under it, so its back button has somewhere to go', () => {

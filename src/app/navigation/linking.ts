@@ -70,16 +70,32 @@ export function pathFor(state: AnyState, signedIn: boolean): string {
 
 const withoutQuery = (path: string) => path.replace(/[?#].*$/, '');
 
+// One options object each: the library keeps what it derives from a config per options object.
+const SIGNED_IN_OPTIONS = { screens: SIGNED_IN_PATHS as PathConfigMap<ParamListBase> };
+const SIGNED_OUT_OPTIONS = { screens: SIGNED_OUT_PATHS as PathConfigMap<ParamListBase> };
+
+/**
+ * Home's state, as the library reads the root path. Built by hand because reading any path the
+ * first time costs a browser ~15 ms (the library compares names with `localeCompare`, which loads
+ * the collation data), and the root path is the one every start opens.
+ */
+function homeState(): NonNullable<ResultState> {
+  const nested = (name: string, inner?: NonNullable<ResultState>) =>
+    inner ? { routes: [{ name, state: inner }] } : { routes: [{ name, path: '' }] };
+  return nested('HomeTabss', nested('HomeTabs', nested('HOME', nested('Home'))));
+}
+
+const isRootPath = (path: string) => withoutQuery(path).replace(/\/+/g, '') === '';
+
 /** The signed-in state for a path, or undefined when the path names no screen there. */
 export function signedInStateFor(path: string): ResultState {
-  return getStateFromPath(withoutQuery(path), { screens: SIGNED_IN_PATHS as PathConfigMap<ParamListBase> });
+  if (isRootPath(path)) return homeState();
+  return getStateFromPath(withoutQuery(path), SIGNED_IN_OPTIONS);
 }
 
 /** Whether a path names a screen of the signed-in tree (Home included). */
 export function isSignedInPath(path: string): boolean {
-  const bare = withoutQuery(path).replace(/^\/+|\/+$/g, '');
-  if (bare === '') return true;
-  return signedInStateFor(path) !== undefined;
+  return isRootPath(path) || signedInStateFor(path) !== undefined;
 }
 
 /**
@@ -99,11 +115,9 @@ export function createLinking(
         // The sign-in pages have nothing to show a signed-in user: Home stands in.
         return signedInStateFor(path);
       }
-      const signedOut = getStateFromPath(withoutQuery(path), {
-        screens: SIGNED_OUT_PATHS as PathConfigMap<ParamListBase>,
-      });
+      const signedOut = getStateFromPath(withoutQuery(path), SIGNED_OUT_OPTIONS);
       if (signedOut) return signedOut;
-      if (isSignedInPath(path) && withoutQuery(path).replace(/\/+/g, '') !== '') pending.path = path;
+      if (!isRootPath(path) && isSignedInPath(path)) pending.path = path;
       return undefined;
     },
     getPathFromState(state) {
