@@ -14,3 +14,9 @@ export function afterPaint(run: () => void): () => void {
   run();
   return () => undefined;
 }
+
+/** What the browser draws when idle is drawn with the rest of the screen here. */
+export function whenIdle(run: () => void, _latestMs: number): () => void {
+  run();
+  return () => undefined;
+}

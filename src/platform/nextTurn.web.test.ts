@@ -1,6 +1,6 @@
 // The browser's pause between the steps of a long piece of work: it must end the current task
 // (microtasks do not let the page paint), by the browser's scheduler where it has one.
-import { backgroundTurn, nextTurn } from './nextTurn.web';
+import { backgroundTurn, nextTurn, whenIdle } from './nextTurn.web';
 
 const flushMicrotasks = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -36,4 +36,36 @@ test('backgroundTurn asks the browser for a task of background priority where it
   (globalThis as { scheduler?: unknown }).scheduler = { postTask };
   await backgroundTurn();
   expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'background' });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+
+  test('asks the browser for its idle moment, bounded by the latest wait, and can be called off', () => {
+    const requestIdleCallback = jest.fn((_run: () => void, _options: { timeout: number }) => 7);
+    const cancelIdleCallback = jest.fn();
+    Object.assign(globalThis, { requestIdleCallback, cancelIdleCallback });
+    const run = jest.fn();
+    const cancel = whenIdle(run, 1500);
+    expect(requestIdleCallback).toHaveBeenCalledWith(run, { timeout: 1500 });
+    expect(run).not.toHaveBeenCalled();
+    cancel();
+    expect(cancelIdleCallback).toHaveBeenCalledWith(7);
+  });
+
+  test('where the browser cannot tell, runs after the next frame, not before', () => {
+    jest.useFakeTimers();
+    try {
+      const run = jest.fn();
+      whenIdle(run, 1500);
+      expect(run).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

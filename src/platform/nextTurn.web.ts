@@ -55,3 +55,22 @@ export function afterPaint(run: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `run` once the page has nothing more pressing to do, and at the latest after `latestMs`:
+ * for what the first screen can show a moment later (the map beside the list, the toast layer).
+ * Where the browser cannot say when it is idle, runs after the next frame's paint. Gives a cancel.
+ */
+export function whenIdle(run: () => void, latestMs: number): () => void {
+  const page = globalThis as IdleWindow;
+  if (typeof page.requestIdleCallback === 'function') {
+    const handle = page.requestIdleCallback(run, { timeout: latestMs });
+    return () => page.cancelIdleCallback?.(handle);
+  }
+  return afterPaint(run);
+}
