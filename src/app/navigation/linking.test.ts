@@ -52,11 +52,14 @@ describe('signed-in addresses', () => {
   });
 
   // Home's state is written out, not read from the paths: it must stay what the library reads.
-  test.each(['/', '', '/?from=mail', '#top'])('%j gives the state the library reads from the root path', (path) => {
-    const library = getStateFromPath('/', { screens: SIGNED_IN_PATHS as PathConfigMap<object> });
-    expect(signedInStateFor(path)).toEqual(library);
-    expect(isSignedInPath(path)).toBe(true);
-  });
+  test.each(['/', '', '/?from=mail', '#top'])(
+    '%j gives the state the library reads from the root path',
+    (path) => {
+      const library = getStateFromPath('/', { screens: SIGNED_IN_PATHS as PathConfigMap<object> });
+      expect(signedInStateFor(path)).toEqual(library);
+      expect(isSignedInPath(path)).toBe(true);
+    },
+  );
 
   test('an offer opened by its address has Home under it, so its back button has somewhere to go', () => {
     const home = signedInStateFor('/offer/7')?.routes[0].state?.routes[0].state?.routes[0].state;
