@@ -8,7 +8,9 @@ import { wirePlace, wireValue } from '@/test/arbitraries';
 import { brokenTexts } from '@/test/shownTexts';
 
 import { filterRestaurants, FULL_DAY, searchOffers } from './filter';
-import { OfferListError, priceAfaterDiscount, toOfferEntries } from './offers';
+import { makeOffer } from '@/test';
+
+import { OfferListError, priceAfaterDiscount, sortByDistance, toOfferEntries } from './offers';
 
 const here = { latitude: 42.697572, longitude: 23.321806 };
 
@@ -52,6 +54,34 @@ describe('generated place answers', () => {
         },
       ),
       { numRuns: 2500 },
+    );
+  });
+});
+
+describe('the distance sort', () => {
+  // The sort works on runs of one distance; it must give what a stable sort of the entries gives.
+  const plainStableSort = (entries: readonly ReturnType<typeof makeOffer>[]) =>
+    [...entries].sort((a, b) => {
+      const aMissing = Number.isNaN(a.distance);
+      const bMissing = Number.isNaN(b.distance);
+      if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
+      return a.distance - b.distance;
+    });
+
+  test('orders as a stable sort does: repeated distances, runs of one place, unreadable distances last', () => {
+    const distance = fc.oneof(fc.constantFrom(0, 5, 120, NaN), fc.integer({ min: 0, max: 40 }));
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(distance, fc.integer({ min: 1, max: 4 })), { maxLength: 30 }),
+        (places) => {
+          // Each place gives one to four entries in a row at its distance, as the conversion does.
+          const entries = places.flatMap(([at, count]) =>
+            Array.from({ length: count }, () => makeOffer({ distance: at })),
+          );
+          expect(sortByDistance(entries)).toEqual(plainStableSort(entries));
+        },
+      ),
+      { numRuns: 1000 },
     );
   });
 });

@@ -153,6 +153,15 @@ export function toOfferEntries(
     const placeSchedule = requireRecord(place.todaysSchedule, 'schedule of place', placeIndex);
     const products = place.products;
     if (!Array.isArray(products)) throw new OfferListError(`place ${placeIndex} has no list of products`);
+    // What the place's products share, read once for all of them.
+    const id = toWhole(place.id);
+    const companyId = toWhole(place.companyId);
+    const tId = toWhole(placeSchedule.id);
+    const placeName = displayText(place.name);
+    const distance = distanceMetres(from, {
+      latitude: toDecimal(place.latitude),
+      longitude: toDecimal(place.longitude),
+    });
 
     for (let productIndex = 0; productIndex < products.length; productIndex++) {
       const product = requireRecord(products[productIndex] as WireValue, 'product', placeIndex, productIndex);
@@ -163,11 +172,11 @@ export function toOfferEntries(
       const pickUpTo = toDecimal(schedule.pickUpTo);
       const pickUpFrom = toDecimal(schedule.pickUpFrom);
       const entry: OfferEntry = {
-        id: toWhole(place.id),
-        companyId: toWhole(place.companyId),
+        id,
+        companyId,
         address: place.address,
         phoneNumber: place.phoneNumber,
-        tId: toWhole(placeSchedule.id),
+        tId,
         tLabel: placeSchedule.label,
         tOpen: placeSchedule.open,
         pickUpTo,
@@ -179,17 +188,14 @@ export function toOfferEntries(
         longitude: place.longitude,
         latitude: place.latitude,
         // Shown to people: a name that is no text reads as nothing, never "undefined".
-        name: `${displayText(place.name)} ${displayText(product.name)}`,
+        name: `${placeName} ${displayText(product.name)}`,
         summary: place.summary,
         photoCover: place.photoCover,
         photoAvatar: place.photoAvatar,
         products: [offerProduct],
         businessType: place.businessType,
         priceAfaterDiscount: priceAfaterDiscount(offerProduct.price, offerProduct.discount),
-        distance: distanceMetres(from, {
-          latitude: toDecimal(place.latitude),
-          longitude: toDecimal(place.longitude),
-        }),
+        distance,
       };
       entries.push(entry);
     }
@@ -204,15 +210,29 @@ const distanceOf = (entry: OfferEntry) => entry.distance;
 export function sortByDistance(entries: readonly OfferEntry[]): OfferEntry[] {
   // Places usually come nearest first already, or a list is sorted again after a filter.
   if (inAscendingOrder(entries, distanceOf)) return entries as OfferEntry[];
-  return entries
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => {
-      const aMissing = Number.isNaN(a.entry.distance);
-      const bMissing = Number.isNaN(b.entry.distance);
-      if (aMissing || bMissing) return aMissing === bMissing ? a.index - b.index : aMissing ? 1 : -1;
-      return a.entry.distance - b.entry.distance || a.index - b.index;
-    })
-    .map(({ entry }) => entry);
+  // The products of one place follow each other at one distance: the runs of one distance are
+  // sorted, not each entry (the same order as a stable sort of the entries, in a fifth of the work).
+  const starts: number[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    if (i === 0 || !Object.is(entries[i].distance, entries[i - 1].distance)) starts.push(i);
+  }
+  const runDistance = (run: number) => entries[starts[run]].distance;
+  const runs = starts.map((_, run) => run);
+  runs.sort((a, b) => {
+    const aDistance = runDistance(a);
+    const bDistance = runDistance(b);
+    const aMissing = Number.isNaN(aDistance);
+    const bMissing = Number.isNaN(bDistance);
+    if (aMissing || bMissing) return aMissing === bMissing ? a - b : aMissing ? 1 : -1;
+    return aDistance - bDistance || a - b;
+  });
+  const sorted = new Array<OfferEntry>(entries.length);
+  let at = 0;
+  for (const run of runs) {
+    const end = run + 1 < starts.length ? starts[run + 1] : entries.length;
+    for (let i = starts[run]; i < end; i++) sorted[at++] = entries[i];
+  }
+  return sorted;
 }
 
 /**
