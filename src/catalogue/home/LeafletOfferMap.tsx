@@ -3,9 +3,6 @@
 // map is blank but still shows its markers.
 import L from 'leaflet';
 import 'leaflet.markercluster';
-import 'leaflet/dist/leaflet.css';
-import 'leaflet.markercluster/dist/MarkerCluster.css';
-import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +14,7 @@ import { backgroundTurn } from '@/platform/nextTurn';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
 
+import { addLeafletStyles } from './leafletStyles';
 import { createMarkerFeed, type MarkerFeed } from './markerFeed';
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
 import { calloutElement, clusterIcon, offerClusterGroup, offerIcon, type OfferMarker } from './webMarkers';
@@ -59,6 +57,8 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
+    // Before the map reads its size: its panes and controls are laid out by these sheets.
+    addLeafletStyles();
     const offerMarker = (entry: OfferEntry): OfferMarker | null => {
       const latitude = toDecimal(entry.latitude);
       const longitude = toDecimal(entry.longitude);
