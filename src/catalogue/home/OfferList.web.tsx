@@ -31,7 +31,8 @@ const GUESS_WITH_COVER = 320;
 // quick scroll finds them ready.
 const OVERSCAN = 3;
 const FIRST_VIEW = 800;
-// As many rows as a list drew before: a short sheet still holds the first ten in the page.
+// As many rows as a list drew before: a short sheet still holds the first ten in the page, from
+// the render that fills in around the view (the first draws only what the view shows).
 const MIN_ROWS = 10;
 
 // Memoised: a keystroke that leaves the (deferred) rows as they are does not redraw them.
@@ -144,7 +145,7 @@ export const OfferList = memo(function OfferList({
   while (first < keys.length - 1 && offsets[first + 1] <= from) first++;
   let last = first;
   while (last < keys.length - 1 && offsets[last + 1] < to) last++;
-  last = Math.max(last, Math.min(first + MIN_ROWS, keys.length) - 1);
+  if (overscan > 0) last = Math.max(last, Math.min(first + MIN_ROWS, keys.length) - 1);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollTop(event.nativeEvent.contentOffset.y);
