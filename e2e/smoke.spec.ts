@@ -1,3 +1,4 @@
+import { signInAs } from './support/app';
 import { expect, test } from './support/fixtures';
 import { byText, snap } from './support/page';
 
@@ -32,4 +33,16 @@ test('the API helper makes users, signs them in and revokes their tokens', async
   expect(await api.revokeTokens(user.email)).toBeGreaterThanOrEqual(1);
   const refused = await api.call('GET', 'user/orders', { token });
   expect(refused.status).toBe(401);
+});
+
+test('the page waits for no style sheet; the map brings its own styles when it shows', async ({
+  page,
+  api,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).not.toMatch(/<link[^>]+rel="(stylesheet|preload)"/);
+  await signInAs(page, await api.createUser());
+  // Leaflet's own sheet clips the map to its box.
+  await expect(page.locator('.leaflet-container')).toHaveCSS('overflow', 'hidden');
+  await expect(page.locator('style#leaflet-styles')).toHaveCount(1);
 });
