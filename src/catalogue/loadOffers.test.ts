@@ -4,6 +4,7 @@ import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import {
   EARLY_ANSWER_MAX_AGE_MS,
+  earlyOfferList,
   fetchesMade,
   fetchOffersEarly,
   loadOffers,
@@ -223,5 +224,82 @@ describe('loadOffers: the answer asked for at start-up', () => {
 
     expect(ids(await loadOffers(other.getAll, SOFIA))).toEqual([2]);
     expect(other.backend.sent('getAll')).toEqual([{ userToken: 'tok-2' }]);
+  });
+});
+
+describe('the start-up answer read ahead of the home screen', () => {
+  const placeWith = (id: number) => wireAnswer([wirePlace({}, [wireProduct({ id })])]);
+  // The answer's arrival, then the conversion's own turn.
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  test('is drawn until the first load, which hands over that same list; then it is gone', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    backend.answerWith('getAll', placeWith(1));
+    fetchOffersEarly(getAll, keyValue);
+    expect(earlyOfferList(getAll)).toBeNull();
+    await settle();
+
+    const early = earlyOfferList(getAll);
+    expect(early?.map((e) => e.products[0].id)).toEqual([1]);
+    const outcome = await loadOffers(getAll, SOFIA);
+    expect(outcome.kind === 'loaded' && outcome.list).toBe(early);
+    expect(earlyOfferList(getAll)).toBeNull();
+    expect(backend.sent('getAll')).toHaveLength(1);
+    expect(fetchesMade()).toBe(1);
+  });
+
+  test('measured from another position than the first load: read again from that one', async () => {
+    const { backend, getAll, keyValue } = setUp({
+      userToken: 'tok-1',
+      currentLatitude: '43.697572',
+      currentLongtitude: '23.321806',
+    });
+    backend.answerWith('getAll', wireAnswer([wirePlace({ ...SOFIA }, [wireProduct({ id: 1 })])]));
+    fetchOffersEarly(getAll, keyValue);
+    await settle();
+    expect(earlyOfferList(getAll)?.[0].distance).toBe(111195);
+
+    const outcome = await loadOffers(getAll, SOFIA);
+    expect(outcome.kind === 'loaded' && outcome.list[0].distance).toBe(0);
+    expect(backend.sent('getAll')).toHaveLength(1);
+  });
+
+  // The first load takes the same answer: a bad one is its failure, a failed call is asked again.
+  test.each<[string, (backend: FakeBackend) => void, number[] | 'failed']>([
+    [
+      'a refused answer',
+      (backend) => backend.answerWith('getAll', { success: false, message: 'Грешка' }),
+      'failed',
+    ],
+    [
+      'an answer that is no list of places',
+      (backend) => backend.answerWith('getAll', { success: true }),
+      'failed',
+    ],
+    ['a failed call', (backend) => backend.failWith('getAll', new TypeError('Network request failed')), [2]],
+  ])('%s is read into nothing, quietly; the first load meets it as before', async (_, answer, first) => {
+    const { backend, getAll, keyValue } = setUp();
+    answer(backend);
+    backend.answerWith('getAll', placeWith(2));
+    fetchOffersEarly(getAll, keyValue);
+    await settle();
+    expect(earlyOfferList(getAll)).toBeNull();
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual(first);
+  });
+
+  test('no other client is shown it, nor one asking after the age limit', async () => {
+    const early = setUp({ userToken: 'tok-1' });
+    const other = setUp({ userToken: 'tok-2' });
+    early.backend.answerWith('getAll', placeWith(1));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    fetchOffersEarly(early.getAll, early.keyValue);
+    await settle();
+    expect(earlyOfferList(other.getAll)).toBeNull();
+    expect(earlyOfferList(early.getAll)).not.toBeNull();
+    now.mockReturnValue(1_000_000 + EARLY_ANSWER_MAX_AGE_MS + 1);
+    expect(earlyOfferList(early.getAll)).toBeNull();
   });
 });

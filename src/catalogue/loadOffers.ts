@@ -37,22 +37,68 @@ export function resetFetchCounterForTests(): void {
 // screen's first load takes that answer instead of asking again. An old one is not taken: the
 // offers may have changed since.
 export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
-let early: { getAll: () => Promise<unknown>; answer: Promise<unknown>; at: number } | null = null;
 
-/** Starts the offer fetch ahead of the home screen; its failure is handled when it is taken. */
-export function fetchOffersEarly(getAll: () => Promise<unknown>): void {
+type EarlyFetch = {
+  getAll: () => Promise<unknown>;
+  answer: Promise<unknown>;
+  at: number;
+  /** The answer read into the offer list as soon as it was in, and the position it was measured from. */
+  read: { position: UserLocation; list: OfferEntry[] } | null;
+};
+let early: EarlyFetch | null = null;
+
+/**
+ * Starts the offer fetch ahead of the home screen; its failure is handled when it is taken. With
+ * the device store to read the cached position from, the answer is also read into the offer list
+ * as soon as it is in, so that the home screen's first drawing can already show it.
+ */
+export function fetchOffersEarly(
+  getAll: () => Promise<unknown>,
+  keyValue?: Pick<KeyValueStore, 'getItem'>,
+): void {
   const answer = getAll();
   answer.catch(() => undefined);
-  early = { getAll, answer, at: Date.now() };
+  const entry: EarlyFetch = { getAll, answer, at: Date.now(), read: null };
+  early = entry;
+  if (keyValue) void readEarly(entry, keyValue);
 }
 
-function takeEarlyAnswer(getAll: () => Promise<unknown>): Promise<unknown> | null {
+async function readEarly(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getItem'>): Promise<void> {
+  try {
+    const [position, answer] = await Promise.all([
+      readOfferPosition(keyValue, { quiet: true }),
+      entry.answer,
+    ]);
+    if (!position || !successIsTrue(answer)) return;
+    // The parsing had a turn of its own; the conversion gets one too.
+    await nextTurn();
+    if (early === entry) entry.read = { position, list: toOfferEntries(readRestaurants(answer), position) };
+  } catch {
+    // Nothing is read ahead: the home screen's load meets the same failure and handles it.
+  }
+}
+
+function isFresh(entry: EarlyFetch | null, getAll: () => Promise<unknown>): entry is EarlyFetch {
+  return entry !== null && entry.getAll === getAll && Date.now() - entry.at <= EARLY_ANSWER_MAX_AGE_MS;
+}
+
+/**
+ * The offer list read from the start-up answer, for the home screen to draw until its first load
+ * has stored the list; null once that load has taken it, and for any other client.
+ */
+export function earlyOfferList(getAll: () => Promise<unknown>): OfferEntry[] | null {
+  const entry = early;
+  return isFresh(entry, getAll) ? (entry.read?.list ?? null) : null;
+}
+
+function takeEarly(getAll: () => Promise<unknown>): EarlyFetch | null {
   const taken = early;
   early = null;
-  if (!taken || taken.getAll !== getAll || Date.now() - taken.at > EARLY_ANSWER_MAX_AGE_MS) return null;
-  // A call that failed before the screen was there to show it is asked again, as the screen's own.
-  return taken.answer.catch(() => getAll());
+  return isFresh(taken, getAll) ? taken : null;
 }
+
+const samePosition = (a: UserLocation, b: UserLocation) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
 
 /**
  * The cached position, each coordinate falling back to the default on its own; null when the
@@ -60,6 +106,7 @@ function takeEarlyAnswer(getAll: () => Promise<unknown>): Promise<unknown> | nul
  */
 export async function readOfferPosition(
   keyValue: Pick<KeyValueStore, 'getItem'>,
+  { quiet = false } = {},
 ): Promise<UserLocation | null> {
   let latitude: string | null;
   let longitude: string | null;
@@ -67,7 +114,7 @@ export async function readOfferPosition(
     latitude = await keyValue.getItem(CURRENT_LATITUDE);
     longitude = await keyValue.getItem(CURRENT_LONGTITUDE);
   } catch (error) {
-    console.warn('Offer load skipped: the device store could not be read', error);
+    if (!quiet) console.warn('Offer load skipped: the device store could not be read', error);
     return null;
   }
   // An unreadable stored text falls back too, so the map never gets NaN.
@@ -86,7 +133,13 @@ export async function loadOffers(
 ): Promise<OfferLoadOutcome> {
   fetchCount += 1;
   try {
-    const answer = await (takeEarlyAnswer(getAll) ?? getAll());
+    const taken = takeEarly(getAll);
+    // Read at start-up from the same position: that list is the one the screen may already show.
+    if (taken?.read && samePosition(taken.read.position, position)) {
+      return { kind: 'loaded', list: taken.read.list };
+    }
+    // A call that failed before the screen was there to show it is asked again, as the screen's own.
+    const answer = await (taken ? taken.answer.catch(() => getAll()) : getAll());
     if (!successIsTrue(answer)) throw new Error('the offer list was refused');
     // Thousands of offers: the parsing, the conversion and the store update with its first render
     // each take a turn of their own, so that none of them keeps the page from drawing for long.

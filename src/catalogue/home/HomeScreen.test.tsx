@@ -17,7 +17,9 @@ import {
   wireProduct,
 } from '@/test';
 
-import { resetFetchCounterForTests } from '../loadOffers';
+import { useEndpoints } from '@/app/endpoints';
+
+import { fetchOffersEarly, resetFetchCounterForTests } from '../loadOffers';
 import { HomeScreen } from './HomeScreen';
 import { mapLog } from './testing/FakeOfferMap';
 
@@ -164,6 +166,37 @@ describe('first display', () => {
       region: expect.objectContaining({ ...ROSE, latitudeDelta: 0.0922 / 10 }),
       durationMs: 800,
     });
+  });
+
+  test('with the offers read at start-up, the first drawing shows them, and the load asks nothing more', async () => {
+    let getAll: (() => Promise<unknown>) | null = null;
+    function StartUp() {
+      getAll = useEndpoints().getAll;
+      return null;
+    }
+    const services = createFakeServices();
+    services.keyValue.seed({ userToken: 'tok-9' });
+    const store = createTestStore();
+    const { navigation } = renderScreen({
+      screens: { StartUp, Home: HomeScreen },
+      initialRouteName: 'StartUp',
+      store,
+      services,
+      backend,
+    });
+    fetchOffersEarly(getAll!, services.keyValue);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+    // Drawn and its effects run, with nothing awaited: the cards come from the first drawing.
+    act(() => navigation.navigate('Home'));
+    expect(screen.getByTestId('offer-card-11')).toBeTruthy();
+    expect(screen.queryByText(t('home.no_values'))).toBeNull();
+
+    await loaded();
+    expect(backend.sent('getAll')).toHaveLength(1);
+    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([11, 12, 21, 31]);
   });
 
   test('a first load that keeps failing shows three toasts after three fetches, and stops', async () => {

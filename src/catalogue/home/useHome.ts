@@ -12,10 +12,10 @@ import { useFavouriteToggle } from '@/app/store/favouriteHooks';
 import { selectFavouritePlaces } from '@/app/store/favourites';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
-import { loadOffers, readOfferPosition } from '@/catalogue/loadOffers';
+import { earlyOfferList, loadOffers, readOfferPosition } from '@/catalogue/loadOffers';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
 import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
-import { selectOfferList, selectOfferMarkers, selectShownOffers } from '@/catalogue/selectors';
+import { selectFilters, selectOfferList, selectOfferMarkers, selectShownOffers } from '@/catalogue/selectors';
 import { t } from '@/resources/texts';
 
 import type { HomeViewProps } from './HomeView';
@@ -51,8 +51,14 @@ export function useHome(): HomeViewProps {
   const [dropDownHidden, setDropDownHidden] = useState(false);
 
   const storeList = useAppSelector(selectOfferList);
-  const shownList = useAppSelector(selectShownOffers);
+  const storeShownList = useAppSelector(selectShownOffers);
+  const filters = useAppSelector(selectFilters);
   const favourites = useAppSelector(selectFavouritePlaces);
+  // The list read from the answer asked for at start-up shows from the first drawing, until the
+  // first load stores that same list; the selector's memory then hands back the same shown list,
+  // so the cards are not drawn again.
+  const early = Array.isArray(storeList) && storeList.length > 0 ? null : earlyOfferList(getAll);
+  const shownList = early ? selectShownOffers.memoizedResultFunc(early, filters, favourites) : storeShownList;
   const onToggleFavourite = useFavouriteToggle();
   const storeMarkers = useAppSelector(selectOfferMarkers);
 
