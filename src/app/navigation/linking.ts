@@ -124,9 +124,7 @@ export function createLinking(
       return pathFor(state, signedIn());
     },
     getActionFromState(state) {
-      return getActionFromState(state, {
-        screens: (signedIn() ? SIGNED_IN_PATHS : SIGNED_OUT_PATHS) as PathConfigMap<ParamListBase>,
-      });
+      return getActionFromState(state, signedIn() ? SIGNED_IN_OPTIONS : SIGNED_OUT_OPTIONS);
     },
   };
 }
@@ -152,8 +150,7 @@ export function createLinkSession(
       pending.path = null;
       const state = signedInStateFor(path);
       // A move rather than a reset, so each navigator on the way settles as after a tap.
-      const action =
-        state && getActionFromState(state, { screens: SIGNED_IN_PATHS as PathConfigMap<ParamListBase> });
+      const action = state && getActionFromState(state, SIGNED_IN_OPTIONS);
       if (action) navigation.dispatch(action);
     },
   };
