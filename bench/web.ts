@@ -19,6 +19,8 @@ const APP_DIR = path.join(ROOT, 'dist', 'bench-web');
 const HELLO_DIR = path.join(ROOT, 'dist', 'bench-hello');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 3);
+// Loads of the hello world and of the app taken in turn: the machine's load drifts less within a pair.
+const PAIRS = Number(process.env.BENCH_WEB_PAIRS || 9);
 // Every wait is bounded, so a broken build ends the bench instead of hanging it.
 const LOAD_TIMEOUT_MS = 30_000;
 const QUIET_MS = 1000;
@@ -412,8 +414,18 @@ export async function benchWeb(): Promise<void> {
       );
       line('  font files at start', `${medianOf(loads, 'fonts')} (${kb(medianOf(loads, 'fontBytes'))})`);
       line('  transferred at start', kb(medianOf(loads, 'transferred')));
-      child(backend);
     }
+
+    // The first card beside the hello world loaded just before it, pair by pair.
+    const pairRatios: number[] = [];
+    const pairBackend = backends[0];
+    const pairToken = await signIn(pairBackend.url);
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const helloCardMs = await firstCardOnly(browser, helloUrl, null);
+      const appCardMs = await firstCardOnly(browser, pairBackend.url, pairToken);
+      pairRatios.push(appCardMs / helloCardMs);
+    }
+    backends.forEach(child);
 
     const big = figures[1250];
     const small = figures[500];
@@ -440,6 +452,10 @@ export async function benchWeb(): Promise<void> {
     );
     line('  first card, 5,000 products / hello world', ratio(medianOf(big.loads, 'firstCardMs'), helloCard));
     line(
+      `  first card, 2,000 products / hello world, ${PAIRS} pairs loaded in turn`,
+      `${median(pairRatios).toFixed(2)}× (from ${Math.min(...pairRatios).toFixed(2)}× to ${Math.max(...pairRatios).toFixed(2)}×)`,
+    );
+    line(
       '  interactive, 5,000 / 2,000 products',
       ratio(medianOf(big.loads, 'interactiveMs'), medianOf(small.loads, 'interactiveMs')),
     );
@@ -458,6 +474,21 @@ export async function benchWeb(): Promise<void> {
     await browser.close();
     helloServer.close();
     backends.forEach(child);
+  }
+}
+
+/** One load in a fresh context, up to its first card only. */
+async function firstCardOnly(browser: Browser, url: string, token: string | null): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.addInitScript(installProbe, token);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
+    return await page.evaluate(() => window.__bench.firstCard ?? NaN);
+  } finally {
+    await context.close();
   }
 }
 
