@@ -235,7 +235,8 @@ type Load = {
   transferred: number;
 };
 
-async function measureLoad(browser: Browser, url: string, token: string | null) {
+/** A fresh context with the probe, loaded up to its first card. */
+async function openToFirstCard(browser: Browser, url: string, token: string | null) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   // tsx wraps named functions in a `__name` helper, which functions sent to the page then call.
@@ -244,6 +245,11 @@ async function measureLoad(browser: Browser, url: string, token: string | null) 
   page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
   await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
   await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
+  return { context, page };
+}
+
+async function measureLoad(browser: Browser, url: string, token: string | null) {
+  const { context, page } = await openToFirstCard(browser, url, token);
   // Interactive: the end of the last long task before a quiet second after the first card.
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
   let interactiveMs = 0;
@@ -425,7 +431,6 @@ export async function benchWeb(): Promise<void> {
       const appCardMs = await firstCardOnly(browser, pairBackend.url, pairToken);
       pairRatios.push(appCardMs / helloCardMs);
     }
-    backends.forEach(child);
 
     const big = figures[1250];
     const small = figures[500];
@@ -479,13 +484,8 @@ export async function benchWeb(): Promise<void> {
 
 /** One load in a fresh context, up to its first card only. */
 async function firstCardOnly(browser: Browser, url: string, token: string | null): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const { context, page } = await openToFirstCard(browser, url, token);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.addInitScript(installProbe, token);
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
     return await page.evaluate(() => window.__bench.firstCard ?? NaN);
   } finally {
     await context.close();
