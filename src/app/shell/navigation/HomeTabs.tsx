@@ -17,11 +17,12 @@ function NeverShown() {
   return <View />;
 }
 
-// Built once: a new component on each drawing would rebuild the tab.
-const GuardedHome = guardTab('HOME', HomeStack);
-const GuardedFilter = guardTab('FILTER', FilterScreen);
-const GuardedOrders = guardTab('ORDERS', OrdersScreen);
-const GuardedProfile = guardTab('Profile', ProfileScreen);
+// Built once: a new component on each drawing would rebuild the tab. Each screen is read when its
+// tab first draws, so the code of a tab never opened is not run at start.
+const GuardedHome = guardTab('HOME', () => HomeStack);
+const GuardedFilter = guardTab('FILTER', () => FilterScreen);
+const GuardedOrders = guardTab('ORDERS', () => OrdersScreen);
+const GuardedProfile = guardTab('Profile', () => ProfileScreen);
 
 export function HomeTabs() {
   return (
