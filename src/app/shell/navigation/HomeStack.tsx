@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from './stackNavigator';
 
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { PaymentMethodScreen } from '@/ordering/checkout/PaymentMethodScreen';

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from './tabNavigator';
 import { Platform, View } from 'react-native';
 
 import { ProfileScreen } from '@/account/profile/ProfileScreen';

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from './stackNavigator';
 
 import { SignInScreen } from '@/account/sign-in/SignInScreen';
 import { SignUpScreen } from '@/account/sign-up/SignUpScreen';
