@@ -1,4 +1,5 @@
 import { ApiFailure, deviceTokenProvider } from '@/api';
+import * as offers from './offers';
 import { FakeKeyValueStore } from '@/platform/fakes';
 import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
 
@@ -9,6 +10,7 @@ import {
   fetchOffersEarly,
   loadOffers,
   readOfferPosition,
+  readOffersEarly,
   resetFetchCounterForTests,
   type OfferLoadOutcome,
 } from './loadOffers';
@@ -248,6 +250,33 @@ describe('the start-up answer read ahead of the home screen', () => {
     expect(earlyOfferList(getAll)).toBeNull();
     expect(backend.sent('getAll')).toHaveLength(1);
     expect(fetchesMade()).toBe(1);
+  });
+
+  test('a first load that starts while the answer is being read takes that reading, not a second one', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    backend.answerWith('getAll', placeWith(1));
+    const conversions = jest.spyOn(offers, 'toOfferEntries');
+    fetchOffersEarly(getAll, keyValue);
+
+    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([1]);
+    await settle();
+    expect(conversions).toHaveBeenCalledTimes(1);
+    expect(backend.sent('getAll')).toHaveLength(1);
+  });
+
+  test('asked for first and read later, once the start knows there is no kept list; once only', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    backend.answerWith('getAll', placeWith(1));
+    const conversions = jest.spyOn(offers, 'toOfferEntries');
+    fetchOffersEarly(getAll);
+    await settle();
+    expect(earlyOfferList(getAll)).toBeNull();
+
+    readOffersEarly(getAll, keyValue);
+    readOffersEarly(getAll, keyValue);
+    await settle();
+    expect(earlyOfferList(getAll)?.map((e) => e.products[0].id)).toEqual([1]);
+    expect(conversions).toHaveBeenCalledTimes(1);
   });
 
   test('measured from another position than the first load: read again from that one', async () => {

@@ -44,13 +44,15 @@ type EarlyFetch = {
   at: number;
   /** The answer read into the offer list as soon as it was in, and the position it was measured from. */
   read: { position: UserLocation; list: OfferEntry[] } | null;
+  /** That reading while it is under way. */
+  reading: Promise<void> | null;
 };
 let early: EarlyFetch | null = null;
 
 /**
  * Starts the offer fetch ahead of the home screen; its failure is handled when it is taken. With
  * the device store to read the cached position from, the answer is also read into the offer list
- * as soon as it is in, so that the home screen's first drawing can already show it.
+ * as soon as it is in (see `readOffersEarly`).
  */
 export function fetchOffersEarly(
   getAll: () => Promise<unknown>,
@@ -58,9 +60,22 @@ export function fetchOffersEarly(
 ): void {
   const answer = getAll();
   answer.catch(() => undefined);
-  const entry: EarlyFetch = { getAll, answer, at: Date.now(), read: null };
-  early = entry;
-  if (keyValue) void readEarly(entry, keyValue);
+  early = { getAll, answer, at: Date.now(), read: null, reading: null };
+  if (keyValue) readOffersEarly(getAll, keyValue);
+}
+
+/**
+ * Reads the answer asked for at start-up into the offer list as soon as it is in, so that the home
+ * screen's first drawing can already show it; for a start with no list kept from before (a kept
+ * list shows first, and the reading would hold its drawing back). Once per answer.
+ */
+export function readOffersEarly(
+  getAll: () => Promise<unknown>,
+  keyValue: Pick<KeyValueStore, 'getItem'>,
+): void {
+  const entry = early;
+  if (!isFresh(entry, getAll) || entry.reading) return;
+  entry.reading = readEarly(entry, keyValue);
 }
 
 async function readEarly(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getItem'>): Promise<void> {
@@ -72,7 +87,8 @@ async function readEarly(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getIt
     if (!position || !successIsTrue(answer)) return;
     // The parsing had a turn of its own; the conversion gets one too.
     await nextTurn();
-    if (early === entry) entry.read = { position, list: toOfferEntries(readRestaurants(answer), position) };
+    // Kept even when the home screen's load has taken the answer meanwhile: it waits for this.
+    entry.read = { position, list: toOfferEntries(readRestaurants(answer), position) };
   } catch {
     // Nothing is read ahead: the home screen's load meets the same failure and handles it.
   }
@@ -134,6 +150,8 @@ export async function loadOffers(
   fetchCount += 1;
   try {
     const taken = takeEarly(getAll);
+    // A reading under way is the same conversion: it is waited for rather than done twice.
+    if (taken?.reading) await taken.reading;
     // Read at start-up from the same position: that list is the one the screen may already show.
     if (taken?.read && samePosition(taken.read.position, position)) {
       return { kind: 'loaded', list: taken.read.list };

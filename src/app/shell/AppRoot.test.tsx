@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 
 import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { earlyOfferList } from '@/catalogue/loadOffers';
 import { PERSIST_VERSION, storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { makeOffer } from '@/test/builders';
+import { makeOffer, wireAnswer, wirePlace, wireProduct } from '@/test/builders';
 import { standInMounts } from '@/test/screenStandIns';
 
 import { AppRoot } from './AppRoot';
@@ -107,13 +108,27 @@ afterEach(async () => {
 });
 
 describe('start-up', () => {
+  const offerCalls = () =>
+    jest
+      .mocked(globalThis.fetch)
+      .mock.calls.map(([input]) => String(input))
+      .filter((url) => url.includes('/restaurants'));
+  // Every call answered with one place and its offer.
+  const answerOffers = () =>
+    jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({
+      status: 200,
+      headers: { forEach: () => undefined },
+      text: async () => JSON.stringify(wireAnswer([wirePlace({}, [wireProduct({ id: 1 })])])),
+    })) as unknown as typeof globalThis.fetch);
+
   test.each([
-    ['a stored token: the offers are asked for as the store is restored', true, false, 1],
-    ['a stored token and a kept list: the list shows first, the home screen asks', true, true, 0],
+    ['a stored token: the offers are asked for, and read ahead of the home screen', true, false, 1],
+    ['a stored token and a kept list: asked for too, but the kept list shows, unread over', true, true, 1],
     ['signed out: nothing is sent', false, false, 0],
   ])('%s', async (_, signedIn, keptList, asked) => {
     const services = createFakeServices({ os: 'ios' });
     if (signedIn) persistedToken(services, 'tok');
+    answerOffers();
     if (keptList) {
       services.keyValue.seed({
         [storageKey('restaurant')]: JSON.stringify({
@@ -125,8 +140,25 @@ describe('start-up', () => {
     app = startApp(services);
     await advance(0);
     expect(app.store.getState().restaurant.restaurant).toHaveLength(keptList ? 1 : 0);
-    const sent = jest.mocked(globalThis.fetch).mock.calls.map(([input]) => String(input));
-    expect(sent.filter((url) => url.includes('/restaurants'))).toHaveLength(asked);
+    expect(offerCalls()).toHaveLength(asked);
+    // Read ahead only for a start with nothing to show.
+    expect(earlyOfferList(app.backend.endpoints.getAll) !== null).toBe(signedIn && !keptList);
+  });
+
+  test('a stored token: the offers are asked for while the stored state is still coming back', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'tok');
+    answerOffers();
+    services.secureStore.pause();
+    app = startApp(services);
+    await advance(0);
+    expect(offerCalls()).toHaveLength(1);
+    expect(app.persistor.isRestored()).toBe(false);
+
+    services.secureStore.resume();
+    await advance(0);
+    expect(app.persistor.isRestored()).toBe(true);
+    expect(earlyOfferList(app.backend.endpoints.getAll)).not.toBeNull();
   });
 
   test('nothing persisted: nothing, then the loading view, then the sign-in screen', async () => {

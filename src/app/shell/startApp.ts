@@ -1,5 +1,6 @@
 import { createAppBackend } from '@/app/endpoints';
-import { fetchOffersEarly } from '@/catalogue/loadOffers';
+import { USER_TOKEN } from '@/app/deviceKeys';
+import { fetchOffersEarly, readOffersEarly } from '@/catalogue/loadOffers';
 import { LOCATION_CONFIG } from '@/app/shell/startup/locationConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { PlatformServices } from '@/platform/types';
@@ -12,14 +13,22 @@ export function startApp(services: PlatformServices) {
   const backend = createAppBackend(services.keyValue);
   services.location.configure(LOCATION_CONFIG);
   const { store, persistor } = createAppStore(services);
-  // Signed in with no offers kept from before: they are asked for, and read, while the first
-  // screen is drawn, so that the home screen can show them from its first drawing. A kept list
-  // shows first; its fresh copy is asked for by the home screen, as the answer's parsing would
-  // otherwise hold that first view back.
-  void persistor.restored.then(() => {
+  // Signed in: the offers are asked for at once, while the stored state comes back and the app's
+  // code loads, and the home screen's first load takes that answer. With no offers kept from
+  // before, the answer is also read into the offer list while the first screen is drawn, so that
+  // the home screen can show it from its first drawing; a kept list shows first instead, as the
+  // reading would otherwise hold that first view back.
+  const asked = services.keyValue.getItem(USER_TOKEN).then(
+    (token) => {
+      if (token !== null) fetchOffersEarly(backend.endpoints.getAll);
+    },
+    // An unreadable device store: the home screen's load meets it and handles it.
+    () => undefined,
+  );
+  void Promise.all([asked, persistor.restored]).then(() => {
     const { auth, restaurant } = store.getState();
     if (auth.userToken !== null && restaurant.restaurant.length === 0) {
-      fetchOffersEarly(backend.endpoints.getAll, services.keyValue);
+      readOffersEarly(backend.endpoints.getAll, services.keyValue);
     }
   });
   return { store, persistor, backend };

@@ -22,6 +22,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { afterPaint } from '@/platform/nextTurn';
+
 import type { OfferListProps } from './offerListTypes';
 
 // A first guess for a card before any has been drawn (a card with its cover is taller).
@@ -130,10 +132,10 @@ export const OfferList = memo(function OfferList({
   // keystroke in one short task, not one that also draws three views nobody sees yet.
   const [filledFor, setFilledFor] = useState<readonly string[] | null>(null);
   const overscan = filledFor === keys ? OVERSCAN : 0;
+  // The rows around come once the browser has painted the view's own.
   useEffect(() => {
     if (filledFor === keys) return;
-    const timer = setTimeout(() => startTransition(() => setFilledFor(keys)), 0);
-    return () => clearTimeout(timer);
+    return afterPaint(() => startTransition(() => setFilledFor(keys)));
   }, [filledFor, keys]);
 
   // A shorter list than the last one scrolled leaves the page's offset at its end, without a
