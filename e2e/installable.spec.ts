@@ -1,6 +1,6 @@
 // The installable web app: a manifest and a service worker; with the backend out of reach the app
 // still opens and shows the last stored list, marked as not fresh.
-import { expectHome, setSofiaTime, signInAs, t } from './support/app';
+import { expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
 import { card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, snap } from './support/page';
@@ -48,6 +48,9 @@ test('offline: the app opens from the kept shell and shows the stored list as no
   await expect(card(page, 101)).toBeVisible();
   await expect(byText(page, t('a11y.offline'))).toBeVisible();
   await snap(page, 'offline-home');
+  // A screen never opened while online: the worker kept its code when it installed.
+  await tab(page, 'menuapp.filter').click();
+  await expect(byText(page, t('filter.time_range'))).toBeVisible();
 
   await context.setOffline(false);
 });

@@ -21,6 +21,18 @@ async function keepShell() {
     Array.from(html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g), (match) => match[1]),
   );
   await cache.addAll([...assets]);
+  // Those scripts name the chunks the app fetches later (a screen when first shown, the map):
+  // kept too, so that a screen first opened without a connection still opens.
+  const later = new Set();
+  for (const asset of assets) {
+    if (!asset.endsWith('.js')) continue;
+    const script = await cache.match(asset);
+    const text = script ? await script.text() : '';
+    for (const match of text.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)) {
+      if (!assets.has(match[1])) later.add(match[1]);
+    }
+  }
+  await cache.addAll([...later]);
 }
 
 self.addEventListener('install', (event) => {

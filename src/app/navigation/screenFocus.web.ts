@@ -27,6 +27,11 @@ function focusedRouteKey(state: NavigationState | undefined): string | null {
   return key;
 }
 
+/** The longest a move waits for its screen's content: a screen's code may still be on its way. */
+export const FOCUS_WAIT_MS = 5000;
+
+let stopWaiting: (() => void) | null = null;
+
 export function focusCurrentScreen(state: NavigationState | undefined): void {
   if (typeof document === 'undefined') return;
   const menu = drawerOpen(state);
@@ -34,18 +39,38 @@ export function focusCurrentScreen(state: NavigationState | undefined): void {
   // Only a new screen (or the menu) takes the focus; a change within one screen leaves it be.
   if (!menu && key === lastRouteKey) return;
   lastRouteKey = menu ? null : key;
-  // After the new screen has been drawn.
-  requestAnimationFrame(() => {
+  stopWaiting?.();
+  stopWaiting = null;
+
+  const focusTarget = (): boolean => {
     const scope = menu ? document.getElementById(SIDE_MENU_ID) : document;
-    if (!scope) return;
+    if (!scope) return false;
     const candidates = menu
       ? scope.querySelectorAll<HTMLElement>('[role="button"], button')
       : scope.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, input, textarea');
     const target = Array.from(candidates).find(shown);
-    if (!target) return;
+    if (!target) return false;
     if (!target.hasAttribute('tabindex') && target.getAttribute('role') === 'heading') {
       target.setAttribute('tabindex', '-1');
     }
     target.focus({ preventScroll: false });
+    return true;
+  };
+
+  // After the new screen has been drawn; a screen still fetching its code is waited for.
+  const frame = requestAnimationFrame(() => {
+    if (focusTarget() || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      if (focusTarget()) stop();
+    });
+    const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      if (stopWaiting === stop) stopWaiting = null;
+    };
+    stopWaiting = stop;
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
+  stopWaiting = () => cancelAnimationFrame(frame);
 }

@@ -5,13 +5,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
   type TextInputProps,
 } from 'react-native';
-import Autocomplete from 'react-native-autocomplete-input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isFavouritePlace, type FavouritePlaces } from '@/app/store/favourites';
@@ -26,6 +24,7 @@ import { MatchList } from './MatchList';
 import { OfferCard } from './OfferCard';
 import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
+import { SearchAutocomplete } from './SearchAutocomplete';
 import { SearchInput } from './SearchInput';
 import { SortChip } from './SortChip';
 import type { MapRegion, OfferMapHandle } from './offerMapTypes';
@@ -153,7 +152,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         pointerEvents="box-none"
         accessibilityRole="search"
       >
-        <Autocomplete<OfferEntry, TextInput>
+        <SearchAutocomplete
           data={matches}
           value={model.searchText}
           onChangeText={model.onSearchChange}

@@ -1,5 +1,6 @@
-// Loads everywhere: react-native-toast-message works on phones and in the browser.
-import Toast from 'react-native-toast-message';
+// Loads everywhere. The library itself is reached only through the drawn layer (ToastLayer), so
+// that the browser can fetch it after the first screen.
+import type Toast from 'react-native-toast-message';
 
 import type { ToastService } from '../types';
 
@@ -9,12 +10,12 @@ export const STANDARD_BOTTOM_OFFSET = 40;
 export const TOAST_VISIBILITY_MS = 2000;
 export const TOAST_ANIMATION_MS = 1000;
 
-type ToastOptions = Parameters<typeof Toast.show>[0];
+export type ToastOptions = Parameters<typeof Toast.show>[0];
 
 // The toast layer is drawn after the first screen (see ToastHost). A toast shown before it is
 // there waits for it, the newest in place of an older one, as on the layer itself.
 const layer = {
-  drawn: false,
+  show: null as ((options: ToastOptions) => void) | null,
   waiting: null as ToastOptions | null,
   hosts: new Set<() => void>(),
 };
@@ -29,8 +30,8 @@ export function createToastService() {
         bottomOffset: STANDARD_BOTTOM_OFFSET + 10,
         visibilityTime: TOAST_VISIBILITY_MS,
       };
-      if (layer.drawn) {
-        Toast.show(options);
+      if (layer.show) {
+        layer.show(options);
         return;
       }
       layer.waiting = options;
@@ -46,12 +47,12 @@ export function onToastWaiting(draw: () => void): () => void {
   return () => layer.hosts.delete(draw);
 }
 
-/** For the host: the layer is there (or gone); a toast that waited for it shows now. */
-export function setToastLayerDrawn(drawn: boolean): void {
-  layer.drawn = drawn;
+/** For the layer: it is there with its `show` (or gone, null); a toast that waited for it shows now. */
+export function setToastLayer(show: ((options: ToastOptions) => void) | null): void {
+  layer.show = show;
   const waiting = layer.waiting;
-  if (drawn && waiting) {
+  if (show && waiting) {
     layer.waiting = null;
-    Toast.show(waiting);
+    show(waiting);
   }
 }

@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from './stackNavigator';
 
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
-import { PaymentMethodScreen } from '@/ordering/checkout/PaymentMethodScreen';
-import { OfferScreen } from '@/ordering/offer/OfferScreen';
 
+import { OfferScreen, PaymentMethodScreen } from './screens';
 import type { HomeStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

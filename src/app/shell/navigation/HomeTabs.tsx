@@ -1,13 +1,11 @@
 import { createBottomTabNavigator } from './tabNavigator';
 import { Platform, View } from 'react-native';
 
-import { ProfileScreen } from '@/account/profile/ProfileScreen';
-import { FilterScreen } from '@/catalogue/filter-screen/FilterScreen';
 import { guardTab } from '@/app/shell/guardTab';
-import { OrdersScreen } from '@/ordering/orders/OrdersScreen';
 
 import { HomeStack } from './HomeStack';
 import { TabBar } from './TabBar';
+import { FilterScreen, OrdersScreen, ProfileScreen } from './screens';
 import type { HomeTabsParamList } from '@/app/navigation/types';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();

@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from './stackNavigator';
 
-import { SignInScreen } from '@/account/sign-in/SignInScreen';
-import { SignUpScreen } from '@/account/sign-up/SignUpScreen';
-import { OrderErrorScreen } from '@/ordering/outcome/OrderErrorScreen';
-import { OrderFinalizedScreen } from '@/ordering/outcome/OrderFinalizedScreen';
-import { PickupPassScreen } from '@/ordering/pass/PickupPassScreen';
-
 import { HomeTabs } from './HomeTabs';
+import {
+  OrderErrorScreen,
+  OrderFinalizedScreen,
+  PickupPassScreen,
+  SignInScreen,
+  SignUpScreen,
+} from './screens';
 import type { SignInStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();

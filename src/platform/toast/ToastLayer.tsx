@@ -1,0 +1,47 @@
+// Loads everywhere: the library's toast layer, with the app's one message box.
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { setToastLayer, TOAST_ANIMATION_MS, TOAST_TYPE } from './toastService';
+
+function MessageToast({ text1 }: { text1?: string }) {
+  return (
+    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  [TOAST_TYPE]: ({ text1 }) => <MessageToast text1={text1} />,
+};
+
+const animation = {
+  enter: { type: 'timing', duration: TOAST_ANIMATION_MS },
+  exit: { type: 'timing', duration: TOAST_ANIMATION_MS },
+} as const;
+
+export function ToastLayer() {
+  useEffect(() => {
+    setToastLayer((options) => Toast.show(options));
+    return () => setToastLayer(null);
+  }, []);
+  return <Toast config={config} animationConfig={animation} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '90%',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { color: '#000000', fontSize: 14, textAlign: 'center' },
+});
