@@ -17,6 +17,8 @@ const settingsKey = createHash('sha256').update(publicSettings).digest('hex').sl
 
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache', settingsKey) })];
 
+config.transformerPath = path.join(__dirname, 'metro.transformer.js');
+
 module.exports = config;
 
 // On the web a module runs when it is first used, not as the page loads: the start-up task
@@ -25,5 +27,21 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: true,
+      // Metro's own list, and Leaflet: its plugins find it as a global that it sets as it loads.
+      nonInlinedRequires: [
+        'React',
+        'react',
+        'react/jsx-dev-runtime',
+        'react/jsx-runtime',
+        'react-compiler-runtime',
+        'react-native',
+        'leaflet',
+      ],
+    },
+  };
 };
