@@ -1,6 +1,7 @@
 // Loads in the browser: the same field and drop-down as the library draws them, without the
-// library's module, which brings React Native Web's FlatList and its virtualised family to the
-// start only as the default of a list this screen always replaces.
+// library's module. It would put React Native Web's FlatList and its virtualised family into the
+// first load's script (18 KB, as the default of a list this screen always replaces) and set up
+// its own styles at start.
 import { StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { OfferEntry } from '@/catalogue/offerTypes';

@@ -39,10 +39,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function LazyScreen(props: P) {
     // One fetch for this drawing of the screen: its failure stays with it until it is drawn anew.
     const [fetched] = useState(() => (Loaded ? null : fetchScreen()));
-    if (Loaded || !fetched) return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<ScreenComing />}>
-        <Loading fetched={fetched} props={props} />
+        <Loading fetched={fetched ?? fetchScreen()} props={props} />
       </Suspense>
     );
   }
