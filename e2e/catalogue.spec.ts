@@ -5,6 +5,7 @@ import {
   activeSwitch,
   card,
   dragTimeRange,
+  mapLanded,
   mapOfferCount,
   offerMarker,
   openCallout,
@@ -44,8 +45,8 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   await expect(first).toContainText('4.00 лв.');
   await expect(first).toContainText(/^.*\d+м/);
   expect((await shownCardIds(page))[0]).toBe(101);
-  // For the picture: the map flies to the nearest offer 800 ms after the load, for 800 ms.
-  await page.waitForTimeout(1_800);
+  // For the picture: the map flies to the nearest offer a moment after the load.
+  await mapLanded(page);
   await snap(page, '04-home');
 
   // Every seeded offer is on the map.
@@ -69,6 +70,8 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
     'Бистро „Зелената врата“ Вегетарианска кутия',
   ]);
   await expect.poll(() => shownCardIds(page)).toEqual([104, 105]);
+  // The map follows the typing to the first match.
+  await mapLanded(page, 2);
   await matches.getByText('Бистро „Зелената врата“ Обедно меню').click();
   await expect(search).toHaveValue('Бистро „Зелената врата“ Обедно меню');
   await expect(matches.getByText(/Зелената врата/)).toHaveCount(0);
@@ -76,7 +79,7 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
 
   // The map has moved to the bistro (800 ms after the choice, for 800 ms): its three offers,
   // green while boxes are left, red when not.
-  await page.waitForTimeout(1_800);
+  await mapLanded(page, 3);
   const bistro = { id: 2, name: 'Бистро „Зелената врата“' };
   await spreadPlace(page, bistro.id, bistro.name);
   const lunch = offerMarker(page, 'Бистро „Зелената врата“ Обедно меню');
@@ -107,8 +110,9 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   // Sorted by price: the cheapest first.
   await button(page, t('home.lessPrice')).click();
   await expect.poll(async () => (await shownCardIds(page))[0]).toBe(169);
+  // The rows around the first few are drawn after the paint.
+  await expect.poll(async () => (await shownPrices(page)).length).toBeGreaterThanOrEqual(5);
   const prices = await shownPrices(page);
-  expect(prices.length).toBeGreaterThanOrEqual(5);
   expect(prices[0]).toBe(1.25);
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   await button(page, t('home.nearMe')).click();
@@ -187,4 +191,24 @@ test('the time range slider works from the keyboard, half an hour a key, and the
   await vegan.click();
   await tab(page, 'menuapp.home').click();
   await expect.poll(() => shownCardIds(page).then((ids) => [...ids].sort())).toEqual(VEGAN_LATE);
+});
+
+test('a map move that comes due while another tab is shown is made when Home shows again', async ({
+  page,
+  api,
+}) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  // Away before the move to the nearest offer is due (a moment after the load), until well after.
+  await tab(page, 'menuapp.filter').click();
+  await expect(rangeLabels(page)).toBeVisible();
+  await page.waitForTimeout(2_500);
+
+  await tab(page, 'menuapp.home').click();
+  await expectHome(page);
+  await mapLanded(page);
+  await expect(byText(page, t('recovery.title'))).toHaveCount(0);
+  // Close enough to the nearest place (the bakery) to show it apart from the rest of the city.
+  await expect(page.locator('.offer-marker[data-offer-id="1"]').first()).toBeVisible();
 });

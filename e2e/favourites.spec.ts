@@ -1,7 +1,7 @@
 // Favourite places, the impact line and sharing an offer: a place marked on Home and the filter
 // switch that then shows only its boxes; the impact line after a pick-up; the shared address.
 import { expectHome, expectToast, setSofiaTime, signInAs, t, tab } from './support/app';
-import { card, openCallout, shownCardIds } from './support/catalogue';
+import { card, mapLanded, openCallout, settledCardIds, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText } from './support/page';
 
@@ -26,7 +26,7 @@ test('a place marked on Home, then the favourites switch shows only its boxes', 
   await expectHome(page);
   // Its markers wear the favourite ring.
   await expect(page.locator('.offer-marker-favourite').first()).toBeAttached();
-  const before = await shownCardIds(page);
+  const before = await settledCardIds(page);
   expect(before.length).toBeGreaterThan(BAKERY.products.length);
 
   await tab(page, 'menuapp.filter').click();
@@ -55,8 +55,7 @@ test("the heart in a marker's popup marks the same place as the card's", async (
   const user = await api.createUser();
   await setSofiaTime(page, 12);
   await signInAs(page, user);
-  // The map flies to the nearest offer 800 ms after the load, for 800 ms: let it land first.
-  await page.waitForTimeout(1_800);
+  await mapLanded(page);
 
   const callout = await openCallout(
     page,

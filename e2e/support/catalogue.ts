@@ -32,6 +32,23 @@ export function card(page: Page, productId: number): Locator {
   return page.getByTestId(`offer-card-${productId}`).filter({ visible: true });
 }
 
+/** The shown cards once the list has stopped filling in (its later rows come after the paint). */
+export async function settledCardIds(page: Page): Promise<number[]> {
+  let last = await shownCardIds(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await shownCardIds(page);
+        const same = now.join() === last.join();
+        last = now;
+        return same;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** The price to pay on each drawn card, in list order: the last price on the card. */
 export async function shownPrices(page: Page): Promise<number[]> {
   const cards = page
@@ -66,6 +83,18 @@ export async function mapOfferCount(page: Page): Promise<number> {
       return sum + (Number.isFinite(count) && count > 0 ? count : 1);
     }, 0),
   );
+}
+
+/**
+ * Waits until the map's `flights`-th flight has landed (the first goes to the nearest offer a
+ * moment after the load): a marker pressed while the map moves under it may never get the press.
+ */
+export async function mapLanded(page: Page, flights = 1): Promise<void> {
+  const map = page.locator('.leaflet-container').filter({ visible: true });
+  await expect
+    .poll(async () => Number((await map.getAttribute('data-flights')) ?? 0))
+    .toBeGreaterThanOrEqual(flights);
+  await expect(map).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** Zooms out until the whole city is in view, so every offer is counted. */

@@ -577,6 +577,26 @@ describe('search', () => {
     expect(mapLog.moves).toHaveLength(1);
   });
 
+  test.each([
+    [
+      'choosing a drop-down item',
+      () => user().press(within(screen.getByTestId('search-matches')).getByText(NAMES.lunch)),
+    ],
+    ['the clear button', () => user().press(screen.getByRole('button', { name: t('a11y.clear_search') }))],
+  ])('%s before the typing move has flown: the map moves once, where that asks', async (_, press) => {
+    renderHome();
+    await loaded();
+    act(() => jest.advanceTimersByTime(2000));
+    mapLog.reset();
+
+    await user().type(searchField(), 'роза');
+    act(() => jest.advanceTimersByTime(300));
+    await press();
+    act(() => jest.advanceTimersByTime(2000));
+
+    expect(mapLog.moves).toHaveLength(1);
+  });
+
   test('a keystroke does not redraw the map', async () => {
     renderHome();
     await loaded();

@@ -46,6 +46,8 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   const favouriteRef = useRef(onToggleFavourite);
   const favouritesRef = useRef(favourites);
   const initialRegionRef = useRef(initialRegion);
+  // A move asked for while the map is hidden (another tab is shown): made when it shows again.
+  const pendingRegionRef = useRef<MapRegion | null>(null);
 
   useEffect(() => {
     pressRef.current = onCalloutPress;
@@ -116,7 +118,16 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     feedRef.current = feed;
     // The map measures its box once; follow later changes of the window.
     const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            map.invalidateSize();
+            const pending = pendingRegionRef.current;
+            if (pending && hasSize(container)) {
+              pendingRegionRef.current = null;
+              moveTo(map, container, pending, 0);
+            }
+          });
     observer?.observe(container);
     return () => {
       observer?.disconnect();
@@ -170,7 +181,16 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     ref,
     () => ({
       animateToRegion: (region, durationMs) => {
-        mapRef.current?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+        const map = mapRef.current;
+        const container = containerRef.current;
+        if (!map || !container) return;
+        // A flight needs the map's size: in a hidden box Leaflet's path turns into NaN and throws.
+        if (!hasSize(container)) {
+          pendingRegionRef.current = region;
+          return;
+        }
+        pendingRegionRef.current = null;
+        moveTo(map, container, region, durationMs);
       },
       exists: () => mapRef.current !== null,
     }),
@@ -186,3 +206,20 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
 });
 
 const styles = StyleSheet.create({ layer: { zIndex: 0 } });
+
+const hasSize = (box: HTMLElement) => box.clientWidth > 0 && box.clientHeight > 0;
+
+/**
+ * Flies to `region`, or jumps with no duration. Busy while it moves, for screen readers; the count
+ * of landed moves lets a test (or a script) wait for the map to stand still before it presses a
+ * marker.
+ */
+function moveTo(map: L.Map, container: HTMLElement, region: MapRegion, durationMs: number): void {
+  container.setAttribute('aria-busy', 'true');
+  map.once('moveend', () => {
+    container.removeAttribute('aria-busy');
+    container.dataset.flights = String(Number(container.dataset.flights ?? 0) + 1);
+  });
+  if (durationMs > 0) map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+  else map.fitBounds(boundsOf(region), { animate: false });
+}

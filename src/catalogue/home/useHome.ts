@@ -95,16 +95,19 @@ export function useHome(): HomeViewProps {
   // While the user types, only the move of the last keystroke is made, 800 ms after it: a move per
   // keystroke would redraw the map's clusters under the user's fingers.
   const typingMove = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dropTypingMove = useCallback(() => {
+    if (!typingMove.current) return;
+    clearTimeout(typingMove.current);
+    timers.current.delete(typingMove.current);
+    typingMove.current = null;
+  }, []);
   const moveMapAfterTyping = useCallback(
     (place: { latitude: unknown; longitude: unknown }) => {
-      if (typingMove.current) {
-        clearTimeout(typingMove.current);
-        timers.current.delete(typingMove.current);
-      }
+      dropTypingMove();
       const region = closeRegion(place, aspectRatio.current);
       typingMove.current = region ? animateLater(region) : null;
     },
-    [animateLater],
+    [animateLater, dropTypingMove],
   );
 
   const selectSort = useCallback(
@@ -190,10 +193,12 @@ export function useHome(): HomeViewProps {
       setSearching(true);
       setDropDownHidden(true);
       setMatches([]);
+      // The choice's move replaces one still waiting for the typing: the map flies once.
+      dropTypingMove();
       moveMap(entry);
       setSearchText(entry.name);
     },
-    [moveMap],
+    [moveMap, dropTypingMove],
   );
 
   const onClearSearch = useCallback(() => {
@@ -202,8 +207,9 @@ export function useHome(): HomeViewProps {
     setSearchResults([]);
     setSearching(false);
     dispatch({ type: RESTAURANT_SORT, payload: SORT_OPTIONS[selectedPosition].id });
+    dropTypingMove();
     animateLater(initialRegion);
-  }, [dispatch, selectedPosition, animateLater, initialRegion]);
+  }, [dispatch, selectedPosition, animateLater, initialRegion, dropTypingMove]);
 
   const onMyPosition = useCallback(() => {
     // Before the first load has read the cached position there is nowhere to go yet.
