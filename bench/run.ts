@@ -20,17 +20,35 @@ const PRODUCTS_PER_PLACE = 5;
 
 type Figures = { medianMs: number; meanMs: number; runs: number };
 
+function figuresOf(times: readonly number[]): Figures {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mean = sorted.reduce((sum, t) => sum + t, 0) / sorted.length;
+  return { medianMs: sorted[Math.floor(sorted.length / 2)], meanMs: mean, runs: sorted.length };
+}
+
+function timed(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
 function measure(run: () => unknown, { warmUp = 5, runs = 30 } = {}): Figures {
   for (let i = 0; i < warmUp; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  return figuresOf(Array.from({ length: runs }, () => timed(run)));
+}
+
+/** Two runs measured in turn, sample by sample: a yardstick and a figure from the same moments. */
+function measurePairs(
+  first: () => unknown,
+  second: () => unknown,
+  { warmUp = 5, runs = 40 } = {},
+): { first: Figures; second: Figures; runs: number } {
+  for (let i = 0; i < warmUp; i++) {
+    first();
+    second();
   }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
-  return { medianMs: times[Math.floor(times.length / 2)], meanMs: mean, runs };
+  const pairs = Array.from({ length: runs }, () => [timed(first), timed(second)]);
+  return { first: figuresOf(pairs.map(([a]) => a)), second: figuresOf(pairs.map(([, b]) => b)), runs };
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
@@ -225,24 +243,29 @@ async function main(): Promise<void> {
   const bigText = JSON.stringify({ success: true, restaurants: bigAnswer });
   const parse = measure(() => JSON.parse(bigText), { runs: 20 });
   const defaults = filters.defaults;
-  const pipeline = measure(
-    () => {
-      const list = toOfferEntries(bigAnswer, DEFAULT_POSITION);
-      const sorted = rootReducer(
-        {
-          auth: { isLoading: false, userToken: null },
-          restaurant: { restaurant: list, filters: {} as never },
-        },
-        { type: RESTAURANT_SORT, payload: 'distance' },
-      );
-      filterRestaurants(sorted.restaurant.restaurant, defaults.flags, defaults.range, defaults.activeOnly);
-    },
-    { runs: 20 },
-  );
+  const runPipeline = () => {
+    const list = toOfferEntries(bigAnswer, DEFAULT_POSITION);
+    const sorted = rootReducer(
+      {
+        auth: { isLoading: false, userToken: null },
+        restaurant: { restaurant: list, filters: {} as never },
+      },
+      { type: RESTAURANT_SORT, payload: 'distance' },
+    );
+    filterRestaurants(sorted.restaurant.restaurant, defaults.flags, defaults.range, defaults.activeOnly);
+  };
+  const pipeline = measure(runPipeline, { runs: 20 });
   report('JSON.parse of the answer, 10,000 products', parse);
   report('toOfferEntries + sort + filterRestaurants, 10,000', pipeline);
   console.info(
     `  pipeline / JSON.parse of the same answer             ${(pipeline.medianMs / parse.medianMs).toFixed(2)}`,
+  );
+  // The two in turn, a parse then a pipeline, so both meet the same moment of a machine whose
+  // speed drifts between the two loops above.
+  const inTurn = measurePairs(() => JSON.parse(bigText), runPipeline, { runs: 40 });
+  console.info(
+    `  the same, ${inTurn.runs} pairs in turn                           ${(inTurn.second.medianMs / inTurn.first.medianMs).toFixed(2)}` +
+      ` (${ms(inTurn.second.medianMs)} / ${ms(inTurn.first.medianMs)})`,
   );
 
   await benchPersistence(entries);

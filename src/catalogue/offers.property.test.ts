@@ -58,15 +58,17 @@ describe('generated place answers', () => {
   });
 });
 
+/** The order a plain stable sort by distance gives, unreadable distances last. */
+const plainStableSort = <T extends { distance: number }>(entries: readonly T[]) =>
+  [...entries].sort((a, b) => {
+    const aMissing = Number.isNaN(a.distance);
+    const bMissing = Number.isNaN(b.distance);
+    if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
+    return a.distance - b.distance;
+  });
+
 describe('the distance sort', () => {
   // The sort works on runs of one distance; it must give what a stable sort of the entries gives.
-  const plainStableSort = (entries: readonly ReturnType<typeof makeOffer>[]) =>
-    [...entries].sort((a, b) => {
-      const aMissing = Number.isNaN(a.distance);
-      const bMissing = Number.isNaN(b.distance);
-      if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
-      return a.distance - b.distance;
-    });
 
   test('orders as a stable sort does: repeated distances, runs of one place, unreadable distances last', () => {
     const distance = fc.oneof(fc.constantFrom(0, 5, 120, NaN), fc.integer({ min: 0, max: 40 }));
@@ -82,6 +84,32 @@ describe('the distance sort', () => {
         },
       ),
       { numRuns: 1000 },
+    );
+  });
+});
+
+describe('the order of a whole answer', () => {
+  // The conversion orders the places before it builds their entries; that must give what a
+  // stable sort of the entries, built place by place in answer order, gives.
+  test('is the entries of each place in answer order, stably sorted nearest first', () => {
+    // Some places share a spot (equal distances), some have none (NaN), the rest their own.
+    const spot = fc.constantFrom(undefined, null, 42.7, 42.71);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(wirePlace, spot), { maxLength: 8 }), (generated) => {
+        const places = generated.map(([place, at]) =>
+          at === undefined ? place : { ...place, latitude: at, longitude: 23.3 },
+        );
+        let perPlace: ReturnType<typeof toOfferEntries>;
+        try {
+          perPlace = places.flatMap((place) => toOfferEntries([place], here));
+        } catch {
+          // A malformed place fails the whole answer; the failures have their own tests.
+          expect(() => toOfferEntries(places, here)).toThrow(OfferListError);
+          return;
+        }
+        expect(toOfferEntries(places, here)).toEqual(plainStableSort(perPlace));
+      }),
+      { numRuns: 1500 },
     );
   });
 });

@@ -373,6 +373,18 @@ describe('toOfferEntries', () => {
     expect(() => toOfferEntries(places, here)).toThrow(OfferListError);
   });
 
+  test('names the first malformed part in answer order, even when a nearer place is malformed too', () => {
+    const far = wirePlace({ id: 1, latitude: 42.75, longitude: 23.32 }, [
+      wireProduct(),
+      wireProduct({ todaysSchedule: null }),
+    ]);
+    const near = { ...wirePlace({ id: 2, latitude: 42.7, longitude: 23.32 }), products: 'none' };
+    expect(() => toOfferEntries([far, near], here)).toThrow(
+      'schedule of product 1 of place 0 is not a record',
+    );
+    expect(() => toOfferEntries([near, far], here)).toThrow('place 0 has no list of products');
+  });
+
   test('does not change the answer it reads', () => {
     const places = [wirePlace({}, [wireProduct({ price: '5' })])];
     const before = JSON.stringify(places);

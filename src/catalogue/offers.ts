@@ -136,8 +136,8 @@ function zeroForNaN(value: number): number {
 }
 
 /**
- * One entry per product of each place, in answer order, unpriced products left out, sorted by
- * distance from `position` (stable: the products of one place stay together in answer order).
+ * One entry per product of each place, unpriced products left out, sorted by distance from
+ * `position` (stable: the products of one place stay together in answer order).
  * Throws OfferListError, building nothing, when a place or product is malformed.
  */
 export function toOfferEntries(
@@ -146,32 +146,52 @@ export function toOfferEntries(
 ): OfferEntry[] {
   if (!Array.isArray(places)) throw new OfferListError('the answer has no list of places');
   const from = { latitude: toDecimal(position.latitude), longitude: toDecimal(position.longitude) };
-  const entries: OfferEntry[] = [];
 
+  // Every part is checked first, in answer order, so the first malformed one is the one named.
+  const distances = new Array<number>(places.length);
+  let productCount = 0;
   for (let placeIndex = 0; placeIndex < places.length; placeIndex++) {
     const place = requireRecord(places[placeIndex] as WireValue, 'place', placeIndex);
-    const placeSchedule = requireRecord(place.todaysSchedule, 'schedule of place', placeIndex);
+    requireRecord(place.todaysSchedule, 'schedule of place', placeIndex);
     const products = place.products;
     if (!Array.isArray(products)) throw new OfferListError(`place ${placeIndex} has no list of products`);
+    for (let productIndex = 0; productIndex < products.length; productIndex++) {
+      const product = requireRecord(products[productIndex] as WireValue, 'product', placeIndex, productIndex);
+      requireRecord(product.todaysSchedule, 'schedule of product', placeIndex, productIndex);
+    }
+    productCount += products.length;
+    distances[placeIndex] = distanceMetres(from, {
+      latitude: toDecimal(place.latitude),
+      longitude: toDecimal(place.longitude),
+    });
+  }
+
+  // The places are put in order, not their entries: no second list to sort and copy.
+  const order = placeOrder(distances);
+  const entries = new Array<OfferEntry>(productCount);
+  let count = 0;
+  for (let at = 0; at < places.length; at++) {
+    const placeIndex = order ? order[at] : at;
+    const place = places[placeIndex] as WireRecord;
+    const placeSchedule = place.todaysSchedule as WireRecord;
+    const products = place.products as WireRecord[];
     // What the place's products share, read once for all of them.
     const id = toWhole(place.id);
     const companyId = toWhole(place.companyId);
     const tId = toWhole(placeSchedule.id);
-    const placeName = displayText(place.name);
-    const distance = distanceMetres(from, {
-      latitude: toDecimal(place.latitude),
-      longitude: toDecimal(place.longitude),
-    });
+    // With its blank: one join per product, not two.
+    const namePrefix = `${displayText(place.name)} `;
+    const distance = distances[placeIndex];
 
     for (let productIndex = 0; productIndex < products.length; productIndex++) {
-      const product = requireRecord(products[productIndex] as WireValue, 'product', placeIndex, productIndex);
-      const schedule = requireRecord(product.todaysSchedule, 'schedule of product', placeIndex, productIndex);
+      const product = products[productIndex];
+      const schedule = product.todaysSchedule as WireRecord;
       const offerProduct = toOfferProduct(product, schedule);
       // Unpriced products are left out.
       if (offerProduct.price === 0 || Number.isNaN(offerProduct.price)) continue;
       const pickUpTo = toDecimal(schedule.pickUpTo);
       const pickUpFrom = toDecimal(schedule.pickUpFrom);
-      const entry: OfferEntry = {
+      entries[count++] = {
         id,
         companyId,
         address: place.address,
@@ -188,7 +208,7 @@ export function toOfferEntries(
         longitude: place.longitude,
         latitude: place.latitude,
         // Shown to people: a name that is no text reads as nothing, never "undefined".
-        name: `${placeName} ${displayText(product.name)}`,
+        name: namePrefix + displayText(product.name),
         summary: place.summary,
         photoCover: place.photoCover,
         photoAvatar: place.photoAvatar,
@@ -197,11 +217,26 @@ export function toOfferEntries(
         priceAfaterDiscount: priceAfaterDiscount(offerProduct.price, offerProduct.discount),
         distance,
       };
-      entries.push(entry);
     }
   }
+  entries.length = count;
+  return entries;
+}
 
-  return sortByDistance(entries);
+/** The place indices nearest first, stable, unreadable distances last; null when already so. */
+function placeOrder(distances: readonly number[]): number[] | null {
+  if (inAscendingOrder(distances, (distance) => distance)) return null;
+  const order = distances.map((_, index) => index);
+  order.sort((a, b) => compareDistances(distances[a], distances[b]) || a - b);
+  return order;
+}
+
+/** Nearest first; NaN (no readable position) after every number. */
+function compareDistances(a: number, b: number): number {
+  const aMissing = Number.isNaN(a);
+  const bMissing = Number.isNaN(b);
+  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
+  return a - b;
 }
 
 const distanceOf = (entry: OfferEntry) => entry.distance;
@@ -218,14 +253,7 @@ export function sortByDistance(entries: readonly OfferEntry[]): OfferEntry[] {
   }
   const runDistance = (run: number) => entries[starts[run]].distance;
   const runs = starts.map((_, run) => run);
-  runs.sort((a, b) => {
-    const aDistance = runDistance(a);
-    const bDistance = runDistance(b);
-    const aMissing = Number.isNaN(aDistance);
-    const bMissing = Number.isNaN(bDistance);
-    if (aMissing || bMissing) return aMissing === bMissing ? a - b : aMissing ? 1 : -1;
-    return aDistance - bDistance || a - b;
-  });
+  runs.sort((a, b) => compareDistances(runDistance(a), runDistance(b)) || a - b);
   const sorted = new Array<OfferEntry>(entries.length);
   let at = 0;
   for (const run of runs) {
