@@ -188,10 +188,13 @@ describe('placing an order', () => {
   test('gives a PIN, lowers the boxes left, and lists the order for its owner only', async () => {
     const user = await signUp(app);
     const other = await signUp(app);
+    // Read once before, so a list kept from then would show.
+    expect(await quantityOf(other, 11)).toBe(5);
     const placed = await order(user, { quantity: 2, productId: 11, voucherCode: '' });
     expect(placed.status).toBe(201);
     expect(placed.body).toMatchObject({ success: true, pin: expect.stringMatching(/^\d{4}$/) });
     expect(await quantityOf(user, 11)).toBe(3);
+    expect(await quantityOf(other, 11)).toBe(3);
 
     expect(await ordersOf(user)).toEqual([
       {

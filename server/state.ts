@@ -115,6 +115,8 @@ export async function createState({
   const vouchers = new Map<string, Voucher>(seed.vouchers.map((v) => [v.code.toUpperCase(), v]));
   let nextUserId = 1;
   let nextOrderId = 1;
+  // Counts the changes to what the offer list shows (boxes left), so its text can be kept between them.
+  let placesVersion = 0;
 
   const normalEmail = (email: string) => email.trim().toLowerCase();
   const userByEmail = (email: string): User | undefined => {
@@ -215,6 +217,8 @@ export async function createState({
 
   return {
     places,
+    /** Changes whenever the offer list would read differently. */
+    placesVersion: () => placesVersion,
     placeById: (id: number) => placesById.get(id),
     userByEmail,
     productOf,
@@ -336,6 +340,7 @@ export async function createState({
         voucherCode: voucher ? voucher.code : null,
       };
       product.quantity -= fields.quantity;
+      placesVersion++;
       orders.push(order);
       return order;
     },
@@ -356,7 +361,10 @@ export async function createState({
     cancel(order: Order): void {
       order.status = CANCELLED;
       const product = products.get(order.productId);
-      if (product) product.quantity += order.quantity;
+      if (product) {
+        product.quantity += order.quantity;
+        placesVersion++;
+      }
     },
 
     confirm(order: Order): void {

@@ -6,10 +6,20 @@ import { orderToWire, placeToWire } from '../wire';
 import { accessToken } from './auth';
 
 export function orderRoutes(app: FastifyInstance, state: State): void {
+  // The list is the same for everyone until an order or a cancel changes it: its text is made
+  // once per change, not for each request (2,000 products took some 17 ms each time).
+  let offerList: { version: number; text: string } | null = null;
   // The app asks for "/user/restaurants?getProducts=true?"; the query is not needed here.
-  app.get('/api/user/restaurants', async (request) => {
+  app.get('/api/user/restaurants', async (request, reply) => {
     state.authenticate(accessToken(request));
-    return { success: true, restaurants: state.places.map(placeToWire) };
+    const version = state.placesVersion();
+    if (offerList?.version !== version) {
+      offerList = {
+        version,
+        text: JSON.stringify({ success: true, restaurants: state.places.map(placeToWire) }),
+      };
+    }
+    return reply.type('application/json; charset=utf-8').send(offerList.text);
   });
 
   app.get('/api/user/orders', async (request) => {
