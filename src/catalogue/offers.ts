@@ -167,7 +167,7 @@ export function toOfferEntries(
   }
 
   // The places are put in order, not their entries: no second list to sort and copy.
-  const order = placeOrder(distances);
+  const order = distanceOrder(distances);
   const entries = new Array<OfferEntry>(productCount);
   let count = 0;
   for (let at = 0; at < places.length; at++) {
@@ -223,20 +223,17 @@ export function toOfferEntries(
   return entries;
 }
 
-/** The place indices nearest first, stable, unreadable distances last; null when already so. */
-function placeOrder(distances: readonly number[]): number[] | null {
+/** Indices into `distances`, nearest first, stable, unreadable (NaN) last; null when already so. */
+function distanceOrder(distances: readonly number[]): number[] | null {
   if (inAscendingOrder(distances, (distance) => distance)) return null;
   const order = distances.map((_, index) => index);
-  order.sort((a, b) => compareDistances(distances[a], distances[b]) || a - b);
+  order.sort((a, b) => {
+    const aMissing = Number.isNaN(distances[a]);
+    const bMissing = Number.isNaN(distances[b]);
+    if (aMissing || bMissing) return aMissing === bMissing ? a - b : aMissing ? 1 : -1;
+    return distances[a] - distances[b] || a - b;
+  });
   return order;
-}
-
-/** Nearest first; NaN (no readable position) after every number. */
-function compareDistances(a: number, b: number): number {
-  const aMissing = Number.isNaN(a);
-  const bMissing = Number.isNaN(b);
-  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
-  return a - b;
 }
 
 const distanceOf = (entry: OfferEntry) => entry.distance;
@@ -251,9 +248,7 @@ export function sortByDistance(entries: readonly OfferEntry[]): OfferEntry[] {
   for (let i = 0; i < entries.length; i++) {
     if (i === 0 || !Object.is(entries[i].distance, entries[i - 1].distance)) starts.push(i);
   }
-  const runDistance = (run: number) => entries[starts[run]].distance;
-  const runs = starts.map((_, run) => run);
-  runs.sort((a, b) => compareDistances(runDistance(a), runDistance(b)) || a - b);
+  const runs = distanceOrder(starts.map((start) => entries[start].distance)) ?? starts.map((_, run) => run);
   const sorted = new Array<OfferEntry>(entries.length);
   let at = 0;
   for (const run of runs) {
