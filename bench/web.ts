@@ -18,7 +18,8 @@ const ROOT = path.resolve(__dirname, '..');
 const APP_DIR = path.join(ROOT, 'dist', 'bench-web');
 const HELLO_DIR = path.join(ROOT, 'dist', 'bench-hello');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const RUNS = Number(process.env.BENCH_WEB_RUNS || 3);
+// Five loads per figure: on this shared machine one load in three can be off by a quarter.
+const RUNS = Number(process.env.BENCH_WEB_RUNS || 5);
 // Loads of the hello world and of the app taken in turn: the machine's load drifts less within a pair.
 const PAIRS = Number(process.env.BENCH_WEB_PAIRS || 9);
 // Every wait is bounded, so a broken build ends the bench instead of hanging it.
@@ -340,6 +341,9 @@ async function runScenario(
   { interactions, field }: { interactions: boolean; field: string },
 ): Promise<Scenario> {
   const result: Scenario = { loads: [], keys: [], bursts: [], restores: [] };
+  // One load first, not counted: the browser's and the server's first answers after they start
+  // are not what a visitor meets.
+  await firstCardOnly(browser, url, token);
   for (let run = 0; run < RUNS; run++) {
     const { context, page, load } = await measureLoad(browser, url, token);
     result.loads.push(load);
@@ -363,6 +367,10 @@ async function runScenario(
 }
 
 const medianOf = (loads: Load[], field: keyof Load) => median(loads.map((load) => load[field]));
+const spread = (loads: Load[]) => {
+  const cards = loads.map((load) => load.firstCardMs);
+  return `${cards.length} loads, ${Math.min(...cards).toFixed(0)}–${Math.max(...cards).toFixed(0)} ms`;
+};
 
 export async function benchWeb(): Promise<void> {
   console.info(`\nWeb build in headless Chromium, loopback, ${RUNS} runs each, medians`);
@@ -393,7 +401,10 @@ export async function benchWeb(): Promise<void> {
     });
     const helloCard = medianOf(helloRuns.loads, 'firstCardMs');
     const helloInteractive = medianOf(helloRuns.loads, 'interactiveMs');
-    line('hello world: first card / interactive', `${ms(helloCard)} / ${ms(helloInteractive)}`);
+    line(
+      'hello world: first card / interactive',
+      `${ms(helloCard)} / ${ms(helloInteractive)} (first card ${spread(helloRuns.loads)})`,
+    );
     line('hello world: longest task', ms(medianOf(helloRuns.loads, 'longestTaskMs')));
 
     const figures: Record<number, Scenario> = {};
@@ -411,7 +422,7 @@ export async function benchWeb(): Promise<void> {
       console.info(`\n${places} places / ${products} products`);
       const card = medianOf(loads, 'firstCardMs');
       const interactive = medianOf(loads, 'interactiveMs');
-      line('  first offer card', `${ms(card)} = ${ratio(card, helloCard)} the hello world`);
+      line('  first offer card', `${ms(card)} = ${ratio(card, helloCard)} the hello world (${spread(loads)})`);
       line('  interactive', `${ms(interactive)} = ${ratio(interactive, helloInteractive)} the hello world`);
       line('  longest task', ms(medianOf(loads, 'longestTaskMs')));
       line(
