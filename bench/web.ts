@@ -422,7 +422,10 @@ export async function benchWeb(): Promise<void> {
       console.info(`\n${places} places / ${products} products`);
       const card = medianOf(loads, 'firstCardMs');
       const interactive = medianOf(loads, 'interactiveMs');
-      line('  first offer card', `${ms(card)} = ${ratio(card, helloCard)} the hello world (${spread(loads)})`);
+      line(
+        '  first offer card',
+        `${ms(card)} = ${ratio(card, helloCard)} the hello world (${spread(loads)})`,
+      );
       line('  interactive', `${ms(interactive)} = ${ratio(interactive, helloInteractive)} the hello world`);
       line('  longest task', ms(medianOf(loads, 'longestTaskMs')));
       line(
