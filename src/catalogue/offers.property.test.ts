@@ -71,7 +71,13 @@ describe('the distance sort', () => {
   // The sort works on runs of one distance; it must give what a stable sort of the entries gives.
 
   test('orders as a stable sort does: repeated distances, runs of one place, unreadable distances last', () => {
-    const distance = fc.oneof(fc.constantFrom(0, 5, 120, NaN), fc.integer({ min: 0, max: 40 }));
+    // Whole metres, as the conversion gives, and odd restored values (negative, fractional, beyond
+    // the earth, infinite), which take another way through the sort.
+    const distance = fc.oneof(
+      fc.constantFrom(0, 5, 120, 20_015_000, NaN),
+      fc.integer({ min: 0, max: 40 }),
+      fc.constantFrom(-0, -5, 2.5, 2 ** 26, 1e30, Infinity, -Infinity),
+    );
     fc.assert(
       fc.property(
         fc.array(fc.tuple(distance, fc.integer({ min: 1, max: 4 })), { maxLength: 30 }),

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { HOSTILE_VALUES, makeOffer, wirePlace, wireProduct } from '@/test';
 
 import {
@@ -89,8 +90,27 @@ describe('toDecimal', () => {
     [Infinity, NaN],
     [-Infinity, NaN],
     [NaN, NaN],
+    ['007.50', 7.5],
+    ['12.', 12],
+    ['1.2.3', 1.2],
+    ['0.1', 0.1],
   ])('%p gives %p', (value, expected) => {
     expect(toDecimal(value)).toBe(expected);
+  });
+
+  test('a text of digits reads as parseFloat reads it, to the last bit', () => {
+    // Short plain decimals are read digit by digit; long ones, and any with more than a point,
+    // an exponent or a unit after them, by parseFloat. Both must agree on every value.
+    const text = fc.oneof(
+      fc.stringMatching(/^\d{1,16}(\.\d{0,16})?$/),
+      fc.stringMatching(/^\d{1,3}[.e]\d{1,3}[.ч ]?\d?$/),
+    );
+    fc.assert(
+      fc.property(text, (value) => {
+        expect(Object.is(toDecimal(value), parseFloat(value))).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

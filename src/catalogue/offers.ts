@@ -43,6 +43,34 @@ export function toWhole(value: WireValue): number {
 // parseFloat alone would also read "Infinity"; a decimal needs at least one digit.
 const STARTS_WITH_DIGITS = /^[+-]?(\d|\.\d)/;
 
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * Digits with at most one point and nothing else ("12", "7.50") read without parseFloat, which
+ * is slow on text; -1 for any other text. Up to 15 digits both the digits as a whole number and
+ * the power of ten are exact, so their quotient is the correctly rounded value parseFloat gives.
+ */
+function plainDecimal(text: string): number {
+  const length = text.length;
+  if (length > 16) return -1;
+  let digits = 0;
+  let whole = 0;
+  let point = -1;
+  for (let at = 0; at < length; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= 48 && code <= 57) {
+      whole = whole * 10 + (code - 48);
+      digits++;
+    } else if (code === 46 && point < 0) {
+      point = at;
+    } else {
+      return -1;
+    }
+  }
+  if (digits > 15) return -1;
+  return point < 0 ? whole : whole / POWERS_OF_TEN[length - point - 1];
+}
+
 /** The longest decimal number at the start of the text form (9.5 and "9.5 h" give 9.5). */
 export function toDecimal(value: WireValue): number {
   // A finite number reads back as itself (-0 as 0, as its text "0" would); NaN and Infinity have
@@ -51,7 +79,10 @@ export function toDecimal(value: WireValue): number {
   if (typeof value === 'string') {
     // A plain decimal such as "9.5" or "12" is read at once; anything else takes the full rule.
     const first = value.charCodeAt(0);
-    if (first >= 48 && first <= 57) return parseFloat(value);
+    if (first >= 48 && first <= 57) {
+      const plain = plainDecimal(value);
+      return plain >= 0 ? plain : parseFloat(value);
+    }
   }
   const text = textForm(value)?.trimStart();
   if (text === undefined || !STARTS_WITH_DIGITS.test(text)) return NaN;
@@ -223,9 +254,43 @@ export function toOfferEntries(
   return entries;
 }
 
+// Whole metres below 2^26 (any distance on earth) times 2^27, plus an index below 2^27, stay
+// below 2^53: exact as one number that orders by distance, then by index.
+const INDEX_SPAN = 2 ** 27;
+const DISTANCE_SPAN = 2 ** 26;
+
 /** Indices into `distances`, nearest first, stable, unreadable (NaN) last; null when already so. */
 function distanceOrder(distances: readonly number[]): number[] | null {
   if (inAscendingOrder(distances, (distance) => distance)) return null;
+  return packedDistanceOrder(distances) ?? comparedDistanceOrder(distances);
+}
+
+/**
+ * The order by the engine's own numeric sort of distance and index packed into one number,
+ * several times quicker than a sort with a comparison function; null when a distance is not
+ * whole metres on earth (an odd stored value), which the comparison sort handles.
+ */
+function packedDistanceOrder(distances: readonly number[]): number[] | null {
+  if (distances.length > INDEX_SPAN) return null;
+  const keys = new Float64Array(distances.length);
+  let known = 0;
+  for (let index = 0; index < distances.length; index++) {
+    const distance = distances[index];
+    if (Number.isNaN(distance)) continue;
+    if (!Number.isInteger(distance) || distance < 0 || distance >= DISTANCE_SPAN) return null;
+    keys[known++] = distance * INDEX_SPAN + index;
+  }
+  const sorted = keys.subarray(0, known).sort();
+  const order = new Array<number>(distances.length);
+  for (let at = 0; at < known; at++) order[at] = sorted[at] % INDEX_SPAN;
+  let at = known;
+  for (let index = 0; index < distances.length; index++) {
+    if (Number.isNaN(distances[index])) order[at++] = index;
+  }
+  return order;
+}
+
+function comparedDistanceOrder(distances: readonly number[]): number[] {
   const order = distances.map((_, index) => index);
   order.sort((a, b) => {
     const aMissing = Number.isNaN(distances[a]);
