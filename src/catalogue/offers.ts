@@ -53,22 +53,17 @@ const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11
 function plainDecimal(text: string): number {
   const length = text.length;
   if (length > 16) return -1;
-  let digits = 0;
   let whole = 0;
   let point = -1;
   for (let at = 0; at < length; at++) {
     const code = text.charCodeAt(at);
-    if (code >= 48 && code <= 57) {
-      whole = whole * 10 + (code - 48);
-      digits++;
-    } else if (code === 46 && point < 0) {
-      point = at;
-    } else {
-      return -1;
-    }
+    if (code >= 48 && code <= 57) whole = whole * 10 + (code - 48);
+    else if (code === 46 && point < 0) point = at;
+    else return -1;
   }
-  if (digits > 15) return -1;
-  return point < 0 ? whole : whole / POWERS_OF_TEN[length - point - 1];
+  // All but the point are digits: 16 characters hold 15 digits only with a point.
+  if (point < 0) return length > 15 ? -1 : whole;
+  return whole / POWERS_OF_TEN[length - point - 1];
 }
 
 /** The longest decimal number at the start of the text form (9.5 and "9.5 h" give 9.5). */
