@@ -94,6 +94,7 @@ describe('toDecimal', () => {
     ['12.', 12],
     ['1.2.3', 1.2],
     ['0.1', 0.1],
+    ['9007199254740993', 9007199254740992],
   ])('%p gives %p', (value, expected) => {
     expect(toDecimal(value)).toBe(expected);
   });

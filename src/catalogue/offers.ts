@@ -47,8 +47,9 @@ const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11
 
 /**
  * Digits with at most one point and nothing else ("12", "7.50") read without parseFloat, which
- * is slow on text; -1 for any other text. Up to 15 digits both the digits as a whole number and
- * the power of ten are exact, so their quotient is the correctly rounded value parseFloat gives.
+ * is slow on text; -1 for any other text. In 16 characters the whole number is exact up to its
+ * last digit, whose addition rounds once, as parseFloat rounds; with a point there are at most
+ * 15 digits and the power of ten is exact too, so their quotient is correctly rounded as well.
  */
 function plainDecimal(text: string): number {
   const length = text.length;
@@ -61,9 +62,7 @@ function plainDecimal(text: string): number {
     else if (code === 46 && point < 0) point = at;
     else return -1;
   }
-  // All but the point are digits: 16 characters hold 15 digits only with a point.
-  if (point < 0) return length > 15 ? -1 : whole;
-  return whole / POWERS_OF_TEN[length - point - 1];
+  return point < 0 ? whole : whole / POWERS_OF_TEN[length - point - 1];
 }
 
 /** The longest decimal number at the start of the text form (9.5 and "9.5 h" give 9.5). */
