@@ -7,38 +7,40 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/test/**'];
 
-// The layers of src/. The first pattern that matches a file names its element, so the shell
-// comes before the core and the feature types modules before their features.
-const ELEMENTS = [
-  { type: 'shell', pattern: 'src/app/shell/**', partialMatch: false },
-  { type: 'core', pattern: 'src/app/**', partialMatch: false },
-  { type: 'api', pattern: 'src/api/**', partialMatch: false },
-  { type: 'resources', pattern: 'src/resources/**', partialMatch: false },
-  { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
-  { type: 'test-support', pattern: 'src/test/**', partialMatch: false },
-  { type: 'catalogue', pattern: 'src/catalogue/**', partialMatch: false },
-  { type: 'ordering', pattern: 'src/ordering/**', partialMatch: false },
-  { type: 'account', pattern: 'src/account/**', partialMatch: false },
+// The layers of src/, from the ground up. Each imports only the layers below it (a type-only
+// import counts like any other); the features stand side by side and never import one another.
+const LAYERS = [
+  ['model'],
+  ['platform'],
+  ['resources'],
+  ['api'],
+  ['core'],
+  ['catalogue', 'ordering', 'account'],
+  ['shell'],
 ];
-// What a feature shares with the others and with the core: its types module.
-const FILES = [{ category: 'feature-types', pattern: 'src/*/offerTypes.ts' }];
-const FEATURES = ['catalogue', 'ordering', 'account'];
+const FOLDERS = {
+  model: 'src/model/**',
+  platform: 'src/platform/**',
+  resources: 'src/resources/**',
+  api: 'src/api/**',
+  core: 'src/app/**',
+  catalogue: 'src/catalogue/**',
+  ordering: 'src/ordering/**',
+  account: 'src/account/**',
+  shell: 'src/shell/**',
+};
+const ELEMENTS = [
+  ...Object.entries(FOLDERS).map(([type, pattern]) => ({ type, pattern, partialMatch: false })),
+  { type: 'test-support', pattern: 'src/test/**', partialMatch: false },
+];
 const elementOf = (types) => ({ to: { element: { types: { anyOf: types } } } });
 
-// The ground (api, resources, platform and the core) never reaches up into the shell or a
-// feature; a feature reaches another only through its types module; only the shell composes
-// features. A later policy overrides an earlier one, so the types modules' allowance comes last.
-const LAYER_POLICIES = [
-  {
-    from: { element: { types: { anyOf: ['api', 'resources', 'platform', 'core'] } } },
-    disallow: elementOf(['shell', ...FEATURES]),
-  },
-  ...FEATURES.map((feature) => ({
-    from: { element: { type: feature } },
-    disallow: elementOf(['shell', ...FEATURES.filter((other) => other !== feature)]),
+const LAYER_POLICIES = LAYERS.flatMap((layer, level) =>
+  layer.map((type) => ({
+    from: { element: { type } },
+    disallow: elementOf([...LAYERS.slice(level + 1).flat(), ...layer.filter((other) => other !== type)]),
   })),
-  { allow: { to: { file: { categories: 'feature-types' } } } },
-];
+).filter((policy) => policy.disallow.to.element.types.anyOf.length > 0);
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,7 +64,18 @@ module.exports = defineConfig([
     plugins: { boundaries, 'import-x': importX },
     settings: {
       'boundaries/elements': ELEMENTS,
-      'boundaries/files': FILES,
+      // Every way a file can name another counts: requires, dynamic imports, re-exports, the
+      // modules a test mocks and the modules a type is taken from.
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import', 'require'],
+      'boundaries/additional-dependency-nodes': [
+        {
+          selector:
+            'CallExpression[callee.object.name="jest"][callee.property.name=/^(mock|doMock|requireActual|requireMock)$/] > Literal',
+          kind: 'value',
+          name: 'jest-mock',
+        },
+        { selector: 'TSImportType > Literal', kind: 'type', name: 'import-type' },
+      ],
       'import/resolver': { typescript: { project: './tsconfig.json' } },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },

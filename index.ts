@@ -1,10 +1,10 @@
 // Gesture handler (phones only) must be imported before anything that renders.
-import '@/app/shell/gestureHandlerFirst';
+import '@/shell/gestureHandlerFirst';
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
-import { App } from '@/app/shell/App';
+import { App } from '@/shell/App';
 import { paceStartup } from '@/platform/startupPace';
 
 const render = () => startTransition(() => registerRootComponent(App));

@@ -3,7 +3,7 @@
 // burst of dispatches turns into.
 import { RESTAURANT_FETCH, RESTAURANT_SORT, TOGGLE_FILTER, type AppAction } from '@/app/store/actions';
 import { createAppStore } from '@/app/store/createAppStore';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { createFakeServices } from '@/platform/fakes';
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;

@@ -12,7 +12,7 @@ import {
   WEBSITE_FAQ,
   WEBSITE_TERMS_OF_SERVICE,
 } from '@/api/addresses';
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 
 const api = settings.apiUrl;
 const site = settings.websiteUrl;

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 
 /**
  * Percent-encodes every character a URL cannot carry as is (non-ASCII, spaces, controls),

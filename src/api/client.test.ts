@@ -208,31 +208,6 @@ describe('the time limit', () => {
       timedOut: false,
     });
   });
-
-  test('the app client takes its base and time limit from the settings', async () => {
-    server.reply(NO_ANSWER);
-    process.env.EXPO_PUBLIC_API_URL = `${server.origin}api/`;
-    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = '120';
-    try {
-      let appBackend: ReturnType<typeof import('@/app/endpoints').createAppBackend> | undefined;
-      jest.isolateModules(() => {
-        const { createAppBackend } = jest.requireActual(
-          '@/app/endpoints',
-        ) as typeof import('@/app/endpoints');
-        appBackend = createAppBackend({ getItem: async () => null }, { fetch: nodeFetch });
-      });
-      // A class of its own module copy: matched by its fields, not by instanceof.
-      await expect(appBackend!.endpoints.getAllOrder()).rejects.toMatchObject({
-        name: 'ApiFailure',
-        kind: 'transport',
-        timedOut: true,
-      });
-      expect(server.requests.map((r) => r.url)).toEqual(['/api/user/orders']);
-    } finally {
-      delete process.env.EXPO_PUBLIC_API_URL;
-      delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
-    }
-  });
 });
 
 async function waitUntil(condition: () => boolean): Promise<void> {

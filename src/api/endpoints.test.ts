@@ -9,12 +9,6 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from '@/api/testing/recordingServer';
-import { createAuthOperations, onRefusedToken } from '@/app/auth/session';
-import { createAppBackend } from '@/app/endpoints';
-import { LOGIN } from '@/app/store/actions';
-import type { RootState } from '@/app/store/types';
-import { FakeAnalytics, FakeKeyValueStore } from '@/platform/fakes';
-import { createTestStore, makeLoginAnswer } from '@/test';
 
 const TOKEN = 'tok-77c1-secret';
 
@@ -313,62 +307,5 @@ describe('the token', () => {
       expect(failure).toMatchObject({ kind: 'http', status: 401, message: 'Token revoked' });
       expect(`${String(failure)} ${JSON.stringify(failure)}`).not.toContain(TOKEN);
     }
-  });
-});
-
-describe('the token provider of the app', () => {
-  // The device store and the sign-in operations the app runs, over the real client.
-  function signedInApp(token: string) {
-    const keyValue = new FakeKeyValueStore({ userToken: token });
-    const store = createTestStore({ auth: { isLoading: false, userToken: token } } as Partial<RootState>);
-    const backend = createAppBackend(keyValue, { baseUrl: `${server.origin}api/`, fetch: nodeFetch });
-    const session = { keyValue, dispatch: store.dispatch };
-    backend.setUnauthorizedHandler((refused) =>
-      onRefusedToken({ ...session, currentToken: () => store.getState().auth.userToken }, refused),
-    );
-    const auth = createAuthOperations({ ...session, analytics: new FakeAnalytics() });
-    return { keyValue, store, backend, auth };
-  }
-  const carried = () => server.requests.map((request) => request.headers['x-access-token'] ?? null);
-
-  test('each call carries the token stored at that moment; after sign-out, none', async () => {
-    const { backend, auth } = signedInApp('tok-first');
-    await backend.endpoints.getAllOrder();
-    await auth.signIn(makeLoginAnswer({ token: 'tok-second' }));
-    await backend.endpoints.getAll();
-    await auth.signOut();
-    await backend.endpoints.getAllOrder();
-    await backend.endpoints.sendDevicesID({ deviceId: 'push-1' });
-    expect(carried()).toEqual(['tok-first', 'tok-second', null, null]);
-  });
-
-  test('a token the device store cannot read fails the call before anything is sent', async () => {
-    const { backend, keyValue } = signedInApp('tok-1');
-    keyValue.failNext('getItem', 'userToken');
-    const outcome = await backend.endpoints.getAllOrder().catch((error: unknown) => error);
-    expect(isApiFailure(outcome) && outcome.kind).toBe('token-unreadable');
-    expect(`${String(outcome)} ${JSON.stringify(outcome)}`).not.toContain('tok-1');
-    expect(server.requests).toHaveLength(0);
-  });
-
-  test('a 401 signs out only when the refused call carried the token held now', async () => {
-    const { backend, keyValue, store } = signedInApp('tok-old');
-    // A new sign-in happens while the call with the old token is on its way.
-    server.reply(() => {
-      keyValue.data.set('userToken', 'tok-new');
-      store.dispatch({ type: LOGIN, token: 'tok-new' });
-      return { status: 401, body: '{"message":"expired"}' };
-    });
-    await expect(backend.endpoints.getAllOrder()).rejects.toMatchObject({ status: 401 });
-    expect(carried()).toEqual(['tok-old']);
-    expect(store.getState().auth.userToken).toBe('tok-new');
-    expect(keyValue.peek('userToken')).toBe('tok-new');
-
-    server.reply({ status: 401, body: '{"message":"expired"}' });
-    await expect(backend.endpoints.getAllOrder()).rejects.toMatchObject({ status: 401 });
-    expect(carried()).toEqual(['tok-old', 'tok-new']);
-    expect(store.getState().auth.userToken).toBeNull();
-    await keyValue.settled();
-    expect(keyValue.peek('userToken')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { USER_TOKEN } from '@/model/deviceKeys';
 import type { KeyValueStore } from '@/platform/types';
 
 /**

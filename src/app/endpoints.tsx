@@ -9,7 +9,7 @@ import {
 } from '@/api/client';
 import { createEndpoints, type Endpoints } from '@/api/endpoints';
 import { deviceTokenProvider, type TokenProvider } from '@/api/tokenProvider';
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 import type { KeyValueStore } from '@/platform/types';
 
 /** The endpoint groups as the screens get them: the app's client, or a test's fake backend. */

@@ -1,5 +1,5 @@
 import { RESTAURANT_SORT } from '@/app/store/actions';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { createTestStore, makeOffer } from '@/test';
 
 import {

@@ -4,7 +4,7 @@ import { displayText } from '@/resources/display';
 import type { TextKey } from '@/resources/texts';
 
 import { passesFavourites } from './favourites';
-import type { OfferEntry, OfferSortField } from './offerTypes';
+import type { OfferEntry, OfferSortField } from '@/model/offer';
 import { countsAsTrue, isAvailable, toWhole } from './offers';
 
 export type CategoryName = 'pastries' | 'groceries' | 'meals' | 'others' | 'vegetarian' | 'vegan';

@@ -1,11 +1,11 @@
 // The offer load: the cached position from the device store, then the fetch and the conversion.
 // Each step returns its outcome; the home screen applies it (map, busy, the store, the retry).
 import { isApiFailure, readRestaurants, successIsTrue } from '@/api';
-import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/app/deviceKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/model/deviceKeys';
 import { nextTurn } from '@/platform/nextTurn';
 import type { KeyValueStore } from '@/platform/types';
 
-import type { OfferEntry, UserLocation } from './offerTypes';
+import type { OfferEntry, UserLocation } from '@/model/offer';
 import { DEFAULT_POSITION, toDecimal, toOfferEntries } from './offers';
 
 export type OfferLoadOutcome =

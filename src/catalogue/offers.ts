@@ -2,7 +2,7 @@
 import { inAscendingOrder } from '@/app/store/inAscendingOrder';
 import { displayText } from '@/resources/display';
 
-import type { OfferEntry, OfferProduct, UserLocation, WireValue } from './offerTypes';
+import type { OfferEntry, OfferProduct, UserLocation, WireValue } from '@/model/offer';
 
 /** The cached position stands in for this one until a fix has been stored. */
 export const DEFAULT_POSITION: UserLocation = { latitude: 42.697572, longitude: 23.321806 };

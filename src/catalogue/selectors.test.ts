@@ -2,7 +2,7 @@ import { RESTAURANT_FETCH, RESTAURANT_SORT, type AppAction } from '@/app/store/a
 import { rootReducer } from '@/app/store/reducers';
 import type { RootState } from '@/app/store/types';
 
-import type { OfferEntry } from './offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { selectOfferMarkers } from './selectors';
 
 const entry = (id: number, distance: number, price: number) =>

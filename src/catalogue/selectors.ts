@@ -7,7 +7,7 @@ import { selectFavouritePlaces } from '@/app/store/favourites';
 import type { RootState } from '@/app/store/types';
 
 import { filterRestaurants, readFilters } from './filter';
-import type { OfferEntry } from './offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { sortByDistance } from './offers';
 
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;

@@ -1,4 +1,4 @@
-import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_ID } from '@/app/deviceKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_ID } from '@/model/deviceKeys';
 import { createFakeServices, FakeAnalytics, FakeKeyValueStore } from '@/platform/fakes';
 import type { AnalyticsService } from '@/platform/types';
 

@@ -1,6 +1,6 @@
 // The app's analytics events. Reports are fire and forget: nothing here ever rejects or throws,
 // so a refused report or a failed device-store read can never reach a screen.
-import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_ID } from '@/app/deviceKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_ID } from '@/model/deviceKeys';
 import type { AnalyticsParams, AnalyticsService, KeyValueStore } from '@/platform/types';
 
 /** `longtitude` is spelt so in the events already collected. */

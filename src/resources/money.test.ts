@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 
 import { euroFromLeva, LEVA_PER_EURO, moneyText, priceText } from './money';
 

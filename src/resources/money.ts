@@ -1,6 +1,6 @@
 // Price texts in the currency the backend prices in. With leva every amount keeps its leva text
 // and adds its euro value at the fixed rate; with euro the amount shows as sent.
-import { settings, type PriceCurrency } from '@/app/settings';
+import { settings, type PriceCurrency } from '@/model/settings';
 import { formatPrice, PLACEHOLDER } from '@/resources/format';
 import { t } from '@/resources/texts';
 

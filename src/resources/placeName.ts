@@ -1,5 +1,5 @@
 // A place's own name, and the favourite heart's accessible name, for every screen that shows a place.
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 import { t } from './texts';
 

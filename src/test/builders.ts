@@ -1,4 +1,4 @@
-import type { OfferEntry, OfferProduct } from '@/catalogue/offerTypes';
+import type { OfferEntry, OfferProduct } from '@/model/offer';
 
 let nextId = 1;
 

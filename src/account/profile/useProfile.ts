@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { successIsTrue } from '@/api';
-import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN } from '@/app/deviceKeys';
+import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN } from '@/model/deviceKeys';
 import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
 import type { KeyValueStore } from '@/platform/types';

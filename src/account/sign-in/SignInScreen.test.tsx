@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Modal, Text } from 'react-native';
 
 import { WEBSITE_TERMS_OF_SERVICE } from '@/api';
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
 import { FakeBackend, httpFailure, makeLoginAnswer, renderScreen, transportFailure } from '@/test';

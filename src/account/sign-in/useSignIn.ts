@@ -13,7 +13,7 @@ import { sendDeviceIdentifier } from '@/app/deviceId';
 import { useEndpoints } from '@/app/endpoints';
 import { openSignUp } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 import { t, type TextKey } from '@/resources/texts';
 
 import { answerToken, hasAcceptedTerms, isLoginAnswer, type LoginAnswer } from '../answers';

@@ -11,7 +11,7 @@ import {
   REGISTRATION_TOKEN,
   USER_ID,
   USER_TOKEN,
-} from '@/app/deviceKeys';
+} from '@/model/deviceKeys';
 import { LOGIN, LOGOUT, RETRIEVE_TOKEN, type AppAction } from '@/app/store/actions';
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
 import { SetUserIdEvent } from '@/resources/analytics';

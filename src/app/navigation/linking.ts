@@ -12,7 +12,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 
 import type { DrawerParamList, SignInStackParamList } from './types';
 

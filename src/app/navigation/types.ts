@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import type { OfferEntry, UserLocation } from '@/model/offer';
 
 /** What the home screen hands the offer screen. */
 export type OfferOpening = { item: OfferEntry; userLocation: UserLocation | null };

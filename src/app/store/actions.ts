@@ -1,4 +1,4 @@
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 import type { StoredOrder } from './types';
 

@@ -1,4 +1,4 @@
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 /**
  * The stored offer of a product, for a screen opened by its address; null when the id is unreadable

@@ -1,4 +1,4 @@
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 export type AuthState = { isLoading: boolean; userToken: string | null };
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/app/services';
-import { TIME_VALUES } from '@/app/deviceKeys';
+import { TIME_VALUES } from '@/model/deviceKeys';
 import { TOGGLE_FILTER } from '@/app/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import type { RootState } from '@/app/store/types';

@@ -2,7 +2,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 import { RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isFavouritePlace, type FavouritePlaces } from '@/app/store/favourites';
 import type { SortOption } from '@/catalogue/filter';
-import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
+import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';

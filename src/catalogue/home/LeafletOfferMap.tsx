@@ -7,8 +7,8 @@ import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { isFavouritePlace } from '@/app/store/favourites';
-import { settings } from '@/app/settings';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import { settings } from '@/model/settings';
+import type { OfferEntry } from '@/model/offer';
 import { toDecimal } from '@/catalogue/offers';
 import { backgroundTurn } from '@/platform/nextTurn';
 import { colors } from '@/resources/colors';

@@ -1,7 +1,7 @@
 // Loads on Android and iOS: the search drop-down is the FlatList it has always been.
 import { FlatList, type FlatListProps } from 'react-native';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 export function MatchList(props: FlatListProps<OfferEntry>) {
   return <FlatList {...props} />;

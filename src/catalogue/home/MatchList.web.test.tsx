@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, type ListRenderItem } from 'react-native';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { makeOffer } from '@/test';
 
 import { MatchList } from './MatchList.web';

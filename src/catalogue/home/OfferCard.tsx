@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restaurantPhotoUrl } from '@/api';
-import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import type { OfferEntry, UserLocation } from '@/model/offer';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { displayText } from '@/resources/display';

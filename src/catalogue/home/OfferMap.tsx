@@ -7,7 +7,7 @@ import Supercluster from 'supercluster';
 
 import { restaurantPhotoUrl } from '@/api';
 import { isFavouritePlace } from '@/app/store/favourites';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { displayText } from '@/resources/display';

@@ -3,7 +3,7 @@ import type { FC, ReactElement } from 'react';
 import type { FlatListProps, TextInput, TextInputProps } from 'react-native';
 import Autocomplete, { type AutocompleteInputProps } from 'react-native-autocomplete-input';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 export type SearchAutocompleteProps = Omit<
   AutocompleteInputProps<OfferEntry>,

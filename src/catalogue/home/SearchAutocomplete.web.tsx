@@ -4,7 +4,7 @@
 // its own styles at start.
 import { StyleSheet, View, type FlatListProps } from 'react-native';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 import type { SearchAutocompleteProps } from './SearchAutocomplete';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SortOption } from '@/catalogue/filter';
-import type { OfferSortField } from '@/catalogue/offerTypes';
+import type { OfferSortField } from '@/model/offer';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
 

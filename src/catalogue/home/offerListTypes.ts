@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 export type OfferListProps = {
   testID: string;

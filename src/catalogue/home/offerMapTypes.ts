@@ -1,7 +1,7 @@
 // The contract both map views (phones: OfferMap.tsx, browser: OfferMap.web.tsx) are held to.
 import type { Ref } from 'react';
 
-import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import type { OfferEntry, UserLocation } from '@/model/offer';
 
 export type MapRegion = {
   latitude: number;

@@ -13,7 +13,7 @@ import { selectFavouritePlaces } from '@/app/store/favourites';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { searchOffers, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
 import { earlyOfferList, loadOffers, readOfferPosition } from '@/catalogue/loadOffers';
-import type { OfferEntry, OfferSortField, UserLocation } from '@/catalogue/offerTypes';
+import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
 import { isAvailable, withCurrentEntries } from '@/catalogue/offers';
 import { selectFilters, selectOfferList, selectOfferMarkers, selectShownOffers } from '@/catalogue/selectors';
 import { t } from '@/resources/texts';

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 
 import { restaurantPhotoUrl } from '@/api';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { isAvailable } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { favouriteLabel, placeNameOf } from '@/resources/placeName';

@@ -3,12 +3,12 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { RootState } from '@/app/store/types';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
 import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 
 import { ClockProvider } from '../clock';
 import { OfferScreen } from '../offer/OfferScreen';

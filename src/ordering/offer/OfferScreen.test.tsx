@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';

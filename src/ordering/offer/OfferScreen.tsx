@@ -6,7 +6,7 @@ import { showHomeInstead } from '@/app/navigation/routes';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { findOfferByProduct } from '@/app/store/findOfferByProduct';
 import { useAppStore } from '@/app/store/hooks';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 import { OfferView } from './OfferView';
 import { useOffer } from './useOffer';

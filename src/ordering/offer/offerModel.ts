@@ -1,5 +1,5 @@
 import { productPhotoUrl } from '@/api/addresses';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { colors } from '@/resources/colors';
 import { offerInfoWindow, offerWindowLine } from '@/resources/format';
 import { priceText } from '@/resources/money';

@@ -1,4 +1,4 @@
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 
 /**
  * What `count` boxes of the offer cost at the place: the voucher's box price when one was applied,

@@ -1,6 +1,6 @@
 // Sharing an offer: its web address (which the app's links open on phones too) and one sentence
 // with the place, the product and today's window.
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import type { ShareService, ToastService } from '@/platform/types';
 import { checkoutTimeRange } from '@/resources/format';
 import { placeNameOf } from '@/resources/placeName';

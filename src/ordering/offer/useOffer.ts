@@ -5,7 +5,7 @@ import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { useFavourite } from '@/app/store/favouriteHooks';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { fireEvent } from '@/resources/analytics';
 import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
 import { useServices } from '@/app/services';
-import { settings } from '@/app/settings';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import { settings } from '@/model/settings';
+import type { OfferEntry } from '@/model/offer';
 
 import { shareOffer } from './share';
 

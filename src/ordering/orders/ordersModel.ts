@@ -1,6 +1,6 @@
 import { isRecord, type AnswerRecord } from '@/api/answers';
 import { productPhotoUrl } from '@/api/addresses';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { colors } from '@/resources/colors';
 import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';

@@ -5,7 +5,7 @@ import { useEndpoints } from '@/app/endpoints';
 import { goHome, openPickupPass } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { fireEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 

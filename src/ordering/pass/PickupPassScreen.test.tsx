@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 import type { RootState, StoredOrder } from '@/app/store/types';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';

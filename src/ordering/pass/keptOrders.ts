@@ -3,7 +3,7 @@
 // filled in where the record lacks it, and `keptAt`: when this copy was last brought up to date.
 import { isRecord, readNumber, readText } from '@/api/answers';
 import type { StoredOrder } from '@/app/store/types';
-import type { OfferEntry } from '@/catalogue/offerTypes';
+import type { OfferEntry } from '@/model/offer';
 import { placeNameOf } from '@/resources/placeName';
 
 import { offerTotal } from '../offer/offerTotal';

@@ -4,7 +4,7 @@ import { memo, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { isFavouritePlace } from '@/app/store/favourites';
-import type { OfferEntry, UserLocation } from '@/catalogue/offerTypes';
+import type { OfferEntry, UserLocation } from '@/model/offer';
 import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
 import type { MapRegion, OfferMapProps } from '../offerMapTypes';

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigationRef } from '@/app/shell/navigation/navigationRef';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { earlyOfferList } from '@/catalogue/loadOffers';
 import { PERSIST_VERSION, storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';

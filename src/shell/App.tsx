@@ -1,7 +1,7 @@
 import { createPlatformServices } from '@/platform';
 
 import { AppRoot } from './AppRoot';
-import { settings } from '@/app/settings';
+import { settings } from '@/model/settings';
 import { startApp } from './startApp';
 
 // Built once as the code loads, before the first view: the device services, the backend client,

@@ -1,4 +1,4 @@
-import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/app/deviceKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/model/deviceKeys';
 import type { Coordinates, KeyValueStore, LocationService, PlatformServices } from '@/platform/types';
 
 import { positionOptions, SERVICE_LOCATION_RATIONALE } from './locationConfig';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/shell/AppRoot';
-import { navigationRef } from '@/app/shell/navigation/navigationRef';
-import { startApp } from '@/app/shell/startApp';
+import { AppRoot } from '@/shell/AppRoot';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { startApp } from '@/shell/startApp';
 import { storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';

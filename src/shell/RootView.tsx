@@ -12,11 +12,11 @@ import { createAuthOperations, readStoredToken, onRefusedToken } from '@/app/aut
 import { useBackend } from '@/app/endpoints';
 import { createLinkSession } from '@/app/navigation/linking';
 import { focusCurrentScreen } from '@/app/navigation/screenFocus';
-import { navigationRef } from '@/app/shell/navigation/navigationRef';
-import { ScreenMap } from '@/app/shell/navigation/ScreenMap';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { ScreenMap } from '@/shell/navigation/ScreenMap';
 import { useServices } from '@/app/services';
-import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
-import { startDeviceServices } from '@/app/shell/startup/startDeviceServices';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { startDeviceServices } from '@/shell/startup/startDeviceServices';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';

@@ -1,4 +1,4 @@
-import { readSettings } from '@/app/settings';
+import { readSettings } from '@/model/settings';
 
 describe('readSettings', () => {
   test('on a phone with nothing set, everything points at the local stand-in backend', () => {

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from './tabNavigator';
 import { Platform, View } from 'react-native';
 
-import { guardTab } from '@/app/shell/guardTab';
+import { guardTab } from '@/shell/guardTab';
 
 import { HomeStack } from './HomeStack';
 import { TabBar } from './TabBar';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '@/app/shell/ErrorBoundary';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { t } from '@/resources/texts';
 
 import { lazyScreen } from './lazyScreen';

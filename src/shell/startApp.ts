@@ -1,7 +1,7 @@
 import { createAppBackend } from '@/app/endpoints';
-import { USER_TOKEN } from '@/app/deviceKeys';
+import { USER_TOKEN } from '@/model/deviceKeys';
 import { fetchOffersEarly, readOffersEarly } from '@/catalogue/loadOffers';
-import { LOCATION_CONFIG } from '@/app/shell/startup/locationConfig';
+import { LOCATION_CONFIG } from '@/shell/startup/locationConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { PlatformServices } from '@/platform/types';
 
