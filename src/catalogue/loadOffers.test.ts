@@ -4,14 +4,10 @@ import { FakeKeyValueStore } from '@/platform/fakes';
 import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import {
+  createOfferLoader,
   EARLY_ANSWER_MAX_AGE_MS,
-  earlyOfferList,
-  fetchesMade,
-  fetchOffersEarly,
-  loadOffers,
   readOfferPosition,
-  readOffersEarly,
-  resetFetchCounterForTests,
+  type OfferLoader,
   type OfferLoadOutcome,
 } from './loadOffers';
 
@@ -27,8 +23,10 @@ function setUp(keys: Record<string, string> = { userToken: 'tok-1' }) {
 const ids = (outcome: OfferLoadOutcome) =>
   outcome.kind === 'loaded' ? outcome.list.map((e) => e.products[0].id) : outcome.kind;
 
+// Each test starts from a freshly started app.
+let loader: OfferLoader;
 beforeEach(() => {
-  resetFetchCounterForTests();
+  loader = createOfferLoader();
   // The load logs each failure; the tests look at the outcome instead.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -69,7 +67,7 @@ describe('readOfferPosition', () => {
   );
 });
 
-describe('loadOffers: success', () => {
+describe('load: success', () => {
   test('fetches with the stored token and gives the list by distance from the position', async () => {
     const { keyValue, backend, getAll } = setUp({ userToken: 'tok-1' });
     backend.answerWith(
@@ -80,24 +78,24 @@ describe('loadOffers: success', () => {
       ]),
     );
 
-    const outcome = await loadOffers(getAll, { latitude: 42.7, longitude: 23.32 });
+    const outcome = await loader.load(getAll, { latitude: 42.7, longitude: 23.32 });
 
     expect(ids(outcome)).toEqual([1, 2]);
     expect(outcome.kind === 'loaded' && outcome.list[0].distance).toBe(0);
     expect(keyValue.ops).toEqual(['getItem userToken']);
     expect(backend.sent('getAll')).toEqual([{ userToken: 'tok-1' }]);
-    expect(fetchesMade()).toBe(1);
+    expect(loader.fetchesMade()).toBe(1);
   });
 
   test('without a stored token the call goes without one', async () => {
     const { backend, getAll } = setUp({});
     backend.answerWith('getAll', wireAnswer([wirePlace(SOFIA)]));
-    await loadOffers(getAll, SOFIA);
+    await loader.load(getAll, SOFIA);
     expect(backend.sent('getAll')).toEqual([{ userToken: null }]);
   });
 });
 
-describe('loadOffers: failures', () => {
+describe('load: failures', () => {
   test.each<[string, (backend: FakeBackend) => void]>([
     ['success false', (b) => b.answerWith('getAll', wireAnswer([wirePlace()], { success: false }))],
     [
@@ -120,7 +118,7 @@ describe('loadOffers: failures', () => {
     plan(backend);
 
     const outcomes = [];
-    for (let i = 0; i < 3; i++) outcomes.push(await loadOffers(getAll, SOFIA));
+    for (let i = 0; i < 3; i++) outcomes.push(await loader.load(getAll, SOFIA));
 
     expect(outcomes).toEqual([
       { kind: 'failed', retry: true },
@@ -128,7 +126,7 @@ describe('loadOffers: failures', () => {
       { kind: 'failed', retry: false },
     ]);
     expect(backend.sent('getAll')).toHaveLength(3);
-    expect(fetchesMade()).toBe(3);
+    expect(loader.fetchesMade()).toBe(3);
   });
 
   test('the fetch counter is one for the whole app: after a good load two failures allow one retry', async () => {
@@ -137,24 +135,42 @@ describe('loadOffers: failures', () => {
       .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 5 })])]))
       .failWith('getAll', new Error('down'));
 
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([5]);
-    expect(await loadOffers(getAll, SOFIA)).toEqual({ kind: 'failed', retry: true });
-    expect(await loadOffers(getAll, SOFIA)).toEqual({ kind: 'failed', retry: false });
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([5]);
+    expect(await loader.load(getAll, SOFIA)).toEqual({ kind: 'failed', retry: true });
+    expect(await loader.load(getAll, SOFIA)).toEqual({ kind: 'failed', retry: false });
+  });
+
+  test('the count and the start-up answer belong to one loader: another app starts afresh', async () => {
+    const { backend, getAll } = setUp();
+    const placeWith = (id: number) => wireAnswer([wirePlace({}, [wireProduct({ id })])]);
+    backend
+      .answerWith('getAll', placeWith(1))
+      .answerWith('getAll', placeWith(2))
+      .failWith('getAll', new Error('down'));
+    loader.fetchEarly(getAll);
+    const next = createOfferLoader();
+
+    expect(ids(await next.load(getAll, SOFIA))).toEqual([2]);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([1]);
+    expect(backend.sent('getAll')).toHaveLength(2);
+    expect(await next.load(getAll, SOFIA)).toEqual({ kind: 'failed', retry: true });
+    expect(await next.load(getAll, SOFIA)).toEqual({ kind: 'failed', retry: false });
+    expect(await loader.load(getAll, SOFIA)).toEqual({ kind: 'failed', retry: true });
   });
 
   test('a failed read of the token sends nothing and counts no fetch', async () => {
     const { keyValue, backend, getAll } = setUp();
     keyValue.failNext('getItem', 'userToken');
 
-    await expect(loadOffers(getAll, SOFIA)).resolves.toEqual({ kind: 'skipped' });
+    await expect(loader.load(getAll, SOFIA)).resolves.toEqual({ kind: 'skipped' });
 
     expect(keyValue.ops).toContain('getItem userToken');
     expect(backend.sent('getAll')).toEqual([]);
-    expect(fetchesMade()).toBe(0);
+    expect(loader.fetchesMade()).toBe(0);
   });
 });
 
-describe('loadOffers: overlapping loads', () => {
+describe('load: overlapping loads', () => {
   test('two loads count two fetches while both are under way; each gives its own answer', async () => {
     const { backend, getAll } = setUp();
     const held = [backend.hold('getAll'), backend.hold('getAll')];
@@ -162,9 +178,9 @@ describe('loadOffers: overlapping loads', () => {
       .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 1 })])]))
       .answerWith('getAll', wireAnswer([wirePlace({}, [wireProduct({ id: 2 })])]));
 
-    const first = loadOffers(getAll, SOFIA);
-    const second = loadOffers(getAll, SOFIA);
-    expect(fetchesMade()).toBe(2);
+    const first = loader.load(getAll, SOFIA);
+    const second = loader.load(getAll, SOFIA);
+    expect(loader.fetchesMade()).toBe(2);
     await held[0].release();
     await held[1].release();
 
@@ -173,33 +189,33 @@ describe('loadOffers: overlapping loads', () => {
   });
 });
 
-describe('loadOffers: the answer asked for at start-up', () => {
+describe('load: the answer asked for at start-up', () => {
   const placeWith = (id: number) => wireAnswer([wirePlace({}, [wireProduct({ id })])]);
 
   test('the first load takes it instead of asking again; the next load asks', async () => {
     const { backend, getAll } = setUp();
     backend.answerWith('getAll', placeWith(1)).answerWith('getAll', placeWith(2));
 
-    fetchOffersEarly(getAll);
+    loader.fetchEarly(getAll);
 
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([1]);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([1]);
     expect(backend.sent('getAll')).toHaveLength(1);
-    expect(fetchesMade()).toBe(1);
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([2]);
+    expect(loader.fetchesMade()).toBe(1);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([2]);
     expect(backend.sent('getAll')).toHaveLength(2);
   });
 
   test('a start-up call that failed is asked again as the first load, counted once', async () => {
     const { backend, getAll } = setUp();
     backend.failWith('getAll', new TypeError('Network request failed'));
-    fetchOffersEarly(getAll);
+    loader.fetchEarly(getAll);
     // Nothing is left unhandled while no screen has taken the failure yet.
     await Promise.resolve();
     backend.answerWith('getAll', placeWith(3));
 
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([3]);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([3]);
     expect(backend.sent('getAll')).toHaveLength(2);
-    expect(fetchesMade()).toBe(1);
+    expect(loader.fetchesMade()).toBe(1);
   });
 
   test.each([
@@ -209,10 +225,10 @@ describe('loadOffers: the answer asked for at start-up', () => {
     const { backend, getAll } = setUp();
     backend.answerWith('getAll', placeWith(1)).answerWith('getAll', placeWith(2));
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    fetchOffersEarly(getAll);
+    loader.fetchEarly(getAll);
     now.mockReturnValue(1_000_000 + age);
 
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual(asksAgain ? [2] : [1]);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual(asksAgain ? [2] : [1]);
     expect(backend.sent('getAll')).toHaveLength(asksAgain ? 2 : 1);
   });
 
@@ -222,9 +238,9 @@ describe('loadOffers: the answer asked for at start-up', () => {
     early.backend.answerWith('getAll', placeWith(1));
     other.backend.answerWith('getAll', placeWith(2));
 
-    fetchOffersEarly(early.getAll);
+    loader.fetchEarly(early.getAll);
 
-    expect(ids(await loadOffers(other.getAll, SOFIA))).toEqual([2]);
+    expect(ids(await loader.load(other.getAll, SOFIA))).toEqual([2]);
     expect(other.backend.sent('getAll')).toEqual([{ userToken: 'tok-2' }]);
   });
 });
@@ -239,26 +255,26 @@ describe('the start-up answer read ahead of the home screen', () => {
   test('is drawn until the first load, which hands over that same list; then it is gone', async () => {
     const { backend, getAll, keyValue } = setUp();
     backend.answerWith('getAll', placeWith(1));
-    fetchOffersEarly(getAll, keyValue);
-    expect(earlyOfferList(getAll)).toBeNull();
+    loader.fetchEarly(getAll, keyValue);
+    expect(loader.earlyList(getAll)).toBeNull();
     await settle();
 
-    const early = earlyOfferList(getAll);
+    const early = loader.earlyList(getAll);
     expect(early?.map((e) => e.products[0].id)).toEqual([1]);
-    const outcome = await loadOffers(getAll, SOFIA);
+    const outcome = await loader.load(getAll, SOFIA);
     expect(outcome.kind === 'loaded' && outcome.list).toBe(early);
-    expect(earlyOfferList(getAll)).toBeNull();
+    expect(loader.earlyList(getAll)).toBeNull();
     expect(backend.sent('getAll')).toHaveLength(1);
-    expect(fetchesMade()).toBe(1);
+    expect(loader.fetchesMade()).toBe(1);
   });
 
   test('a first load that starts while the answer is being read takes that reading, not a second one', async () => {
     const { backend, getAll, keyValue } = setUp();
     backend.answerWith('getAll', placeWith(1));
     const conversions = jest.spyOn(offers, 'toOfferEntries');
-    fetchOffersEarly(getAll, keyValue);
+    loader.fetchEarly(getAll, keyValue);
 
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual([1]);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([1]);
     await settle();
     expect(conversions).toHaveBeenCalledTimes(1);
     expect(backend.sent('getAll')).toHaveLength(1);
@@ -268,14 +284,14 @@ describe('the start-up answer read ahead of the home screen', () => {
     const { backend, getAll, keyValue } = setUp();
     backend.answerWith('getAll', placeWith(1));
     const conversions = jest.spyOn(offers, 'toOfferEntries');
-    fetchOffersEarly(getAll);
+    loader.fetchEarly(getAll);
     await settle();
-    expect(earlyOfferList(getAll)).toBeNull();
+    expect(loader.earlyList(getAll)).toBeNull();
 
-    readOffersEarly(getAll, keyValue);
-    readOffersEarly(getAll, keyValue);
+    loader.readEarly(getAll, keyValue);
+    loader.readEarly(getAll, keyValue);
     await settle();
-    expect(earlyOfferList(getAll)?.map((e) => e.products[0].id)).toEqual([1]);
+    expect(loader.earlyList(getAll)?.map((e) => e.products[0].id)).toEqual([1]);
     expect(conversions).toHaveBeenCalledTimes(1);
   });
 
@@ -286,11 +302,11 @@ describe('the start-up answer read ahead of the home screen', () => {
       currentLongtitude: '23.321806',
     });
     backend.answerWith('getAll', wireAnswer([wirePlace({ ...SOFIA }, [wireProduct({ id: 1 })])]));
-    fetchOffersEarly(getAll, keyValue);
+    loader.fetchEarly(getAll, keyValue);
     await settle();
-    expect(earlyOfferList(getAll)?.[0].distance).toBe(111195);
+    expect(loader.earlyList(getAll)?.[0].distance).toBe(111195);
 
-    const outcome = await loadOffers(getAll, SOFIA);
+    const outcome = await loader.load(getAll, SOFIA);
     expect(outcome.kind === 'loaded' && outcome.list[0].distance).toBe(0);
     expect(backend.sent('getAll')).toHaveLength(1);
   });
@@ -312,11 +328,11 @@ describe('the start-up answer read ahead of the home screen', () => {
     const { backend, getAll, keyValue } = setUp();
     answer(backend);
     backend.answerWith('getAll', placeWith(2));
-    fetchOffersEarly(getAll, keyValue);
+    loader.fetchEarly(getAll, keyValue);
     await settle();
-    expect(earlyOfferList(getAll)).toBeNull();
+    expect(loader.earlyList(getAll)).toBeNull();
     expect(console.warn).not.toHaveBeenCalled();
-    expect(ids(await loadOffers(getAll, SOFIA))).toEqual(first);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual(first);
   });
 
   test('no other client is shown it, nor one asking after the age limit', async () => {
@@ -324,11 +340,11 @@ describe('the start-up answer read ahead of the home screen', () => {
     const other = setUp({ userToken: 'tok-2' });
     early.backend.answerWith('getAll', placeWith(1));
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    fetchOffersEarly(early.getAll, early.keyValue);
+    loader.fetchEarly(early.getAll, early.keyValue);
     await settle();
-    expect(earlyOfferList(other.getAll)).toBeNull();
-    expect(earlyOfferList(early.getAll)).not.toBeNull();
+    expect(loader.earlyList(other.getAll)).toBeNull();
+    expect(loader.earlyList(early.getAll)).not.toBeNull();
     now.mockReturnValue(1_000_000 + EARLY_ANSWER_MAX_AGE_MS + 1);
-    expect(earlyOfferList(early.getAll)).toBeNull();
+    expect(loader.earlyList(early.getAll)).toBeNull();
   });
 });

@@ -20,19 +20,6 @@ export type OfferLoadOutcome =
 // that keeps failing is tried three times, then the user pulls to refresh.
 export const FETCH_RETRY_LIMIT = 3;
 
-// One count for the whole running app, across screens and sign-ins.
-let fetchCount = 0;
-
-export function fetchesMade(): number {
-  return fetchCount;
-}
-
-/** Tests only: each test starts from a fresh app. */
-export function resetFetchCounterForTests(): void {
-  fetchCount = 0;
-  early = null;
-}
-
 // A signed-in start asks for the offers while the first screen is still being drawn; the home
 // screen's first load takes that answer instead of asking again. An old one is not taken: the
 // offers may have changed since.
@@ -47,38 +34,96 @@ type EarlyFetch = {
   /** That reading while it is under way. */
   reading: Promise<void> | null;
 };
-let early: EarlyFetch | null = null;
 
 /**
- * Starts the offer fetch ahead of the home screen; its failure is handled when it is taken. With
- * the device store to read the cached position from, the answer is also read into the offer list
- * as soon as it is in (see `readOffersEarly`).
+ * The offer loads of one running app: start-up makes it, starts the early fetch on it and hands it
+ * down to the home screen, whose loads take that answer and share the retry count.
  */
-export function fetchOffersEarly(
-  getAll: () => Promise<unknown>,
-  keyValue?: Pick<KeyValueStore, 'getItem'>,
-): void {
-  const answer = getAll();
-  answer.catch(() => undefined);
-  early = { getAll, answer, at: Date.now(), read: null, reading: null };
-  if (keyValue) readOffersEarly(getAll, keyValue);
+export type OfferLoader = {
+  /**
+   * Starts the offer fetch ahead of the home screen; its failure is handled when it is taken. With
+   * the device store to read the cached position from, the answer is also read into the offer list
+   * as soon as it is in (see `readEarly`).
+   */
+  fetchEarly(getAll: () => Promise<unknown>, keyValue?: Pick<KeyValueStore, 'getItem'>): void;
+  /**
+   * Reads the answer asked for at start-up into the offer list as soon as it is in, so that the
+   * home screen's first drawing can already show it; for a start with no list kept from before (a
+   * kept list shows first, and the reading would hold its drawing back). Once per answer.
+   */
+  readEarly(getAll: () => Promise<unknown>, keyValue: Pick<KeyValueStore, 'getItem'>): void;
+  /**
+   * The offer list read from the start-up answer, for the home screen to draw until its first load
+   * has stored the list; null once that load has taken it, and for any other client.
+   */
+  earlyList(getAll: () => Promise<unknown>): OfferEntry[] | null;
+  /** Fetches every place and turns the answer into the offer list, measured from `position`. */
+  load(getAll: () => Promise<unknown>, position: UserLocation): Promise<OfferLoadOutcome>;
+  /** The fetches counted against the retry limit so far. */
+  fetchesMade(): number;
+};
+
+export function createOfferLoader(): OfferLoader {
+  // One count for the whole running app, across screens and sign-ins.
+  let fetchCount = 0;
+  let early: EarlyFetch | null = null;
+
+  const isFresh = (entry: EarlyFetch | null, getAll: () => Promise<unknown>): entry is EarlyFetch =>
+    entry !== null && entry.getAll === getAll && Date.now() - entry.at <= EARLY_ANSWER_MAX_AGE_MS;
+
+  const readEarly: OfferLoader['readEarly'] = (getAll, keyValue) => {
+    const entry = early;
+    if (!isFresh(entry, getAll) || entry.reading) return;
+    entry.reading = readAnswer(entry, keyValue);
+  };
+
+  const takeEarly = (getAll: () => Promise<unknown>): EarlyFetch | null => {
+    const taken = early;
+    early = null;
+    return isFresh(taken, getAll) ? taken : null;
+  };
+
+  return {
+    fetchEarly(getAll, keyValue) {
+      const answer = getAll();
+      answer.catch(() => undefined);
+      early = { getAll, answer, at: Date.now(), read: null, reading: null };
+      if (keyValue) readEarly(getAll, keyValue);
+    },
+    readEarly,
+    earlyList(getAll) {
+      const entry = early;
+      return isFresh(entry, getAll) ? (entry.read?.list ?? null) : null;
+    },
+    async load(getAll, position) {
+      fetchCount += 1;
+      try {
+        const taken = takeEarly(getAll);
+        // A reading under way is the same conversion: it is waited for rather than done twice.
+        if (taken?.reading) await taken.reading;
+        // Read at start-up from the same position: that list is the one the screen may already show.
+        if (taken?.read && samePosition(taken.read.position, position)) {
+          return { kind: 'loaded', list: taken.read.list };
+        }
+        // A call that failed before the screen was there to show it is asked again, as the screen's own.
+        const answer = await (taken ? taken.answer.catch(() => getAll()) : getAll());
+        return { kind: 'loaded', list: await toOfferList(answer, position) };
+      } catch (error) {
+        if (isApiFailure(error) && error.kind === 'token-unreadable') {
+          // Without the token the call would only sign the user out: it was not sent.
+          fetchCount -= 1;
+          console.warn('Offer load skipped: the device store could not be read', error.cause);
+          return { kind: 'skipped' };
+        }
+        console.warn('Offer load failed', error instanceof Error ? error.message : 'unknown failure');
+        return { kind: 'failed', retry: fetchCount < FETCH_RETRY_LIMIT };
+      }
+    },
+    fetchesMade: () => fetchCount,
+  };
 }
 
-/**
- * Reads the answer asked for at start-up into the offer list as soon as it is in, so that the home
- * screen's first drawing can already show it; for a start with no list kept from before (a kept
- * list shows first, and the reading would hold its drawing back). Once per answer.
- */
-export function readOffersEarly(
-  getAll: () => Promise<unknown>,
-  keyValue: Pick<KeyValueStore, 'getItem'>,
-): void {
-  const entry = early;
-  if (!isFresh(entry, getAll) || entry.reading) return;
-  entry.reading = readEarly(entry, keyValue);
-}
-
-async function readEarly(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getItem'>): Promise<void> {
+async function readAnswer(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getItem'>): Promise<void> {
   try {
     const [position, answer] = await Promise.all([
       readOfferPosition(keyValue, { quiet: true }),
@@ -94,23 +139,15 @@ async function readEarly(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getIt
   }
 }
 
-function isFresh(entry: EarlyFetch | null, getAll: () => Promise<unknown>): entry is EarlyFetch {
-  return entry !== null && entry.getAll === getAll && Date.now() - entry.at <= EARLY_ANSWER_MAX_AGE_MS;
-}
-
-/**
- * The offer list read from the start-up answer, for the home screen to draw until its first load
- * has stored the list; null once that load has taken it, and for any other client.
- */
-export function earlyOfferList(getAll: () => Promise<unknown>): OfferEntry[] | null {
-  const entry = early;
-  return isFresh(entry, getAll) ? (entry.read?.list ?? null) : null;
-}
-
-function takeEarly(getAll: () => Promise<unknown>): EarlyFetch | null {
-  const taken = early;
-  early = null;
-  return isFresh(taken, getAll) ? taken : null;
+/** The answer of a fetch as the offer list; throws when it is refused or is no list of places. */
+async function toOfferList(answer: unknown, position: UserLocation): Promise<OfferEntry[]> {
+  if (!successIsTrue(answer)) throw new Error('the offer list was refused');
+  // Thousands of offers: the parsing, the conversion and the store update with its first render
+  // each take a turn of their own, so that none of them keeps the page from drawing for long.
+  await nextTurn();
+  const list = toOfferEntries(readRestaurants(answer), position);
+  await nextTurn();
+  return list;
 }
 
 const samePosition = (a: UserLocation, b: UserLocation) =>
@@ -140,39 +177,4 @@ export async function readOfferPosition(
     latitude: Number.isNaN(lat) ? DEFAULT_POSITION.latitude : lat,
     longitude: Number.isNaN(lon) ? DEFAULT_POSITION.longitude : lon,
   };
-}
-
-/** Fetches every place and turns the answer into the offer list, measured from `position`. */
-export async function loadOffers(
-  getAll: () => Promise<unknown>,
-  position: UserLocation,
-): Promise<OfferLoadOutcome> {
-  fetchCount += 1;
-  try {
-    const taken = takeEarly(getAll);
-    // A reading under way is the same conversion: it is waited for rather than done twice.
-    if (taken?.reading) await taken.reading;
-    // Read at start-up from the same position: that list is the one the screen may already show.
-    if (taken?.read && samePosition(taken.read.position, position)) {
-      return { kind: 'loaded', list: taken.read.list };
-    }
-    // A call that failed before the screen was there to show it is asked again, as the screen's own.
-    const answer = await (taken ? taken.answer.catch(() => getAll()) : getAll());
-    if (!successIsTrue(answer)) throw new Error('the offer list was refused');
-    // Thousands of offers: the parsing, the conversion and the store update with its first render
-    // each take a turn of their own, so that none of them keeps the page from drawing for long.
-    await nextTurn();
-    const list = toOfferEntries(readRestaurants(answer), position);
-    await nextTurn();
-    return { kind: 'loaded', list };
-  } catch (error) {
-    if (isApiFailure(error) && error.kind === 'token-unreadable') {
-      // Without the token the call would only sign the user out: it was not sent.
-      fetchCount -= 1;
-      console.warn('Offer load skipped: the device store could not be read', error.cause);
-      return { kind: 'skipped' };
-    }
-    console.warn('Offer load failed', error instanceof Error ? error.message : 'unknown failure');
-    return { kind: 'failed', retry: fetchCount < FETCH_RETRY_LIMIT };
-  }
 }

@@ -3,7 +3,8 @@ import { rootReducer } from '@/app/store/reducers';
 import type { RootState } from '@/app/store/types';
 
 import type { OfferEntry } from '@/model/offer';
-import { selectOfferMarkers } from './selectors';
+import { selectFavouritePlaces } from '@/app/store/favourites';
+import { selectOfferMarkers, selectShownOffers, shownOffersOf } from './selectors';
 
 const entry = (id: number, distance: number, price: number) =>
   ({ id, distance, priceAfaterDiscount: price, products: [{ id }] }) as unknown as OfferEntry;
@@ -47,5 +48,19 @@ describe('selectOfferMarkers', () => {
     expect(second[0]).toBe(fresh);
     const fewer = selectOfferMarkers(apply(undefined, { type: RESTAURANT_FETCH, restaurant: [far] }));
     expect(fewer).toEqual([far]);
+  });
+});
+
+describe('shownOffersOf', () => {
+  test('a list read ahead of the store gives the same shown list once the store holds it', () => {
+    const list = [entry(1, 0.5, 9), entry(2, 1, 3)];
+    const empty = apply(undefined);
+    const ahead = shownOffersOf(list, empty.restaurant.filters, selectFavouritePlaces(empty));
+
+    const stored = apply(empty, { type: RESTAURANT_FETCH, restaurant: list });
+    expect(selectShownOffers(stored)).toBe(ahead);
+    expect(shownOffersOf([...list], stored.restaurant.filters, selectFavouritePlaces(stored))).not.toBe(
+      ahead,
+    );
   });
 });

@@ -3,8 +3,8 @@
 // reselect itself, not through the toolkit, which would bring immer into the first load.
 import { createSelector } from 'reselect';
 
-import { selectFavouritePlaces } from '@/app/store/favourites';
-import type { RootState } from '@/app/store/types';
+import { selectFavouritePlaces, type FavouritePlaces } from '@/app/store/favourites';
+import type { Filters, RootState } from '@/app/store/types';
 
 import { filterRestaurants, readFilters } from './filter';
 import type { OfferEntry } from '@/model/offer';
@@ -13,13 +13,26 @@ import { sortByDistance } from './offers';
 export const selectOfferList = (state: RootState) => state.restaurant.restaurant;
 export const selectFilters = (state: RootState) => state.restaurant.filters;
 
-export const selectShownOffers = createSelector(
-  [selectOfferList, selectFilters, selectFavouritePlaces],
+/**
+ * The shown part of an offer list: the store's, or one read ahead of it. One memory for both, so
+ * the list the store takes over gives back the shown list already drawn.
+ */
+export const shownOffersOf = createSelector(
+  [
+    (list: readonly OfferEntry[]) => list,
+    (_list: readonly OfferEntry[], filters: Filters) => filters,
+    (_list: readonly OfferEntry[], _filters: Filters, favourites: FavouritePlaces) => favourites,
+  ],
   (list, filters, favourites) => {
     const { flags, range, activeOnly, onlyFavourites } = readFilters(filters);
     const onlyPlaces = onlyFavourites ? favourites : null;
     return filterRestaurants(Array.isArray(list) ? list : [], flags, range, activeOnly, onlyPlaces);
   },
+);
+
+export const selectShownOffers = createSelector(
+  [selectOfferList, selectFilters, selectFavouritePlaces],
+  shownOffersOf,
 );
 
 /**

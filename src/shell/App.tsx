@@ -9,8 +9,16 @@ import { startApp } from './startApp';
 const services = createPlatformServices({
   releaseCheck: { minimumAppVersion: settings.minimumAppVersion, iosAppStoreId: settings.iosAppStoreId },
 });
-const { store, persistor, backend } = startApp(services);
+const { store, persistor, backend, offerLoader } = startApp(services);
 
 export function App() {
-  return <AppRoot services={services} backend={backend} store={store} persistor={persistor} />;
+  return (
+    <AppRoot
+      services={services}
+      backend={backend}
+      store={store}
+      persistor={persistor}
+      offerLoader={offerLoader}
+    />
+  );
 }

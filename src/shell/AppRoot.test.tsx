@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 
 import { navigationRef } from '@/shell/navigation/navigationRef';
-import { earlyOfferList } from '@/catalogue/loadOffers';
 import { PERSIST_VERSION, storageKey } from '@/app/store/persistence/policy';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
@@ -81,7 +80,7 @@ function persistedToken(services: FakeServices, token: string) {
 let app: ReturnType<typeof startApp> | null = null;
 function renderApp(services: FakeServices) {
   app = startApp(services);
-  render(<AppRoot services={services} backend={app.backend} store={app.store} persistor={app.persistor} />);
+  render(<AppRoot services={services} {...app} />);
   return app;
 }
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -142,7 +141,19 @@ describe('start-up', () => {
     expect(app.store.getState().restaurant.restaurant).toHaveLength(keptList ? 1 : 0);
     expect(offerCalls()).toHaveLength(asked);
     // Read ahead only for a start with nothing to show.
-    expect(earlyOfferList(app.backend.endpoints.getAll) !== null).toBe(signedIn && !keptList);
+    expect(app.offerLoader.earlyList(app.backend.endpoints.getAll) !== null).toBe(signedIn && !keptList);
+  });
+
+  test('a stored token that cannot be read: nothing is asked ahead, and the start goes on', async () => {
+    const services = createFakeServices({ os: 'ios' });
+    persistedToken(services, 'tok');
+    answerOffers();
+    services.keyValue.failNext('getItem', 'userToken');
+    app = startApp(services);
+    await advance(0);
+    expect(offerCalls()).toHaveLength(0);
+    expect(app.persistor.isRestored()).toBe(true);
+    expect(app.offerLoader.earlyList(app.backend.endpoints.getAll)).toBeNull();
   });
 
   test('a stored token: the offers are asked for while the stored state is still coming back', async () => {
@@ -158,7 +169,7 @@ describe('start-up', () => {
     services.secureStore.resume();
     await advance(0);
     expect(app.persistor.isRestored()).toBe(true);
-    expect(earlyOfferList(app.backend.endpoints.getAll)).not.toBeNull();
+    expect(app.offerLoader.earlyList(app.backend.endpoints.getAll)).not.toBeNull();
   });
 
   test('nothing persisted: nothing, then the loading view, then the sign-in screen', async () => {

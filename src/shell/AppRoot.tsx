@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 
 import { EndpointsProvider, type Backend } from '@/app/endpoints';
 import { ServicesProvider } from '@/app/services';
+import type { OfferLoader } from '@/catalogue/loadOffers';
+import { OfferLoaderProvider } from '@/catalogue/OfferLoaderProvider';
 import type { AppStore } from '@/app/store/hooks';
 import { PersistGate } from '@/app/store/persistence/PersistGate';
 import type { Persistor } from '@/app/store/persistence/persistor';
@@ -20,10 +22,11 @@ export type AppRootProps = {
   backend: Backend;
   store: AppStore;
   persistor: Persistor;
+  offerLoader: OfferLoader;
 };
 
 /** The app with its providers; the real services and backend or a test's fakes are handed in. */
-export function AppRoot({ services, backend, store, persistor }: AppRootProps) {
+export function AppRoot({ services, backend, store, persistor, offerLoader }: AppRootProps) {
   useEffect(() => {
     // Leaving the app writes what is pending at once: the process may not come back.
     const subscription = AppState.addEventListener('change', (state) => {
@@ -39,7 +42,9 @@ export function AppRoot({ services, backend, store, persistor }: AppRootProps) {
           <PersistGate persistor={persistor}>
             <ServicesProvider services={services}>
               <EndpointsProvider backend={backend}>
-                <RootView />
+                <OfferLoaderProvider loader={offerLoader}>
+                  <RootView />
+                </OfferLoaderProvider>
               </EndpointsProvider>
             </ServicesProvider>
           </PersistGate>

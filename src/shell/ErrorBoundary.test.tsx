@@ -48,7 +48,7 @@ function signedInApp() {
     [storageKey('auth')]: JSON.stringify({ v: 1, state: { isLoading: false, userToken: TOKEN } }),
   });
   app = startApp(services);
-  render(<AppRoot services={services} backend={app.backend} store={app.store} persistor={app.persistor} />);
+  render(<AppRoot services={services} {...app} />);
   return { services, store: app.store };
 }
 

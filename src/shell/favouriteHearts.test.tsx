@@ -11,7 +11,6 @@ import { FakeBackend, renderScreen, wireAnswer, wirePlace, wireProduct } from '@
 import { favouriteLabel } from '@/resources/placeName';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { mapLog } from '@/catalogue/home/testing/FakeOfferMap';
-import { resetFetchCounterForTests } from '@/catalogue/loadOffers';
 
 jest.mock('@/catalogue/home/OfferMap', () => require('@/catalogue/home/testing/FakeOfferMap'));
 
@@ -41,7 +40,6 @@ const labelOf = (productId: number) => heartOf(productId).props.accessibilityLab
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFetchCounterForTests();
   mapLog.reset();
   backend = new FakeBackend().answerWith('getAll', wireAnswer(places()));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

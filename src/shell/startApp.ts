@@ -1,26 +1,26 @@
 import { createAppBackend } from '@/app/endpoints';
-import { USER_TOKEN } from '@/model/deviceKeys';
-import { fetchOffersEarly, readOffersEarly } from '@/catalogue/loadOffers';
+import { createOfferLoader } from '@/catalogue/loadOffers';
 import { LOCATION_CONFIG } from '@/shell/startup/locationConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { PlatformServices } from '@/platform/types';
 
 /**
  * What runs as the app's code loads: the backend client, the location set-up, then the store and
- * its restore.
+ * its restore, and the offer loader the home screen's loads share.
  */
 export function startApp(services: PlatformServices) {
   const backend = createAppBackend(services.keyValue);
   services.location.configure(LOCATION_CONFIG);
   const { store, persistor } = createAppStore(services);
+  const offerLoader = createOfferLoader();
   // Signed in: the offers are asked for at once, while the stored state comes back and the app's
   // code loads, and the home screen's first load takes that answer. With no offers kept from
   // before, the answer is also read into the offer list while the first screen is drawn, so that
   // the home screen can show it from its first drawing; a kept list shows first instead, as the
   // reading would otherwise hold that first view back.
-  const asked = services.keyValue.getItem(USER_TOKEN).then(
+  const asked = backend.tokens.token().then(
     (token) => {
-      if (token !== null) fetchOffersEarly(backend.endpoints.getAll);
+      if (token !== null) offerLoader.fetchEarly(backend.endpoints.getAll);
     },
     // An unreadable device store: the home screen's load meets it and handles it.
     () => undefined,
@@ -28,8 +28,8 @@ export function startApp(services: PlatformServices) {
   void Promise.all([asked, persistor.restored]).then(() => {
     const { auth, restaurant } = store.getState();
     if (auth.userToken !== null && restaurant.restaurant.length === 0) {
-      readOffersEarly(backend.endpoints.getAll, services.keyValue);
+      offerLoader.readEarly(backend.endpoints.getAll, services.keyValue);
     }
   });
-  return { store, persistor, backend };
+  return { store, persistor, backend, offerLoader };
 }

@@ -9,6 +9,8 @@ import { createAuthOperations } from '@/app/auth/session';
 import { EndpointsProvider } from '@/app/endpoints';
 import { ServicesProvider } from '@/app/services';
 import type { AppStore } from '@/app/store/hooks';
+import { createOfferLoader, type OfferLoader } from '@/catalogue/loadOffers';
+import { OfferLoaderProvider } from '@/catalogue/OfferLoaderProvider';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 
 import { createTestStore } from './createTestStore';
@@ -23,6 +25,8 @@ export type ProviderOptions = {
   auth?: AuthOperations;
   /** Defaults to a fresh `FakeBackend()`; it reads the token from the services' device store. */
   backend?: FakeBackend;
+  /** Defaults to a fresh `createOfferLoader()`: each render starts as a freshly started app. */
+  offerLoader?: OfferLoader;
 };
 
 export const TEST_METRICS = {
@@ -35,8 +39,9 @@ function Providers({
   store,
   auth,
   backend,
+  offerLoader,
   children,
-}: Required<Pick<ProviderOptions, 'services' | 'store' | 'backend'>> & {
+}: Required<Pick<ProviderOptions, 'services' | 'store' | 'backend' | 'offerLoader'>> & {
   auth?: AuthOperations;
   children: ReactNode;
 }) {
@@ -59,7 +64,9 @@ function Providers({
       <Provider store={store}>
         <ServicesProvider services={services}>
           <EndpointsProvider backend={endpoints}>
-            <AuthContext.Provider value={operations}>{children}</AuthContext.Provider>
+            <OfferLoaderProvider loader={offerLoader}>
+              <AuthContext.Provider value={operations}>{children}</AuthContext.Provider>
+            </OfferLoaderProvider>
           </EndpointsProvider>
         </ServicesProvider>
       </Provider>
@@ -69,8 +76,9 @@ function Providers({
 
 /**
  * Renders `ui` inside the app's providers (safe area, store, device services, endpoints,
- * AuthContext) and returns RNTL's result plus the `store`, `services` and `backend` used, so a
- * test can dispatch, read the state, tell a fake to fail, or look at what a fake recorded.
+ * AuthContext, offer loader) and returns RNTL's result plus the `store`, `services`, `backend` and
+ * `offerLoader` used, so a test can dispatch, read the state, tell a fake to fail, or look at
+ * what a fake recorded.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -79,13 +87,20 @@ export function renderWithProviders(
   const services = options.services ?? createFakeServices();
   const store = options.store ?? createTestStore();
   const backend = options.backend ?? new FakeBackend();
+  const offerLoader = options.offerLoader ?? createOfferLoader();
   const result = render(ui, {
     ...options.renderOptions,
     wrapper: ({ children }: { children: ReactNode }) => (
-      <Providers services={services} store={store} auth={options.auth} backend={backend}>
+      <Providers
+        services={services}
+        store={store}
+        auth={options.auth}
+        backend={backend}
+        offerLoader={offerLoader}
+      >
         {children}
       </Providers>
     ),
   });
-  return { ...result, store, services, backend };
+  return { ...result, store, services, backend, offerLoader };
 }

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { useEndpoints } from '@/app/endpoints';
+import { createOfferLoader } from '@/catalogue/loadOffers';
+import { createFakeServices } from '@/platform/fakes';
+import { t } from '@/resources/texts';
+import {
+  createTestStore,
+  FakeBackend,
+  makeOffer,
+  renderScreen,
+  wireAnswer,
+  wirePlace,
+  wireProduct,
+} from '@/test';
+
+import { HomeScreen } from './HomeScreen';
+import { mapLog } from './testing/FakeOfferMap';
+import {
+  homeBackend,
+  loaded,
+  NAMES,
+  places,
+  renderHome,
+  ROSE,
+  setUpHomeTests,
+  shownNames,
+} from './testing/homeFixture';
+
+jest.mock('./OfferMap', () => require('./testing/FakeOfferMap'));
+
+setUpHomeTests();
+
+describe('the offer load', () => {
+  test('loads the offers, selects the distance order at once and shows cards and markers', async () => {
+    const store = createTestStore();
+    // A list restored from the last run, not in distance order.
+    store.dispatch({
+      type: 'FETCH',
+      restaurant: [makeOffer({ id: 8, distance: 900 }), makeOffer({ id: 9, distance: 100 })],
+    });
+    const backend = homeBackend();
+    const held = backend.hold('getAll');
+    const { actions } = renderHome({ store, backend });
+
+    await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+    expect(actions).toEqual(['RESTAURANT_SORT distance']);
+    expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([9, 8]);
+    expect(screen.getByRole('radio', { name: t('home.nearMe') })).toBeChecked();
+    expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
+
+    void held.release();
+    await loaded();
+
+    expect(backend.sent('getAll')).toEqual([{ userToken: 'tok-9' }]);
+    expect(actions).toEqual(['RESTAURANT_SORT distance', 'FETCH']);
+    expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch, NAMES.bistro, NAMES.oven]);
+    expect(screen.getByText(t('home.save_food'))).toBeTruthy();
+    // The map went to the default position (no cached one) after 800 ms, at a tenth of the span.
+    act(() => jest.advanceTimersByTime(800));
+    expect(mapLog.moves[0]).toEqual({
+      region: expect.objectContaining({ ...ROSE, latitudeDelta: 0.0922 / 10 }),
+      durationMs: 800,
+    });
+  });
+
+  test('with the offers read at start-up, the first drawing shows them, and the load asks nothing more', async () => {
+    let getAll: (() => Promise<unknown>) | null = null;
+    function StartUp() {
+      getAll = useEndpoints().getAll;
+      return null;
+    }
+    const services = createFakeServices();
+    services.keyValue.seed({ userToken: 'tok-9' });
+    const store = createTestStore();
+    const offerLoader = createOfferLoader();
+    const { navigation, backend } = renderScreen({
+      screens: { StartUp, Home: HomeScreen },
+      initialRouteName: 'StartUp',
+      store,
+      services,
+      backend: homeBackend(),
+      offerLoader,
+    });
+    offerLoader.fetchEarly(getAll!, services.keyValue);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+    // Drawn and its effects run, with nothing awaited: the cards come from the first drawing.
+    act(() => navigation.navigate('Home'));
+    expect(screen.getByTestId('offer-card-11')).toBeTruthy();
+    expect(screen.queryByText(t('home.no_values'))).toBeNull();
+
+    await loaded();
+    expect(backend.sent('getAll')).toHaveLength(1);
+    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([11, 12, 21, 31]);
+  });
+
+  test('a first load that keeps failing shows three toasts after three fetches, and stops', async () => {
+    const services = createFakeServices();
+    const backend = new FakeBackend().answerWith('getAll', { success: 'true', restaurants: places() });
+    renderHome({ services, backend });
+
+    await waitFor(() => expect(services.toast.messages).toHaveLength(3));
+    expect(backend.sent('getAll')).toHaveLength(3);
+    expect(services.toast.messages).toEqual(Array(3).fill(t('backenderror.get_restaurant_error')));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(backend.sent('getAll')).toHaveLength(3);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test('the retries are counted for the running app: the home screen shown again tries once', async () => {
+    const services = createFakeServices();
+    const offerLoader = createOfferLoader();
+    const backend = new FakeBackend().failWith('getAll', new Error('down'));
+    const first = renderHome({ services, backend, offerLoader });
+    await waitFor(() => expect(services.toast.messages).toHaveLength(3));
+    first.unmount();
+
+    renderHome({ services, backend, offerLoader });
+    await waitFor(() => expect(services.toast.messages).toHaveLength(4));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(backend.sent('getAll')).toHaveLength(4);
+  });
+
+  test('a failed load stores nothing: the earlier list stays and each retry selects the distance order', async () => {
+    const services = createFakeServices();
+    const store = createTestStore();
+    store.dispatch({
+      type: 'FETCH',
+      restaurant: [makeOffer({ id: 1, distance: 5 }), makeOffer({ id: 2, distance: 1 })],
+    });
+    const backend = new FakeBackend().failWith('getAll', new Error('down'));
+    const { actions } = renderHome({ services, store, backend });
+
+    await waitFor(() => expect(services.toast.messages).toHaveLength(3));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    // The first display's choice, then one per retry (after the first and second failure).
+    expect(actions).toEqual(Array(3).fill('RESTAURANT_SORT distance'));
+    expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([2, 1]);
+    expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test.each(['currentLatitude', 'userToken'])(
+    'a pull-to-refresh whose read of %s fails fetches nothing and leaves no indicator on',
+    async (key) => {
+      const services = createFakeServices();
+      const { backend } = renderHome({ services });
+      await loaded();
+      services.keyValue.failNext('getItem', key);
+
+      await act(async () => {
+        fireEvent(screen.getByTestId('offer-list'), 'refresh');
+      });
+      await act(() => services.keyValue.settled());
+
+      expect(backend.sent('getAll')).toHaveLength(1);
+      expect(services.toast.messages).toEqual([]);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    },
+  );
+
+  test('of two overlapping loads the one that finishes last is stored, and its markers drawn', async () => {
+    const backend = homeBackend();
+    const first = backend.hold('getAll');
+    const store = createTestStore();
+    // A restored list, so there is a list to pull while the first load is under way.
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 9 })] });
+    renderHome({ store, backend });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(1));
+    const second = backend.hold('getAll');
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(2));
+
+    await act(() =>
+      second.answer(wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 2 }, { open: true })])])),
+    );
+    await act(() =>
+      first.answer(wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 1 }, { open: true })])])),
+    );
+
+    await waitFor(() =>
+      expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual([1]),
+    );
+    expect(mapLog.markers.map((e) => e.products[0].id)).toEqual([1]);
+  });
+
+  test('pull-to-refresh loads again and turns the indicator off when done', async () => {
+    const { backend } = renderHome();
+    await loaded();
+    backend.answerWith(
+      'getAll',
+      wireAnswer([wirePlace({ ...ROSE }, [wireProduct({ id: 77, name: 'Нова' }, { open: true })])]),
+    );
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+
+    await waitFor(() => expect(screen.getAllByTestId(/^callout-/)).toHaveLength(1));
+    expect(backend.sent('getAll')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('a failed load over a kept list marks it as not fresh; the next good load clears the mark', async () => {
+    const store = createTestStore();
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 8, distance: 900 })] });
+    // The load tries three times before it gives up.
+    const backend = new FakeBackend()
+      .failWith('getAll', new Error('offline'), new Error('offline'), new Error('offline'))
+      .answerWith('getAll', wireAnswer(places()));
+    renderHome({ store, backend });
+    await waitFor(() => expect(screen.getByTestId('stale-banner')).toHaveTextContent(t('a11y.offline')));
+    expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await loaded();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+
+  test('the map is given the cached position, for the browser map to draw its dot', async () => {
+    const services = createFakeServices();
+    services.keyValue.seed({ currentLatitude: '42.65', currentLongtitude: '23.30' });
+    renderHome({ services });
+    await loaded();
+    expect(mapLog.userLocation).toEqual({ latitude: 42.65, longitude: 23.3 });
+  });
+});

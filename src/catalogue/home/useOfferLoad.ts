@@ -1,0 +1,129 @@
+// The home screen's offer load: the first one as the screen is shown, and each pull-to-refresh.
+// It reads the cached position, fetches through the app's offer loader and stores the list.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useEndpoints } from '@/app/endpoints';
+import { useServices } from '@/app/services';
+import { RESTAURANT_FETCH } from '@/app/store/actions';
+import { selectFavouritePlaces } from '@/app/store/favourites';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { readOfferPosition } from '@/catalogue/loadOffers';
+import { useOfferLoader } from '@/catalogue/OfferLoaderProvider';
+import {
+  selectFilters,
+  selectOfferList,
+  selectOfferMarkers,
+  selectShownOffers,
+  shownOffersOf,
+} from '@/catalogue/selectors';
+import type { OfferEntry, UserLocation } from '@/model/offer';
+import { t } from '@/resources/texts';
+
+const NO_MARKERS: OfferEntry[] = [];
+
+export type OfferLoad = {
+  /** The stored list as filtered, or before the first load has stored one, the start-up answer's. */
+  shownList: OfferEntry[];
+  /** The stored list, neither filtered nor searched. */
+  storedList: OfferEntry[];
+  /** Empty until a load has succeeded since the screen was shown. */
+  markers: OfferEntry[];
+  /** Null until the first load has read the cached position. */
+  userLocation: UserLocation | null;
+  busy: boolean;
+  refreshing: boolean;
+  /** The list shown is the one kept from before, since the last load failed. */
+  stale: boolean;
+  onRefresh(): void;
+};
+
+export function useOfferLoad({
+  moveTo,
+  chooseDistanceOrder,
+}: {
+  /** The map's move to the position the load measures from. */
+  moveTo(place: UserLocation): void;
+  /** Called as the first load starts and before each retry, so the list is nearest first. */
+  chooseDistanceOrder(): void;
+}): OfferLoad {
+  const { keyValue, toast } = useServices();
+  const { getAll } = useEndpoints();
+  const loader = useOfferLoader();
+  const dispatch = useAppDispatch();
+
+  // The markers are the store's list once a load has succeeded since the screen was shown.
+  const [loaded, setLoaded] = useState(false);
+  const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [stale, setStale] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const storedList = useAppSelector(selectOfferList);
+  const storeShownList = useAppSelector(selectShownOffers);
+  const filters = useAppSelector(selectFilters);
+  const favourites = useAppSelector(selectFavouritePlaces);
+  const storeMarkers = useAppSelector(selectOfferMarkers);
+  // The list read from the answer asked for at start-up shows from the first drawing, until the
+  // first load stores that same list; the selectors share one memory, so the store then hands
+  // back the same shown list and the cards are not drawn again.
+  const early = Array.isArray(storedList) && storedList.length > 0 ? null : loader.earlyList(getAll);
+  const shownList = early ? shownOffersOf(early, filters, favourites) : storeShownList;
+
+  const runLoad = useCallback((): Promise<void> => {
+    const run = async (): Promise<void> => {
+      const position = await readOfferPosition(keyValue);
+      if (!position) {
+        // Nothing may stay spinning (a pull-to-refresh has already turned its indicator on).
+        setBusy(false);
+        setRefreshing(false);
+        return;
+      }
+      moveTo(position);
+      setUserLocation(position);
+      setBusy(true);
+      const outcome = await loader.load(getAll, position);
+      setBusy(false);
+      setRefreshing(false);
+      if (outcome.kind === 'loaded') {
+        dispatch({ type: RESTAURANT_FETCH, restaurant: outcome.list });
+        setLoaded(true);
+        setStale(false);
+      } else if (outcome.kind === 'failed') {
+        // The list on the screen is the one kept from before: say so.
+        setStale(true);
+        toast.show(t('backenderror.get_restaurant_error'));
+        if (outcome.retry) {
+          void run();
+          chooseDistanceOrder();
+        }
+      }
+    };
+    return run();
+  }, [keyValue, toast, loader, getAll, dispatch, moveTo, chooseDistanceOrder]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runLoad();
+    // At once, without waiting for the load: this sorts the list restored at start-up.
+    chooseDistanceOrder();
+  }, [runLoad, chooseDistanceOrder]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void runLoad();
+  }, [runLoad]);
+
+  return {
+    shownList,
+    storedList,
+    markers: loaded ? storeMarkers : NO_MARKERS,
+    userLocation,
+    busy,
+    refreshing,
+    // Only a kept list needs the warning; with nothing kept the empty list says enough.
+    stale: stale && shownList.length > 0,
+    onRefresh,
+  };
+}
