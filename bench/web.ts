@@ -42,8 +42,13 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
 const line = (name: string, value: string) => console.info(`${name.padEnd(60)} ${value}`);
 
+/** The app as it ships, its service worker included; the hello world as Expo exports it. */
 function exportWeb(cwd: string, outDir: string): void {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const [command, args] =
+    cwd === ROOT
+      ? [process.execPath, [path.join('scripts', 'export-web.mjs'), outDir]]
+      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]];
+  const build = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -56,7 +61,7 @@ function exportWeb(cwd: string, outDir: string): void {
       EXPO_PUBLIC_MAP_TILE_URL: '',
     },
   });
-  if (build.status !== 0) throw new Error(`expo export in ${cwd} failed with status ${build.status}`);
+  if (build.status !== 0) throw new Error(`the web export in ${cwd} failed with status ${build.status}`);
 }
 
 type Sizes = { firstRaw: number; firstGzip: number; lazyRaw: number; lazyGzip: number; chunks: number };

@@ -1,9 +1,13 @@
 // The installable web app: a manifest and a service worker; with the backend out of reach the app
 // still opens and shows the last stored list, marked as not fresh.
+import type { Page } from '@playwright/test';
+
 import { expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
+import { addressesOf, copyBuild, nextBuild, serveBuilds } from './support/builds';
 import { card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, snap } from './support/page';
+import { WEB_ROOT } from './support/server';
 
 // The other roads block service workers; this one is about them.
 test.use({ serviceWorkers: 'allow' });
@@ -40,7 +44,11 @@ test('offline: the app opens from the kept shell and shows the stored list as no
   await expect(card(page, 101)).toBeVisible();
   await expect(page.getByTestId('stale-banner')).toHaveCount(0);
   // The worker keeps the shell when it installs.
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await settledWorker(page);
+  // Backend answers carry the token and the orders: never kept.
+  const kept = Object.values(await keptFiles(page)).flat();
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((address) => /^\/(api|site)\//.test(address))).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
@@ -53,4 +61,83 @@ test('offline: the app opens from the kept shell and shows the stored list as no
   await expect(byText(page, t('filter.time_range'))).toBeVisible();
 
   await context.setOffline(false);
+});
+
+/** Waits until the page's worker is the newest its address serves, installed and activated. */
+async function settledWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    for (;;) {
+      const next = registration.installing ?? registration.waiting;
+      const active = registration.active;
+      if (!next && active?.state === 'activated') return;
+      const worker = next ?? active!;
+      await new Promise<void>((resolve, reject) =>
+        worker.addEventListener('statechange', () =>
+          worker.state === 'redundant' ? reject(new Error('the worker failed to install')) : resolve(),
+        ),
+      );
+    }
+  });
+}
+
+/** Every cache of the page's origin and the addresses it holds (the revision parameter aside). */
+function keptFiles(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      kept[name] = requests
+        .map((request) => {
+          const url = new URL(request.url);
+          url.searchParams.delete('__WB_REVISION__');
+          return url.pathname + url.search;
+        })
+        .sort();
+    }
+    return kept;
+  });
+}
+
+/** What a build's worker keeps: every file the page may ask for, not the worker nor Expo's metadata. */
+const keptOf = (build: string) =>
+  addressesOf(build).filter((address) => address !== '/sw.js' && address !== '/metadata.json');
+
+test('a new build replaces the kept one: one cache, with all the new files and none of the old', async ({
+  browser,
+}, testInfo) => {
+  const first = testInfo.outputPath('build-a');
+  const second = testInfo.outputPath('build-b');
+  copyBuild(WEB_ROOT, first);
+  nextBuild(first, second);
+  const site = await serveBuilds(first);
+  // One browser profile for both builds, as a person's browser is.
+  const context = await browser.newContext({ baseURL: site.origin, serviceWorkers: 'allow' });
+  const foreign: string[] = [];
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && url.origin !== site.origin,
+    (route) => {
+      foreign.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await settledWorker(page);
+    const afterFirst = await keptFiles(page);
+    expect(Object.values(afterFirst)).toEqual([keptOf(first)]);
+
+    site.serve(second);
+    await page.reload();
+    await settledWorker(page);
+    const afterSecond = await keptFiles(page);
+    expect(Object.values(afterSecond)).toEqual([keptOf(second)]);
+    expect(Object.keys(afterSecond)).not.toEqual(Object.keys(afterFirst));
+    expect(foreign).toEqual([]);
+  } finally {
+    await context.close();
+    await site.close();
+  }
 });

@@ -1,7 +1,8 @@
 // Bundles the app for every platform, offline, so a native-only import that breaks a
-// platform (or a web-only one that breaks the phones) fails the test run. Then two web builds
-// with two API addresses, one after the other, must each carry their own address: the transform
-// cache must never hand one build's inlined settings to the next.
+// platform (or a web-only one that breaks the phones) fails the test run; the web build's service
+// worker must name every script of it. Then two web builds with two API addresses, one after the
+// other, must each carry their own address: the transform cache must never hand one build's
+// inlined settings to the next.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,11 +12,26 @@ const args = process.argv.slice(2);
 const platforms = args.length ? args : ['web', 'android', 'ios'];
 const out = mkdtempSync(join(tmpdir(), 'rescula-export-'));
 
+// The web build as every web build is made, its service worker included.
 function exportTo(platform, dir, extraEnv = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--no-minify'], {
+  const [command, args] =
+    platform === 'web'
+      ? [process.execPath, [join('scripts', 'export-web.mjs'), dir, '--no-minify']]
+      : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--no-minify']];
+  execFileSync(command, args, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
   });
+}
+
+/** The web build's service worker must keep every script of the build, each chunk included. */
+function checkServiceWorker(dir) {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const missing = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => !worker.includes(`"_expo/static/js/web/${name}"`));
+  if (missing.length) throw new Error(`the service worker does not keep ${missing.join(', ')}`);
 }
 
 function bundleText(dir) {
@@ -30,6 +46,7 @@ try {
   for (const platform of platforms) {
     const started = Date.now();
     exportTo(platform, join(out, platform));
+    if (platform === 'web') checkServiceWorker(join(out, platform));
     console.log(`export ${platform}: ok (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   }
   if (!args.length) {

@@ -12,13 +12,11 @@ const webRoot = join('dist', 'web');
 const apiAddressOf = (origin) => `${origin}api/`;
 
 console.info('Building the browser app (expo export --platform web)…');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+const build = spawnSync(process.execPath, [join('scripts', 'export-web.mjs'), webRoot], {
   cwd: root,
   stdio: 'inherit',
   env: {
     ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
     // Empty, not absent, so a local .env cannot point the build elsewhere: the app then talks
     // to the origin it was loaded from, which is this server.
     EXPO_PUBLIC_API_URL: '',

@@ -49,12 +49,12 @@ export function exportWebApp(): void {
   for (const name of Object.keys(inherited)) {
     if (name.startsWith('EXPO_PUBLIC_')) delete inherited[name];
   }
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
+  const build = spawnSync(process.execPath, [path.join('scripts', 'export-web.mjs'), WEB_ROOT], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...BUILD_SETTINGS },
+    env: { ...inherited, ...BUILD_SETTINGS },
   });
-  if (build.status !== 0) throw new Error(`expo export failed with status ${build.status}`);
+  if (build.status !== 0) throw new Error(`the web export failed with status ${build.status}`);
   writeFileSync(SETTINGS_STAMP, stamp);
   console.info(`e2e: web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

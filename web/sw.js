@@ -1,0 +1,45 @@
+// Runs as the service worker, bundled into each web build by scripts/service-worker.mjs: keeps
+// every file of its build (the page, its scripts, the chunks a screen loads when first opened, its
+// pictures) so the app opens, and any screen of it, without a connection. Backend answers are never
+// kept: they carry the user's token and orders; the app keeps its own last offer list and marks it
+// as not fresh.
+import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
+import { matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+/* global BUILD_ID:readonly -- a hash of the build's file list, set when bundled */
+// A cache per build: the next build fills one of its own while the page of this one still runs
+// from this one.
+setCacheNameDetails({ prefix: 'rescula', precache: 'shell', suffix: BUILD_ID });
+
+// Every app address is the same page: the newest when online, so its scripts are the ones the
+// server has; this build's when not. Registered first, as the page's address is also in the list.
+registerRoute(
+  new NavigationRoute(
+    async ({ request }) => {
+      try {
+        return await fetch(request);
+      } catch {
+        return (await matchPrecache('/index.html')) ?? Response.error();
+      }
+    },
+    { denylist: [/^\/(api|site)(\/|$)/] },
+  ),
+);
+
+precacheAndRoute(self.__WB_MANIFEST);
+
+self.skipWaiting();
+clientsClaim();
+
+// Once this build's worker takes over, the files of every earlier one go (the worker before the
+// cache per build kept one cache for every build).
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((key) => key !== cacheNames.precache).map((key) => caches.delete(key))),
+      ),
+  );
+});
