@@ -1,3 +1,5 @@
+const { PACKAGE_SHEETS, SHEETS } = require('./styleText');
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
@@ -7,8 +9,10 @@ const app = {
   roots: ['<rootDir>/src'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Leaflet's style sheets as their text, as the bundles have them (styleText.js).
+  transform: { [SHEETS.source]: '<rootDir>/styleText.js' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|reselect|immer|supercluster|kdbush|@react-native-google-signin/.*))',
+    String.raw`node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|reselect|immer|supercluster|kdbush|@react-native-google-signin/.*|${PACKAGE_SHEETS}))`,
   ],
 };
 
