@@ -88,3 +88,24 @@ test('the offer cluster group draws markers just around the view, not views away
   map.panBy([200, 0], { animate: false });
   expect(pictures()).toEqual(expect.arrayContaining([expect.stringMatching(/place-2-avatar\.png$/)]));
 });
+
+// What the offer cluster group replaces, as leaflet.markercluster 1.5.3 has it: an upgrade that
+// changes the method (or stops having it) must be looked at before the override is kept.
+const REPLACED = [
+  'function () {',
+  'if (!this.options.removeOutsideVisibleBounds) { return this._mapBoundsInfinite; }',
+  'else if (L.Browser.mobile) { return this._checkBoundsMaxLat(this._map.getBounds()); }',
+  'return this._checkBoundsMaxLat(this._map.getBounds().pad(1));',
+  '}',
+].join(' ');
+
+test("the private method the offer cluster group replaces is the installed version's, unchanged", () => {
+  const library = L.MarkerClusterGroup.prototype as unknown as Record<string, unknown>;
+  const shape = String(library._getExpandedVisibleBounds)
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  expect(require('leaflet.markercluster/package.json').version).toBe('1.5.3');
+  expect(shape).toBe(REPLACED);
+  expect(library._checkBoundsMaxLat).toEqual(expect.any(Function));
+});

@@ -81,6 +81,9 @@ type ClusterGroupInternals = {
 // markercluster draws everything within three times the view each way (nine views) on a desktop,
 // so the zoom at the end of a map move built the elements and pictures of some hundred markers for
 // the dozen in sight, in one frame. A quarter of the view around it is room enough for a pan.
+// No option sets that margin (`removeOutsideVisibleBounds` draws either the nine views or every
+// marker), so the one private method that picks the drawn bounds is replaced; a test holds it to
+// the installed version's, and fails when an upgrade changes it.
 const CloseClusterGroup = L.MarkerClusterGroup.extend({
   _getExpandedVisibleBounds(this: ClusterGroupInternals) {
     return this._checkBoundsMaxLat(this._map.getBounds().pad(DRAWN_MARGIN));
