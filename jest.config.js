@@ -16,11 +16,11 @@ const app = {
   ],
 };
 
-// The stand-in backend runs on Node, not in the React Native test environment.
+// The stand-in backend and the build scripts run on Node, not in the React Native test environment.
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server'],
+  roots: ['<rootDir>/server', '<rootDir>/scripts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // light-my-request (behind app.inject) needs cookie 2 and @fastify/static needs content-disposition 3,
   // which ship ES modules only.

@@ -1,99 +1,39 @@
 // Draws the app's pictures (assets/background.png, logo.png, mascot.png, and the store icon,
 // adaptive icon and splash picture) from simple shapes.
-// Run with `node scripts/draw-pictures.mjs`; the output is the same on every run.
+// Run with `node scripts/draw-pictures.mjs [folder]` (assets/ unless a folder is given); the output
+// is the same on every run.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import pngjs from 'pngjs';
+
+const { PNG } = pngjs;
 
 // ---- PNG encoding ----------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Picks, per row, the PNG filter that leaves the smallest residues (the usual heuristic). */
-function filterRows(raw, width, height, channels) {
-  const stride = width * channels;
-  const out = Buffer.alloc((stride + 1) * height);
-  const prev = Buffer.alloc(stride);
-  const candidate = Buffer.alloc(stride);
-  let best = Buffer.alloc(stride);
-  for (let y = 0; y < height; y += 1) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const above = y === 0 ? prev : raw.subarray((y - 1) * stride, y * stride);
-    let bestType = 0;
-    let bestScore = Infinity;
-    for (let type = 0; type < 5; type += 1) {
-      let score = 0;
-      for (let i = 0; i < stride; i += 1) {
-        const a = i >= channels ? row[i - channels] : 0;
-        const b = above[i];
-        const c = i >= channels ? above[i - channels] : 0;
-        let predicted = 0;
-        if (type === 1) predicted = a;
-        else if (type === 2) predicted = b;
-        else if (type === 3) predicted = (a + b) >> 1;
-        else if (type === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const v = (row[i] - predicted) & 0xff;
-        candidate[i] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        bestType = type;
-        best = Buffer.from(candidate);
-      }
-    }
-    out[y * (stride + 1)] = bestType;
-    best.copy(out, y * (stride + 1) + 1);
-  }
-  return out;
-}
-
+/** The canvas as 8-bit RGB, or RGBA where the picture has transparency. */
 function encodePng(canvas, { alpha }) {
   const { width, height, px } = canvas;
+  const colorType = alpha ? 6 : 2;
   const channels = alpha ? 4 : 3;
-  const raw = Buffer.alloc(width * height * channels);
+  const png = new PNG({ width, height });
+  png.data = Buffer.alloc(width * height * channels);
   for (let i = 0; i < width * height; i += 1) {
     for (let c = 0; c < channels; c += 1) {
-      raw[i * channels + c] = Math.round(Math.min(1, Math.max(0, px[i * 4 + c])) * 255);
+      png.data[i * channels + c] = Math.round(Math.min(1, Math.max(0, px[i * 4 + c])) * 255);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = alpha ? 6 : 2;
-  const idat = deflateSync(filterRows(raw, width, height, channels), { level: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', idat),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // Each row's filter picked by pngjs, then zlib's best level with its usual strategy: the
+  // smallest files of pngjs's settings (its own default strategy, run-length, adds 7%).
+  return PNG.sync.write(png, {
+    colorType,
+    inputColorType: colorType,
+    inputHasAlpha: alpha,
+    deflateLevel: 9,
+    deflateStrategy: 0,
+  });
 }
 
 // ---- Drawing: shapes as signed distances (negative inside), one pixel of soft edge ---------
@@ -327,8 +267,7 @@ function drawMascot() {
   return canvas;
 }
 
-const out = new URL('../assets/', import.meta.url);
-for (const [name, draw, alpha] of [
+const PICTURES = [
   ['background.png', drawBackground, false],
   ['logo.png', drawLogo, true],
   ['mascot.png', drawMascot, true],
@@ -336,8 +275,13 @@ for (const [name, draw, alpha] of [
   ['adaptive-icon.png', () => drawAdaptiveForeground(), true],
   ['adaptive-icon-monochrome.png', () => drawAdaptiveForeground('#000000'), true],
   ['splash-icon.png', drawSplash, true],
-]) {
+];
+
+const out = process.argv[2]
+  ? resolve(process.argv[2])
+  : fileURLToPath(new URL('../assets/', import.meta.url));
+for (const [name, draw, alpha] of PICTURES) {
   const png = encodePng(draw(), { alpha });
-  writeFileSync(new URL(name, out), png);
+  writeFileSync(join(out, name), png);
   console.log(`${name}: ${png.length} bytes`);
 }

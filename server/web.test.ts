@@ -11,14 +11,14 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import { testServer } from './testClient';
 import { precompressBuild } from './webApp';
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
+/** The size of a picture that decodes whole (signature, checksums, compressed data). */
 function pngSize(body: Buffer): { width: number; height: number } {
-  expect(body.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
-  return { width: body.readUInt32BE(16), height: body.readUInt32BE(20) };
+  const { width, height } = PNG.sync.read(body);
+  return { width, height };
 }
 
 describe('the exported web app', () => {
