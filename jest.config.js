@@ -12,7 +12,7 @@ const app = {
   // Leaflet's style sheets as their text, as the bundles have them (styleText.js).
   transform: { [SHEETS.source]: '<rootDir>/styleText.js' },
   transformIgnorePatterns: [
-    String.raw`node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|reselect|immer|supercluster|kdbush|@react-native-google-signin/.*|${PACKAGE_SHEETS}))`,
+    String.raw`node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|reselect|supercluster|kdbush|@react-native-google-signin/.*|${PACKAGE_SHEETS}))`,
   ],
 };
 
