@@ -1,6 +1,6 @@
 // The browser page's launch screen (public/index.html) covers the page until the app's first view
 // is drawn, so the start shows the logo instead of a blank page.
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 export function hideLaunchScreen(
   page: Pick<Document, 'getElementById'> | undefined = globalThis.document,

@@ -5,7 +5,7 @@ import { t } from '@/resources/texts';
 // The terms are a plain page: no scripts, forms or same-origin access (the stand-in serves them on
 // the app's own origin, where the sign-in token is kept). A link that asks for a new tab still
 // opens one, as an ordinary page outside the sandbox.
-export const TERMS_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+const TERMS_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 export function TermsWebView({ uri, onLoaded }: TermsWebViewProps) {
   return (

@@ -3,7 +3,7 @@
 // menu when that opened.
 import type { NavigationState } from '@react-navigation/native';
 
-export const SIDE_MENU_ID = 'side-menu';
+const SIDE_MENU_ID = 'side-menu';
 
 const shown = (element: Element) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
@@ -27,7 +27,10 @@ function focusedRouteKey(state: NavigationState | undefined): string | null {
   return key;
 }
 
-/** The longest a move waits for its screen's content: a screen's code may still be on its way. */
+/**
+ * The longest a move waits for its screen's content: a screen's code may still be on its way.
+ * @internal
+ */
 export const FOCUS_WAIT_MS = 5000;
 
 let stopWaiting: (() => void) | null = null;

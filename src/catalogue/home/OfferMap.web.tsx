@@ -10,7 +10,7 @@ import { loadLeafletMap } from './loadLeafletMap';
 import type { MapRegion, OfferMapHandle, OfferMapProps } from './offerMapTypes';
 
 /** The longest the map waits for the page to be idle. */
-export const MAP_LATEST_MS = 1500;
+const MAP_LATEST_MS = 1500;
 
 const LeafletOfferMap = lazy(loadLeafletMap);
 
