@@ -30,7 +30,7 @@ export function HomeTabs() {
       // back key keeps the usual return to the first tab.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      screenOptions={{ headerShown: false }}
     >
       <Tabs.Screen name="HOME" component={GuardedHome} />
       <Tabs.Screen name="FILTER" component={GuardedFilter} />

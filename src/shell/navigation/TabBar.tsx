@@ -1,4 +1,3 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { Icon, type IconName } from '@/resources/icons';
 import { t, type TextKey } from '@/resources/texts';
 
 import type { HomeTabsParamList } from '@/app/navigation/types';
+
+import type { TabBarProps } from './navigatorTypes';
 
 type TabRoute = keyof HomeTabsParamList;
 
@@ -18,7 +19,7 @@ export const TAB_BUTTONS: { route: TabRoute; icon: IconName; label: TextKey }[] 
   { route: 'MENU', icon: 'menu', label: 'menuapp.menu' },
 ];
 
-export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, navigation, insets }: TabBarProps) {
   const current = state.routes[state.index]?.name;
 
   const press = (route: TabRoute) => {

@@ -1,17 +1,10 @@
 // Loads in the browser: a side menu of its own on React Navigation's drawer router, so the web
 // build carries none of the gesture and animation libraries the phone drawer needs. Same routes,
 // same actions (open, close, toggle); a click beside the panel or the Escape key closes it.
-import type {
-  createDrawerNavigator as PhoneDrawerNavigator,
-  DrawerNavigationEventMap,
-  DrawerNavigationOptions,
-  DrawerNavigatorProps,
-} from '@react-navigation/drawer';
 import {
   createNavigatorFactory,
   DrawerActions,
   DrawerRouter,
-  useNavigationBuilder,
   type DrawerActionHelpers,
   type DrawerNavigationState,
   type DrawerRouterOptions,
@@ -22,39 +15,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
 
-type DrawerContentProps = Parameters<NonNullable<DrawerNavigatorProps['drawerContent']>>[0];
+import type { DrawerNavigatorFactory, DrawerNavigatorProps, NoEvents } from './navigatorTypes';
+import { useWebNavigator } from './webNavigator';
 
-function WebDrawerNavigator({
-  id,
-  initialRouteName,
-  defaultStatus = 'closed',
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  drawerContent,
-}: DrawerNavigatorProps) {
-  const { state, descriptors, navigation, render } = useNavigationBuilder<
+function WebDrawerNavigator({ drawerContent, defaultStatus = 'closed', ...options }: DrawerNavigatorProps) {
+  const { state, descriptors, navigation, render } = useWebNavigator<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
-    DrawerNavigationOptions,
-    DrawerNavigationEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+    NoEvents
+  >(DrawerRouter, { ...options, defaultStatus });
   const open = state.history.some((entry) => entry.type === 'drawer');
 
   useEffect(() => {
@@ -67,7 +37,6 @@ function WebDrawerNavigator({
   }, [open, navigation, state.key]);
 
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
-  const contentProps: DrawerContentProps = { state, navigation, descriptors };
 
   return render(
     <View style={styles.root}>
@@ -79,15 +48,14 @@ function WebDrawerNavigator({
       {open ? (
         <>
           <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false} />
-          <View style={styles.panel}>{drawerContent?.(contentProps)}</View>
+          <View style={styles.panel}>{drawerContent?.({ state, navigation })}</View>
         </>
       ) : null}
     </View>,
   );
 }
 
-export const createDrawerNavigator = ((config?: object) =>
-  createNavigatorFactory(WebDrawerNavigator)(config)) as unknown as typeof PhoneDrawerNavigator;
+export const createDrawerNavigator: DrawerNavigatorFactory = createNavigatorFactory(WebDrawerNavigator);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

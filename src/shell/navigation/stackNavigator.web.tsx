@@ -2,18 +2,11 @@
 // show no header and no transition on the web, so the library's views (the header, animated
 // scenes, the frame measuring) only cost start-up time here. Same routes, same actions; every
 // screen of the stack stays mounted, the covered ones out of sight, as in the library's web view.
-import type {
-  createNativeStackNavigator as PhoneStackNavigator,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import {
   createNavigatorFactory,
   StackActions,
   StackRouter,
-  useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
@@ -22,15 +15,8 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
-  unknown
-> &
-  StackRouterOptions;
+import type { NoEvents, StackNavigatorFactory, StackNavigatorProps } from './navigatorTypes';
+import { useWebNavigator } from './webNavigator';
 
 // The press of a tab, heard by a stack inside that tab (there may be no tab navigator above).
 type TabPressSource = {
@@ -40,34 +26,13 @@ type TabPressSource = {
   ) => () => void;
 };
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+function WebStackNavigator(props: StackNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useWebNavigator<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+    NoEvents
+  >(StackRouter, props);
   const { colors } = useTheme();
 
   // A press on the tab that holds this stack, while that tab shows, goes back to the stack's first
@@ -119,8 +84,7 @@ function WebStackNavigator({
   );
 }
 
-export const createNativeStackNavigator = ((config?: object) =>
-  createNavigatorFactory(WebStackNavigator)(config)) as unknown as typeof PhoneStackNavigator;
+export const createNativeStackNavigator: StackNavigatorFactory = createNavigatorFactory(WebStackNavigator);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

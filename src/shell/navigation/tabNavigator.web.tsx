@@ -1,18 +1,10 @@
 // Loads in the browser: tabs of their own on React Navigation's tab router, with the app's own tab
 // bar. A tab is drawn when first opened and then kept, out of sight while another shows, as the
 // library does; the library's views (animated scenes, the frame measuring) are left out.
-import type {
-  BottomTabNavigationEventMap,
-  BottomTabNavigationOptions,
-  BottomTabBarProps,
-  createBottomTabNavigator as PhoneTabNavigator,
-} from '@react-navigation/bottom-tabs';
 import {
   createNavigatorFactory,
   TabRouter,
-  useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
   type ParamListBase,
   type TabActionHelpers,
   type TabNavigationState,
@@ -22,45 +14,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  TabNavigationState<ParamListBase>,
-  BottomTabNavigationOptions,
-  BottomTabNavigationEventMap,
-  unknown
-> &
-  TabRouterOptions & { tabBar?: (props: BottomTabBarProps) => React.ReactNode };
+import type { TabEvents, TabNavigatorFactory, TabNavigatorProps } from './navigatorTypes';
+import { useWebNavigator } from './webNavigator';
 
-function WebTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-}: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+function WebTabNavigator({ tabBar, ...options }: TabNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useWebNavigator<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    BottomTabNavigationOptions,
-    BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+    TabEvents
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index].key;
@@ -88,19 +51,13 @@ function WebTabNavigator({
             ) : null,
           )}
         </View>
-        {tabBar?.({
-          state,
-          descriptors,
-          navigation: navigation as unknown as BottomTabBarProps['navigation'],
-          insets,
-        })}
+        {tabBar?.({ state, navigation, insets })}
       </View>
     </NavigationContent>
   );
 }
 
-export const createBottomTabNavigator = ((config?: object) =>
-  createNavigatorFactory(WebTabNavigator)(config)) as unknown as typeof PhoneTabNavigator;
+export const createBottomTabNavigator: TabNavigatorFactory = createNavigatorFactory(WebTabNavigator);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
