@@ -7,6 +7,10 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/test/**'];
 
+// Bulgarian in the app's code outside the texts table is a text that went round it.
+const CYRILLIC = '/[\\u0400-\\u04FF]/';
+const TEXTS_ONLY = 'A text a person sees goes into src/resources/texts.ts, under a key of its own.';
+
 // The layers of src/, from the ground up. Each imports only the layers below it (a type-only
 // import counts like any other); the features stand side by side and never import one another.
 const LAYERS = [
@@ -96,6 +100,18 @@ module.exports = defineConfig([
   {
     files: TESTS,
     rules: { 'boundaries/dependencies': ['error', { default: 'allow', policies: LAYER_POLICIES }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/resources/texts.ts', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${CYRILLIC}]`, message: TEXTS_ONLY },
+        { selector: `TemplateElement[value.raw=${CYRILLIC}]`, message: TEXTS_ONLY },
+        { selector: `JSXText[value=${CYRILLIC}]`, message: TEXTS_ONLY },
+      ],
+    },
   },
   {
     // Diagnostics go through console.warn/info/error; stray console.log is a leftover.

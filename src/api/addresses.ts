@@ -22,8 +22,10 @@ export const API_ENDPOINT_RESTAURANT_PHOTOS = `${API_ENDPOINT_ENV}restaurants/`;
 export const API_ENDPOINT_PRODUCT_PHOTOS = `${API_ENDPOINT_ENV}products/`;
 
 // Stored encoded: these go straight to the browser, which needs a valid URL.
-// decodeURI gives back the readable Cyrillic path.
+// decodeURI gives back the readable Cyrillic path. They are page addresses, not texts.
+// eslint-disable-next-line no-restricted-syntax
 export const WEBSITE_CAUSE = openableAddress(`${API_ENDPOINT_ENV}мисия-и-визия`);
+// eslint-disable-next-line no-restricted-syntax
 export const WEBSITE_FAQ = openableAddress(`${API_ENDPOINT_ENV}често-задавани-въпроси-2`);
 export const WEBSITE_TERMS_OF_SERVICE = `${settings.websiteUrl}terms-of-service`;
 export const WEBSITE_CONTACT_US = `${settings.websiteUrl}contact-us`;

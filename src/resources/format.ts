@@ -69,12 +69,18 @@ export function offerWindowLine(from: number, to: number): string {
 
 /** The offer screen's pick-up information: "от   09  :  30   до  17 : 00". */
 export function offerInfoWindow(from: number, to: number): string {
-  return `от   ${hourText(from)}  :  ${minuteText(from)}   до  ${hourText(to)} : ${minuteText(to)}`;
+  return t('offer.info_window')
+    .replace('{from_hour}', hourText(from))
+    .replace('{from_minute}', minuteText(from))
+    .replace('{to_hour}', hourText(to))
+    .replace('{to_minute}', minuteText(to));
 }
 
 /** The pick-up window handed to the order confirmation: "09:30 и 17:00". */
 export function checkoutTimeRange(from: number, to: number): string {
-  return `${hourText(from)}:${minuteText(from)} и ${hourText(to)}:${minuteText(to)}`;
+  return t('offer.time_range')
+    .replace('{from}', `${hourText(from)}:${minuteText(from)}`)
+    .replace('{to}', `${hourText(to)}:${minuteText(to)}`);
 }
 
 /** A pick-up window for summaries and the pass: "09:30 – 17:00". */

@@ -103,6 +103,29 @@ export const texts = {
     AddButton: 'Добави',
     vouncher: 'Vouncher : ',
     message_end: 'Прозерецът за вземане е приключил',
+    voucher_hint: 'Добавете поне 1 кутия и тогава въведете ваучер',
+    find: 'В твоята Rescula-изненада най-често ще откриеш',
+    share_food:
+      'Ако не всичко е по вкуса ти, сподели със семейството и приятелите ти. Споделената храна е по-сладка :)',
+    info_window: 'от   {from_hour}  :  {from_minute}   до  {to_hour} : {to_minute}',
+    time_range: '{from} и {to}',
+  },
+  // The allergens by the numbers a product lists, 1 to 14.
+  allergen: {
+    crustaceans: 'Ракообразни',
+    fish: 'Риба',
+    eggs: 'Яйца',
+    soy: 'Соя',
+    nuts: 'Ядки',
+    peanuts: 'Фъстъци',
+    celery: 'Целина',
+    mustard: 'Горчица',
+    sesame: 'Сусам',
+    lupin: 'Лупина',
+    molluscs: 'Мекотели',
+    sulphur_dioxide: 'Серен диоксид',
+    milk: 'Млечни продукти',
+    gluten: 'Глутен',
   },
   filter: {
     offer_online: 'Активни оферти',
@@ -222,6 +245,16 @@ export const texts = {
     permission_message:
       'Ще ти напомним 30 минути преди края на прозореца за вземане, с името на обекта и ПИН кода. Разреши известията, за да не изпуснеш кутията си.',
     permission_button: 'Добре',
+  },
+  // Android's prompts for the position: the app's own at start-up, then the location service's.
+  location: {
+    fine_title: 'Изисква се достъп до локацията ти',
+    fine_message: 'За да виждаш най-близките до теб оферти, моля позволи на приложението да те локализира.',
+    fine_button: 'OK',
+    service_title: 'We need to access your location',
+    service_message: 'We use your location to show where you are on the map',
+    service_ok: 'OK',
+    service_cancel: 'Cancel',
   },
   // Shown by the phone's own permission prompt; the app config reads the same file at prebuild.
   permission: nativeTexts.permission,

@@ -15,11 +15,6 @@ import { t } from '@/resources/texts';
 import { PhoneLinkView } from '../PhoneLinkView';
 import type { OfferModel } from './offerModel';
 
-const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
-const FIND = 'В твоята Rescula-изненада най-често ще откриеш';
-const SHARE =
-  'Ако не всичко е по вкуса ти, сподели със семейството и приятелите ти. Споделената храна е по-сладка :)';
-
 export type OfferHandlers = {
   onBack(): void;
   onAddressPress(): void;
@@ -132,8 +127,8 @@ export function OfferView(props: OfferViewProps) {
         ) : null}
         {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
 
-        <Text style={styles.description}>{`${FIND} ${props.summary}.`}</Text>
-        <Text style={styles.description}>{SHARE}</Text>
+        <Text style={styles.description}>{`${t('offer.find')} ${props.summary}.`}</Text>
+        <Text style={styles.description}>{t('offer.share_food')}</Text>
         <Text style={styles.allergens}>{props.allergens}</Text>
 
         <View style={styles.stepper}>
@@ -183,7 +178,7 @@ export function OfferView(props: OfferViewProps) {
         {voucher.status === 2 ? (
           <Text style={styles.voucherError}>{t('backenderror.validate_promocode_error')}</Text>
         ) : null}
-        {voucher.status === 0 ? <Text style={styles.voucherHint}>{HINT}</Text> : null}
+        {voucher.status === 0 ? <Text style={styles.voucherHint}>{t('offer.voucher_hint')}</Text> : null}
 
         <PrimaryButton
           title={t('offer.addButton')}

@@ -1,22 +1,23 @@
 // Offer screen rules that depend on the clock or on the product's own data.
+import { t, type TextKey } from '@/resources/texts';
 
-/** Names of the allergen numbers 1 to 14, in that order. */
-export const ALLERGENS = [
-  'Ракообразни',
-  'Риба',
-  'Яйца',
-  'Соя',
-  'Ядки',
-  'Фъстъци',
-  'Целина',
-  'Горчица',
-  'Сусам',
-  'Лупина',
-  'Мекотели',
-  'Серен диоксид',
-  'Млечни продукти',
-  'Глутен',
-] as const;
+/** The texts of the allergen numbers 1 to 14, in that order. */
+const ALLERGENS: readonly TextKey[] = [
+  'allergen.crustaceans',
+  'allergen.fish',
+  'allergen.eggs',
+  'allergen.soy',
+  'allergen.nuts',
+  'allergen.peanuts',
+  'allergen.celery',
+  'allergen.mustard',
+  'allergen.sesame',
+  'allergen.lupin',
+  'allergen.molluscs',
+  'allergen.sulphur_dioxide',
+  'allergen.milk',
+  'allergen.gluten',
+];
 
 /**
  * The allergen names of a product's `allergenes` (a JSON text of allergen numbers), in its order.
@@ -36,7 +37,7 @@ export function allergenNames(allergenes: unknown): string[] {
   const names: string[] = [];
   for (const index of list) {
     if (typeof index === 'number' && Number.isInteger(index) && index >= 1 && index <= ALLERGENS.length) {
-      names.push(ALLERGENS[index - 1]);
+      names.push(t(ALLERGENS[index - 1]));
     }
   }
   return names;

@@ -4,6 +4,7 @@ import type {
   PlatformServices,
   PositionOptions,
 } from '@/platform/types';
+import { t } from '@/resources/texts';
 
 /** Handed to the location service once, before the root view exists. */
 export const LOCATION_CONFIG: LocationConfig = {
@@ -29,15 +30,15 @@ export function positionOptions(os: PlatformServices['os']): PositionOptions {
 
 /** Android's prompt at start-up for the fine-location permission. */
 export const FINE_LOCATION_RATIONALE: PermissionRationale = {
-  title: 'Изисква се достъп до локацията ти',
-  message: 'За да виждаш най-близките до теб оферти, моля позволи на приложението да те локализира.',
-  buttonPositive: 'OK',
+  title: t('location.fine_title'),
+  message: t('location.fine_message'),
+  buttonPositive: t('location.fine_button'),
 };
 
 /** The location service's own request after a failed fix (coarse on Android, when-in-use on iOS). */
 export const SERVICE_LOCATION_RATIONALE: PermissionRationale = {
-  title: 'We need to access your location',
-  message: 'We use your location to show where you are on the map',
-  buttonPositive: 'OK',
-  buttonNegative: 'Cancel',
+  title: t('location.service_title'),
+  message: t('location.service_message'),
+  buttonPositive: t('location.service_ok'),
+  buttonNegative: t('location.service_cancel'),
 };
