@@ -35,7 +35,7 @@ export const fieldKey =
     return typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : undefined;
   };
 
-export function tooManyAttempts(ttlMs: number): HttpError {
+function tooManyAttempts(ttlMs: number): HttpError {
   const minutes = Math.max(1, Math.ceil(ttlMs / 60_000));
   return new HttpError(429, `Твърде много опити. Опитайте отново след ${minutes} мин.`);
 }

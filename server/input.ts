@@ -74,7 +74,7 @@ export function toInteger(raw: unknown, name: string, range: { min?: number; max
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^00359\d{9}$/;
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export function readEmail(fields: Fields, name = 'email'): string {
   const value = readText(fields, name, { max: 254, trim: true });

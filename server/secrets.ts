@@ -9,7 +9,7 @@ export type ScryptCost = { N: number; r: number; p: number };
 export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 // Node's own default, which every hash made before the cost was raised used.
-export const LEGACY_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
+const LEGACY_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
 
 /** A hash carries the cost it was made with, so a raised cost leaves older hashes verifiable. */
 export type PasswordHash = { salt: Buffer; hash: Buffer; cost?: ScryptCost };

@@ -16,6 +16,7 @@ export const NO_EXTRA_SOURCES: ContentSources = { api: [], website: [], tiles: [
  * The origin of an address as a CSP source: "https://a.tile.example" for
  * "https://{s}.tile.example/{z}/{x}/{y}.png" becomes "https://*.tile.example". Anything that is
  * not a plain http(s) origin gives null, so no setting can slip another directive into the header.
+ * @internal
  */
 export function sourceOf(address: string): string | null {
   const match = /^(https?):\/\/([^/?#\s]+)/i.exec(address.trim());

@@ -2,9 +2,9 @@
 // Pick-up windows are hours of the current day only, so the data suits any date.
 
 /** 1 pastries, 2 groceries, 3 meals, 4 others. */
-export type FoodType = 1 | 2 | 3 | 4;
+type FoodType = 1 | 2 | 3 | 4;
 /** 1 vegetarian, 2 vegan. */
-export type DietType = 1 | 2;
+type DietType = 1 | 2;
 
 export type SeedProduct = {
   id: number;
@@ -44,7 +44,7 @@ export type SeedPlace = {
 export type Voucher =
   { code: string; kind: 'percent'; percent: number } | { code: string; kind: 'perBox'; amount: number };
 
-export type SeedOrder = {
+type SeedOrder = {
   userEmail: string;
   productId: number;
   quantity: number;
@@ -100,7 +100,7 @@ function products(rows: Row[]): SeedProduct[] {
 const soldOut = (boxesCount: number): Partial<SeedProduct> => ({ boxesCount });
 const closedToday: Partial<SeedProduct> = { open: false };
 
-export const defaultPlaces: SeedPlace[] = [
+const defaultPlaces: SeedPlace[] = [
   {
     id: 1,
     companyId: 11,
@@ -687,14 +687,14 @@ export const defaultPlaces: SeedPlace[] = [
   },
 ];
 
-export const defaultVouchers: Voucher[] = [
+const defaultVouchers: Voucher[] = [
   { code: 'RESCUE10', kind: 'percent', percent: 10 },
   { code: 'HALF', kind: 'percent', percent: 50 },
   { code: 'SAVE2', kind: 'perBox', amount: 2 },
 ];
 
 // A short history so the demo account's orders tab is not empty.
-export const defaultOrders: SeedOrder[] = [
+const defaultOrders: SeedOrder[] = [
   {
     userEmail: DEMO_EMAIL,
     productId: 104,

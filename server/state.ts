@@ -36,10 +36,10 @@ export type Product = Omit<SeedProduct, 'boxesCount' | 'open'> & {
 
 export type Place = Omit<SeedPlace, 'products' | 'open'> & { open: boolean; products: Product[] };
 
-export type OrderStatus = 0 | 1 | 2;
-export const REQUESTED: OrderStatus = 0;
-export const PICKED_UP: OrderStatus = 1;
-export const CANCELLED: OrderStatus = 2;
+type OrderStatus = 0 | 1 | 2;
+const REQUESTED: OrderStatus = 0;
+const PICKED_UP: OrderStatus = 1;
+const CANCELLED: OrderStatus = 2;
 
 export type Order = {
   orderId: number;

@@ -26,7 +26,7 @@ type CallOptions = {
   raw?: { type: string; payload: string };
 };
 
-export function formBody(fields: Record<string, string | number>): string {
+function formBody(fields: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
 }
 

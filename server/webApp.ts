@@ -15,7 +15,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** Files under _expo/static carry a hash of their content in their name. */
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   return relativePath.split(path.sep).join('/').startsWith('_expo/static/') ? IMMUTABLE : REVALIDATE;
 }
 
@@ -23,7 +23,7 @@ export function cacheControlFor(relativePath: string): string {
  * Whether a GET for this address belongs to the app's navigation: not the API or the site, not
  * a bundle or asset file (a missing script must not be answered with a page), no file extension.
  */
-export function isAppAddress(urlPath: string): boolean {
+function isAppAddress(urlPath: string): boolean {
   if (/^\/(api|site|_expo|assets)(\/|$)/.test(urlPath)) return false;
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return !/\.[a-z0-9]{1,8}$/i.test(last);
@@ -56,6 +56,7 @@ async function filesBelow(dir: string): Promise<string[]> {
 /**
  * Writes a brotli and a gzip copy beside each text file of the build that has none newer than
  * itself; @fastify/static then sends the copy the browser accepts.
+ * @internal
  */
 export async function precompressBuild(root: string): Promise<void> {
   const files = (await filesBelow(root)).filter((file) => COMPRESSIBLE.test(file));

@@ -2,11 +2,11 @@
 // decimals), so a few places and products do the same to keep the app's conversions honest.
 import type { Order, Place, Product, User } from './state';
 
-export const placePhotoNames = (placeId: number) => ({
+const placePhotoNames = (placeId: number) => ({
   photoCover: `place-${placeId}-cover.png`,
   photoAvatar: `place-${placeId}-avatar.png`,
 });
-export const productPhotoName = (productId: number) => `product-${productId}.png`;
+const productPhotoName = (productId: number) => `product-${productId}.png`;
 
 const coordinatesAsText = (place: Place) => place.id % 5 === 0;
 const priceAsText = (product: Product) => product.id % 7 === 0;
@@ -51,7 +51,7 @@ function placeSchedule(place: Place) {
   };
 }
 
-export function productToWire(product: Product) {
+function productToWire(product: Product) {
   return {
     id: product.id,
     name: product.name,

@@ -11,7 +11,7 @@ export { t };
 export type Tab = 'menuapp.home' | 'menuapp.filter' | 'menuapp.orders' | 'menuapp.menu';
 
 /** The toast box holding `text`. */
-export function toast(page: Page, text: string): Locator {
+function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text }).first();
 }
 

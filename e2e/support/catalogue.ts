@@ -136,7 +136,7 @@ export function rangeLabels(page: Page): Locator {
   return page.getByTestId('time-range-labels');
 }
 
-export function hourLabel(hour: number): string {
+function hourLabel(hour: number): string {
   const hours = Math.floor(hour);
   const minutes = Math.round((hour - hours) * 60);
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;

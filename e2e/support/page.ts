@@ -12,10 +12,6 @@ export function byText(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
-export async function tapText(page: Page, text: string | RegExp): Promise<void> {
-  await byText(page, text).click();
-}
-
 /** A text field by its placeholder. */
 export function field(page: Page, placeholder: string | RegExp): Locator {
   return page.getByPlaceholder(placeholder).filter({ visible: true }).first();

@@ -4,9 +4,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts');
-export const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
+const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
 
 export type RunningServer = { baseURL: string; pid: number };
 

@@ -3,12 +3,15 @@ import type { TextKey } from '@/resources/texts';
 // The account forms' checks. Each runs its tests in a fixed order and gives the text key of the
 // first one that fails, or null when the form may be sent.
 
-/** Searched anywhere in the text: blanks around the address or words beside it still pass. */
+/**
+ * Searched anywhere in the text: blanks around the address or words beside it still pass.
+ * @internal
+ */
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 /** Exactly fourteen ASCII digits, the first five "00359". */
-export const PHONE_PATTERN = /^(?=\d{14}$)(00359)\d+/;
+const PHONE_PATTERN = /^(?=\d{14}$)(00359)\d+/;
 /** Counted in UTF-16 code units after trimming the outer blanks. */
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export const trimEdges = (text: string): string => text.trim();
 
@@ -17,6 +20,7 @@ export const trimEdges = (text: string): string => text.trim();
  * over every start and every "@": a pasted run of a few thousand "@" froze the screen for
  * seconds. A match lies inside one blank-free word, and exists there exactly when some "@" has
  * a character before it and some "." after it has characters on both sides.
+ * @internal
  */
 export function containsEmail(text: string): boolean {
   return text.split(/\s+/).some((word) => {
@@ -25,6 +29,7 @@ export function containsEmail(text: string): boolean {
   });
 }
 
+/** @internal */
 export const isBulgarianPhone = (text: string): boolean => PHONE_PATTERN.test(text);
 const longEnough = (password: string): boolean => trimEdges(password).length >= MIN_PASSWORD_LENGTH;
 

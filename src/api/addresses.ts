@@ -3,6 +3,7 @@ import { settings } from '@/model/settings';
 /**
  * Percent-encodes every character a URL cannot carry as is (non-ASCII, spaces, controls),
  * leaving the rest, existing %XX escapes included, untouched, so applying it twice changes nothing.
+ * @internal
  */
 export function openableAddress(url: string): string {
   return url.replace(/[^\u0021-\u007e]+/g, (run) => encodeURIComponent(wellFormed(run)));
@@ -18,7 +19,9 @@ export function wellFormed(text: string): string {
 export const API_ENDPOINT_ENV = settings.apiUrl;
 // The password-reset link base; the same address as the calls' base.
 export const API_URL = settings.apiUrl;
+/** @internal */
 export const API_ENDPOINT_RESTAURANT_PHOTOS = `${API_ENDPOINT_ENV}restaurants/`;
+/** @internal */
 export const API_ENDPOINT_PRODUCT_PHOTOS = `${API_ENDPOINT_ENV}products/`;
 
 // Stored encoded: these go straight to the browser, which needs a valid URL.

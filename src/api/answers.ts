@@ -15,14 +15,17 @@ export function readField(answer: unknown, key: string): unknown {
   return isRecord(answer) && Object.prototype.hasOwnProperty.call(answer, key) ? answer[key] : undefined;
 }
 
-/** A field that must be a record (a login answer's `user`), or null. */
+/**
+ * A field that must be a record (a login answer's `user`), or null.
+ * @internal
+ */
 export function readRecord(answer: unknown, key: string): AnswerRecord | null {
   const value = readField(answer, key);
   return isRecord(value) ? value : null;
 }
 
 /** A field that must be a list, or null. */
-export function readList(answer: unknown, key: string): unknown[] | null {
+function readList(answer: unknown, key: string): unknown[] | null {
   const value = readField(answer, key);
   return Array.isArray(value) ? value : null;
 }

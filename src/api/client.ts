@@ -1,19 +1,22 @@
 import { wellFormed } from '@/api/addresses';
 import { noTokenProvider, type TokenProvider } from '@/api/tokenProvider';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** A request body: one form field per key. */
+/**
+ * A request body: one form field per key.
+ * @internal
+ */
 export type FormBody = Readonly<Record<string, unknown>>;
 
 /** The part of a fetch Response the client reads, so any fetch (Node's, React Native's) fits. */
-export type ResponseLike = {
+type ResponseLike = {
   status: number;
   headers: { forEach(callback: (value: string, key: string) => void): void };
   text(): Promise<string>;
 };
 
-export type RequestInitLike = {
+type RequestInitLike = {
   method: string;
   headers: Record<string, string>;
   body?: string;
@@ -24,7 +27,7 @@ export type RequestInitLike = {
 export type FetchLike = (url: string, init: RequestInitLike) => Promise<ResponseLike>;
 
 /** What a 2xx answer with an empty body resolves with: it holds none of the fields callers read. */
-export type BareAnswer = { status: number; headers: Record<string, string> };
+type BareAnswer = { status: number; headers: Record<string, string> };
 
 export type ApiFailureKind =
   /** The backend answered with a status outside 200-299; `body` is its parsed JSON or its text. */
@@ -76,6 +79,7 @@ export function isApiFailure(value: unknown): value is ApiFailure {
  * The token a call carries in `x-access-token`: `'token'` asks the client's token provider at
  * the moment of the call; `{ token }` gives one (the pending login's, before it is stored).
  * A call without `auth` carries none.
+ * @internal
  */
 export type CallAuth = 'token' | { token: string | null };
 
@@ -93,12 +97,18 @@ export type AppHttpClient = HttpClient & {
   setUnauthorizedHandler(handler: UnauthorizedHandler | null): () => void;
 };
 
-/** Base and path joined with exactly one "/"; the path is otherwise sent as written. */
+/**
+ * Base and path joined with exactly one "/"; the path is otherwise sent as written.
+ * @internal
+ */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** A number in plain decimal: String() would give "1e+21" or "1e-7". */
+/**
+ * A number in plain decimal: String() would give "1e+21" or "1e-7".
+ * @internal
+ */
 export function decimalText(value: number): string {
   const text = String(value);
   if (!Number.isFinite(value) || !/e/i.test(text)) return text;
@@ -133,6 +143,7 @@ function fieldText(value: unknown): string | undefined {
  * application/x-www-form-urlencoded text of a body record, UTF-8 percent-encoded (a space is
  * %20). A field that is undefined is left out, as if the record did not have it; null is written
  * as the empty text ("key="), since a form has no null. A record or list goes as its JSON text.
+ * @internal
  */
 export function encodeForm(body: FormBody): string {
   const pairs: string[] = [];
@@ -206,7 +217,10 @@ type ClientOptions = {
   onUnauthorized?: UnauthorizedHandler;
 };
 
-/** The token of one call; a provider that cannot read fails the call before anything is sent. */
+/**
+ * The token of one call; a provider that cannot read fails the call before anything is sent.
+ * @internal
+ */
 export async function callToken(tokens: TokenProvider, auth: CallAuth | undefined): Promise<string | null> {
   if (auth === undefined) return null;
   if (auth !== 'token') return auth.token;
@@ -217,6 +231,7 @@ export async function callToken(tokens: TokenProvider, auth: CallAuth | undefine
   }
 }
 
+/** @internal */
 export function createHttpClient(options: ClientOptions): HttpClient {
   // Called as a method of globalThis: a browser refuses a fetch detached from its window.
   const send: FetchLike =

@@ -13,9 +13,13 @@ export function createEndpoints(client: HttpClient) {
 }
 
 export type Endpoints = ReturnType<typeof createEndpoints>;
+/** @internal */
 export type EndpointName = keyof Endpoints;
 
-/** The calls that carry the token the token provider gives (the wire test holds this list true). */
+/**
+ * The calls that carry the token the token provider gives (the wire test holds this list true).
+ * @internal
+ */
 export const PROVIDED_TOKEN_CALLS = [
   'updateUserInfo',
   'updateUserPassword',

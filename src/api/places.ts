@@ -1,7 +1,7 @@
 import type { HttpClient } from '@/api/client';
 
 // The backend expects this path byte for byte, the second "?" included.
-export const ALL_PLACES_PATH = '/user/restaurants?getProducts=true?';
+const ALL_PLACES_PATH = '/user/restaurants?getProducts=true?';
 
 export function createPlaceEndpoints(client: HttpClient) {
   return {

@@ -7,8 +7,8 @@ import { passesFavourites } from './favourites';
 import type { OfferEntry, OfferSortField } from '@/model/offer';
 import { countsAsTrue, isAvailable, toWhole } from './offers';
 
-export type CategoryName = 'pastries' | 'groceries' | 'meals' | 'others' | 'vegetarian' | 'vegan';
-export type CategoryGroup = 'primary' | 'secondary';
+type CategoryName = 'pastries' | 'groceries' | 'meals' | 'others' | 'vegetarian' | 'vegan';
+type CategoryGroup = 'primary' | 'secondary';
 
 export type Category = { code: number; name: CategoryName; group: CategoryGroup };
 
@@ -22,8 +22,8 @@ export const CATEGORIES: readonly Category[] = [
   { code: 6, name: 'vegan', group: 'secondary' },
 ];
 
-export const VEGETARIAN_CODE = 5;
-export const VEGAN_CODE = 6;
+const VEGETARIAN_CODE = 5;
+const VEGAN_CODE = 6;
 
 export type TimeRange = readonly [number, number];
 export const FULL_DAY: TimeRange = [0, 24];
@@ -31,7 +31,10 @@ export const FULL_DAY: TimeRange = [0, 24];
 /** Flags keyed by category code (record keys are texts; they are read as numbers). */
 export type CategoryFlags = Readonly<Record<string, unknown>>;
 
-/** The codes an entry carries: its `foodType` when it has one, and its diet as received. */
+/**
+ * The codes an entry carries: its `foodType` when it has one, and its diet as received.
+ * @internal
+ */
 export function categoryCodes(entry: OfferEntry): number[] {
   const product = entry.products?.[0];
   if (!product) return [];
@@ -45,7 +48,7 @@ export function categoryCodes(entry: OfferEntry): number[] {
 }
 
 /** The codes whose flag counts as true. */
-export function selectedCodes(flags: CategoryFlags): Set<number> {
+function selectedCodes(flags: CategoryFlags): Set<number> {
   const codes = new Set<number>();
   for (const [key, flag] of Object.entries(flags)) {
     if (countsAsTrue(flag)) codes.add(toWhole(key));
@@ -56,6 +59,7 @@ export function selectedCodes(flags: CategoryFlags): Set<number> {
 /**
  * Whether an open entry's pick-up window [openTime, closeTime] and the range [from, to] overlap
  * for a positive length; a range of one hour passes when the hour lies inside the window.
+ * @internal
  */
 export function windowMatches(openTime: number, closeTime: number, from: number, to: number): boolean {
   const fromInside = openTime <= from && from <= closeTime;
@@ -144,7 +148,7 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-export function readTimeRange(value: unknown): TimeRange {
+function readTimeRange(value: unknown): TimeRange {
   if (
     Array.isArray(value) &&
     value.length === 2 &&

@@ -1,4 +1,5 @@
-import { ApiFailure, deviceTokenProvider } from '@/api';
+import { ApiFailure } from '@/api/client';
+import { deviceTokenProvider } from '@/api/tokenProvider';
 import * as offers from './offers';
 import { FakeKeyValueStore } from '@/platform/fakes';
 import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';

@@ -8,6 +8,7 @@ import type { KeyValueStore } from '@/platform/types';
 import type { OfferEntry, UserLocation } from '@/model/offer';
 import { DEFAULT_POSITION, toDecimal, toOfferEntries } from './offers';
 
+/** @internal */
 export type OfferLoadOutcome =
   /** The list, sorted by distance from the position, to store with FETCH. */
   | { kind: 'loaded'; list: OfferEntry[] }
@@ -18,11 +19,12 @@ export type OfferLoadOutcome =
 
 // Retry while fewer than this many fetches have been made since the app started: a first load
 // that keeps failing is tried three times, then the user pulls to refresh.
-export const FETCH_RETRY_LIMIT = 3;
+const FETCH_RETRY_LIMIT = 3;
 
 // A signed-in start asks for the offers while the first screen is still being drawn; the home
 // screen's first load takes that answer instead of asking again. An old one is not taken: the
 // offers may have changed since.
+/** @internal */
 export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
 
 type EarlyFetch = {

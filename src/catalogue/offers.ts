@@ -7,7 +7,10 @@ import type { OfferEntry, OfferProduct, UserLocation, WireValue } from '@/model/
 /** The cached position stands in for this one until a fix has been stored. */
 export const DEFAULT_POSITION: UserLocation = { latitude: 42.697572, longitude: 23.321806 };
 
-/** Thrown when the answer cannot be read as a list of places with their products. */
+/**
+ * Thrown when the answer cannot be read as a list of places with their products.
+ * @internal
+ */
 export class OfferListError extends Error {
   constructor(message: string) {
     super(message);
@@ -107,7 +110,10 @@ export function priceAfaterDiscount(price: number, discount: number): number {
 // Mean earth radius (IUGG), metres.
 const EARTH_RADIUS_M = 6371008.8;
 
-/** Great-circle distance in whole metres (haversine); NaN when a coordinate is not a number. */
+/**
+ * Great-circle distance in whole metres (haversine); NaN when a coordinate is not a number.
+ * @internal
+ */
 export function distanceMetres(
   from: { latitude: number; longitude: number },
   to: { latitude: number; longitude: number },

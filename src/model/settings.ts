@@ -30,6 +30,7 @@ export type Settings = {
 
 export type PriceCurrency = 'BGN' | 'EUR';
 
+/** @internal */
 export type SettingsEnv = {
   EXPO_PUBLIC_API_URL?: string;
   EXPO_PUBLIC_WEBSITE_URL?: string;
@@ -45,7 +46,10 @@ export type SettingsEnv = {
   EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
 };
 
-/** Where the page was loaded from; absent on phones. */
+/**
+ * Where the page was loaded from; absent on phones.
+ * @internal
+ */
 export type PageLocation = { origin: string };
 
 // A phone (or emulator with a reverse port) reaches the stand-in backend on the loopback.
@@ -53,14 +57,14 @@ const PHONE_BACKEND_ORIGIN = 'http://127.0.0.1:8080';
 const DEFAULT_GRAPH_URL = 'https://graph.facebook.com/v21.0/';
 // Long enough for a slow mobile network, short enough that a stalled backend never holds a
 // busy overlay for good.
-export const DEFAULT_API_TIMEOUT_MS = 15_000;
+const DEFAULT_API_TIMEOUT_MS = 15_000;
 
 function given(value: string | undefined): string | null {
   const trimmed = value?.trim();
   return trimmed ? trimmed : null;
 }
 
-export function withTrailingSlash(address: string): string {
+function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
@@ -90,6 +94,7 @@ function timeoutMs(value: string | undefined): number {
   return ms > 0 && Number.isSafeInteger(ms) ? ms : DEFAULT_API_TIMEOUT_MS;
 }
 
+/** @internal */
 export function readSettings(env: SettingsEnv, location?: PageLocation): Settings {
   const origin = backendOrigin(location);
   const apiUrl = withTrailingSlash(given(env.EXPO_PUBLIC_API_URL) ?? `${origin}/api/`);

@@ -5,6 +5,7 @@ export type Clock = () => Date;
 
 const ClockContext = createContext<Clock>(() => new Date());
 
+/** @internal */
 export function ClockProvider({ now, children }: { now: Clock; children: ReactNode }) {
   return <ClockContext.Provider value={now}>{children}</ClockContext.Provider>;
 }

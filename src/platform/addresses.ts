@@ -5,6 +5,7 @@ import type { Coordinates } from './types';
 // file:, other apps' schemes) may come from outside data and is refused.
 const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'market:', 'itms-apps:', 'itms-appss:'];
 
+/** @internal */
 export function isOpenableUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();

@@ -21,10 +21,13 @@ export type IndexedStore = {
   delMany(keys: string[]): Promise<void>;
 };
 
-/** Characters per piece: a copy of well under a millisecond. */
+/**
+ * Characters per piece: a copy of well under a millisecond.
+ * @internal
+ */
 export const PIECE_LENGTH = 128 * 1024;
 /** Up to this many characters a value is written to localStorage, in a millisecond or two. */
-export const LOCAL_LIMIT = 256 * 1024;
+const LOCAL_LIMIT = 256 * 1024;
 
 /** What stands under the key of a value written in pieces. */
 type Pieces = { pieces: number; generation: string };

@@ -6,7 +6,10 @@ const FIELDS = 'id,first_name,last_name,email,name';
 // The same limit as the backend calls: a stalled Graph API must not hold the sign-in's overlay.
 const DEFAULT_TIMEOUT_MS = 15_000;
 
-/** The call time limit of the build, as the backend client reads it. Expo inlines the variable. */
+/**
+ * The call time limit of the build, as the backend client reads it. Expo inlines the variable.
+ * @internal
+ */
 export function graphTimeoutMs(
   configured: string | undefined = process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
 ): number {
@@ -15,13 +18,19 @@ export function graphTimeoutMs(
   return ms > 0 && Number.isSafeInteger(ms) ? ms : DEFAULT_TIMEOUT_MS;
 }
 
-/** The Graph API base with its version, ending in "/". Expo inlines the variable at build. */
+/**
+ * The Graph API base with its version, ending in "/". Expo inlines the variable at build.
+ * @internal
+ */
 export function graphBaseUrl(configured: string | undefined = process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL) {
   const base = configured?.trim() || DEFAULT_GRAPH_URL;
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** The user id is a path segment and the token a query value: both are encoded as such. */
+/**
+ * The user id is a path segment and the token a query value: both are encoded as such.
+ * @internal
+ */
 export function userRecordUrl(base: string, userID: string, accessToken: string): string {
   return (
     `${base}${encodeURIComponent(userID)}` +

@@ -16,8 +16,6 @@ import { createToastService } from './toast/toastService';
 import type { PlatformOptions, PlatformServices } from './types';
 import { createStoreVersionService, createUpdateService } from './updates.native';
 
-export { ToastHost } from './toast/ToastHost';
-
 export function createPlatformServices({ releaseCheck }: PlatformOptions): PlatformServices {
   // One line for all device storage, whichever backend a key lives in.
   const storage = createRequestQueue();

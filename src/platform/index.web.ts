@@ -14,8 +14,6 @@ import { createToastService } from './toast/toastService';
 import type { PlatformOptions, PlatformServices } from './types';
 import { createWebStoreVersionService, createWebUpdateService } from './updates.web';
 
-export { ToastHost } from './toast/ToastHost';
-
 // The browser always loads the newest build, so it takes no release-check settings.
 export function createPlatformServices(_options?: PlatformOptions): PlatformServices {
   // Both stores are the browser's storage; one instance keeps their requests in one order.

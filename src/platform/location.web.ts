@@ -12,6 +12,7 @@ type GeolocationLike = Pick<Geolocation, 'getCurrentPosition'>;
 // GeolocationPositionError.PERMISSION_DENIED
 const PERMISSION_DENIED = 1;
 
+/** @internal */
 export class PositionError extends Error {
   constructor(
     message: string,

@@ -20,7 +20,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   };
 }
 
-export function toPushPermission(status: Notifications.NotificationPermissionsStatus): PushPermission {
+function toPushPermission(status: Notifications.NotificationPermissionsStatus): PushPermission {
   const ios = status.ios?.status;
   if (ios !== undefined) {
     switch (ios) {

@@ -6,6 +6,7 @@ import type { ShareContent, ShareOutcome, ShareService } from './types';
 /**
  * iOS takes the address as its own field (the sheet then offers link previews and "Copy");
  * Android knows only a message, so the address goes at its end.
+ * @internal
  */
 export function nativeShareRequest(os: 'ios' | 'android', { text, url }: ShareContent) {
   return os === 'ios' ? { message: text, url } : { message: `${text} ${url}` };

@@ -5,7 +5,10 @@ import type { StoreVersionAnswer, StoreVersionService } from './types';
 
 const VERSION = /^\d+(\.\d+){0,3}$/;
 
-/** Dotted versions part by part as numbers ("1.10" is after "1.9"); missing parts count as 0. */
+/**
+ * Dotted versions part by part as numbers ("1.10" is after "1.9"); missing parts count as 0.
+ * @internal
+ */
 export function compareVersions(a: string, b: string): number {
   if (!VERSION.test(a) || !VERSION.test(b)) throw new Error(`Not a version: "${a}" or "${b}"`);
   const left = a.split('.').map(Number);

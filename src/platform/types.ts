@@ -155,6 +155,7 @@ export type GoogleConfig = {
   iosClientId: string;
 };
 
+/** @internal */
 export type GoogleUser = { email: string; givenName: string | null; familyName: string | null };
 
 export interface GoogleSignInProvider {
@@ -164,6 +165,7 @@ export interface GoogleSignInProvider {
   getTokens(): Promise<{ accessToken: string }>;
 }
 
+/** @internal */
 export type AppleCredential = {
   user: string;
   authorizationCode: string | null;

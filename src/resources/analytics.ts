@@ -3,11 +3,15 @@
 import { CURRENT_LATITUDE, CURRENT_LONGTITUDE, USER_ID } from '@/model/deviceKeys';
 import type { AnalyticsParams, AnalyticsService, KeyValueStore } from '@/platform/types';
 
-/** `longtitude` is spelt so in the events already collected. */
+/**
+ * `longtitude` is spelt so in the events already collected.
+ * @internal
+ */
 export type ExtraName = 'userId' | 'latitude' | 'longtitude';
+/** @internal */
 export type EventExtras = Partial<Record<ExtraName, string | null>>;
 /** Product, place or order ids as the backend sends them. */
-export type ContentId = string | number | null;
+type ContentId = string | number | null;
 export type FilterValues = Record<string, string | number | boolean | null>;
 
 const EXTRA_KEYS: Record<ExtraName, string> = {
@@ -16,7 +20,7 @@ const EXTRA_KEYS: Record<ExtraName, string> = {
   longtitude: CURRENT_LONGTITUDE,
 };
 
-export const ALL_EXTRAS: readonly ExtraName[] = ['userId', 'latitude', 'longtitude'];
+const ALL_EXTRAS: readonly ExtraName[] = ['userId', 'latitude', 'longtitude'];
 
 /** Runs a report and swallows whatever goes wrong, synchronous throws included. */
 async function quietly(report: () => Promise<void>): Promise<void> {
@@ -55,6 +59,7 @@ type EventDefinition<Values> = {
 // No user is signed in on the sign-up screen, so its events carry the position only.
 const POSITION_EXTRAS: readonly ExtraName[] = ['latitude', 'longtitude'];
 
+/** @internal */
 export const EVENTS: { [K in AnalyticsEvent]: EventDefinition<AnalyticsEvents[K]> } = {
   AchievedLevel: { name: 'AchievedLevel', params: ({ level }) => ({ level }), extras: POSITION_EXTRAS },
   ViewedContentProduct: {
@@ -117,7 +122,10 @@ export const EVENTS: { [K in AnalyticsEvent]: EventDefinition<AnalyticsEvents[K]
   },
 };
 
-/** Reports one named event with the extras given; resolves whatever the service does. */
+/**
+ * Reports one named event with the extras given; resolves whatever the service does.
+ * @internal
+ */
 export function sendEvent<K extends AnalyticsEvent>(
   analytics: AnalyticsService,
   event: K,
@@ -152,6 +160,7 @@ async function readExtra(keyValue: KeyValueStore, key: string): Promise<string |
 /**
  * The extra values for an event, read from the device store just before it is sent: each the
  * stored text unchanged, null when the key is absent or the read fails. Never rejects.
+ * @internal
  */
 export async function readEventExtras(
   keyValue: KeyValueStore,

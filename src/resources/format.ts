@@ -5,7 +5,7 @@ import { t } from '@/resources/texts';
 /** Shown for a price or distance that could not be read. */
 export const PLACEHOLDER = '–';
 /** Shown for an hour or minute that could not be read. */
-export const HOUR_PLACEHOLDER = '--';
+const HOUR_PLACEHOLDER = '--';
 
 /** Adds one to a string of decimal digits. */
 function incrementDigits(digits: string): string {

@@ -4,7 +4,10 @@ import { settings, type PriceCurrency } from '@/model/settings';
 import { formatPrice, PLACEHOLDER } from '@/resources/format';
 import { t } from '@/resources/texts';
 
-/** Leva to one euro, fixed at the changeover. */
+/**
+ * Leva to one euro, fixed at the changeover.
+ * @internal
+ */
 export const LEVA_PER_EURO = 1.95583;
 
 // The rate as a whole number over 10^5, for exact arithmetic.
@@ -35,6 +38,7 @@ function exactDecimal(value: number): { digits: bigint; scale: number } | null {
 /**
  * The euro value of a leva amount with two decimals, worked out exactly (not in binary floating
  * point), an exact half rounding away from zero like every other price.
+ * @internal
  */
 export function euroFromLeva(leva: number): string {
   if (typeof leva !== 'number' || !Number.isFinite(leva)) return PLACEHOLDER;
@@ -49,7 +53,10 @@ export function euroFromLeva(leva: number): string {
   return leva < 0 && cents > BigInt(0) ? `-${shown}` : shown;
 }
 
-/** "10.00 лв. (5.11 €)" with leva, "5.11 €" with euro. */
+/**
+ * "10.00 лв. (5.11 €)" with leva, "5.11 €" with euro.
+ * @internal
+ */
 export function moneyText(amount: number, currency: PriceCurrency): string {
   if (currency === 'EUR') return `${formatPrice(amount)} ${t('money.euro')}`;
   return `${formatPrice(amount)} ${t('home.unit')} (${euroFromLeva(amount)} ${t('money.euro')})`;

@@ -11,7 +11,7 @@ import type { AppStore } from '@/app/store/hooks';
 import { PersistGate } from '@/app/store/persistence/PersistGate';
 import type { Persistor } from '@/app/store/persistence/persistor';
 import type { PlatformServices } from '@/platform/types';
-import { ToastHost } from '@/platform/toast';
+import { ToastHost } from '@/platform/toast/ToastHost';
 import { colors } from '@/resources/colors';
 
 import { DeviceRoot } from './DeviceRoot';

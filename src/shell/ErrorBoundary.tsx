@@ -33,12 +33,12 @@ function scrub(error: unknown): void {
 }
 
 /** The token, wherever it stands in a text, as a mark; the log may leave the device. */
-export function withoutToken(text: string, token: string | null): string {
+function withoutToken(text: string, token: string | null): string {
   return token ? text.split(token).join('[token]') : text;
 }
 
 /** Logs a drawing failure: message, stack and the component path, none holding the token. */
-export function logRenderError(where: string, error: unknown, info: ErrorInfo, token: string | null): void {
+function logRenderError(where: string, error: unknown, info: ErrorInfo, token: string | null): void {
   let message: string;
   let stack = '';
   if (error instanceof Error) {

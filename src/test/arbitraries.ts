@@ -35,7 +35,7 @@ export const wireValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** A field that is mostly of its right kind, so that the paths behind it are reached too. */
-export function mostly<T>(right: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+function mostly<T>(right: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 3, arbitrary: right }, { weight: 1, arbitrary: wireValue });
 }
 
@@ -50,7 +50,7 @@ const schedule = fc.record({
   boxesCount: mostly(fc.integer({ min: 0, max: 9 })),
 });
 
-export const wireProduct = fc.record({
+const wireProduct = fc.record({
   id: mostly(fc.integer({ min: 1, max: 500 })),
   name: mostly(wireText),
   summary: mostly(wireText),
@@ -115,7 +115,7 @@ const isoDate = fc
   .integer({ min: Date.parse('2020-01-01T00:00:00Z'), max: Date.parse('2030-01-01T00:00:00Z') })
   .map((ms) => new Date(ms).toISOString());
 
-export const wireOrder = fc.record(
+const wireOrder = fc.record(
   {
     orderId: mostly(fc.integer({ min: 1, max: 9999 })),
     id: wireValue,

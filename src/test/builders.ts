@@ -3,7 +3,7 @@ import type { OfferEntry, OfferProduct } from '@/model/offer';
 let nextId = 1;
 
 /** A product with plausible values; `overrides` wins. */
-export function makeProduct(overrides: Partial<OfferProduct> = {}): OfferProduct {
+function makeProduct(overrides: Partial<OfferProduct> = {}): OfferProduct {
   const id = overrides.id ?? nextId++;
   return {
     id,

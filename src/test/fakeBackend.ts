@@ -11,16 +11,9 @@
 // endpoint; the next of `answerWith`/`failWith` (the last one repeats); the `reply` handler;
 // the normal behaviour (orders and vouchers in memory, with the real backend's token check);
 // otherwise it fails loudly.
-import {
-  ApiFailure,
-  createEndpoints,
-  isApiFailure,
-  PROVIDED_TOKEN_CALLS,
-  type EndpointName,
-  type Endpoints,
-  type TokenProvider,
-  type UnauthorizedHandler,
-} from '@/api';
+import { ApiFailure, isApiFailure, type UnauthorizedHandler } from '@/api/client';
+import { createEndpoints, PROVIDED_TOKEN_CALLS, type EndpointName, type Endpoints } from '@/api/endpoints';
+import type { TokenProvider } from '@/api/tokenProvider';
 import { callToken } from '@/api/client';
 import type { Backend } from '@/app/endpoints';
 

@@ -1,8 +1,6 @@
 export { createTestStore } from './createTestStore';
-export { renderWithProviders, TEST_METRICS, type ProviderOptions } from './renderWithProviders';
+export { renderWithProviders } from './renderWithProviders';
 export { renderScreen } from './renderScreen';
-export { makeLoginAnswer, makeOffer, makeProduct, wireAnswer, wirePlace, wireProduct } from './builders';
-export type { WireRecord } from './builders';
+export { makeLoginAnswer, makeOffer, wireAnswer, wirePlace, wireProduct } from './builders';
 export { FakeBackend, httpFailure, transportFailure } from './fakeBackend';
-export type { Held, Planned, StoredOrder } from './fakeBackend';
-export { brokenTexts, BROKEN_TEXT, HOSTILE_VALUES, shownTexts } from './shownTexts';
+export { brokenTexts, HOSTILE_VALUES } from './shownTexts';

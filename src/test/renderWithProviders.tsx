@@ -29,7 +29,7 @@ export type ProviderOptions = {
   offerLoader?: OfferLoader;
 };
 
-export const TEST_METRICS = {
+const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

@@ -1,7 +1,7 @@
 // Test helper: the texts a screen model hands its view, and the hostile values a backend can send.
 
 /** Every text leaf of a model (its records and lists walked through), with the path to it. */
-export function shownTexts(model: unknown, path = 'model'): { path: string; text: string }[] {
+function shownTexts(model: unknown, path = 'model'): { path: string; text: string }[] {
   if (typeof model === 'string') return [{ path, text: model }];
   if (Array.isArray(model)) return model.flatMap((item, index) => shownTexts(item, `${path}[${index}]`));
   if (typeof model === 'object' && model !== null) {

@@ -10,8 +10,7 @@ import { useServices } from '@/app/services';
 import { firstCharacter } from '../firstCharacter';
 import type { DrawerMenuViewProps, MenuEntry, MenuEntryId, MenuHeader } from './DrawerMenuView';
 
-export type { MenuEntryId, MenuHeader } from './DrawerMenuView';
-
+/** @internal */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { id: 'profile', icon: 'profile', text: 'drawer.profile' },
   { id: 'hero', icon: 'hero', text: 'drawer.hero' },
@@ -31,6 +30,7 @@ const PAGES: Partial<Record<MenuEntryId, string>> = {
 /**
  * The header after a read of the two names. A name read as null keeps the one shown; the
  * letter comes from the other name only when exactly one of them is stored.
+ * @internal
  */
 export function refreshedHeader(
   shown: MenuHeader,

@@ -11,7 +11,10 @@ import { Avatar } from '../components/Avatar';
 import { NameDialog, PasswordDialog, PhoneDialog } from './ProfileDialogs';
 import type { EditDialogProps, PasswordDialogProps } from './ProfileDialogs';
 
-/** The password itself is never shown, nor its length. */
+/**
+ * The password itself is never shown, nor its length.
+ * @internal
+ */
 export const HIDDEN_PASSWORD = '**********';
 
 export type ProfileViewProps = {

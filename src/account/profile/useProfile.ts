@@ -12,7 +12,7 @@ import { firstCharacter } from '../firstCharacter';
 import { checkNewName, checkNewPhone, checkPasswordChange, trimEdges } from '../formChecks';
 import type { ProfileViewProps } from './ProfileView';
 
-export type StoredProfile = {
+type StoredProfile = {
   email: string | null;
   firstName: string | null;
   lastName: string | null;
@@ -23,6 +23,7 @@ export type StoredProfile = {
 /**
  * The avatar shows a letter only when exactly one of the names is stored: the first letter of
  * that one. With both or neither it stays empty.
+ * @internal
  */
 export function avatarInitial(firstName: string | null, lastName: string | null): string {
   if (firstName === null) return lastName === null ? '' : firstCharacter(lastName);
@@ -31,7 +32,7 @@ export function avatarInitial(firstName: string | null, lastName: string | null)
 }
 
 /** The five keys, read one after another; a key that cannot be read counts as absent. */
-export async function readStoredProfile(keyValue: KeyValueStore): Promise<StoredProfile> {
+async function readStoredProfile(keyValue: KeyValueStore): Promise<StoredProfile> {
   const read = async (key: string): Promise<string | null> => {
     try {
       const value = await keyValue.getItem(key);
@@ -48,7 +49,7 @@ export async function readStoredProfile(keyValue: KeyValueStore): Promise<Stored
   return { email, firstName, lastName, phoneNumber, registrationToken };
 }
 
-export type ProfileDialog = 'name' | 'phone' | 'password' | null;
+type ProfileDialog = 'name' | 'phone' | 'password' | null;
 
 export function useProfile(): ProfileViewProps {
   const services = useServices();

@@ -45,6 +45,7 @@ const PROFILE_KEYS = [EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, PHOTO] as cons
  * first await, so a read issued right after this call starts already sees the new token.
  * The profile writes run one after another; the first failure skips the rest. LOGIN follows
  * in every case once there is a token to sign in with.
+ * @internal
  */
 export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> {
   const token = tokenText(isRecord(answer) ? answer.token : undefined);
@@ -74,7 +75,10 @@ export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> 
   dispatch({ type: LOGIN, token });
 }
 
-/** Removes the stored token (a failure is ignored) and signs out. */
+/**
+ * Removes the stored token (a failure is ignored) and signs out.
+ * @internal
+ */
 export async function signOut(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
   try {
     await deps.keyValue.removeItem(USER_TOKEN);
@@ -95,7 +99,10 @@ export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'disp
   deps.dispatch({ type: RETRIEVE_TOKEN, token });
 }
 
-/** The backend refused the token: the removal is issued, not waited for, and the app signs out. */
+/**
+ * The backend refused the token: the removal is issued, not waited for, and the app signs out.
+ * @internal
+ */
 export function signOutRefusedToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): void {
   try {
     deps.keyValue.removeItem(USER_TOKEN).catch(() => undefined);

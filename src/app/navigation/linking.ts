@@ -19,12 +19,15 @@ import type { DrawerParamList, SignInStackParamList } from './types';
 type AnyState = NavigationState | PartialState<NavigationState>;
 type ResultState = ReturnType<typeof getStateFromPath>;
 
-export const APP_SCHEME = 'rescula://';
+const APP_SCHEME = 'rescula://';
 
 // A malformed id becomes NaN, which no offer has: the screen then falls back to Home.
 const productIdParam = { productId: (value: string) => Number(value) };
 
-/** The signed-in tree: drawer > sign-in stack > home tabs > home stack. */
+/**
+ * The signed-in tree: drawer > sign-in stack > home tabs > home stack.
+ * @internal
+ */
 export const SIGNED_IN_PATHS: PathConfigMap<DrawerParamList> = {
   HomeTabss: {
     initialRouteName: 'HomeTabs',
@@ -53,12 +56,15 @@ export const SIGNED_IN_PATHS: PathConfigMap<DrawerParamList> = {
   } as never,
 };
 
-export const SIGNED_OUT_PATHS: PathConfigMap<SignInStackParamList> = {
+const SIGNED_OUT_PATHS: PathConfigMap<SignInStackParamList> = {
   SignInScreen: 'sign-in',
   SignUpScreen: 'sign-up',
 };
 
-/** The path a screen's parameters are kept out of: only the product id is part of an address. */
+/**
+ * The path a screen's parameters are kept out of: only the product id is part of an address.
+ * @internal
+ */
 export function pathFor(state: AnyState, signedIn: boolean): string {
   const path = getPathFromState(state as NavigationState, {
     screens: (signedIn ? SIGNED_IN_PATHS : SIGNED_OUT_PATHS) as PathConfigMap<ParamListBase>,
@@ -87,13 +93,19 @@ function homeState(): NonNullable<ResultState> {
 
 const isRootPath = (path: string) => withoutQuery(path).replace(/\/+/g, '') === '';
 
-/** The signed-in state for a path, or undefined when the path names no screen there. */
+/**
+ * The signed-in state for a path, or undefined when the path names no screen there.
+ * @internal
+ */
 export function signedInStateFor(path: string): ResultState {
   if (isRootPath(path)) return homeState();
   return getStateFromPath(withoutQuery(path), SIGNED_IN_OPTIONS);
 }
 
-/** Whether a path names a screen of the signed-in tree (Home included). */
+/**
+ * Whether a path names a screen of the signed-in tree (Home included).
+ * @internal
+ */
 export function isSignedInPath(path: string): boolean {
   return isRootPath(path) || signedInStateFor(path) !== undefined;
 }
@@ -102,6 +114,7 @@ export function isSignedInPath(path: string): boolean {
  * The linking options for the container. `signedIn` is read at each use, since the same container
  * shows the sign-in stack and then the drawer. A signed-in address opened while signed out is kept
  * in `pending` and shows the sign-in screen; the caller opens it after the sign-in.
+ * @internal
  */
 export function createLinking(
   signedIn: () => boolean,

@@ -14,7 +14,7 @@ export const ORDERS_FETCH = 'ORDERS_FETCH';
 export const ORDER_PLACED = 'ORDER_PLACED';
 export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 
-export type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
+type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
 
 export type AppAction =
   | { type: typeof RETRIEVE_TOKEN; token: string | null }

@@ -6,7 +6,7 @@ import { createSelector } from 'reselect';
 import { TOGGLE_FAVOURITE, type AppAction } from './actions';
 import type { FavouritesState, RootState } from './types';
 
-export const initialFavouritesState: FavouritesState = { placeIds: [] };
+const initialFavouritesState: FavouritesState = { placeIds: [] };
 
 /** Only finite ids can name a place: an unreadable id (NaN) would mark every such place at once. */
 export const isPlaceId = (value: unknown): value is number =>

@@ -28,9 +28,10 @@ export function initialFilters(): Filters {
   };
 }
 
+/** @internal */
 export const initialRestaurantState: RestaurantState = { restaurant: [], filters: initialFilters() };
 
-export function authReducer(state: AuthState = initialAuthState, action: AppAction): AuthState {
+function authReducer(state: AuthState = initialAuthState, action: AppAction): AuthState {
   switch (action.type) {
     case RETRIEVE_TOKEN:
     case LOGIN:
@@ -42,7 +43,7 @@ export function authReducer(state: AuthState = initialAuthState, action: AppActi
   }
 }
 
-export function restaurantReducer(
+function restaurantReducer(
   state: RestaurantState = initialRestaurantState,
   action: AppAction,
 ): RestaurantState {
@@ -87,6 +88,7 @@ export function restaurantReducer(
  * A sorted copy, ascending by the named field, stable. Values that are not numbers, or NaN,
  * cannot be ordered against the others: they go last, in their previous order, so the result
  * is the same however often the sort runs.
+ * @internal
  */
 export function sortOffers(list: readonly OfferEntry[], field: string): OfferEntry[] {
   const keyOf = (entry: OfferEntry): number => {
@@ -111,9 +113,9 @@ export function sortOffers(list: readonly OfferEntry[], field: string): OfferEnt
     .map(({ entry }) => entry);
 }
 
-export const initialOrdersState: OrdersState = { orders: [], updatedAt: null };
+const initialOrdersState: OrdersState = { orders: [], updatedAt: null };
 
-export function ordersReducer(state: OrdersState = initialOrdersState, action: AppAction): OrdersState {
+function ordersReducer(state: OrdersState = initialOrdersState, action: AppAction): OrdersState {
   switch (action.type) {
     case ORDERS_FETCH:
       return { orders: action.orders, updatedAt: action.updatedAt };

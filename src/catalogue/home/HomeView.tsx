@@ -258,7 +258,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
   );
 }
 
-export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const WIDE_LAYOUT_MIN_WIDTH = 900;
 const SIDE_LIST_WIDTH = 440;
 
 const styles = StyleSheet.create({

@@ -26,6 +26,7 @@ export type OfferCardProps = {
   onToggleFavourite?: (item: OfferEntry) => void;
 };
 
+/** @internal */
 export function boxesText(quantity: number): string {
   const count = Number.isFinite(quantity) ? String(quantity) : '–';
   return `${count} ${quantity === 1 ? t('home.box') : t('home.box2')}`;

@@ -3,7 +3,9 @@ import { toDecimal } from '@/catalogue/offers';
 
 import type { MapRegion } from './offerMapTypes';
 
+/** @internal */
 export const START_CENTRE = { latitude: 42.697572, longitude: 23.321806 };
+/** @internal */
 export const LATITUDE_DELTA = 0.0922;
 /** Before and during each map move. */
 export const MAP_MOVE_MS = 800;

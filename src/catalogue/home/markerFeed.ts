@@ -4,8 +4,11 @@
 import type L from 'leaflet';
 
 /** Milliseconds of work aimed at per turn: well under a frame, with room for the page's own work. */
-export const FEED_SLICE_MS = 8;
-/** The first batch, before the feed has timed one; later batches follow the time they take. */
+const FEED_SLICE_MS = 8;
+/**
+ * The first batch, before the feed has timed one; later batches follow the time they take.
+ * @internal
+ */
 export const FIRST_BATCH = 200;
 const SMALLEST_BATCH = 20;
 

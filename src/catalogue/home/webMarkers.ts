@@ -8,17 +8,13 @@ import { isAvailable } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
-export const MARKER_SIZE = 40;
+const MARKER_SIZE = 40;
 
 /** A marker that knows its offer, so a cluster can tell whether its markers are one place. */
 export type OfferMarker = L.Marker & { offer?: OfferEntry; favourite?: boolean };
 
 /** The avatar in a round frame; built from elements, so no backend text is read as HTML. */
-export function markerElement(
-  entry: OfferEntry,
-  available = isAvailable(entry),
-  favourite = false,
-): HTMLElement {
+function markerElement(entry: OfferEntry, available = isAvailable(entry), favourite = false): HTMLElement {
   const frame = document.createElement('div');
   frame.className = favourite ? 'offer-marker offer-marker-favourite' : 'offer-marker';
   frame.dataset.offerId = String(entry.id);
@@ -71,7 +67,7 @@ export function offerIcon(entry: OfferEntry, favourite = false): L.DivIcon {
 }
 
 /** How far beyond the view, as a share of its size, markers and clusters are drawn ahead of a pan. */
-export const DRAWN_MARGIN = 0.25;
+const DRAWN_MARGIN = 0.25;
 
 type ClusterGroupInternals = {
   _map: L.Map;

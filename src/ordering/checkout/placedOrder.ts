@@ -8,6 +8,7 @@ import { numberOf } from '../values';
 
 // Device and backend clocks differ a little; an order dated this long before the press still
 // counts as made by it.
+/** @internal */
 export const CLOCK_SLACK_MS = 5 * 60_000;
 
 export type PlacedOrderQuery = {

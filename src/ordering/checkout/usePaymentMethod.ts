@@ -19,7 +19,7 @@ import type { PaymentMethodViewProps } from './PaymentMethodView';
 import { findPlacedOrder } from './placedOrder';
 
 /** The token is read a moment after opening, off the opening animation. */
-export const TOKEN_READ_DELAY_MS = 40;
+const TOKEN_READ_DELAY_MS = 40;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
 

@@ -15,7 +15,7 @@ import { t } from '@/resources/texts';
 import { PhoneLinkView } from '../PhoneLinkView';
 import type { OfferModel } from './offerModel';
 
-export type OfferHandlers = {
+type OfferHandlers = {
   onBack(): void;
   onAddressPress(): void;
   onPhonePress(): void;
@@ -30,7 +30,7 @@ export type OfferHandlers = {
 };
 
 /** The heart of the offer's place; null when the place has no readable id. */
-export type OfferFavourite = { favourite: boolean; placeName: string; onToggle(): void } | null;
+type OfferFavourite = { favourite: boolean; placeName: string; onToggle(): void } | null;
 
 export type OfferViewProps = OfferModel & OfferHandlers & { favourite: OfferFavourite };
 

@@ -4,7 +4,10 @@ import { readNumber, successIsTrue } from '@/api/answers';
 
 export type VoucherStatus = 0 | 1 | 2;
 
-/** No voucher price: the box price comes from the offer itself. */
+/**
+ * No voucher price: the box price comes from the offer itself.
+ * @internal
+ */
 export const NO_VOUCHER_PRICE = -1;
 
 export type OfferState = {
@@ -69,7 +72,10 @@ export function canApply(state: OfferState): boolean {
   return state.voucherPending && state.count > 0 && !state.busy;
 }
 
-/** Whether the order button opens the continue dialog. */
+/**
+ * Whether the order button opens the continue dialog.
+ * @internal
+ */
 export function canOrder(state: OfferState): boolean {
   return !state.windowOver && state.count > 0;
 }

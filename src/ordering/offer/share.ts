@@ -6,7 +6,10 @@ import { checkoutTimeRange } from '@/resources/format';
 import { placeNameOf } from '@/resources/placeName';
 import { t } from '@/resources/texts';
 
-/** `<web app origin>/offer/<productId>`; the id is encoded as one path segment. */
+/**
+ * `<web app origin>/offer/<productId>`; the id is encoded as one path segment.
+ * @internal
+ */
 export function offerAddress(webAppUrl: string, productId: unknown): string {
   const base = webAppUrl.replace(/\/+$/, '');
   return `${base}/offer/${encodeURIComponent(String(productId))}`;
@@ -19,7 +22,10 @@ const shown = (value: unknown): string =>
       ? String(value)
       : '';
 
-/** The sentence: the window only when both of its ends can be read. */
+/**
+ * The sentence: the window only when both of its ends can be read.
+ * @internal
+ */
 export function shareText(item: OfferEntry): string {
   const product = shown(item.products?.[0]?.name);
   const place = placeNameOf(item).trim();

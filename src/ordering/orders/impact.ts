@@ -5,23 +5,28 @@ import { t } from '@/resources/texts';
 
 import { numberOf } from '../values';
 
-export const KG_FOOD_PER_BOX = 1;
-export const KG_CO2E_PER_KG_FOOD = 2.5;
+const KG_FOOD_PER_BOX = 1;
+const KG_CO2E_PER_KG_FOOD = 2.5;
 /** `status` of an order that was picked up. */
-export const RECEIVED = 1;
+const RECEIVED = 1;
 
 /**
  * The boxes of one picked-up order: its `quantity` when that is a whole number of at least 1
  * (as a number or a numeric text); anything else counts as one box, as no order holds fewer.
+ * @internal
  */
 export function boxesOf(order: Record<string, unknown>): number {
   const quantity = numberOf(order.quantity);
   return Number.isInteger(quantity) && quantity >= 1 ? quantity : 1;
 }
 
+/** @internal */
 export type Impact = { boxes: number; kgCo2e: number };
 
-/** Totals over the orders whose status is received (the number 1, as the order list reads it). */
+/**
+ * Totals over the orders whose status is received (the number 1, as the order list reads it).
+ * @internal
+ */
 export function impactOf(orders: readonly unknown[]): Impact {
   let boxes = 0;
   for (const order of orders) {
@@ -35,6 +40,7 @@ export function impactOf(orders: readonly unknown[]): Impact {
 /**
  * Whole kilograms, rounded down: the basis is a rough average, so the figure claims no more
  * precision than a kilogram and never more than the estimate gives.
+ * @internal
  */
 export function shownKilograms(kgCo2e: number): number {
   // Rounded to a millionth first, so a sum such as 7.4999999 still reads as 7.5.

@@ -32,7 +32,10 @@ export function createdTime(order: Order): number {
   return new Date(value).getTime();
 }
 
-/** Newest first; orders without a readable date go last, in the answer's order. */
+/**
+ * Newest first; orders without a readable date go last, in the answer's order.
+ * @internal
+ */
 export function sortNewestFirst(orders: readonly Order[]): Order[] {
   return orders
     .map((order, index) => ({ order, index, time: createdTime(order) }))

@@ -14,7 +14,7 @@ export function OrderErrorScreen({ navigation }: Props) {
   return <OrderErrorView onBack={() => goHome(navigation)} />;
 }
 
-export function OrderErrorView({ onBack }: { onBack(): void }) {
+function OrderErrorView({ onBack }: { onBack(): void }) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.texts}>

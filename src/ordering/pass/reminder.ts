@@ -10,18 +10,24 @@ import { t } from '@/resources/texts';
 import { asText, numberOf } from '../values';
 import { windowEnd } from './pickUpTimes';
 
-/** Long enough to walk or ride to the place, short enough not to be forgotten again. */
+/**
+ * Long enough to walk or ride to the place, short enough not to be forgotten again.
+ * @internal
+ */
 export const REMINDER_LEAD_MS = 30 * 60 * 1000;
 
-export const reminderId = (orderId: unknown): string => `pickup-${asText(orderId)}`;
+const reminderId = (orderId: unknown): string => `pickup-${asText(orderId)}`;
 
-export const REMINDER_REASON: PermissionRationale = {
+const REMINDER_REASON: PermissionRationale = {
   title: t('reminder.permission_title'),
   message: t('reminder.permission_message'),
   buttonPositive: t('reminder.permission_button'),
 };
 
-/** The notice for the order at `now`, or null when its window is over or has no end. */
+/**
+ * The notice for the order at `now`, or null when its window is over or has no end.
+ * @internal
+ */
 export function reminderFor(order: StoredOrder, now: number): LocalNotice | null {
   const end = windowEnd(order, now);
   if (end === null || end <= now) return null;

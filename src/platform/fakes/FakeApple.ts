@@ -1,7 +1,7 @@
 import type { AppleCredential, AppleCredentialState, AppleSignInProvider, Unsubscribe } from '../types';
 import { codedError } from './codedError';
 
-export const FAKE_APPLE_CREDENTIAL: AppleCredential = {
+const FAKE_APPLE_CREDENTIAL: AppleCredential = {
   user: '000123.fakeappleuser',
   authorizationCode: 'fake-apple-authorization-code',
   fullName: { givenName: 'Elena', familyName: 'Georgieva' },

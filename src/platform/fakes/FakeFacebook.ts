@@ -6,7 +6,7 @@ export type FacebookScript = {
   user: FacebookUserRecord;
 };
 
-export const FAKE_FACEBOOK: FacebookScript = {
+const FAKE_FACEBOOK: FacebookScript = {
   userID: '1000001',
   accessToken: 'fake-facebook-access-token',
   user: {

@@ -1,7 +1,7 @@
 import type { GoogleConfig, GoogleSignInProvider, GoogleUser } from '../types';
 import { codedError } from './codedError';
 
-export const FAKE_GOOGLE_USER: GoogleUser = {
+const FAKE_GOOGLE_USER: GoogleUser = {
   email: 'maria.ivanova@example.com',
   givenName: 'Maria',
   familyName: 'Ivanova',

@@ -8,7 +8,7 @@ import type {
 } from '../types';
 
 /** Central Sofia: where the fake device is until a test moves it. */
-export const FAKE_POSITION: Coordinates = { latitude: 42.6977, longitude: 23.3219 };
+const FAKE_POSITION: Coordinates = { latitude: 42.6977, longitude: 23.3219 };
 
 type PermissionScript = PermissionAnswer | Error;
 

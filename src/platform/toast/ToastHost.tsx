@@ -7,7 +7,7 @@ import { ToastLayer } from './layer';
 import { onToastWaiting } from './toastService';
 
 /** The longest the browser's toast layer waits for the page to be idle after the start. */
-export const TOAST_LAYER_LATEST_MS = 2000;
+const TOAST_LAYER_LATEST_MS = 2000;
 
 /**
  * The layer (with its animations) is drawn when the page is first idle, or at once when a toast

@@ -6,8 +6,8 @@ import type { ToastService } from '../types';
 
 export const TOAST_TYPE = 'message';
 /** The library's standard distance from the bottom edge. */
-export const STANDARD_BOTTOM_OFFSET = 40;
-export const TOAST_VISIBILITY_MS = 2000;
+const STANDARD_BOTTOM_OFFSET = 40;
+const TOAST_VISIBILITY_MS = 2000;
 export const TOAST_ANIMATION_MS = 1000;
 
 export type ToastOptions = Parameters<typeof Toast.show>[0];

@@ -15,11 +15,14 @@ type Props = {
 
 const TICK_MS = 1000;
 
-export function wholeSeconds(seconds: number): number {
+function wholeSeconds(seconds: number): number {
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
 }
 
-/** "01:30:00": hours, minutes and seconds, with no unit labels. */
+/**
+ * "01:30:00": hours, minutes and seconds, with no unit labels.
+ * @internal
+ */
 export function countdownText(seconds: number): string {
   const total = wholeSeconds(seconds);
   const two = (n: number) => String(n).padStart(2, '0');

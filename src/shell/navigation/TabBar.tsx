@@ -12,7 +12,7 @@ import type { TabBarProps } from './navigatorTypes';
 type TabRoute = keyof HomeTabsParamList;
 
 /** The buttons, in order; Profile is a tab without one. */
-export const TAB_BUTTONS: { route: TabRoute; icon: IconName; label: TextKey }[] = [
+const TAB_BUTTONS: { route: TabRoute; icon: IconName; label: TextKey }[] = [
   { route: 'HOME', icon: 'explore', label: 'menuapp.home' },
   { route: 'FILTER', icon: 'filter', label: 'menuapp.filter' },
   { route: 'ORDERS', icon: 'orders', label: 'menuapp.orders' },

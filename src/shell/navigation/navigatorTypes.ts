@@ -40,7 +40,7 @@ export type TabEvents = Pick<BottomTabNavigationEventMap, 'tabPress'>;
 export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation' | 'insets'>;
 
 /** What the side menu's content is handed, by the phones' drawer and the browser's alike. */
-export type DrawerContentProps = Pick<DrawerContentComponentProps, 'state' | 'navigation'>;
+type DrawerContentProps = Pick<DrawerContentComponentProps, 'state' | 'navigation'>;
 
 export type StackNavigatorProps = NavigatorProps<StackNavigationState<ParamListBase>, NoEvents> &
   StackRouterOptions;

@@ -6,6 +6,7 @@ import { positionOptions, SERVICE_LOCATION_RATIONALE } from './locationConfig';
 // A fix that keeps failing (no signal, permission refused) is tried again a few times, each
 // after a longer wait, then left until the next start: the home screen has its cached or
 // default position meanwhile, and an endless retry would drain the battery.
+/** @internal */
 export const POSITION_RETRY_DELAYS_MS = [2000, 8000, 30000] as const;
 
 type Deps = { location: LocationService; keyValue: KeyValueStore; os: PlatformServices['os'] };

@@ -7,7 +7,10 @@ import { t } from '@/resources/texts';
 import { FINE_LOCATION_RATIONALE } from './locationConfig';
 import { createPositionFix } from './positionFix';
 
-/** The token read runs this long after the root view's first build. */
+/**
+ * The token read runs this long after the root view's first build.
+ * @internal
+ */
 export const TOKEN_READ_DELAY_MS = 40;
 
 type Services = Pick<

@@ -10,24 +10,30 @@ type Slice = keyof RootState;
 const SLICES = Object.keys(persistPolicy) as Slice[];
 
 /** Replaces the slices found in storage; never dispatched by the app's own code. */
-export const REHYDRATE = 'persist/REHYDRATE';
+const REHYDRATE = 'persist/REHYDRATE';
 export type RehydrateAction = { type: typeof REHYDRATE; payload: Partial<RootState> };
 
 // A burst of dispatches (a slider drag, a big list sorted several times) ends up as one write
 // per slice: the write waits until the changes pause for 250 ms, short enough that a change is on
 // disk before the user can leave, but never more than 5 s after the first unwritten change, so a
 // stream of changes that does not pause is still written (leaving the app writes at once anyway).
+/** @internal */
 export const WRITE_DELAY_MS = 250;
+/** @internal */
 export const WRITE_MAX_WAIT_MS = 5000;
 // A store that never answers must not keep the app blank: start from the initial state instead.
-export const RESTORE_TIMEOUT_MS = 5000;
+const RESTORE_TIMEOUT_MS = 5000;
 // A long list (thousands of offers) is written this many elements per turn of the event loop, so
 // a write never holds the app's one thread for more than a few milliseconds at a time.
+/** @internal */
 export const LIST_CHUNK = 250;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The tagged JSON of a list, built a chunk of elements per turn. */
+/**
+ * The tagged JSON of a list, built a chunk of elements per turn.
+ * @internal
+ */
 export async function taggedListText(list: readonly unknown[]): Promise<string> {
   const parts: string[] = [];
   for (let start = 0; start < list.length; start += LIST_CHUNK) {

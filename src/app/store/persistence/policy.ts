@@ -5,7 +5,7 @@ import { initialAuthState, initialFilters } from '../reducers';
 import type { AuthState, FavouritesState, Filters, OrdersState, RestaurantState, RootState } from '../types';
 
 /** The persistence name; each slice is stored under `persist.root.<slice>`. */
-export const PERSIST_NAME = 'root';
+const PERSIST_NAME = 'root';
 
 /** Bumped when a slice's stored layout changes; an older or unknown layout is read as absent. */
 export const PERSIST_VERSION = 1;

@@ -24,6 +24,10 @@ export const mapLog = {
   },
 };
 
+/**
+ * Taken in place of the real map through `jest.mock('./OfferMap', …)`, out of knip's sight.
+ * @public
+ */
 export const OfferMap = memo(function OfferMap({
   markers,
   userLocation,

@@ -4,7 +4,10 @@ export type RangeValues = readonly [number, number];
 
 export type RangeScale = { min: number; max: number; step: number };
 
-/** The nearest step inside [min, max]; a value that is not a number goes to min. */
+/**
+ * The nearest step inside [min, max]; a value that is not a number goes to min.
+ * @internal
+ */
 export function snapToStep(value: number, { min, max, step }: RangeScale): number {
   if (!Number.isFinite(value)) return min;
   const steps = Math.round((value - min) / step);
@@ -13,7 +16,10 @@ export function snapToStep(value: number, { min, max, step }: RangeScale): numbe
   return Math.min(max, Math.max(min, snapped));
 }
 
-/** The value under a point `position` px along a track `width` px long. */
+/**
+ * The value under a point `position` px along a track `width` px long.
+ * @internal
+ */
 export function valueAtPosition(position: number, width: number, scale: RangeScale): number {
   if (!(width > 0)) return scale.min;
   return snapToStep(scale.min + (position / width) * (scale.max - scale.min), scale);

@@ -1,2 +1,0 @@
-export { createToastService } from './toastService';
-export { ToastHost } from './ToastHost';
