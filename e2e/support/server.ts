@@ -4,9 +4,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+export const ROOT = path.resolve(__dirname, '..', '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts');
-const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
+export const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
 
 export type RunningServer = { baseURL: string; pid: number };
 
