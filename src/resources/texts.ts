@@ -77,6 +77,8 @@ export const texts = {
     address: 'Алергени',
     meters: 'м',
     list_expand: 'Карта обекти',
+    // On the card of an offer whose pick-up window is over for today, in place of its box count.
+    ended: 'Изтекла',
   },
   offer: {
     title_dailog: 'Информация за вземането',
@@ -267,6 +269,7 @@ export const texts = {
     back: 'Назад',
     close: 'Затвори',
     busy: 'Зареждане…',
+    offers_loading: 'Предложенията се зареждат',
     clear_search: 'Изчисти търсенето',
     my_position: 'Покажи моето местоположение',
     minus: 'Една кутия по-малко',

@@ -4,3 +4,4 @@ export { renderScreen } from './renderScreen';
 export { makeLoginAnswer, makeOffer, wireAnswer, wirePlace, wireProduct } from './builders';
 export { FakeBackend, httpFailure, transportFailure } from './fakeBackend';
 export { brokenTexts, HOSTILE_VALUES } from './shownTexts';
+export { DEVICE_ZONES, setDeviceZone, sofiaDate, sofiaInstant, zoneDatabaseSofia } from './sofiaClock';
