@@ -6,7 +6,7 @@ import type { RootState } from '@/app/store/types';
 import type { OfferEntry } from '@/model/offer';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen, sofiaDate } from '@/test';
 
 import { settings } from '@/model/settings';
 
@@ -380,7 +380,7 @@ describe('order summary above the payment choices', () => {
     const services = createFakeServices();
     services.keyValue.seed({ userToken: 'token-abc', userid: '42' });
     const Offer = (props: ComponentProps<typeof OfferScreen>) => (
-      <ClockProvider now={() => new Date(2024, 4, 14, 12, 0, 0)}>
+      <ClockProvider now={() => sofiaDate(2024, 5, 14, 12, 0, 0)}>
         <OfferScreen {...props} />
       </ClockProvider>
     );
@@ -410,7 +410,7 @@ describe('order summary above the payment choices', () => {
 
 describe('the placed order is kept, with a reminder before its window ends', () => {
   // The window of `bakery` is 09:30 to 17:00.
-  const at = (hours: number, minutes = 0) => new Date(2024, 4, 14, hours, minutes, 0);
+  const at = (hours: number, minutes = 0) => sofiaDate(2024, 5, 14, hours, minutes, 0);
   const place = async (now: Date, services = createFakeServices()) => {
     const rendered = renderCheckout({ services, now: () => now, count: 2 });
     await rendered.user.press(complete());

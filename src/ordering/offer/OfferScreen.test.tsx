@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/test/deviceZoneEnvironment.ts
+ */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
@@ -6,7 +9,7 @@ import type { OfferEntry } from '@/model/offer';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { FakeBackend, makeOffer, renderScreen } from '@/test';
+import { DEVICE_ZONES, FakeBackend, makeOffer, renderScreen, setDeviceZone, sofiaDate } from '@/test';
 
 import { ClockProvider } from '../clock';
 import { OfferScreen } from './OfferScreen';
@@ -14,7 +17,8 @@ import { OfferScreen } from './OfferScreen';
 let backend: FakeBackend;
 
 const HINT = 'Добавете поне 1 кутия и тогава въведете ваучер';
-const today = (hours: number, minutes = 0, seconds = 0) => new Date(2024, 4, 14, hours, minutes, seconds);
+// On Sofia's clock, which the pick-up windows are in.
+const today = (hours: number, minutes = 0, seconds = 0) => sofiaDate(2024, 5, 14, hours, minutes, seconds);
 
 const bakery = makeOffer({
   id: 3,
@@ -121,6 +125,27 @@ describe('banners and the end of the window, for a window 9.5 to 17', () => {
     renderOffer(bakery, { now });
     await settle();
     expect(screen.getByTestId(testID)).toHaveStyle({ backgroundColor });
+  });
+});
+
+describe.each(DEVICE_ZONES)('on a device set to %s, the banners follow Sofia time', (zone) => {
+  beforeEach(() => setDeviceZone(zone));
+  afterAll(() => setDeviceZone('UTC'));
+
+  test.each<[string, Date, string | null, string | null, boolean]>([
+    ['08:00', today(8), 'banner-starts', '01:30:00', false],
+    ['16:30', today(16, 30), 'banner-ends', '00:30:00', false],
+    ['17:01', today(17, 1), null, null, true],
+  ])('opened at %s in Sofia', async (_, now, banner, countdown, over) => {
+    renderOffer(bakery, { now });
+    await settle();
+    for (const testID of ['banner-starts', 'banner-ends']) {
+      if (testID === banner) expect(screen.getByTestId(testID)).toBeTruthy();
+      else expect(screen.queryByTestId(testID)).toBeNull();
+    }
+    if (countdown) expect(screen.getByRole('timer')).toHaveTextContent(countdown);
+    else expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.queryByText(t('offer.message_end')) !== null).toBe(over);
   });
 });
 

@@ -1,6 +1,12 @@
+/**
+ * @jest-environment ./src/test/deviceZoneEnvironment.ts
+ */
+import { DEVICE_ZONES, setDeviceZone, sofiaDate } from '@/test';
+
 import { allergenNames, bannerFor, isWindowOver, timeOfDay } from './offerRules';
 
-const at = (hours: number, minutes = 0, seconds = 0) => new Date(2024, 4, 14, hours, minutes, seconds);
+// Times on Sofia's clock, the clock pick-up windows are given in.
+const at = (hours: number, minutes = 0, seconds = 0) => sofiaDate(2024, 5, 14, hours, minutes, seconds);
 
 describe('allergenNames', () => {
   test.each<[string, unknown, string[]]>([
@@ -48,5 +54,20 @@ describe('isWindowOver for a window ending at 17', () => {
     ['17:01', at(17, 1), true],
   ])('%s → %s', (_, now, over) => {
     expect(isWindowOver(now, 17)).toBe(over);
+  });
+});
+
+describe.each(DEVICE_ZONES)('on a device set to %s, Sofia time decides', (zone) => {
+  beforeEach(() => setDeviceZone(zone));
+  afterAll(() => setDeviceZone('UTC'));
+
+  test.each<[string, Date, number, number, boolean]>([
+    // 14:26 in Sofia is 11:26 UTC and 07:26 in New York: the window to 09:30 is over all the same.
+    ['14:26 in Sofia, a window to 09:30', at(14, 26), 14 + 26 / 60, 9.5, true],
+    ['08:00 in Sofia, a window to 09:30', at(8), 8, 9.5, false],
+    ['16:30 in Sofia, a window to 17:00', at(16, 30), 16.5, 17, false],
+  ])('%s', (_, now, hours, pickUpTo, over) => {
+    expect(timeOfDay(now)).toBeCloseTo(hours, 10);
+    expect(isWindowOver(now, pickUpTo)).toBe(over);
   });
 });

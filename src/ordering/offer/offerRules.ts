@@ -1,4 +1,6 @@
 // Offer screen rules that depend on the clock or on the product's own data.
+import { windowOver } from '@/model/pickUpWindow';
+import { sofiaHours, sofiaTime } from '@/model/sofiaTime';
 import { t, type TextKey } from '@/resources/texts';
 
 /** The texts of the allergen numbers 1 to 14, in that order. */
@@ -43,14 +45,14 @@ export function allergenNames(allergenes: unknown): string[] {
   return names;
 }
 
-/** Decimal hours of the clock's time of day, whole seconds included (16:30:00 is 16.5). */
+/** Sofia's time of day at `now` in decimal hours, whole seconds included (16:30:00 is 16.5). */
 export function timeOfDay(now: Date): number {
-  return now.getHours() + now.getMinutes() / 60 + now.getSeconds() / 60 / 60;
+  return sofiaHours(now.getTime());
 }
 
-/** Whether today's pick-up window has closed; seconds do not count (17:00:59 is not past 17). */
+/** Whether today's pick-up window has closed on Sofia's clock; seconds do not count (17:00:59 is not past 17). */
 export function isWindowOver(now: Date, pickUpTo: number): boolean {
-  return now.getHours() + now.getMinutes() / 60 > pickUpTo;
+  return windowOver(pickUpTo, sofiaTime(now.getTime()));
 }
 
 export type Banner = { kind: 'ends' | 'starts'; seconds: number };

@@ -5,7 +5,7 @@ import type { RootState } from '@/app/store/types';
 import { createFakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { createTestStore, FakeBackend, makeOffer, renderScreen } from '@/test';
+import { createTestStore, FakeBackend, makeOffer, renderScreen, sofiaDate, sofiaInstant } from '@/test';
 
 import { OrdersScreen } from './OrdersScreen';
 
@@ -162,7 +162,7 @@ describe('an order card', () => {
       productId: 7,
       quantity: 3,
       totalPrice: 7.5,
-      createdAt: new Date(2024, 4, 9, 12, 0).toISOString(),
+      createdAt: sofiaDate(2024, 5, 9, 12, 0).toISOString(),
       pin: 'A12',
       voucherCode: 'SAVE',
     });
@@ -382,7 +382,7 @@ describe('kept on the device', () => {
     status: 0,
     createdAt: '2024-05-14T10:00:00.000Z',
   };
-  const keptAt = new Date(2024, 4, 14, 15, 5).getTime();
+  const keptAt = sofiaInstant(2024, 5, 14, 15, 5);
 
   test('with no connection the last known orders show, marked with when they were brought up to date', async () => {
     backend.plan('getAllOrder', { failure: 'transport' });

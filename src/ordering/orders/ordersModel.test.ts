@@ -1,5 +1,5 @@
 import { colors } from '@/resources/colors';
-import { brokenTexts, HOSTILE_VALUES, makeOffer } from '@/test';
+import { brokenTexts, HOSTILE_VALUES, makeOffer, sofiaDate } from '@/test';
 
 import {
   findOffer,
@@ -101,7 +101,7 @@ describe('orderCard', () => {
       productPhoto: 'box.jpg',
       quantity: 3,
       totalPrice: 7.5,
-      createdAt: new Date(2024, 4, 9, 23, 30).toISOString(),
+      createdAt: sofiaDate(2024, 5, 9, 23, 30).toISOString(),
       pin: 4711,
       voucherCode: 'SAVE',
       status: 0,
@@ -163,8 +163,14 @@ describe('orderCard', () => {
     expect(brokenTexts(card)).toEqual([]);
   });
 
-  test('the date is written in local time', () => {
-    // Late in the evening locally is still that day, whatever the offset from UTC.
-    expect(orderDate({ createdAt: new Date(2024, 11, 31, 23, 59).toISOString() })).toBe('31/12/2024');
+  // Sofia's date, whatever the device's zone: late in the evening in Sofia is still that day there.
+  test.each<[string, string]>([
+    ['2024-12-31T21:59:00.000Z', '31/12/2024'],
+    ['2024-12-31T22:00:00.000Z', '01/01/2025'],
+    ['2024-06-30T20:59:00.000Z', '30/06/2024'],
+    ['2024-06-30T21:00:00.000Z', '01/07/2024'],
+    ['2024-05-09T23:30:00+03:00', '09/05/2024'],
+  ])('an order made at %s is dated %s, the day in Sofia', (createdAt, date) => {
+    expect(orderDate({ createdAt })).toBe(date);
   });
 });

@@ -1,6 +1,7 @@
 import { isRecord, type AnswerRecord } from '@/api/answers';
 import { productPhotoUrl } from '@/api/addresses';
 import type { OfferEntry } from '@/model/offer';
+import { sofiaDateText } from '@/model/sofiaTime';
 import { colors } from '@/resources/colors';
 import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';
@@ -48,13 +49,10 @@ export function sortNewestFirst(orders: readonly Order[]): Order[] {
     .map(({ order }) => order);
 }
 
-/** "DD/MM/YYYY" in the device's time zone; empty for a text that holds no date. */
+/** "DD/MM/YYYY" of the Sofia day, whatever the device's zone; empty for a text that holds no date. */
 export function orderDate(order: Order): string {
   const time = createdTime(order);
-  if (Number.isNaN(time)) return '';
-  const date = new Date(time);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return Number.isNaN(time) ? '' : sofiaDateText(time);
 }
 
 export type StatusRow = {

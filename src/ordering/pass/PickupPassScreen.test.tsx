@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/test/deviceZoneEnvironment.ts
+ */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
@@ -6,14 +9,15 @@ import { settings } from '@/model/settings';
 import type { RootState, StoredOrder } from '@/app/store/types';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, FakeBackend, renderScreen } from '@/test';
+import { createTestStore, DEVICE_ZONES, FakeBackend, renderScreen, setDeviceZone, sofiaDate } from '@/test';
 
 import { ClockProvider } from '../clock';
 import { PickupPassScreen } from './PickupPassScreen';
 
 let backend: FakeBackend;
 
-const at = (hours: number, minutes = 0) => new Date(2024, 4, 14, hours, minutes, 0);
+// On Sofia's clock, which the pick-up windows are in.
+const at = (hours: number, minutes = 0) => sofiaDate(2024, 5, 14, hours, minutes, 0);
 
 // As the orders tab keeps it: the backend's record with the place's phone and position filled in.
 const kept: StoredOrder = {
@@ -182,5 +186,27 @@ describe('pick-up pass', () => {
     act(() => navigation.navigate('PickupPass', { orderId: 5 }));
     await user.press(screen.getByRole('button', { name: t('pass.back') }));
     expect(currentRoute()?.name).toBe('HomeTabs');
+  });
+});
+
+describe.each(DEVICE_ZONES)('on a device set to %s', (zone) => {
+  beforeEach(() => setDeviceZone(zone));
+  afterAll(() => setDeviceZone('UTC'));
+
+  test('the countdown and the last update are those of Sofia', async () => {
+    backend.plan('getAllOrder', { failure: 'transport' });
+    // 16:00 in Sofia is 13:00 UTC: the window to 17:00 has an hour left, not four, nor none.
+    renderPass({ now: at(16) });
+    expect(await screen.findByText(t('pass.offline'))).toBeTruthy();
+    expect(screen.getByRole('timer')).toHaveTextContent('01:00:00');
+    expect(screen.getByText(`${t('pass.updated')} 14/05/2024 15:00`)).toBeTruthy();
+  });
+
+  test('an order made at 00:30 in Sofia has the window of that Sofia day', async () => {
+    backend.plan('getAllOrder', { failure: 'transport' });
+    const justAfterMidnight = sofiaDate(2024, 5, 15, 0, 30).toISOString();
+    renderPass({ now: sofiaDate(2024, 5, 15, 16), orders: [{ ...kept, createdAt: justAfterMidnight }] });
+    expect(await screen.findByText(t('pass.offline'))).toBeTruthy();
+    expect(screen.getByRole('timer')).toHaveTextContent('01:00:00');
   });
 });

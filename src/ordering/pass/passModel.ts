@@ -1,11 +1,12 @@
 import { readText } from '@/api/answers';
 import type { StoredOrder } from '@/app/store/types';
+import { sofiaClockText, sofiaDateText } from '@/model/sofiaTime';
 import type { Coordinates } from '@/platform/types';
 import { pickUpWindowText } from '@/resources/format';
 import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';
 
-import { orderDate, statusRow } from '../orders/ordersModel';
+import { statusRow } from '../orders/ordersModel';
 import { phoneLink, type PhoneLink } from '../phone';
 import { coordinate, numberOf } from '../values';
 import { secondsToEnd } from './pickUpTimes';
@@ -30,12 +31,9 @@ export type PickupPass = {
   updated: string | null;
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "23/12/2026 18:05" in the device's time zone. */
+/** "23/12/2026 18:05" on Sofia's clock, whatever the device's zone. */
 export function keptTimeText(ms: number): string {
-  const date = new Date(ms);
-  return `${orderDate({ createdAt: ms })} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return Number.isFinite(ms) ? `${sofiaDateText(ms)} ${sofiaClockText(ms)}` : '';
 }
 
 function positionOf(order: StoredOrder): Coordinates | null {

@@ -1,23 +1,19 @@
 import type { StoredOrder } from '@/app/store/types';
+import { atSofiaHours } from '@/model/sofiaTime';
 
 import { createdTime } from '../orders/ordersModel';
 import { numberOf } from '../values';
 
 /**
- * When the order's pick-up window ends, in milliseconds since 1970: `pickUpTo` hours into the day
- * the order was made (today when its date cannot be read). Null when the window has no end.
+ * When the order's pick-up window ends, in milliseconds since 1970: `pickUpTo` on Sofia's clock of
+ * the Sofia day the order was made (today when its date cannot be read). Null when the window has
+ * no end.
  */
 export function windowEnd(order: StoredOrder, now: number): number | null {
   const to = numberOf(order.pickUpTo);
   if (!Number.isFinite(to) || to < 0 || to > 24) return null;
   const made = createdTime(order);
-  const day = new Date(Number.isNaN(made) ? now : made);
-  day.setHours(0, 0, 0, 0);
-  const hours = Math.trunc(to);
-  const minutes = Math.round((to - hours) * 60);
-  // setHours, not + hours × HOUR_MS: a day that changes clocks has 23 or 25 hours.
-  day.setHours(hours, minutes, 0, 0);
-  return day.getTime();
+  return atSofiaHours(Number.isNaN(made) ? now : made, to);
 }
 
 /** Whole seconds until the window ends; 0 once it has, null when it has no end. */

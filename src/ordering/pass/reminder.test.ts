@@ -1,10 +1,11 @@
 import { LOGIN, LOGOUT, ORDERS_FETCH } from '@/app/store/actions';
 import { FakePush } from '@/platform/fakes';
-import { createTestStore } from '@/test';
+import { createTestStore, sofiaInstant } from '@/test';
 
 import { reminderFor, REMINDER_LEAD_MS, removeRemindersAtSignOut } from './reminder';
 
-const at = (day: number, hours: number, minutes = 0) => new Date(2024, 4, day, hours, minutes).getTime();
+// On Sofia's clock, which the pick-up windows are in.
+const at = (day: number, hours: number, minutes = 0) => sofiaInstant(2024, 5, day, hours, minutes);
 const order = (fields: Record<string, unknown> = {}) => ({
   orderId: 9,
   restaurantName: 'Пекарна Хляб',
@@ -21,6 +22,13 @@ describe('reminderFor', () => {
     ['none at the very end', {}, at(14, 17, 30), null],
     ['none for an order of an earlier day', {}, at(15, 9), null],
     ['an order without a readable date counts as today', { createdAt: 'вчера' }, at(15, 9), at(15, 17)],
+    // 00:30 in Sofia is still the day before in UTC: the window is that of the Sofia day.
+    [
+      'an order made just after midnight in Sofia, for that day',
+      { createdAt: new Date(at(15, 0, 30)).toISOString() },
+      at(15, 8),
+      at(15, 17),
+    ],
     ['none for a window without an end', { pickUpTo: null }, at(14, 12), null],
     ['none for an hour past the day', { pickUpTo: 25 }, at(14, 12), null],
   ])('%s', (_, fields, now, expected) => {
