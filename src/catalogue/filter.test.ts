@@ -4,6 +4,7 @@ import { createTestStore, makeOffer } from '@/test';
 
 import {
   categoryCodes,
+  endedLast,
   filterRestaurants,
   readFilters,
   searchOffers,
@@ -149,6 +150,38 @@ describe('sort options', () => {
 function readyFilters() {
   return createTestStore().getState().restaurant.filters;
 }
+
+describe('endedLast', () => {
+  // Named by their window's end; the clock stands at 14:26.
+  const at1426 = { hour: 14, minute: 26 };
+  const offers = (...ends: number[]) => ends.map((pickUpTo, i) => makeOffer({ id: i + 1, pickUpTo }));
+  const ids = (list: readonly OfferEntry[]) => list.map((entry) => entry.id);
+
+  test.each<[string, number[], number[]]>([
+    ['ended ones move to the end, each part in its order', [9.5, 17, 12, 20, 14], [2, 4, 1, 3, 5]],
+    ['a missing end is not ended', [9.5, NaN, 17], [2, 3, 1]],
+    ['none ended', [15, 17, 24], [1, 2, 3]],
+    ['all ended', [9.5, 12, 14], [1, 2, 3]],
+  ])('%s', (_, ends, expected) => {
+    expect(ids(endedLast(offers(...ends), at1426))).toEqual(expected);
+  });
+
+  test.each<[string, number[]]>([
+    ['nothing ended', [15, 17]],
+    ['the ended ones already last', [15, 9.5, 12]],
+    ['an empty list', []],
+  ])('gives the list itself when %s', (_, ends) => {
+    const list = offers(...ends);
+    expect(endedLast(list, at1426)).toBe(list);
+  });
+
+  test('changes nothing it is given', () => {
+    const list = offers(9.5, 17);
+    const before = [...list];
+    endedLast(list, at1426);
+    expect(list).toEqual(before);
+  });
+});
 
 describe('searchOffers', () => {
   const named = (...names: string[]) => names.map((name, index) => makeOffer({ id: index + 1, name }));

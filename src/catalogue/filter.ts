@@ -2,6 +2,8 @@
 import type { FavouritePlaces } from '@/app/store/favourites';
 import { displayText } from '@/resources/display';
 import type { TextKey } from '@/resources/texts';
+import { isEnded } from '@/model/pickUpWindow';
+import type { SofiaTime } from '@/model/sofiaTime';
 
 import { passesFavourites } from './favourites';
 import type { OfferEntry, OfferSortField } from '@/model/offer';
@@ -111,6 +113,29 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 
 export function sortOptionIndex(id: OfferSortField): number {
   return SORT_OPTIONS.findIndex((option) => option.id === id);
+}
+
+/**
+ * The list with the offers whose window is over at `now` moved to its end, each part in its order:
+ * whichever sort is chosen, an offer that can still be picked up today comes first. The list
+ * itself when that changes nothing.
+ */
+export function endedLast(
+  list: readonly OfferEntry[],
+  now: Pick<SofiaTime, 'hour' | 'minute'>,
+): OfferEntry[] {
+  const open: OfferEntry[] = [];
+  const ended: OfferEntry[] = [];
+  let moved = false;
+  for (const entry of list) {
+    if (isEnded(entry, now)) ended.push(entry);
+    else {
+      // An open offer after an ended one: the order changes.
+      if (ended.length > 0) moved = true;
+      open.push(entry);
+    }
+  }
+  return moved ? open.concat(ended) : (list as OfferEntry[]);
 }
 
 // Entries keep their name until the next load brings new records, so each is lowered once.

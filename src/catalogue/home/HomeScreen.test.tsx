@@ -4,7 +4,8 @@ import { settings } from '@/model/settings';
 import { TOGGLE_FILTER } from '@/app/store/actions';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
+import type { OfferSortField } from '@/model/offer';
+import { FakeBackend, sofiaInstant, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import { mapLog } from './testing/FakeOfferMap';
 import {
@@ -150,6 +151,161 @@ describe('offer cards', () => {
 
     expect(cardOf(12).getByText('1 кутия')).toBeTruthy();
     expect(mapLog.markers.map((e) => e.products[0].quantity)).toEqual([1, 1, 0, 2]);
+  });
+});
+
+describe('offers whose pick-up window is over today', () => {
+  // The day of the tests, on Sofia's clock. The lunch's window is 10:00-12:30, the breakfast's
+  // 09:30-17:00, the bistro's 12:00-15:00 and the closed oven's 19:00-21:00.
+  const sofia = (hour: number, minute = 0) => sofiaInstant(2026, 5, 14, hour, minute);
+  const SORTS: Record<OfferSortField, string> = {
+    priceAfaterDiscount: t('home.lessPrice'),
+    distance: t('home.nearMe'),
+    openTime: t('home.startingSoon'),
+    closeTime: t('home.closingSoon'),
+  };
+
+  test('an ended offer is drawn as ended: the word, the red border, no pick-up line', async () => {
+    jest.setSystemTime(sofia(14, 26));
+    renderHome();
+    await loaded();
+    expect(cardOf(12).getByText(t('home.ended'))).toBeTruthy();
+    expect(cardOf(12).queryByText('3 кутии')).toBeNull();
+    expect(cardOf(12).queryByText(/Днес/)).toBeNull();
+    expect(screen.getByTestId('offer-card-12')).toHaveStyle({ borderColor: colors.soldOut });
+    expect(screen.getByRole('button', { name: NAMES.lunch })).toBeDisabled();
+    // Still open: its box count and the green border as before.
+    expect(cardOf(11).getByText('1 кутия')).toBeTruthy();
+    expect(cardOf(11).queryByText(t('home.ended'))).toBeNull();
+    expect(screen.getByTestId('offer-card-11')).toHaveStyle({ borderColor: colors.primary });
+    // The map is drawn by the same clock.
+    expect(mapLog.now).toMatchObject({ hour: 14, minute: 26 });
+  });
+
+  test('neither its card nor its callout opens it', async () => {
+    jest.setSystemTime(sofia(14, 26));
+    const { currentRoute } = renderHome();
+    await loaded();
+    await user().press(screen.getByTestId('offer-card-12'));
+    await user().press(screen.getByTestId('callout-12'));
+    expect(currentRoute()?.name).toBe('Home');
+    await user().press(screen.getByTestId('callout-11'));
+    expect(currentRoute()?.name).toBe('Offer');
+  });
+
+  test.each<[string, OfferSortField, [number, number], string[], number[]]>([
+    [
+      'cheapest',
+      'priceAfaterDiscount',
+      [14, 26],
+      [NAMES.oven, NAMES.breakfast, NAMES.bistro, NAMES.lunch],
+      [31, 11, 12, 21],
+    ],
+    [
+      'nearest',
+      'distance',
+      [14, 26],
+      [NAMES.breakfast, NAMES.bistro, NAMES.oven, NAMES.lunch],
+      [11, 12, 21, 31],
+    ],
+    [
+      'starting soon',
+      'openTime',
+      [14, 26],
+      [NAMES.breakfast, NAMES.bistro, NAMES.oven, NAMES.lunch],
+      [11, 12, 21, 31],
+    ],
+    [
+      'closing soon',
+      'closeTime',
+      [14, 26],
+      [NAMES.bistro, NAMES.breakfast, NAMES.oven, NAMES.lunch],
+      [12, 21, 11, 31],
+    ],
+    // Two ended (the lunch and the bistro): each part keeps the order of the sort.
+    [
+      'closing soon, at 16:00',
+      'closeTime',
+      [16, 0],
+      [NAMES.breakfast, NAMES.oven, NAMES.lunch, NAMES.bistro],
+      [12, 21, 11, 31],
+    ],
+    [
+      'nearest, at 16:00',
+      'distance',
+      [16, 0],
+      [NAMES.breakfast, NAMES.oven, NAMES.lunch, NAMES.bistro],
+      [11, 12, 21, 31],
+    ],
+    [
+      'cheapest, at 16:00',
+      'priceAfaterDiscount',
+      [16, 0],
+      [NAMES.oven, NAMES.breakfast, NAMES.lunch, NAMES.bistro],
+      [31, 11, 12, 21],
+    ],
+    [
+      'closing soon, before any end',
+      'closeTime',
+      [11, 0],
+      [NAMES.lunch, NAMES.bistro, NAMES.breakfast, NAMES.oven],
+      [12, 21, 11, 31],
+    ],
+  ])('sorted %s, ended offers come last', async (_, field, [hour, minute], shown, stored) => {
+    jest.setSystemTime(sofia(hour, minute));
+    const { store } = renderHome();
+    await loaded();
+    await user().press(screen.getByRole('radio', { name: SORTS[field] }));
+    expect(shownNames()).toEqual(shown);
+    // The store's list keeps the sort's own order; only the list shown moves the ended offers.
+    expect(store.getState().restaurant.restaurant.map((e) => e.products[0].id)).toEqual(stored);
+  });
+
+  test('a window that ends while the screen is open: drawn as ended then, not redrawn before', async () => {
+    jest.setSystemTime(sofia(12, 25));
+    renderHome();
+    await loaded();
+    await user().press(screen.getByRole('radio', { name: t('home.closingSoon') }));
+    expect(shownNames()).toEqual([NAMES.lunch, NAMES.bistro, NAMES.breakfast, NAMES.oven]);
+    const drawn = mapLog.renders;
+
+    // Five minutes on the clock, to the last minute of the window: nothing is drawn again.
+    await act(async () => {
+      jest.advanceTimersByTime(5 * 60_000);
+    });
+    expect(mapLog.renders).toBe(drawn);
+    expect(cardOf(12).getByText('3 кутии')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(cardOf(12).getByText(t('home.ended'))).toBeTruthy();
+    expect(shownNames()).toEqual([NAMES.bistro, NAMES.breakfast, NAMES.oven, NAMES.lunch]);
+    expect(mapLog.now).toMatchObject({ hour: 12, minute: 31 });
+  });
+
+  test('back on Home after the clock has moved, the ended offers are drawn so at once', async () => {
+    const { currentRoute, navigation } = renderHome();
+    await loaded();
+    await user().press(screen.getByTestId('offer-card-12'));
+    expect(currentRoute()?.name).toBe('Offer');
+    // The clock moves on without any timer running (a device asleep, a page in the background).
+    jest.setSystemTime(sofia(14, 26));
+    act(() => navigation.goBack());
+    expect(cardOf(12).getByText(t('home.ended'))).toBeTruthy();
+    expect(shownNames()).toEqual([NAMES.breakfast, NAMES.bistro, NAMES.oven, NAMES.lunch]);
+  });
+
+  test('search results held on the list put an offer that ends meanwhile last', async () => {
+    renderHome();
+    await loaded();
+    await user().press(screen.getByRole('radio', { name: t('home.closingSoon') }));
+    await user().type(searchField(), 'Пекарна');
+    expect(shownNames()).toEqual([NAMES.lunch, NAMES.breakfast]);
+    await act(async () => {
+      jest.advanceTimersByTime(91 * 60_000);
+    });
+    expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch]);
   });
 });
 

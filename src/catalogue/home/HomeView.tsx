@@ -15,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isFavouritePlace, type FavouritePlaces } from '@/app/store/favourites';
 import type { SortOption } from '@/catalogue/filter';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
+import { isEnded } from '@/model/pickUpWindow';
+import type { SofiaTime } from '@/model/sofiaTime';
 import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
@@ -58,6 +60,8 @@ export type HomeViewProps = {
   stale: boolean;
   noValues: boolean;
   listData: OfferEntry[];
+  /** Sofia's clock as the offers are drawn: those whose window is over show as ended. */
+  now: SofiaTime;
   onOpenOffer(item: OfferEntry, location: UserLocation | null): void;
   /** The marked places: filled hearts on their cards, a ring on their markers. */
   favourites: FavouritePlaces;
@@ -99,11 +103,19 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
         isFullscreen={model.fullList}
         userLocation={model.userLocation}
         onOpen={model.onOpenOffer}
+        ended={isEnded(item, model.now)}
         favourite={isFavouritePlace(model.favourites, item)}
         onToggleFavourite={model.onToggleFavourite}
       />
     ),
-    [model.fullList, model.userLocation, model.onOpenOffer, model.favourites, model.onToggleFavourite],
+    [
+      model.fullList,
+      model.userLocation,
+      model.onOpenOffer,
+      model.now,
+      model.favourites,
+      model.onToggleFavourite,
+    ],
   );
 
   const renderMatch = useCallback<ListRenderItem<OfferEntry>>(
@@ -248,6 +260,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           initialRegion={model.initialRegion}
           userLocation={model.userLocation}
           onCalloutPress={model.onCalloutPress}
+          now={model.now}
           favourites={model.favourites}
           onToggleFavourite={model.onToggleFavourite}
         />

@@ -9,7 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { isFavouritePlace } from '@/app/store/favourites';
 import { settings } from '@/model/settings';
 import type { OfferEntry } from '@/model/offer';
-import { toDecimal } from '@/catalogue/offers';
+import { isEnded } from '@/model/pickUpWindow';
+import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { backgroundTurn } from '@/platform/nextTurn';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
@@ -20,6 +21,9 @@ import type { MapRegion, OfferMapProps } from './offerMapTypes';
 import { calloutElement, clusterIcon, offerClusterGroup, offerIcon, type OfferMarker } from './webMarkers';
 
 const EMPTY: ReadonlySet<number> = new Set();
+
+type Clock = OfferMapProps['now'];
+const availableAt = (entry: OfferEntry, now: Clock) => isAvailable(entry) && !(now && isEnded(entry, now));
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -35,6 +39,7 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   onCalloutPress,
   favourites = EMPTY,
   onToggleFavourite,
+  now,
   ref,
 }: OfferMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
@@ -45,6 +50,7 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
   const pressRef = useRef(onCalloutPress);
   const favouriteRef = useRef(onToggleFavourite);
   const favouritesRef = useRef(favourites);
+  const nowRef = useRef(now);
   const initialRegionRef = useRef(initialRegion);
   // A move asked for while the map is hidden (another tab is shown): made when it shows again.
   const pendingRegionRef = useRef<MapRegion | null>(null);
@@ -66,13 +72,15 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
       const longitude = toDecimal(entry.longitude);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
       const favourite = isFavouritePlace(favouritesRef.current, entry);
+      const available = availableAt(entry, nowRef.current);
       const marker: OfferMarker = L.marker([latitude, longitude], {
-        icon: offerIcon(entry, favourite),
+        icon: offerIcon(entry, favourite, available),
         title: entry.name,
         alt: entry.name,
       });
       marker.offer = entry;
       marker.favourite = favourite;
+      marker.available = available;
       // Built when the popup opens, so its heart shows the marks of that moment.
       marker.bindPopup(() =>
         calloutElement(
@@ -145,21 +153,24 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     if (feed) layersRef.current = feed.show(markers);
   }, [markers]);
 
-  // A new mark redraws only the markers of the places it touches; an open popup stays open.
+  // A new mark, or a window that ends, redraws only the markers it touches; an open popup stays open.
   useEffect(() => {
     favouritesRef.current = favourites;
+    nowRef.current = now;
     let changed = false;
     for (const marker of layersRef.current) {
       const entry = marker.offer;
       if (!entry) continue;
       const favourite = isFavouritePlace(favourites, entry);
-      if (marker.favourite === favourite) continue;
+      const available = availableAt(entry, now);
+      if (marker.favourite === favourite && marker.available === available) continue;
       marker.favourite = favourite;
-      marker.setIcon(offerIcon(entry, favourite));
+      marker.available = available;
+      marker.setIcon(offerIcon(entry, favourite, available));
       changed = true;
     }
     if (changed) clusterRef.current?.refreshClusters();
-  }, [favourites]);
+  }, [favourites, now]);
 
   useEffect(() => {
     const map = mapRef.current;

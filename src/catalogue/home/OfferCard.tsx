@@ -21,6 +21,8 @@ export type OfferCardProps = {
   userLocation: UserLocation | null;
   /** Called only for an available offer. */
   onOpen: (item: OfferEntry, userLocation: UserLocation | null) => void;
+  /** The offer's window is over for today: drawn as not available, with the word for it. */
+  ended?: boolean;
   /** Whether the place is marked; the heart shows only with `onToggleFavourite`. */
   favourite?: boolean;
   onToggleFavourite?: (item: OfferEntry) => void;
@@ -37,10 +39,11 @@ export const OfferCard = memo(function OfferCard({
   isFullscreen,
   userLocation,
   onOpen,
+  ended = false,
   favourite = false,
   onToggleFavourite,
 }: OfferCardProps) {
-  const available = isAvailable(item);
+  const available = isAvailable(item) && !ended;
   const tint = available ? colors.primary : colors.soldOut;
   const product = item.products?.[0];
   const price = product?.price ?? NaN;
@@ -90,7 +93,9 @@ export const OfferCard = memo(function OfferCard({
             />
           ) : null}
           <View style={[styles.badge, { backgroundColor: tint }]}>
-            <Text style={styles.badgeText}>{boxesText(product?.quantity ?? NaN)}</Text>
+            <Text style={styles.badgeText}>
+              {ended ? t('home.ended') : boxesText(product?.quantity ?? NaN)}
+            </Text>
           </View>
           {discount !== 0 ? <Text style={styles.fullPrice}>{priceText(price)}</Text> : null}
           <Text style={styles.price}>{priceText(priceAfaterDiscount(price, discount))}</Text>

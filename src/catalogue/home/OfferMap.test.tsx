@@ -42,6 +42,16 @@ function drawsCurrentLook(screen: ReturnType<typeof render>, id: number, created
   return mockCreated.length > createdBefore || marker.props.tracksViewChanges === true;
 }
 
+/** The colour of a marker's frame. */
+function frameOf(screen: ReturnType<typeof render>, id: number): string | undefined {
+  const [frame] = screen.getByTestId(`marker-${id}`).findAll((node) => {
+    const style = node.props.style as unknown;
+    return Array.isArray(style) && style.some((part) => part?.borderRadius === 20);
+  });
+  const style = frame?.props.style as { borderColor?: string }[] | undefined;
+  return style?.find((part) => part?.borderColor)?.borderColor;
+}
+
 describe('phone map markers', () => {
   test.each<[string, string | null]>([
     ['without a photo', null],
@@ -64,6 +74,22 @@ describe('phone map markers', () => {
       return Array.isArray(style) && style.some((part) => part?.borderColor === colors.soldOut);
     });
     expect(frame.length).toBeGreaterThan(0);
+  });
+
+  test('a window that ends turns its marker red, drawn anew; the clock alone changes nothing else', () => {
+    const lunch = makeOffer({ id: 8, pickUpTo: 12.5, product: { id: 81, quantity: 3 } });
+    const breakfast = makeOffer({ id: 9, latitude: 42.72, pickUpTo: 17, product: { id: 91, quantity: 3 } });
+    const props = { markers: [lunch, breakfast], initialRegion: region, onCalloutPress: jest.fn() };
+    const screen = render(<OfferMap {...props} now={{ hour: 12, minute: 30 }} />);
+    expect(frameOf(screen, 8)).toBe(colors.primary);
+    const createdBefore = mockCreated.length;
+
+    screen.rerender(<OfferMap {...props} now={{ hour: 12, minute: 31 }} />);
+    expect(drawsCurrentLook(screen, 8, createdBefore)).toBe(true);
+    expect(frameOf(screen, 8)).toBe(colors.soldOut);
+    // The breakfast's marker keeps the picture it had: it is not made again.
+    expect(mockCreated.filter((id) => id === '9')).toHaveLength(1);
+    expect(frameOf(screen, 9)).toBe(colors.primary);
   });
 
   test('a marker whose look stays is not created again', () => {

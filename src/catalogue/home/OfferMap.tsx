@@ -8,6 +8,7 @@ import Supercluster from 'supercluster';
 import { restaurantPhotoUrl } from '@/api';
 import { isFavouritePlace } from '@/app/store/favourites';
 import type { OfferEntry } from '@/model/offer';
+import { isEnded } from '@/model/pickUpWindow';
 import { isAvailable, toDecimal } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { displayText } from '@/resources/display';
@@ -55,12 +56,15 @@ const EMPTY: ReadonlySet<number> = new Set();
 
 const AvatarMarker = memo(function AvatarMarker({
   entry,
+  available,
   coordinate,
   onCalloutPress,
   favourite,
   onToggleFavourite,
 }: {
   entry: OfferEntry;
+  /** Boxes left, open today and its window not over. */
+  available: boolean;
   coordinate: { latitude: number; longitude: number };
   onCalloutPress: (entry: OfferEntry) => void;
   favourite: boolean;
@@ -69,7 +73,7 @@ const AvatarMarker = memo(function AvatarMarker({
   // Redraw the marker bitmap only until the photo has arrived: thousands of live views are slow.
   const [tracks, setTracks] = useState(true);
   const photo = restaurantPhotoUrl(entry.photoAvatar);
-  const border = isAvailable(entry) ? colors.primary : colors.soldOut;
+  const border = available ? colors.primary : colors.soldOut;
   return (
     <Marker
       identifier={String(entry.id)}
@@ -121,6 +125,7 @@ export const OfferMap = memo(function OfferMap({
   onCalloutPress,
   favourites = EMPTY,
   onToggleFavourite,
+  now,
   ref,
 }: OfferMapProps) {
   const mapRef = useRef<MapView>(null);
@@ -180,11 +185,13 @@ export const OfferMap = memo(function OfferMap({
         // A marker that no longer tracks its view keeps the picture it has drawn: one whose
         // colour or photo changes (sold out by an order, a new load) is made anew.
         const favourite = isFavouritePlace(favourites, entry);
-        const look = `${isAvailable(entry) ? 'open' : 'out'}:${favourite ? 'fav' : ''}:${displayText(entry.photoAvatar)}`;
+        const available = isAvailable(entry) && !(now && isEnded(entry, now));
+        const look = `${available ? 'open' : 'out'}:${favourite ? 'fav' : ''}:${displayText(entry.photoAvatar)}`;
         return (
           <AvatarMarker
             key={`offer-${props.index}-${look}`}
             entry={entry}
+            available={available}
             coordinate={{ latitude, longitude }}
             onCalloutPress={onCallout}
             favourite={favourite}
@@ -192,7 +199,7 @@ export const OfferMap = memo(function OfferMap({
           />
         );
       }),
-    [features, index, markers, onCallout, favourites, onToggleFavourite, onFavourite],
+    [features, index, markers, onCallout, favourites, onToggleFavourite, onFavourite, now],
   );
 
   return (

@@ -2,6 +2,7 @@
 import type { Ref } from 'react';
 
 import type { OfferEntry, UserLocation } from '@/model/offer';
+import type { SofiaTime } from '@/model/sofiaTime';
 
 export type MapRegion = {
   latitude: number;
@@ -22,6 +23,8 @@ export type OfferMapProps = {
   initialRegion: MapRegion;
   /** Drawn as a dot where the platform map does not show the device's position itself. */
   userLocation?: UserLocation | null;
+  /** Sofia's clock: markers of offers whose window is over are drawn as not available. */
+  now?: Pick<SofiaTime, 'hour' | 'minute'>;
   /** A callout (the marker's name bubble) was pressed. */
   onCalloutPress(entry: OfferEntry): void;
   /** Marked places: their markers get a ring of their own, their callouts a filled heart. */

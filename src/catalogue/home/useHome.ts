@@ -1,21 +1,24 @@
 // The home screen's logic: the offer load, the search and the map moves each in a hook of its
 // own; here the sort choice, the sheet and the way to an offer. Returns a plain model for HomeView.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { openOffer } from '@/app/navigation/routes';
 import { RESTAURANT_SORT } from '@/app/store/actions';
 import { useFavouriteToggle } from '@/app/store/favouriteHooks';
 import { selectFavouritePlaces } from '@/app/store/favourites';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
+import { endedLast, sortOptionIndex, SORT_OPTIONS, type SortOption } from '@/catalogue/filter';
 import { isAvailable } from '@/catalogue/offers';
 import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
+import { isEnded } from '@/model/pickUpWindow';
+import { sofiaTime } from '@/model/sofiaTime';
 
 import type { HomeViewProps } from './HomeView';
 import { useMapMoves } from './useMapMoves';
 import { useOfferLoad } from './useOfferLoad';
 import { useOfferSearch } from './useOfferSearch';
+import { useWindowClock } from './useWindowClock';
 
 export function useHome(): HomeViewProps {
   const dispatch = useAppDispatch();
@@ -37,6 +40,11 @@ export function useHome(): HomeViewProps {
 
   const moves = useMapMoves();
   const load = useOfferLoad({ moveTo: moves.moveTo, chooseDistanceOrder });
+  // Offers whose window is over today go last, whichever order is chosen.
+  const now = useWindowClock(
+    Array.isArray(load.storedList) && load.storedList.length > 0 ? load.storedList : load.shownList,
+  );
+  const shownList = useMemo(() => endedLast(load.shownList, now), [load.shownList, now]);
 
   // Clearing the search puts the chosen order back on the store's list.
   const restoreSort = useCallback(() => {
@@ -44,7 +52,7 @@ export function useHome(): HomeViewProps {
     dispatch({ type: RESTAURANT_SORT, payload: SORT_OPTIONS[position].id });
   }, [dispatch, selectedSort]);
   const search = useOfferSearch({
-    shownList: load.shownList,
+    shownList,
     storedList: load.storedList,
     moves,
     onClear: restoreSort,
@@ -63,7 +71,10 @@ export function useHome(): HomeViewProps {
 
   const onOpenOffer = useCallback(
     (item: OfferEntry, location: UserLocation | null) => {
-      if (isAvailable(item)) openOffer(navigation, { item, userLocation: location });
+      // The clock of the press itself: a window may have ended since the list was last drawn.
+      if (isAvailable(item) && !isEnded(item, sofiaTime(Date.now()))) {
+        openOffer(navigation, { item, userLocation: location });
+      }
     },
     [navigation],
   );
@@ -75,6 +86,11 @@ export function useHome(): HomeViewProps {
   );
 
   const onSelectSort = useCallback((option: SortOption) => selectSort(option.id), [selectSort]);
+  // Held search results were ordered when they were found; a window may have ended since.
+  const listData = useMemo(
+    () => (search.results ? endedLast(search.results, now) : shownList),
+    [search.results, shownList, now],
+  );
   const toggleFullList = useCallback(() => setFullList((full) => !full), []);
 
   return {
@@ -99,8 +115,9 @@ export function useHome(): HomeViewProps {
     onClearSearch: search.onClearSearch,
     onMyPosition,
     stale: load.stale,
-    noValues: load.shownList.length === 0,
-    listData: search.results ?? load.shownList,
+    noValues: shownList.length === 0,
+    listData,
+    now,
     onOpenOffer,
     favourites,
     onToggleFavourite,

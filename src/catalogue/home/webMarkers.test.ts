@@ -6,9 +6,10 @@
 import L from 'leaflet';
 import 'leaflet.markercluster';
 
+import { colors } from '@/resources/colors';
 import { makeOffer } from '@/test/builders';
 
-import { clusterIcon, offerClusterGroup, offerIcon } from './webMarkers';
+import { clusterIcon, offerClusterGroup, offerIcon, type OfferMarker } from './webMarkers';
 
 function mapOfSize(width: number, height: number): L.Map {
   const container = document.createElement('div');
@@ -108,4 +109,43 @@ test("the private method the offer cluster group replaces is the installed versi
   expect(require('leaflet.markercluster/package.json').version).toBe('1.5.3');
   expect(shape).toBe(REPLACED);
   expect(library._checkBoundsMaxLat).toEqual(expect.any(Function));
+});
+
+describe('the colour of a marker and of a place cluster', () => {
+  const frame = (element: Element | null | undefined) =>
+    (element?.querySelector('.offer-marker') as HTMLElement | null)?.style.borderColor;
+  const GREEN = colors.primary;
+  const RED = colors.soldOut;
+
+  test.each<[string, boolean | undefined, string]>([
+    ['its offer as the entry says (boxes left, open)', undefined, GREEN],
+    ['not available now: its window is over', false, RED],
+  ])('a marker drawn with %s', (_, available, colour) => {
+    const map = mapOfSize(400, 300).setView([42.7, 23.3], 15);
+    const marker = L.marker([42.7, 23.3], { icon: offerIcon(makeOffer({ id: 3 }), false, available) });
+    marker.addTo(map);
+    expect(frame(marker.getElement())).toBe(colour);
+  });
+
+  test.each<[string, (boolean | undefined)[], string]>([
+    ['one of its offers still available', [false, true], GREEN],
+    ['every offer ended', [false, false], RED],
+    ['markers that carry no mark, by their entries', [undefined, undefined], GREEN],
+  ])('a place cluster with %s', (_, marks, colour) => {
+    const map = mapOfSize(400, 300).setView([42.7, 23.3], 15);
+    const group = L.markerClusterGroup({ iconCreateFunction: clusterIcon });
+    group.addTo(map);
+    const markers = marks.map((available, i) => {
+      const marker: OfferMarker = L.marker([42.7, 23.3], {
+        icon: offerIcon(makeOffer({ id: 4 }), false, available),
+      });
+      marker.offer = makeOffer({ id: 4, product: { id: 40 + i } });
+      marker.available = available;
+      return marker;
+    });
+    group.addLayers(markers);
+    const cluster = map.getContainer().querySelector('.offer-cluster');
+    expect(cluster).not.toBeNull();
+    expect(frame(cluster)).toBe(colour);
+  });
 });

@@ -10,8 +10,11 @@ import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
 const MARKER_SIZE = 40;
 
-/** A marker that knows its offer, so a cluster can tell whether its markers are one place. */
-export type OfferMarker = L.Marker & { offer?: OfferEntry; favourite?: boolean };
+/**
+ * A marker that knows its offer, so a cluster can tell whether its markers are one place, and how
+ * it is drawn: `available` is false for an offer sold out, closed or whose window is over.
+ */
+export type OfferMarker = L.Marker & { offer?: OfferEntry; favourite?: boolean; available?: boolean };
 
 /** The avatar in a round frame; built from elements, so no backend text is read as HTML. */
 function markerElement(entry: OfferEntry, available = isAvailable(entry), favourite = false): HTMLElement {
@@ -46,16 +49,16 @@ function markerElement(entry: OfferEntry, available = isAvailable(entry), favour
  * A divIcon whose element is built on the first `createIcon`, which Leaflet calls when the marker
  * is added to the map: a marker held inside a cluster, or out of view, never builds it.
  */
-type LazyIcon = L.DivIcon & { entry: OfferEntry; favourite: boolean };
+type LazyIcon = L.DivIcon & { entry: OfferEntry; favourite: boolean; available: boolean };
 
 const LazyOfferIcon = L.DivIcon.extend({
   createIcon(this: LazyIcon, oldIcon?: HTMLElement) {
-    this.options.html = markerElement(this.entry, isAvailable(this.entry), this.favourite);
+    this.options.html = markerElement(this.entry, this.available, this.favourite);
     return L.DivIcon.prototype.createIcon.call(this, oldIcon);
   },
 }) as unknown as new (options: L.DivIconOptions) => LazyIcon;
 
-export function offerIcon(entry: OfferEntry, favourite = false): L.DivIcon {
+export function offerIcon(entry: OfferEntry, favourite = false, available = isAvailable(entry)): L.DivIcon {
   const icon = new LazyOfferIcon({
     className: '',
     iconSize: [MARKER_SIZE, MARKER_SIZE],
@@ -63,6 +66,7 @@ export function offerIcon(entry: OfferEntry, favourite = false): L.DivIcon {
   });
   icon.entry = entry;
   icon.favourite = favourite;
+  icon.available = available;
   return icon;
 }
 
@@ -118,8 +122,14 @@ export function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
   const holder = document.createElement('div');
   holder.className = 'offer-cluster';
   holder.style.position = 'relative';
-  const favourite = cluster.getAllChildMarkers().some((marker) => (marker as OfferMarker).favourite);
-  holder.appendChild(markerElement(offers[0], offers.some(isAvailable), favourite));
+  const children = cluster.getAllChildMarkers() as OfferMarker[];
+  const favourite = children.some((marker) => marker.favourite);
+  const available = children.some((marker) =>
+    marker.available === undefined
+      ? marker.offer !== undefined && isAvailable(marker.offer)
+      : marker.available,
+  );
+  holder.appendChild(markerElement(offers[0], available, favourite));
   const badge = document.createElement('span');
   badge.textContent = String(count);
   Object.assign(badge.style, {

@@ -18,6 +18,8 @@ export const mapLog = {
   userLocation: null as UserLocation | null | undefined,
   /** The marked places of the last render (their markers wear the favourite ring). */
   favourites: undefined as ReadonlySet<number> | undefined,
+  /** The clock of the last render, by which markers of ended offers are drawn. */
+  now: undefined as OfferMapProps['now'],
   reset() {
     this.renders = 0;
     this.moves = [];
@@ -34,9 +36,11 @@ export const OfferMap = memo(function OfferMap({
   onCalloutPress,
   favourites,
   onToggleFavourite,
+  now,
   ref,
 }: OfferMapProps) {
   mapLog.renders += 1;
+  mapLog.now = now;
   mapLog.markers = markers;
   mapLog.userLocation = userLocation;
   mapLog.favourites = favourites;

@@ -9,7 +9,15 @@ import { TOGGLE_FILTER } from '@/app/store/actions';
 import type { OfferLoader } from '@/catalogue/loadOffers';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, FakeBackend, renderScreen, wireAnswer, wirePlace, wireProduct } from '@/test';
+import {
+  createTestStore,
+  FakeBackend,
+  renderScreen,
+  sofiaInstant,
+  wireAnswer,
+  wirePlace,
+  wireProduct,
+} from '@/test';
 
 import { HomeScreen } from '../HomeScreen';
 import { mapLog } from './FakeOfferMap';
@@ -127,10 +135,16 @@ export async function loaded() {
 
 export const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
-/** Fake timers (the map moves wait 800 ms), a fresh map log, and the load's warnings kept quiet. */
+/** 11:00 in Sofia: every window of the four offers is still to end (the first at 12:30). */
+export const HOME_TESTS_START = sofiaInstant(2026, 5, 14, 11, 0);
+
+/**
+ * Fake timers (the map moves wait 800 ms) on a clock standing at 11:00 in Sofia, a fresh map log,
+ * and the load's warnings kept quiet.
+ */
 export function setUpHomeTests() {
   beforeEach(() => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: HOME_TESTS_START });
     mapLog.reset();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
