@@ -219,6 +219,21 @@ describe('load: the answer asked for at start-up', () => {
     expect(loader.fetchesMade()).toBe(1);
   });
 
+  test("a start-up call that ran out of time is the first load's failure: not asked again, a retry allowed", async () => {
+    const { backend, getAll } = setUp();
+    backend.failWith('getAll', new ApiFailure('transport', 'timed out', { timedOut: true }));
+    loader.fetchEarly(getAll);
+    await Promise.resolve();
+    backend.answerWith('getAll', placeWith(3));
+
+    expect(await loader.load(getAll, SOFIA)).toEqual({ kind: 'failed', retry: true });
+    expect(backend.sent('getAll')).toHaveLength(1);
+    expect(loader.fetchesMade()).toBe(1);
+    // The retry asks anew.
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([3]);
+    expect(backend.sent('getAll')).toHaveLength(2);
+  });
+
   test.each([
     ['older than the limit', EARLY_ANSWER_MAX_AGE_MS + 1, true],
     ['at the limit', EARLY_ANSWER_MAX_AGE_MS, false],

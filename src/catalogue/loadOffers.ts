@@ -107,8 +107,12 @@ export function createOfferLoader(): OfferLoader {
         if (taken?.read && samePosition(taken.read.position, position)) {
           return { kind: 'loaded', list: taken.read.list };
         }
-        // A call that failed before the screen was there to show it is asked again, as the screen's own.
-        const answer = await (taken ? taken.answer.catch(() => getAll()) : getAll());
+        // A call that failed before the screen was there to show it is asked again, as the screen's
+        // own; not one that ran out of time: the screen would wait out a second time limit before
+        // it could say that the list it shows is not fresh.
+        const answer = await (taken
+          ? taken.answer.catch((error: unknown) => askAgain(error, getAll))
+          : getAll());
         return { kind: 'loaded', list: await toOfferList(answer, position) };
       } catch (error) {
         if (isApiFailure(error) && error.kind === 'token-unreadable') {
@@ -150,6 +154,11 @@ async function toOfferList(answer: unknown, position: UserLocation): Promise<Off
   const list = toOfferEntries(readRestaurants(answer), position);
   await nextTurn();
   return list;
+}
+
+function askAgain(error: unknown, getAll: () => Promise<unknown>): Promise<unknown> {
+  if (isApiFailure(error) && error.timedOut) throw error;
+  return getAll();
 }
 
 const samePosition = (a: UserLocation, b: UserLocation) =>

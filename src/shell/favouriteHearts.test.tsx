@@ -66,7 +66,7 @@ async function renderHome(services: FakeServices) {
     backend,
   });
   await waitFor(() => expect(screen.getAllByTestId(/^card-heart-/)).toHaveLength(3));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('offers-loading')).toBeNull());
   return { ...rendered, persistor: app.persistor };
 }
 
@@ -145,6 +145,6 @@ async function renderHomeOnly(services: FakeServices) {
     services,
     backend,
   });
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('offers-loading')).toBeNull());
   await waitFor(() => expect(screen.getAllByTestId(/^card-heart-/)).toHaveLength(1));
 }

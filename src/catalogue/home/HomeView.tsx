@@ -1,5 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -18,7 +19,6 @@ import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
 import { isEnded } from '@/model/pickUpWindow';
 import type { SofiaTime } from '@/model/sofiaTime';
 import { colors } from '@/resources/colors';
-import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
@@ -39,6 +39,7 @@ export type HomeViewProps = {
   onCalloutPress(item: OfferEntry): void;
   /** Null until the first load has read the cached position. */
   userLocation: UserLocation | null;
+  /** A load is under way: shown in the sheet's heading, never over the screen. */
   busy: boolean;
   refreshing: boolean;
   onRefresh(): void;
@@ -230,9 +231,23 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
             />
           ))}
         </ScrollView>
-        <Text style={styles.heading} accessibilityRole="header">
-          {t('home.save_food')}
-        </Text>
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('home.save_food')}
+          </Text>
+          {/* The load never covers the screen: the tabs and the menu answer while it waits. Once a
+              load has failed, the not-fresh notice says enough while the retries go on. */}
+          {model.busy && !model.stale ? (
+            <ActivityIndicator
+              testID="offers-loading"
+              accessible
+              color={colors.busy}
+              accessibilityRole="progressbar"
+              accessibilityLabel={t('a11y.offers_loading')}
+              aria-busy
+            />
+          ) : null}
+        </View>
         {model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
@@ -265,8 +280,6 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           onToggleFavourite={model.onToggleFavourite}
         />
       </View>
-
-      <BusyOverlay visible={model.busy} />
     </View>
   );
 }
@@ -328,6 +341,7 @@ const styles = StyleSheet.create({
   toggleText: { marginRight: 4, color: colors.black },
   chips: { flexGrow: 0, marginTop: 6 },
   chipsContent: { paddingHorizontal: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
   heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 8, color: colors.black },
   noValues: { color: colors.grey, marginHorizontal: 12, marginTop: 12, textAlign: 'center' },
 });

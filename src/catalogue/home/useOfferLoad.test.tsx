@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
+import { ApiFailure } from '@/api';
 import { useEndpoints } from '@/app/endpoints';
 import { createOfferLoader } from '@/catalogue/loadOffers';
 import { createFakeServices } from '@/platform/fakes';
@@ -44,7 +45,11 @@ describe('the offer load', () => {
     const held = backend.hold('getAll');
     const { actions } = renderHome({ store, backend });
 
-    await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+    // Busy in the sheet's heading, named for screen readers; nothing covers the screen.
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: t('a11y.offers_loading') })).toBeTruthy(),
+    );
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     expect(actions).toEqual(['RESTAURANT_SORT distance']);
     expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([9, 8]);
     expect(screen.getByRole('radio', { name: t('home.nearMe') })).toBeChecked();
@@ -110,7 +115,7 @@ describe('the offer load', () => {
       jest.advanceTimersByTime(5000);
     });
     expect(backend.sent('getAll')).toHaveLength(3);
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
   });
 
   test('the retries are counted for the running app: the home screen shown again tries once', async () => {
@@ -147,7 +152,7 @@ describe('the offer load', () => {
     expect(actions).toEqual(Array(3).fill('RESTAURANT_SORT distance'));
     expect(store.getState().restaurant.restaurant.map((e) => e.id)).toEqual([2, 1]);
     expect(screen.queryAllByTestId(/^callout-/)).toHaveLength(0);
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
   });
 
   test.each(['currentLatitude', 'userToken'])(
@@ -166,7 +171,7 @@ describe('the offer load', () => {
       expect(backend.sent('getAll')).toHaveLength(1);
       expect(services.toast.messages).toEqual([]);
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(screen.queryByTestId('offers-loading')).toBeNull();
     },
   );
 
@@ -227,6 +232,35 @@ describe('the offer load', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('offer-list'), 'refresh');
     });
+    await loaded();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+
+  test('a stalled backend covers nothing: after the first time-out the kept list shows as not fresh, the retry goes on behind it', async () => {
+    const store = createTestStore();
+    store.dispatch({ type: 'FETCH', restaurant: [makeOffer({ id: 8, distance: 900 })] });
+    const backend = homeBackend();
+    const first = backend.hold('getAll');
+    const retry = backend.hold('getAll');
+    const services = createFakeServices();
+    renderHome({ store, backend, services });
+
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(1));
+    expect(screen.getByRole('progressbar', { name: t('a11y.offers_loading') })).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();
+
+    await act(() => first.fail(new ApiFailure('transport', 'timed out', { timedOut: true })));
+
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(2));
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent(t('a11y.offline'));
+    expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();
+    expect(services.toast.messages).toEqual([t('backenderror.get_restaurant_error')]);
+    // The retry waits behind the notice, with no spinner of its own and nothing over the screen.
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+
+    await act(() => retry.release());
     await loaded();
     expect(screen.queryByTestId('stale-banner')).toBeNull();
   });

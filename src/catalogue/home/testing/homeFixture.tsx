@@ -127,10 +127,10 @@ export const shownNames = () =>
 export const cardOf = (productId: number) => within(screen.getByTestId(`offer-card-${productId}`));
 export const searchField = () => screen.getByPlaceholderText(t('home.find_object'));
 
-/** The four offers loaded: their markers drawn and the busy overlay gone. */
+/** The four offers loaded: their markers drawn and the busy indicator gone. */
 export async function loaded() {
   await waitFor(() => expect(screen.getAllByTestId(/^callout-/)).toHaveLength(4));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('offers-loading')).toBeNull());
 }
 
 export const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
