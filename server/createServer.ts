@@ -42,6 +42,8 @@ export type ServerOptions = {
   allowedOrigins?: string[];
   /** Hosts besides this server that the app's page may load from (API, operator's site, tiles). */
   contentSources?: ContentSources;
+  /** Offers close once their pick-up window is over on Sofia's clock; true unless set false. */
+  closeEndedWindows?: boolean;
 };
 
 /** The origin `npm start` serves and the development servers' origins on the loopback. */
@@ -68,6 +70,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     now: options.now ?? (() => new Date()),
     passwordCost: options.passwordCost,
     tokenLifetimeMs: options.tokenLifetimeMs,
+    closeEndedWindows: options.closeEndedWindows,
   });
   const allowedOrigins = options.allowedOrigins ?? defaultAllowedOrigins();
 

@@ -145,6 +145,72 @@ describe('GET /user/restaurants', () => {
   });
 });
 
+describe("the open status follows each window on Sofia's clock", () => {
+  // The box's window is 09:30-18:00. Summer time: Sofia is three hours ahead of UTC.
+  const openAt = async (iso: string, options: { closeEndedWindows?: boolean } = {}) => {
+    const clocked = await testServer({ seed: { places, orders: [] }, now: () => new Date(iso), ...options });
+    try {
+      const user = await signUp(clocked);
+      const answer = await call(clocked, 'GET', '/api/user/restaurants', { token: user.token });
+      const [place] = answer.body.restaurants as { todaysSchedule: { open: boolean }; products: Product[] }[];
+      const placed = await call(clocked, 'POST', '/api/user/order/1', {
+        token: user.token,
+        form: { quantity: 1, productId: 11 },
+      });
+      return {
+        place: place.todaysSchedule.open,
+        box: place.products[0].todaysSchedule.open,
+        ordered: placed.status,
+      };
+    } finally {
+      await clocked.close();
+    }
+  };
+  type Product = { todaysSchedule: { open: boolean } };
+
+  test.each<[string, string, { place: boolean; box: boolean; ordered: number }]>([
+    ['before the window', '2026-07-01T05:00:00.000Z', { place: true, box: true, ordered: 201 }],
+    ['in it', '2026-07-01T12:00:00.000Z', { place: true, box: true, ordered: 201 }],
+    ['at 18:00, its last minute', '2026-07-01T15:00:00.000Z', { place: true, box: true, ordered: 201 }],
+    // 15:01 UTC: a server that read its own zone's clock would still call it open.
+    ['at 18:01, over', '2026-07-01T15:01:00.000Z', { place: true, box: false, ordered: 409 }],
+    ['in winter, 18:01 is 16:01 UTC', '2026-01-15T16:01:00.000Z', { place: true, box: false, ordered: 409 }],
+    ['in winter, 17:59', '2026-01-15T15:59:00.000Z', { place: true, box: true, ordered: 201 }],
+  ])('%s', async (_, iso, expected) => {
+    expect(await openAt(iso)).toEqual(expected);
+  });
+
+  test('with the setting off, a box stays open after its window', async () => {
+    expect(await openAt('2026-07-01T20:00:00.000Z', { closeEndedWindows: false })).toEqual({
+      place: true,
+      box: true,
+      ordered: 201,
+    });
+  });
+
+  test('a place whose every window is over is closed; the kept list changes as a window ends', async () => {
+    let clock = new Date('2026-07-01T14:59:00.000Z');
+    const only: SeedPlace[] = [{ ...places[0], products: [places[0].products[0]] }];
+    const clocked = await testServer({ seed: { places: only, orders: [] }, now: () => clock });
+    try {
+      const user = await signUp(clocked);
+      const list = async () =>
+        (await call(clocked, 'GET', '/api/user/restaurants', { token: user.token })).body.restaurants as {
+          todaysSchedule: { open: boolean };
+        }[];
+      expect((await list())[0].todaysSchedule.open).toBe(true);
+      // Nothing was ordered or cancelled meanwhile: the clock alone changes the answer.
+      clock = new Date('2026-07-01T15:01:00.000Z');
+      expect((await list())[0].todaysSchedule.open).toBe(false);
+      // A new day in Sofia opens it again.
+      clock = new Date('2026-07-01T21:00:00.000Z');
+      expect((await list())[0].todaysSchedule.open).toBe(true);
+    } finally {
+      await clocked.close();
+    }
+  });
+});
+
 describe('POST /voucher/apply', () => {
   test.each([
     ['RESCUE10', 2, 12.6], // 7 a box after the discount, 10 % off the whole

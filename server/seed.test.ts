@@ -40,6 +40,10 @@ let app: FastifyInstance;
 let places: Place[];
 let products: Product[];
 
+// Just after midnight in Sofia: no window is over yet, so `open` says only whether a product is put
+// up today.
+const AFTER_MIDNIGHT = () => new Date('2026-05-14T21:05:00.000Z');
+
 async function fetchPlaces(server: FastifyInstance): Promise<Place[]> {
   const login = await call(server, 'POST', '/api/user/login', { form: DEMO });
   const answer = await call(server, 'GET', '/api/user/restaurants?getProducts=true?', {
@@ -50,7 +54,7 @@ async function fetchPlaces(server: FastifyInstance): Promise<Place[]> {
 }
 
 beforeAll(async () => {
-  app = await testServer();
+  app = await testServer({ now: AFTER_MIDNIGHT });
   places = await fetchPlaces(app);
   products = places.flatMap((place) => place.products);
 });
@@ -161,7 +165,7 @@ test('every photo the list names is served', async () => {
 });
 
 test('the data is the same on every start', async () => {
-  const again = await testServer();
+  const again = await testServer({ now: AFTER_MIDNIGHT });
   try {
     expect(await fetchPlaces(again)).toEqual(places);
   } finally {

@@ -11,6 +11,7 @@ describe('readServerSettings', () => {
       attemptLimits: { perAddress: 100, perAccount: 10, windowMs: 15 * 60_000 },
       passwordCost: { N: 2 ** 17, r: 8, p: 1 },
       tokenLifetimeMs: 30 * 86_400_000,
+      closeEndedWindows: true,
       contentSources: { api: [], website: [], tiles: [] },
     });
     expect(settings.allowedOrigins).toEqual([
@@ -33,6 +34,7 @@ describe('readServerSettings', () => {
       ATTEMPTS_WINDOW_MINUTES: '1',
       SCRYPT_COST_LOG2: '14',
       TOKEN_LIFETIME_DAYS: '7',
+      CLOSE_ENDED_WINDOWS: '0',
       ALLOWED_ORIGINS: 'https://app.rescula.example, https://beta.rescula.example',
       API_URL: 'https://api.rescula.example/api/',
       WEBSITE_URL: 'https://www.rescula.example/',
@@ -45,6 +47,7 @@ describe('readServerSettings', () => {
       attemptLimits: { perAddress: 5000, perAccount: 20, windowMs: 60_000 },
       passwordCost: { N: 2 ** 14, r: 8, p: 1 },
       tokenLifetimeMs: 7 * 86_400_000,
+      closeEndedWindows: false,
       allowedOrigins: ['https://app.rescula.example', 'https://beta.rescula.example'],
       contentSources: {
         api: ['https://api.rescula.example/api/'],

@@ -51,6 +51,8 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
       N: 2 ** whole(env, 'SCRYPT_COST_LOG2', Math.log2(PASSWORD_COST.N), 10, 20),
     },
     tokenLifetimeMs: whole(env, 'TOKEN_LIFETIME_DAYS', DEFAULT_TOKEN_LIFETIME_MS / DAY_MS, 1, 3650) * DAY_MS,
+    // "0" keeps every offer open all day, whatever the hour in Sofia.
+    closeEndedWindows: env.CLOSE_ENDED_WINDOWS !== '0',
     // With no list the served origin is on the loopback at PORT (0 only lists the dev servers).
     allowedOrigins: origins.length > 0 ? origins : defaultAllowedOrigins(port === 0 ? null : port),
     contentSources: {

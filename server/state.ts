@@ -1,4 +1,6 @@
 // The stand-in backend's data, held in memory for the life of the process.
+import { windowOver } from '../src/model/pickUpWindow';
+import { sofiaTime } from '../src/model/sofiaTime';
 import { HttpError } from './input';
 import {
   PASSWORD_COST,
@@ -64,6 +66,11 @@ export type StateOptions = {
   passwordCost?: ScryptCost;
   /** How long an access token works after its sign-in. */
   tokenLifetimeMs?: number;
+  /**
+   * Whether an offer closes for the day once its pick-up window is over on Sofia's clock (the
+   * default). Off, an offer stays open all day, for browser tests whose clock is not this one.
+   */
+  closeEndedWindows?: boolean;
 };
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
@@ -95,6 +102,7 @@ export async function createState({
   now,
   passwordCost = PASSWORD_COST,
   tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
+  closeEndedWindows = true,
 }: StateOptions) {
   const users = new Map<number, User>();
   const tokens = new Map<string, Session>(); // token digest -> session
@@ -177,6 +185,22 @@ export async function createState({
     return vouchers.get(code.trim().toUpperCase());
   }
 
+  // The few distinct ends of the windows: which of them are over says what the list shows.
+  const windowEnds = [...new Set([...products.values()].map((product) => product.pickUpTo))];
+
+  /** Open for orders now: put up today and, on Sofia's clock, its window not over. */
+  function isOpen(product: Product): boolean {
+    if (!product.open) return false;
+    return !closeEndedWindows || !windowOver(product.pickUpTo, sofiaTime(now().getTime()));
+  }
+
+  /** Changes whenever a window ends or a new day starts them again. */
+  function scheduleKey(): number {
+    if (!closeEndedWindows) return 0;
+    const clock = sofiaTime(now().getTime());
+    return windowEnds.filter((end) => windowOver(end, clock)).length;
+  }
+
   function productOf(productId: number): { product: Product; place: Place } {
     const product = products.get(productId);
     const place = product && placesById.get(product.placeId);
@@ -218,7 +242,8 @@ export async function createState({
   return {
     places,
     /** Changes whenever the offer list would read differently. */
-    placesVersion: () => placesVersion,
+    placesVersion: () => `${placesVersion}:${scheduleKey()}`,
+    isOpen,
     placeById: (id: number) => placesById.get(id),
     userByEmail,
     productOf,
@@ -307,7 +332,7 @@ export async function createState({
       if (!place) throw new HttpError(404, 'Няма такъв обект.');
       const { product } = productOf(fields.productId);
       if (product.placeId !== place.id) throw new HttpError(400, 'Продуктът не се предлага от този обект.');
-      if (!product.open || !place.open) throw new HttpError(409, 'Тази оферта не е налична днес.');
+      if (!isOpen(product) || !place.open) throw new HttpError(409, 'Тази оферта не е налична днес.');
       if (!(product.price > 0)) throw new HttpError(409, 'Тази оферта още няма цена.');
       if (product.quantity < fields.quantity) {
         throw new HttpError(

@@ -28,30 +28,33 @@ export function loginAnswer(token: string, user: User) {
   return { success: true, token, user: userToWire(user) };
 }
 
-function productSchedule(product: Product) {
+/** Whether a product is open for orders at the moment of the answer. */
+type OpenNow = (product: Product) => boolean;
+
+function productSchedule(product: Product, isOpen: OpenNow) {
   return {
     id: 2000 + product.id,
     label: 'Днес',
-    open: product.open,
+    open: isOpen(product),
     pickUpFrom: product.pickUpFrom,
     pickUpTo: product.pickUpTo,
     boxesCount: product.boxesCount,
   };
 }
 
-function placeSchedule(place: Place) {
+function placeSchedule(place: Place, isOpen: OpenNow) {
   const { products } = place;
   return {
     id: 1000 + place.id,
     label: 'Днес',
-    open: place.open && products.some((p) => p.open),
+    open: place.open && products.some(isOpen),
     pickUpFrom: products.length ? Math.min(...products.map((p) => p.pickUpFrom)) : 0,
     pickUpTo: products.length ? Math.max(...products.map((p) => p.pickUpTo)) : 0,
     boxesCount: products.reduce((sum, p) => sum + p.boxesCount, 0),
   };
 }
 
-function productToWire(product: Product) {
+function productToWire(product: Product, isOpen: OpenNow) {
   return {
     id: product.id,
     name: product.name,
@@ -64,11 +67,11 @@ function productToWire(product: Product) {
     foodType: product.foodType,
     dietType: product.dietType,
     allergenes: product.allergens === null ? null : JSON.stringify(product.allergens),
-    todaysSchedule: productSchedule(product),
+    todaysSchedule: productSchedule(product, isOpen),
   };
 }
 
-export function placeToWire(place: Place) {
+export function placeToWire(place: Place, isOpen: OpenNow) {
   const asText = coordinatesAsText(place);
   return {
     id: place.id,
@@ -81,8 +84,8 @@ export function placeToWire(place: Place) {
     longitude: asText ? place.longitude.toFixed(6) : place.longitude,
     ...placePhotoNames(place.id),
     businessType: place.businessType,
-    todaysSchedule: placeSchedule(place),
-    products: place.products.map(productToWire),
+    todaysSchedule: placeSchedule(place, isOpen),
+    products: place.products.map((product) => productToWire(product, isOpen)),
   };
 }
 

@@ -74,6 +74,9 @@ export function startServer(): Promise<RunningServer> {
       ATTEMPTS_PER_ADDRESS: '1000000',
       ATTEMPTS_PER_ACCOUNT: String(E2E_ATTEMPTS_PER_ACCOUNT),
       ATTEMPTS_WINDOW_MINUTES: '15',
+      // Each road sets the browser's clock to the hour it needs; the backend's clock is the
+      // machine's, so its offers stay open all day and the app's own clock decides what has ended.
+      CLOSE_ENDED_WINDOWS: '0',
     },
   });
   child.stdin.on('error', () => undefined);

@@ -6,9 +6,10 @@ import { orderToWire, placeToWire } from '../wire';
 import { accessToken } from './auth';
 
 export function orderRoutes(app: FastifyInstance, state: State): void {
-  // The list is the same for everyone until an order or a cancel changes it: its text is made
-  // once per change, not for each request (2,000 products took some 17 ms each time).
-  let offerList: { version: number; text: string } | null = null;
+  // The list is the same for everyone until an order, a cancel or the end of a pick-up window
+  // changes it: its text is made once per change, not for each request (2,000 products took some
+  // 17 ms each time).
+  let offerList: { version: string; text: string } | null = null;
   // The app asks for "/user/restaurants?getProducts=true?"; the query is not needed here.
   app.get('/api/user/restaurants', async (request, reply) => {
     state.authenticate(accessToken(request));
@@ -16,7 +17,10 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     if (offerList?.version !== version) {
       offerList = {
         version,
-        text: JSON.stringify({ success: true, restaurants: state.places.map(placeToWire) }),
+        text: JSON.stringify({
+          success: true,
+          restaurants: state.places.map((place) => placeToWire(place, state.isOpen)),
+        }),
       };
     }
     return reply.type('application/json; charset=utf-8').send(offerList.text);
