@@ -7,14 +7,16 @@ import {
   expectHome,
   expectToast,
   onScreen,
+  openSideMenu,
   setPastSofiaTime,
+  setSofiaTime,
   signInAs,
   submitSignIn,
   t,
   tab,
 } from './support/app';
 import type { Api } from './support/api';
-import { card, shownCardIds } from './support/catalogue';
+import { card, rangeLabels, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field } from './support/page';
 import { E2E_API_TIMEOUT_MS } from './support/server';
@@ -131,4 +133,52 @@ test("the backend is down at sign-in: a Bulgarian text, never the browser's own"
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await button(page, t('login.login')).click();
   await expectHome(page);
+});
+
+test('a backend that never answers: the tabs and the menu answer at once; the kept list then shows as not fresh', async ({
+  page,
+  api,
+}) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  // From here on no call is ever answered, and none fails: each one waits out its time limit.
+  const offerCalls: Route[] = [];
+  await page.route('**/api/**', (route) => {
+    if (route.request().url().includes('/api/user/restaurants')) offerCalls.push(route);
+  });
+  await page.reload();
+
+  // The first screen: the kept list, the load's busy sign in the sheet's heading, nothing over it.
+  await expect(card(page, 101)).toBeVisible();
+  const firstScreen = Date.now();
+  await expect(page.getByRole('progressbar', { name: t('a11y.offers_loading') })).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+
+  await tab(page, 'menuapp.filter').click();
+  await expect(rangeLabels(page)).toBeVisible();
+  const tabShown = Date.now() - firstScreen;
+  // Answered while the offer call still hangs, before its first time limit has run out.
+  expect(offerCalls.length).toBeGreaterThanOrEqual(1);
+  await expect(page.getByTestId('stale-banner')).toHaveCount(0);
+
+  const menuAsked = Date.now();
+  await openSideMenu(page);
+  const menuShown = Date.now() - menuAsked;
+  expect(Date.now() - firstScreen).toBeLessThan(E2E_API_TIMEOUT_MS);
+  console.info(
+    `e2e: with the backend stalled, the filter tab showed ${tabShown} ms after the first screen, the side menu ${menuShown} ms after its press`,
+  );
+
+  // Back on Home after the first time limit: the kept list with the not-fresh notice, while the
+  // retries go on behind it.
+  await page.keyboard.press('Escape');
+  await tab(page, 'menuapp.home').click();
+  await expect(page.getByTestId('stale-banner').filter({ visible: true })).toHaveText(t('a11y.offline'), {
+    timeout: OUTCOME_WITHIN,
+  });
+  await expect(card(page, 101)).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect.poll(() => offerCalls.length, { timeout: OUTCOME_WITHIN }).toBeGreaterThanOrEqual(2);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -187,14 +187,17 @@ export function activeSwitch(page: Page): Locator {
   return page.getByRole('switch', { name: t('filter.offer_online') });
 }
 
-/** Scrolls the offer list until the card of `productId` is drawn and in view. */
-export async function scrollToCard(page: Page, productId: number): Promise<Locator> {
+/**
+ * Scrolls the offer list until the card of `productId` is drawn and in view; down the list, or up
+ * it with a negative `step`.
+ */
+export async function scrollToCard(page: Page, productId: number, step = 600): Promise<Locator> {
   const list = page.getByTestId('offer-list').filter({ visible: true });
   const wanted = card(page, productId);
   await expect(async () => {
     if ((await wanted.count()) === 0) {
       await list.hover();
-      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(0, step);
     }
     await expect(wanted).toBeAttached({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
@@ -220,4 +223,24 @@ export async function openCallout(
     await expect(callout).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   return callout;
+}
+
+/**
+ * Every card of the list in list order, read by scrolling it from the top to its end: the list
+ * draws only the rows around its view, and each view overlaps the one before.
+ */
+export async function listedCardIds(page: Page): Promise<number[]> {
+  const list = page.getByTestId('offer-list').filter({ visible: true });
+  await list.hover();
+  await page.mouse.wheel(0, -100_000);
+  const listed: number[] = [];
+  let unchanged = 0;
+  while (unchanged < 4) {
+    await page.waitForTimeout(200);
+    const before = listed.length;
+    for (const id of await shownCardIds(page)) if (!listed.includes(id)) listed.push(id);
+    unchanged = listed.length === before ? unchanged + 1 : 0;
+    await page.mouse.wheel(0, 300);
+  }
+  return listed;
 }
