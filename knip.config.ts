@@ -22,7 +22,11 @@ export default ({ production }: { production?: boolean }): KnipConfig => ({
     ...(production ? ['server/main.ts!'] : []),
     'metro.config.js!',
     'metro.transformer.js!',
+    // The test files that run under other device zones name it in a docblock.
+    'src/test/deviceZoneEnvironment.ts',
   ],
+  // Jest reads a docblock's environment path from the project's root, knip from the test's folder.
+  ignoreUnresolved: ['./src/test/deviceZoneEnvironment.ts'],
   project: [
     '*.{ts,js}!',
     '{src,server}/**/*.{ts,tsx}!',

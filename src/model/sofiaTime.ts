@@ -28,7 +28,10 @@ function lastSundayChange(year: number, month: number): number {
   return lastDay - new Date(lastDay).getUTCDay() * DAY_MS;
 }
 
-/** How far Sofia's clock is ahead of UTC at `instant`, in milliseconds (2 or 3 hours). */
+/**
+ * How far Sofia's clock is ahead of UTC at `instant`, in milliseconds (2 or 3 hours).
+ * @internal
+ */
 export function sofiaOffsetMs(instant: number): number {
   // The UTC year is Sofia's at every change of clocks (March and October).
   const year = new Date(instant).getUTCFullYear();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, RefreshControl } from 'react-native';
 
-import { ApiFailure } from '@/api';
+import { ApiFailure } from '@/api/client';
 import { useEndpoints } from '@/app/endpoints';
 import { createOfferLoader } from '@/catalogue/loadOffers';
 import { createFakeServices } from '@/platform/fakes';

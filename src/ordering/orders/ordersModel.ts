@@ -49,7 +49,10 @@ export function sortNewestFirst(orders: readonly Order[]): Order[] {
     .map(({ order }) => order);
 }
 
-/** "DD/MM/YYYY" of the Sofia day, whatever the device's zone; empty for a text that holds no date. */
+/**
+ * "DD/MM/YYYY" of the Sofia day, whatever the device's zone; empty for a text that holds no date.
+ * @internal
+ */
 export function orderDate(order: Order): string {
   const time = createdTime(order);
   return Number.isNaN(time) ? '' : sofiaDateText(time);

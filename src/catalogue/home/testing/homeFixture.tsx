@@ -136,7 +136,7 @@ export async function loaded() {
 export const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 /** 11:00 in Sofia: every window of the four offers is still to end (the first at 12:30). */
-export const HOME_TESTS_START = sofiaInstant(2026, 5, 14, 11, 0);
+const HOME_TESTS_START = sofiaInstant(2026, 5, 14, 11, 0);
 
 /**
  * Fake timers (the map moves wait 800 ms) on a clock standing at 11:00 in Sofia, a fresh map log,
