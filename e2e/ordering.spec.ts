@@ -175,13 +175,19 @@ test('before the window the offer counts down to its start; after it, nothing ca
   await expect(page.getByRole('timer').filter({ visible: true })).toHaveText(/^0(1:00:00|0:59:\d\d)$/);
   await expect(onScreen(page, t('offer.message_end'))).toHaveCount(0);
 
-  // Late in the evening the same offer has closed for today.
+  // Late in the evening the same offer has closed for today: its card says so and opens nothing.
   await page.clock.setSystemTime(sofiaTimeToday(23, 45));
   await page
     .getByRole('button', { name: t('a11y.back') })
     .filter({ visible: true })
     .click();
+  await expect(card(page, SWEET_BOX.productId)).toContainText(t('home.ended'));
   await card(page, SWEET_BOX.productId).click();
+  await page.waitForTimeout(500);
+  await expect(byText(page, t('offer.addButton'))).toHaveCount(0);
+  // Its own address still shows the offer, with nothing to order.
+  await page.goto(`/offer/${SWEET_BOX.productId}`);
+  await expect(byText(page, SWEET_BOX.name)).toBeVisible();
   await expect(onScreen(page, t('offer.message_end'))).toBeVisible();
   await expect(byText(page, t('offer.sale_start'))).toHaveCount(0);
   await expect(byText(page, t('offer.sale_end'))).toHaveCount(0);
