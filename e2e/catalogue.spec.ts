@@ -107,14 +107,16 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   await expect(search).toHaveValue('');
   await expect.poll(async () => (await shownCardIds(page))[0]).toBe(101);
 
-  // Sorted by price: the cheapest first.
+  // Sorted by price: the cheapest first. The cheapest of all, yesterday's bread (169, 1.25), had its
+  // window from 06:00 to 09:30: at noon it has ended and goes last; the fruit (143, 2.25) leads.
   await button(page, t('home.lessPrice')).click();
-  await expect.poll(async () => (await shownCardIds(page))[0]).toBe(169);
+  await expect.poll(async () => (await shownCardIds(page))[0]).toBe(143);
   // The rows around the first few are drawn after the paint.
   await expect.poll(async () => (await shownPrices(page)).length).toBeGreaterThanOrEqual(5);
   const prices = await shownPrices(page);
-  expect(prices[0]).toBe(1.25);
+  expect(prices[0]).toBe(2.25);
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  expect(await shownCardIds(page)).not.toContain(169);
   await button(page, t('home.nearMe')).click();
   await expect.poll(async () => (await shownCardIds(page))[0]).toBe(101);
 
