@@ -52,6 +52,8 @@ test.each<[unknown, string | null]>([
     new ApiFailure('http', 'Грешна парола', { status: 401, body: { message: 'Грешна парола' } }),
     'Грешна парола',
   ],
+  [new ApiFailure('http', '\u202EГрешна\u202C парола', { status: 401 }), 'Грешна парола'],
+  [new ApiFailure('http', '\u2066\u2069', { status: 429 }), null],
   [new ApiFailure('http', '', { status: 500, body: 'oops' }), null],
   [new ApiFailure('transport', 'Network request failed'), null],
   [new ApiFailure('transport', 'No answer within 15000 ms.', { timedOut: true }), null],

@@ -1,5 +1,5 @@
 import { isApiFailure } from '@/api/client';
-import { displayNumber, displayText } from '@/resources/display';
+import { displayNumber, displayText, withoutDirectionControls } from '@/resources/display';
 
 // Readers for backend answers. An answer is whatever the backend sent (a record, a text, a bare
 // answer for an empty body), so every reader takes `unknown` and never throws.
@@ -65,7 +65,8 @@ export const registrationAccepted = (answer: unknown): boolean => readField(answ
  */
 export function failureMessage(failure: unknown): string | null {
   if (!isApiFailure(failure) || failure.kind !== 'http') return null;
-  return failure.message !== '' ? failure.message : null;
+  const message = withoutDirectionControls(failure.message);
+  return message !== '' ? message : null;
 }
 
 /** The call got no answer (no connection, time limit): the backend may or may not have acted. */

@@ -34,6 +34,33 @@ describe('displayText', () => {
     expect(displayText(value, '–')).toBe(shown);
   });
 
+  // Each control written out by its code, so the table shows what the source would hide.
+  const RLO = '\u202E';
+  const PDF = '\u202C';
+  test.each<[string, string, string]>([
+    ['a right-to-left override turning a price around', `Пекарна ${RLO}5.2 лв.${PDF}`, 'Пекарна 5.2 лв.'],
+    ['a left-to-right embedding and override', 'a\u202Ab\u202Dc', 'abc'],
+    ['a right-to-left embedding', '\u202Bимe', 'имe'],
+    ['the isolates LRI, RLI, FSI and PDI', '\u2066Хляб\u2067 и\u2068 мляко\u2069', 'Хляб и мляко'],
+    ['the marks LRM and RLM', 'Кафе\u200E Бар\u200F', 'Кафе Бар'],
+    ['the Arabic letter mark', 'Пица\u061C 1', 'Пица 1'],
+    ['a text made only of controls', `${RLO}\u2066${PDF}`, ''],
+    ['the same control many times', `${RLO}${RLO}а${RLO}б${RLO}`, 'аб'],
+    ['a right-to-left script itself stays', 'شاورما Дюнер', 'شاورما Дюнер'],
+    [
+      'joiners and a no-break space are not direction controls',
+      'а\u200Dб\u200Cв\u00A0г',
+      'а\u200Dб\u200Cв\u00A0г',
+    ],
+  ])('%s: the direction controls are removed', (_, value, shown) => {
+    expect(displayText(value)).toBe(shown);
+    expect(hasDisplayText(value)).toBe(shown !== '');
+  });
+
+  test('two calls in a row both clean (the pattern keeps no position between texts)', () => {
+    expect([displayText(`x${RLO}`), displayText(`${RLO}y`)]).toEqual(['x', 'y']);
+  });
+
   test.each(hostile)('%s shows as the fallback and never throws', (_, value) => {
     expect(displayText(value)).toBe('');
     expect(displayText(value, '–')).toBe('–');
