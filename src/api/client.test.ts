@@ -234,6 +234,36 @@ describe('the request on the wire', () => {
     expect(clientHeaders(get)).toEqual({});
   });
 
+  test.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a header of its own goes with the call', { 'Idempotency-Key': 'k-1' }, { 'idempotency-key': 'k-1' }],
+    [
+      'it never replaces the token or the body type, in any spelling',
+      {
+        'Idempotency-Key': 'k-2',
+        'X-Access-Token': 'forged',
+        'x-access-token': 'forged',
+        'content-type': 'text/plain',
+      },
+      { 'idempotency-key': 'k-2' },
+    ],
+  ])('extra headers: %s', async (_, extra, sent) => {
+    const client = createHttpClient({
+      baseUrl: `${server.origin}api/`,
+      fetch: nodeFetch,
+      tokens: { token: async () => TOKEN },
+    });
+    await client.request('POST', '/user/order/1', { quantity: 1 }, 'token', extra);
+    await client.request('GET', '/user/orders', undefined, 'token');
+    const [post, get] = server.requests;
+    expect(clientHeaders(post)).toEqual({
+      ...sent,
+      'x-access-token': TOKEN,
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    // One call's headers stay with it.
+    expect(clientHeaders(get)).toEqual({ 'x-access-token': TOKEN });
+  });
+
   test('Cyrillic, symbols and blanks survive the round trip', async () => {
     const fields = {
       firstName: 'Иван Петров',

@@ -83,8 +83,20 @@ export function isApiFailure(value: unknown): value is ApiFailure {
  */
 export type CallAuth = 'token' | { token: string | null };
 
+/**
+ * Headers of one call besides the client's own (`idempotency-key` of an order). They never stand
+ * in for the token or the body's type: names the client sets itself are left out.
+ */
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
 export type HttpClient = {
-  request(method: HttpMethod, path: string, body?: FormBody, auth?: CallAuth): Promise<unknown>;
+  request(
+    method: HttpMethod,
+    path: string,
+    body?: FormBody,
+    auth?: CallAuth,
+    headers?: ExtraHeaders,
+  ): Promise<unknown>;
   /** The same client asking another provider for the tokens of its calls. */
   withTokens(tokens: TokenProvider): HttpClient;
 };
@@ -243,9 +255,13 @@ export function createHttpClient(options: ClientOptions): HttpClient {
     path: string,
     body?: FormBody,
     auth?: CallAuth,
+    extra?: ExtraHeaders,
   ): Promise<unknown> {
     const url = joinUrl(options.baseUrl, path);
-    const init: RequestInitLike = { method, headers: tokenHeader(await callToken(tokens, auth)) };
+    const init: RequestInitLike = {
+      method,
+      headers: { ...ownHeadersLeftOut(extra), ...tokenHeader(await callToken(tokens, auth)) },
+    };
     if (body !== undefined) {
       init.headers['Content-Type'] = 'application/x-www-form-urlencoded';
       init.body = encodeForm(body);
@@ -321,6 +337,17 @@ export function createAppHttpClient(options: Omit<ClientOptions, 'onUnauthorized
       };
     },
   };
+}
+
+const OWN_HEADERS = new Set(['x-access-token', 'content-type']);
+
+function ownHeadersLeftOut(extra: ExtraHeaders | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (!extra) return headers;
+  for (const [name, value] of Object.entries(extra)) {
+    if (!OWN_HEADERS.has(name.toLowerCase())) headers[name] = value;
+  }
+  return headers;
 }
 
 /**

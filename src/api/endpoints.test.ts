@@ -44,6 +44,8 @@ type WireCase = {
   token: boolean;
   /** Decoded body pairs, or null for a call without a body. */
   body: Record<string, string> | null;
+  /** Headers of the call besides the token and the body type. */
+  headers?: Record<string, string>;
 };
 
 const wire: Record<string, WireCase> = {
@@ -186,11 +188,19 @@ const wire: Record<string, WireCase> = {
     body: null,
   },
   createOrder: {
-    call: (a) => a.createOrder({ restaurantId: 12, quantity: 3, productId: 41, promoCode: '' }),
+    call: (a) =>
+      a.createOrder({
+        restaurantId: 12,
+        quantity: 3,
+        productId: 41,
+        promoCode: '',
+        idempotencyKey: '6f1c2a9e-3b7d-4c1e-9a2f-0d4b5e6f7a8b',
+      }),
     method: 'POST',
     url: '/api/user/order/12',
     token: true,
     body: { quantity: '3', productId: '41', voucherCode: '' },
+    headers: { 'idempotency-key': '6f1c2a9e-3b7d-4c1e-9a2f-0d4b5e6f7a8b' },
   },
   cancelOrder: {
     call: (a) => a.cancelOrder({ orderId: 305 }),
@@ -227,14 +237,14 @@ describe('the wire of each endpoint', () => {
     expect([...PROVIDED_TOKEN_CALLS].sort()).toEqual(carrying.sort());
   });
 
-  test.each(Object.entries(wire))('%s', async (_, { call, method, url, token, body }) => {
+  test.each(Object.entries(wire))('%s', async (_, { call, method, url, token, body, headers }) => {
     await expect(call(api)).resolves.toEqual({ success: true });
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
 
-    const expectedHeaders: Record<string, string> = {};
+    const expectedHeaders: Record<string, string> = { ...headers };
     if (token) expectedHeaders['x-access-token'] = TOKEN;
     if (body) expectedHeaders['content-type'] = 'application/x-www-form-urlencoded';
     expect(clientHeaders(request)).toEqual(expectedHeaders);
@@ -272,6 +282,7 @@ describe('values in paths', () => {
       quantity: 1,
       productId: 2,
       promoCode: '',
+      idempotencyKey: 'k',
     });
     expect(server.requests[0].url).toBe('/api/user/order/3%2F..%2F..%2Fme');
   });

@@ -10,6 +10,7 @@ import { createKeyValueStore, createSecureStore } from './keyValue.native';
 import { createLinksService } from './links.native';
 import { createLocationService } from './location.native';
 import { createPushService } from './push.native';
+import { createRandomSource } from './random.native';
 import { createRequestQueue } from './requestQueue';
 import { createShareService } from './share.native';
 import { createToastService } from './toast/toastService';
@@ -36,6 +37,7 @@ export function createPlatformServices({ releaseCheck }: PlatformOptions): Platf
     apple: createAppleProvider(),
     toast: createToastService(),
     share: createShareService(),
+    random: createRandomSource(),
     os: Platform.OS === 'ios' ? 'ios' : 'android',
   };
 }

@@ -9,6 +9,7 @@ import { createWebKeyValueStore } from './keyValue.web';
 import { createWebLinksService } from './links.web';
 import { createWebLocationService } from './location.web';
 import { createWebPushService } from './push.web';
+import { createWebRandomSource } from './random.web';
 import { createWebShareService } from './share.web';
 import { createToastService } from './toast/toastService';
 import type { PlatformOptions, PlatformServices } from './types';
@@ -34,6 +35,7 @@ export function createPlatformServices(_options?: PlatformOptions): PlatformServ
     apple: createWebAppleProvider(),
     toast: createToastService(),
     share: createWebShareService(),
+    random: createWebRandomSource(),
     os: 'web',
   };
 }

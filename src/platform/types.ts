@@ -199,6 +199,12 @@ export interface ShareService {
 }
 
 /** Everything the running app gets, built once at start-up for its platform. */
+/** Random identifiers from the device's cryptographic source. */
+export interface RandomSource {
+  /** A new random identifier at each call: an RFC 4122 version 4 UUID in lower case. */
+  uuid(): string;
+}
+
 export type PlatformServices = {
   /** The app's key-value store; on phones `userToken` lives in protected credential storage. */
   keyValue: KeyValueStore;
@@ -218,6 +224,7 @@ export type PlatformServices = {
   apple: AppleSignInProvider;
   toast: ToastService;
   share: ShareService;
+  random: RandomSource;
   /** 'ios' | 'android' | 'web': the few platform rules (permission prompts, position options). */
   os: 'ios' | 'android' | 'web';
 };

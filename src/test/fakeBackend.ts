@@ -21,10 +21,13 @@ export type Args = Record<string, unknown>;
 type Handler = (args: Args) => unknown;
 
 /** How to answer one call instead of the normal behaviour. */
+// With `afterActing` the backend does the call's work first; then its answer is lost or replaced
+// (a cut connection, a gateway's error page, a proxy's rewritten answer).
 export type Planned =
-  | { answer: unknown }
-  | { failure: 'http'; status?: number }
-  /** No answer; with `afterActing` the backend does the call's work first, then the answer is lost. */
+  | { answer: unknown; afterActing?: boolean }
+  /** An error status; with `body`, that body (and its `message`), else a 'Server error' record. */
+  | { failure: 'http'; status?: number; body?: unknown; afterActing?: boolean }
+  /** No answer. */
   | { failure: 'transport'; afterActing?: boolean }
   /** Holds the call until `release()`, then answers as it would have. */
   | { hold: true };
@@ -88,6 +91,8 @@ export class FakeBackend {
   private releases: (() => void)[] = [];
   private unauthorized: UnauthorizedHandler | null = null;
   private nextOrderId = 100;
+  /** The first answer to each order key: the same key is answered alike, with no second order. */
+  private orderAnswers = new Map<string, unknown>();
 
   constructor(token = 'token-abc') {
     this.token = token;
@@ -263,12 +268,12 @@ export class FakeBackend {
     const plan = index >= 0 ? this.planned.splice(index, 1)[0].plan : null;
     await Promise.resolve();
     if (plan && 'hold' in plan) await new Promise<void>((go) => this.releases.push(go));
+    if (plan && !('hold' in plan) && plan.afterActing && tokenOk) this.normal(endpoint, args)?.();
     if (plan && 'failure' in plan) {
-      if (plan.failure === 'transport') {
-        if (plan.afterActing && tokenOk) this.normal(endpoint, args)?.();
-        throw transportFailure();
-      }
-      throw new ApiFailure('http', '', { status: plan.status ?? 500, body: { message: 'Server error' } });
+      if (plan.failure === 'transport') throw transportFailure();
+      const status = plan.status ?? 500;
+      if ('body' in plan) throw httpFailure(status, plan.body);
+      throw new ApiFailure('http', '', { status, body: { message: 'Server error' } });
     }
     if (plan && 'answer' in plan) return plan.answer;
 
@@ -301,6 +306,8 @@ export class FakeBackend {
         };
       case 'createOrder':
         return () => {
+          const key = typeof args.idempotencyKey === 'string' ? args.idempotencyKey : null;
+          if (key !== null && this.orderAnswers.has(key)) return this.orderAnswers.get(key);
           const order = this.addOrder({
             productId: args.productId,
             quantity: args.quantity,
@@ -308,7 +315,9 @@ export class FakeBackend {
             pin: this.pin,
             createdAt: new Date().toISOString(),
           });
-          return { success: true, pin: this.pin, orderId: order.orderId };
+          const answer = { success: true, pin: this.pin, orderId: order.orderId };
+          if (key !== null) this.orderAnswers.set(key, answer);
+          return answer;
         };
       case 'getAllOrder':
         return () => ({ orders: this.orders.map((order) => ({ ...order })) });

@@ -1,3 +1,10 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
@@ -6,7 +13,14 @@ import type { RootState } from '@/app/store/types';
 import type { OfferEntry } from '@/model/offer';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { createTestStore, FakeBackend, makeOffer, renderScreen, sofiaDate } from '@/test';
+import {
+  createTestStore,
+  FakeBackend,
+  makeOffer,
+  renderScreen,
+  renderWithProviders,
+  sofiaDate,
+} from '@/test';
 
 import { settings } from '@/model/settings';
 
@@ -71,13 +85,17 @@ function renderCheckout({
   return { ...rendered, user: userEvent.setup() };
 }
 
+const HomeStandIn = () => <Text>home</Text>;
+const ConfirmationStandIn = () => <Text>confirmation</Text>;
+const OrdersStandIn = () => <Text>orders</Text>;
+
 const quantities = (store: ReturnType<typeof createTestStore>) =>
   store.getState().restaurant.restaurant.map((offer) => offer.products[0].quantity);
 const complete = () => screen.getByText(t('offer.complete_order'));
 
 describe('placing the order', () => {
   test('success: the confirmation with the PIN and the window, and 2 boxes fewer in the store', async () => {
-    const { user, store, currentRoute } = renderCheckout({ promoCode: 'SAVE' });
+    const { user, store, services, currentRoute } = renderCheckout({ promoCode: 'SAVE' });
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
     expect(currentRoute()?.params).toEqual({
@@ -90,10 +108,17 @@ describe('placing the order', () => {
     expect(backend.callsOf('createOrder')).toEqual([
       {
         endpoint: 'createOrder',
-        args: { restaurantId: 3, quantity: 2, productId: 7, promoCode: 'SAVE' },
+        args: {
+          restaurantId: 3,
+          quantity: 2,
+          productId: 7,
+          promoCode: 'SAVE',
+          idempotencyKey: services.random.given[0],
+        },
         tokenOk: true,
       },
     ]);
+    expect(services.random.given).toHaveLength(1);
     expect(quantities(store)).toEqual([3, 5]);
   });
 
@@ -171,8 +196,9 @@ describe('placing the order', () => {
   test.each<[string, Parameters<FakeBackend['plan']>[1]]>([
     ['refused', { answer: { success: false, message: 'sold out' } }],
     ['refused with the word true', { answer: { success: 'true', pin: '1' } }],
-    ['failed with an error status', { failure: 'http', status: 500 }],
-  ])('%s: a toast, checkout stays, the store is unchanged, a second press can succeed', async (_, plan) => {
+    ['refused in JSON with an error status', { failure: 'http', status: 400, body: { message: 'Няма' } }],
+    ['refused as too many', { failure: 'http', status: 429, body: { message: 'Твърде много' } }],
+  ])('%s: a toast, no look at the orders, checkout stays, a second press can succeed', async (_, plan) => {
     const { user, store, services, currentRoute } = renderCheckout();
     backend.plan('createOrder', plan);
     await user.press(complete());
@@ -180,9 +206,14 @@ describe('placing the order', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(currentRoute()?.name).toBe('PaymentMethod');
     expect(quantities(store)).toEqual([5, 5]);
+    expect(backend.callsOf('getAllOrder')).toEqual([]);
 
     await user.press(complete());
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
+    // Each press is an order of its own, with a key of its own.
+    const keys = backend.callsOf('createOrder').map((call) => call.args.idempotencyKey);
+    expect(keys).toEqual(services.random.given);
+    expect(new Set(keys).size).toBe(2);
   });
 
   test('busy covers the screen while the order is placed; a second press places nothing more', async () => {
@@ -196,42 +227,85 @@ describe('placing the order', () => {
   });
 });
 
-describe('an order whose answer never came', () => {
-  test('placed all the same: the orders list gives the confirmation with its PIN and window', async () => {
-    const { user, store, services, currentRoute } = renderCheckout({ promoCode: 'SAVE' });
-    // An older order of the same product is not the one just made.
-    backend.addOrder({
-      productId: 7,
-      quantity: 2,
-      voucherCode: 'SAVE',
-      pin: '0001',
-      createdAt: '2020-01-01T08:00:00Z',
-    });
-    backend.pin = '5150';
-    backend.plan('createOrder', { failure: 'transport', afterActing: true });
-    await user.press(complete());
-    await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
-    expect(currentRoute()?.params).toEqual({
-      response: expect.objectContaining({ pin: '5150', productId: 7, quantity: 2 }),
-      timeRange: '09:30 и 17:00',
-      quantity: 2,
-      promoCode: 'SAVE',
-      productId: 7,
-    });
-    expect(backend.callsOf('getAllOrder')).toEqual([{ endpoint: 'getAllOrder', args: {}, tokenOk: true }]);
-    expect(backend.callsOf('createOrder')).toHaveLength(1);
-    expect(quantities(store)).toEqual([3, 5]);
-    expect(services.toast.messages).toEqual([]);
-  });
+describe('an order call without a usable answer: the orders list settles it', () => {
+  // What the network or a gateway may make of the call; `afterActing` plans place the order first.
+  const FAULTS: [string, (afterActing: boolean) => Parameters<FakeBackend['plan']>[1]][] = [
+    ['a cut connection or the time limit', (afterActing) => ({ failure: 'transport', afterActing })],
+    [
+      "a gateway's 502 page",
+      (afterActing) => ({ failure: 'http', status: 502, body: '<html>Bad Gateway</html>', afterActing }),
+    ],
+    ['a 500 in JSON', (afterActing) => ({ failure: 'http', status: 500, afterActing })],
+    [
+      'a 409 while the same key is worked on',
+      (afterActing) => ({ failure: 'http', status: 409, body: { message: 'busy' }, afterActing }),
+    ],
+    ['a success with no PIN', (afterActing) => ({ answer: { success: true }, afterActing })],
+    ['a success with an empty PIN', (afterActing) => ({ answer: { success: true, pin: '' }, afterActing })],
+    ['a cut JSON', (afterActing) => ({ answer: '{"success":true,"pin":"51', afterActing })],
+    ['an empty body', (afterActing) => ({ answer: { status: 200, headers: {} }, afterActing })],
+  ];
+
+  test.each(FAULTS)(
+    '%s after the order was placed: the confirmation with the PIN from the list, nothing before',
+    async (_, fault) => {
+      const { user, store, services, currentRoute } = renderCheckout({ promoCode: 'SAVE' });
+      // An older order of the same product is not the one just made.
+      backend.addOrder({
+        productId: 7,
+        quantity: 2,
+        voucherCode: 'SAVE',
+        pin: '0001',
+        createdAt: '2020-01-01T08:00:00Z',
+      });
+      backend.pin = '5150';
+      const list = backend.hold('getAllOrder');
+      backend.plan('createOrder', fault(true));
+      await user.press(complete());
+      // Until the list has answered: still busy on checkout, no toast.
+      await waitFor(() => expect(backend.callsOf('getAllOrder')).toHaveLength(1));
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('PaymentMethod');
+      expect(services.toast.messages).toEqual([]);
+
+      await act(() => list.release());
+      await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
+      expect(currentRoute()?.params).toEqual({
+        response: expect.objectContaining({ pin: '5150', productId: 7, quantity: 2 }),
+        timeRange: '09:30 и 17:00',
+        quantity: 2,
+        promoCode: 'SAVE',
+        productId: 7,
+      });
+      expect(backend.callsOf('getAllOrder')).toEqual([{ endpoint: 'getAllOrder', args: {}, tokenOk: true }]);
+      expect(backend.orders.filter((order) => order.pin === '5150')).toHaveLength(1);
+      expect(quantities(store)).toEqual([3, 5]);
+      expect(services.toast.messages).toEqual([]);
+    },
+  );
+
+  test.each(FAULTS)(
+    '%s with no order made: the order error screen, the store unchanged',
+    async (_, fault) => {
+      const { user, store, services, currentRoute } = renderCheckout();
+      backend.plan('createOrder', fault(false));
+      await user.press(complete());
+      await waitFor(() => expect(currentRoute()?.name).toBe('OrderError'));
+      expect(backend.callsOf('getAllOrder')).toHaveLength(1);
+      expect(backend.orders).toEqual([]);
+      expect(quantities(store)).toEqual([5, 5]);
+      expect(services.toast.messages).toEqual([]);
+    },
+  );
 
   test.each<[string, () => void]>([
-    ['not in the orders list', () => undefined],
     ['and the orders list fails too', () => backend.plan('getAllOrder', { failure: 'transport' })],
+    ['and the list is no list', () => backend.plan('getAllOrder', { answer: '<html>' })],
     [
       'only an order of another product is new',
       () => backend.addOrder({ productId: 8, quantity: 2, createdAt: new Date().toISOString() }),
     ],
-  ])('%s: the order error screen, the store unchanged', async (_, arrange) => {
+  ])('a lost answer %s: the order error screen', async (_, arrange) => {
     const { user, store, currentRoute } = renderCheckout();
     arrange();
     backend.plan('createOrder', { failure: 'transport' });
@@ -241,12 +315,61 @@ describe('an order whose answer never came', () => {
     expect(quantities(store)).toEqual([5, 5]);
   });
 
-  test('an error answer is an answer: no look at the orders list', async () => {
-    const { user, services } = renderCheckout();
-    backend.plan('createOrder', { failure: 'http', status: 503 });
-    await user.press(complete());
-    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
-    expect(backend.callsOf('getAllOrder')).toEqual([]);
+  test('the order is in the list but without a PIN: the orders tab shows it, never an empty PIN', async () => {
+    // The checkout in the home stack of the tabs, inside the outer stack, as in the app.
+    const Outer = createNativeStackNavigator();
+    const Tabs = createNativeStackNavigator();
+    const Inner = createNativeStackNavigator();
+    const HomeStack = () => (
+      <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Screen name="Home" component={HomeStandIn} />
+        <Inner.Screen name="PaymentMethod" component={PaymentMethodScreen as never} />
+      </Inner.Navigator>
+    );
+    const HomeTabs = () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="HOME" component={HomeStack} />
+        <Tabs.Screen name="ORDERS" component={OrdersStandIn} />
+      </Tabs.Navigator>
+    );
+    const services = createFakeServices();
+    services.keyValue.seed({ userToken: 'token-abc' });
+    const ref = createNavigationContainerRef<ParamListBase>();
+    const checkout = { restaurant: bakery, count: 2, promoCode: '' };
+    renderWithProviders(
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          routes: [
+            {
+              name: 'HomeTabs',
+              state: {
+                routes: [
+                  {
+                    name: 'HOME',
+                    state: { routes: [{ name: 'Home' }, { name: 'PaymentMethod', params: checkout }] },
+                  },
+                ],
+              },
+            },
+          ],
+        }}
+      >
+        <Outer.Navigator screenOptions={{ headerShown: false }}>
+          <Outer.Screen name="HomeTabs" component={HomeTabs} />
+          <Outer.Screen name="OrderFinalized" component={ConfirmationStandIn} />
+        </Outer.Navigator>
+      </NavigationContainer>,
+      { services, backend },
+    );
+    backend.pin = '';
+    backend.plan('createOrder', { answer: { success: true }, afterActing: true });
+    await userEvent.setup().press(complete());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ORDERS'));
+    expect(screen.getByText('orders')).toBeOnTheScreen();
+    const root = ref.getRootState() as NavigationState;
+    expect(root.routes.map((route) => route.name)).toEqual(['HomeTabs']);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
   });
 });
 
@@ -272,6 +395,7 @@ describe('payment marks', () => {
       quantity: 2,
       productId: 7,
       promoCode: '',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
   });
 

@@ -1,4 +1,13 @@
-import { CLOCK_SLACK_MS, findPlacedOrder, type PlacedOrderQuery } from './placedOrder';
+import { ApiFailure } from '@/api/client';
+
+import {
+  CLOCK_SLACK_MS,
+  findPlacedOrder,
+  hasRealPin,
+  orderOutcome,
+  type OrderOutcome,
+  type PlacedOrderQuery,
+} from './placedOrder';
 
 const PRESSED_AT = Date.parse('2024-05-14T10:00:00.000Z');
 const query: PlacedOrderQuery = { productId: 7, count: 2, voucherCode: '', pressedAt: PRESSED_AT };
@@ -59,5 +68,55 @@ describe('findPlacedOrder', () => {
     ['an ordered product without an id', { orders: [order()] }, { ...query, productId: null }],
   ])('%s gives nothing', (_, answer, asked) => {
     expect(findPlacedOrder(answer, asked)).toBeNull();
+  });
+});
+
+describe('orderOutcome', () => {
+  const http = (status: number, body: unknown) => new ApiFailure('http', '', { status, body });
+  test.each<[string, { answer: unknown } | { failure: unknown }, OrderOutcome]>([
+    ['success with a PIN', { answer: { success: true, pin: '4711' } }, 'placed'],
+    ['success with a numeric PIN', { answer: { success: true, pin: 4711 } }, 'placed'],
+    ['success without a PIN (a rewritten answer)', { answer: { success: true } }, 'unknown'],
+    ['success with an empty PIN', { answer: { success: true, pin: '' } }, 'unknown'],
+    ['success with a PIN of blanks', { answer: { success: true, pin: '  ' } }, 'unknown'],
+    ['success with a record for a PIN', { answer: { success: true, pin: { v: 1 } } }, 'unknown'],
+    ["the backend's no", { answer: { success: false, message: 'Няма кутии' } }, 'refused'],
+    ['a success that is not the boolean true', { answer: { success: 'true', pin: '1' } }, 'refused'],
+    ['a cut JSON (the text reaches the caller)', { answer: '{"success":true,"pi' }, 'unknown'],
+    ["a gateway's page with status 200", { answer: '<html>Bad Gateway</html>' }, 'unknown'],
+    ['an empty body (the bare answer)', { answer: { status: 200, headers: {} } }, 'unknown'],
+    ['a list', { answer: [] }, 'unknown'],
+    ['null', { answer: null }, 'unknown'],
+    ['a cut or refused connection', { failure: new ApiFailure('transport', 'Failed to fetch') }, 'unknown'],
+    ['the time limit', { failure: new ApiFailure('transport', 'No answer', { timedOut: true }) }, 'unknown'],
+    ["a gateway's 502 page", { failure: http(502, '<html>502</html>') }, 'unknown'],
+    ['a 500 with a JSON message', { failure: http(500, { message: 'Грешка' }) }, 'unknown'],
+    ['a 503 with no body', { failure: http(503, '') }, 'unknown'],
+    ["the server's own time-out, 408", { failure: http(408, { message: 'Timeout' }) }, 'unknown'],
+    [
+      'the same key still being worked on, 409',
+      { failure: http(409, { message: 'In progress' }) },
+      'unknown',
+    ],
+    ['a 400 refusal in JSON', { failure: http(400, { message: 'Невалидно количество' }) }, 'refused'],
+    ['a 429 in JSON', { failure: http(429, { message: 'Твърде много опити' }) }, 'refused'],
+    ["a 403 that is a proxy's page, not JSON", { failure: http(403, '<html>Forbidden</html>') }, 'unknown'],
+    ['a refused token (the sign-out has begun)', { failure: http(401, '') }, 'refused'],
+    ['a call never sent: no id', { failure: new ApiFailure('invalid-request', 'no id') }, 'refused'],
+    ['a call never sent: no token', { failure: new ApiFailure('token-unreadable', 'x') }, 'refused'],
+    ['something that is no failure of the client', { failure: new TypeError('x is undefined') }, 'unknown'],
+  ])('%s: %s', (_, outcome, expected) => {
+    expect(orderOutcome(outcome)).toBe(expected);
+  });
+
+  test.each<[unknown, boolean]>([
+    [{ pin: '0042' }, true],
+    [{ pin: 0 }, true],
+    [{ pin: '' }, false],
+    [{ pin: null }, false],
+    [{}, false],
+    ['pin', false],
+  ])('hasRealPin(%p) is %p', (answer, real) => {
+    expect(hasRealPin(answer)).toBe(real);
   });
 });

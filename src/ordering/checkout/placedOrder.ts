@@ -1,7 +1,9 @@
-// When the order call got no answer (time limit, lost connection) the backend may still have placed
-// the order. The orders list, fetched once afterwards, tells: showing that order's PIN keeps the
-// user from ordering a second time, and not finding it keeps them from counting on one.
-import { isRecord, readOrders, type AnswerRecord } from '@/api/answers';
+// When the order call got no usable answer (time limit, lost connection, a gateway's page, a cut
+// or PIN-less answer) the backend may still have placed the order. The orders list, fetched once
+// afterwards, tells: showing that order's PIN keeps the user from ordering a second time, and not
+// finding it keeps them from counting on one.
+import { isRecord, readField, readOrders, readText, type AnswerRecord } from '@/api/answers';
+import { isApiFailure } from '@/api/client';
 
 import { createdTime } from '../orders/ordersModel';
 import { numberOf } from '../values';
@@ -51,4 +53,44 @@ export function findPlacedOrder(answer: unknown, query: PlacedOrderQuery): Answe
     if (found === null || time > found.time) found = { order, time };
   }
   return found?.order ?? null;
+}
+
+/** A PIN to show: a non-empty text or a number, not blanks. */
+export const hasRealPin = (answer: unknown): boolean => (readText(answer, 'pin') ?? '').trim() !== '';
+
+/**
+ * What the order call's outcome says. `placed`: the backend's success with a PIN. `refused`: the
+ * backend's own no (its JSON answer with `success` other than true, or its JSON refusal of the
+ * request), or a call never sent. `unknown`: anything else, which only the orders list can settle.
+ */
+export type OrderOutcome = 'placed' | 'refused' | 'unknown';
+
+// A time-out the server ends the request with, and a conflict (the same key still being worked
+// on): neither says the order was not made.
+const UNSETTLED_STATUSES = new Set([408, 409]);
+
+export function orderOutcome(outcome: { answer: unknown } | { failure: unknown }): OrderOutcome {
+  if ('answer' in outcome) {
+    const { answer } = outcome;
+    // A text (a page, a cut JSON), a list or an empty body's bare answer is nobody's refusal.
+    if (!isRecord(answer) || readField(answer, 'success') === undefined) return 'unknown';
+    if (answer.success !== true) return 'refused';
+    return hasRealPin(answer) ? 'placed' : 'unknown';
+  }
+  const { failure } = outcome;
+  if (!isApiFailure(failure)) return 'unknown';
+  switch (failure.kind) {
+    case 'invalid-request':
+    case 'token-unreadable':
+      return 'refused';
+    case 'transport':
+      return 'unknown';
+    case 'http': {
+      const status = failure.status ?? 0;
+      // The sign-out has begun; the list would be refused too.
+      if (status === 401) return 'refused';
+      if (status >= 500 || UNSETTLED_STATUSES.has(status)) return 'unknown';
+      return isRecord(failure.body) ? 'refused' : 'unknown';
+    }
+  }
 }

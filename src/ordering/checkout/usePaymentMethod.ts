@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { gotNoAnswer, heldTokenProvider, successIsTrue } from '@/api';
+import { heldTokenProvider } from '@/api';
 import { useBackend } from '@/app/endpoints';
-import { showOrderError, showOrderFinalized } from '@/app/navigation/routes';
+import { showOrderError, showOrderFinalized, showOrdersInstead } from '@/app/navigation/routes';
 import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
 import { ORDER_PLACED, updateOrder } from '@/app/store/actions';
@@ -16,12 +16,13 @@ import { placedOrder } from '../pass/keptOrders';
 import { setReminder } from '../pass/reminder';
 import { checkoutSummary } from './checkoutSummary';
 import type { PaymentMethodViewProps } from './PaymentMethodView';
-import { findPlacedOrder } from './placedOrder';
+import { findPlacedOrder, hasRealPin, orderOutcome } from './placedOrder';
 
 /** The token is read a moment after opening, off the opening animation. */
 const TOKEN_READ_DELAY_MS = 40;
 
-type Navigation = Parameters<typeof showOrderFinalized>[0] & { goBack(): void };
+type Navigation = Parameters<typeof showOrderFinalized>[0] &
+  Parameters<typeof showOrdersInstead>[0] & { goBack(): void };
 
 export function usePaymentMethod(
   { restaurant, count, promoCode, voucherBoxPrice }: CheckoutOpening,
@@ -83,8 +84,11 @@ export function usePaymentMethod(
     keepPlacedOrder(response);
   };
 
-  /** One look at the orders list: the order's confirmation when it is there, else the error page. */
-  const settleLostAnswer = async (pressedAt: number) => {
+  /**
+   * One look at the orders list: the order's confirmation when it is there with its PIN, the
+   * orders tab when it is there without one, else the error page.
+   */
+  const settleUnknownOutcome = async (pressedAt: number) => {
     let placed = null;
     try {
       placed = findPlacedOrder(await getAllOrder(), { productId, count, voucherCode, pressedAt });
@@ -92,7 +96,8 @@ export function usePaymentMethod(
       // No list either: the order cannot be confirmed.
     }
     if (!mounted.current) return;
-    if (placed) finalize(placed);
+    if (placed && hasRealPin(placed)) finalize(placed);
+    else if (placed) showOrdersInstead(navigation);
     else showOrderError(navigation);
   };
 
@@ -101,19 +106,35 @@ export function usePaymentMethod(
     placing.current = true;
     setBusy(true);
     const pressedAt = Date.now();
+    // One key per press; the browser's own resend of this request carries it too.
+    const idempotencyKey = services.random.uuid();
     try {
-      const response = await createOrder({
-        restaurantId: restaurant.id,
-        quantity: count,
-        productId,
-        promoCode: voucherCode,
-      });
-      if (successIsTrue(response)) finalize(response);
-      else services.toast.show(t('backenderror.order_error'));
-    } catch (failure) {
-      // Without an answer the backend may have placed the order all the same.
-      if (gotNoAnswer(failure)) await settleLostAnswer(pressedAt);
-      else services.toast.show(t('backenderror.order_error'));
+      let outcome: { answer: unknown } | { failure: unknown };
+      try {
+        outcome = {
+          answer: await createOrder({
+            restaurantId: restaurant.id,
+            quantity: count,
+            productId,
+            promoCode: voucherCode,
+            idempotencyKey,
+          }),
+        };
+      } catch (failure) {
+        outcome = { failure };
+      }
+      switch (orderOutcome(outcome)) {
+        case 'placed':
+          if ('answer' in outcome) finalize(outcome.answer);
+          break;
+        case 'refused':
+          services.toast.show(t('backenderror.order_error'));
+          break;
+        case 'unknown':
+          // The backend may have placed the order all the same: nothing is shown before the list says.
+          await settleUnknownOutcome(pressedAt);
+          break;
+      }
     } finally {
       placing.current = false;
       if (mounted.current) setBusy(false);

@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeLinks } from './FakeLinks';
 import { FakeLocation } from './FakeLocation';
 import { FakePush } from './FakePush';
+import { FakeRandom } from './FakeRandom';
 import { FakeApple } from './FakeApple';
 import { FakeFacebook } from './FakeFacebook';
 import { FakeGoogle } from './FakeGoogle';
@@ -19,6 +20,7 @@ export * from './FakeKeyValueStore';
 export * from './FakeLinks';
 export * from './FakeLocation';
 export * from './FakePush';
+export * from './FakeRandom';
 export * from './FakeApple';
 export * from './FakeFacebook';
 export * from './FakeGoogle';
@@ -44,6 +46,7 @@ export type FakeServices = {
   apple: FakeApple;
   toast: FakeToast;
   share: FakeShare;
+  random: FakeRandom;
   os: PlatformServices['os'];
 };
 
@@ -70,6 +73,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     apple: new FakeApple({ supported: os === 'ios' }),
     toast: new FakeToast(),
     share: new FakeShare(),
+    random: new FakeRandom(),
     ...overrides,
     os,
   };
