@@ -73,6 +73,8 @@ export function createAccountEndpoints(client: HttpClient) {
     sendAcceptTC: async (args: { userToken: string | null }): Promise<unknown> =>
       client.request('PATCH', '/user/accept-tc', { userToken: args.userToken }, { token: args.userToken }),
 
+    // Without a stored push token the field is left out, so the backend keeps the one it has
+    // (the device id sent at sign-in) rather than an empty one.
     updateUserInfo: async (args: {
       firstName: string;
       lastName: string;
@@ -87,14 +89,20 @@ export function createAccountEndpoints(client: HttpClient) {
           firstName: args.firstName,
           lastName: args.lastName,
           phoneNumber: args.phoneNumber,
-          registrationToken: args.registrationToken,
+          registrationToken: args.registrationToken ?? undefined,
           photo: args.photo,
         },
         'token',
       ),
 
-    updateUserPassword: async (args: { newPassword: string }): Promise<unknown> =>
-      client.request('PUT', '/user/update-password-logged', { newPass: args.newPassword }, 'token'),
+    // The current password goes with the new one, for the backend to check.
+    updateUserPassword: async (args: { currentPassword: string; newPassword: string }): Promise<unknown> =>
+      client.request(
+        'PUT',
+        '/user/update-password-logged',
+        { oldPass: args.currentPassword, newPass: args.newPassword },
+        'token',
+      ),
 
     verifyPromoCode: async (args: {
       promoCodeValue: string;

@@ -160,11 +160,11 @@ const wire: Record<string, WireCase> = {
     },
   },
   updateUserPassword: {
-    call: (a) => a.updateUserPassword({ newPassword: 'нова парола' }),
+    call: (a) => a.updateUserPassword({ currentPassword: 'стара парола', newPassword: 'нова парола' }),
     method: 'PUT',
     url: '/api/user/update-password-logged',
     token: true,
-    body: { newPass: 'нова парола' },
+    body: { oldPass: 'стара парола', newPass: 'нова парола' },
   },
   verifyPromoCode: {
     call: (a) => a.verifyPromoCode({ promoCodeValue: 'SPASI10', count: 2, productId: 41 }),
@@ -258,6 +258,22 @@ describe('empty texts on the wire', () => {
   test('sign-up always sends "lastName=" with nothing after it, whatever the argument', async () => {
     await wire.register.call(api);
     expect(server.requests[0].body.split('&')).toContain('lastName=');
+  });
+
+  test('a profile change without a stored push token leaves the field out', async () => {
+    await api.updateUserInfo({
+      firstName: 'Иван',
+      lastName: '',
+      phoneNumber: '00359888123456',
+      registrationToken: null,
+      photo: 'test',
+    });
+    expect(formPairs(server.requests[0].body)).toEqual({
+      firstName: 'Иван',
+      lastName: '',
+      phoneNumber: '00359888123456',
+      photo: 'test',
+    });
   });
 
   test('an order without a voucher sends "voucherCode="', async () => {

@@ -11,3 +11,18 @@ export const REGISTRATION_TOKEN = 'registrationToken';
 export const CURRENT_LATITUDE = 'currentLatitude';
 export const CURRENT_LONGTITUDE = 'currentLongtitude';
 export const TIME_VALUES = 'values';
+
+/**
+ * What the device keeps of the signed-in account besides its token: signing out removes these
+ * with it, and each sign-in writes every one afresh (or removes it), so nothing of one account
+ * reaches the next. The position and the time range belong to the device and stay.
+ */
+export const ACCOUNT_KEYS = [
+  EMAIL,
+  FIRST_NAME,
+  LAST_NAME,
+  PHONE_NUMBER,
+  PHOTO,
+  USER_ID,
+  REGISTRATION_TOKEN,
+] as const;

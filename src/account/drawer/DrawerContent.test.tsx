@@ -207,13 +207,14 @@ describe('entries', () => {
     expect(drawerOpen()).toBe(false);
   });
 
-  test('sign-out closes the menu, removes the stored token and signs the app out', async () => {
+  test("sign-out closes the menu, removes the token and the account's keys, and signs the app out", async () => {
     const services = createFakeServices();
-    const { drawerOpen, store, user } = await open({ firstName: 'Иван' }, services);
+    const { drawerOpen, store, user } = await open({ firstName: 'Иван', values: '[0,24]' }, services);
     await user.press(entryText('drawer.logout'));
     await waitFor(() => expect(store.getState().auth.userToken).toBeNull());
     expect(drawerOpen()).toBe(false);
     expect(services.keyValue.peek('userToken')).toBeNull();
-    expect(services.keyValue.peek('firstName')).toBe('Иван');
+    expect(services.keyValue.peek('firstName')).toBeNull();
+    expect(services.keyValue.peek('values')).toBe('[0,24]');
   });
 });

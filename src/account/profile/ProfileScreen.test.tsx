@@ -238,18 +238,45 @@ describe('password change', () => {
   ] as const)('an answer %j toasts %s', async (answer, key) => {
     backend.reply('updateUserPassword', { answer });
     const { services, user } = await open();
-    await fill(user, 'anything', 'new password', 'new password ');
+    await fill(user, ' current one ', 'new password', 'new password ');
+    // What was typed as the current password goes beside the new one, without its outer blanks.
     expect(backend.sent('updateUserPassword')).toEqual([
-      { userToken: 'session-1', newPassword: 'new password' },
+      { userToken: 'session-1', currentPassword: 'current one', newPassword: 'new password' },
     ]);
     await waitFor(() => expect(services.toast.messages).toEqual([t(key)]));
   });
 
-  test('a failed call toasts the password error', async () => {
-    backend.refuse('updateUserPassword', httpFailure(400, { message: 'bad' }));
+  test.each<[string, () => void, string]>([
+    [
+      "a wrong current password refused with the backend's message",
+      () => backend.refuse('updateUserPassword', httpFailure(403, { message: 'Сегашната парола е грешна.' })),
+      'Сегашната парола е грешна.',
+    ],
+    [
+      'a refusal in a success answer with its message',
+      () => backend.reply('updateUserPassword', { answer: { success: false, message: 'Грешна парола.' } }),
+      'Грешна парола.',
+    ],
+    [
+      'a refusal without a message',
+      () => backend.refuse('updateUserPassword', httpFailure(400, { message: '' })),
+      t('backenderror.user_update_pass_error'),
+    ],
+    [
+      "a gateway's page",
+      () => backend.refuse('updateUserPassword', httpFailure(502, '<html>Bad Gateway</html>')),
+      t('backenderror.user_update_pass_error'),
+    ],
+    [
+      'no connection',
+      () => backend.plan('updateUserPassword', { failure: 'transport' }),
+      t('backenderror.user_update_pass_error'),
+    ],
+  ])('%s: that text, busy off', async (_, arrange, shown) => {
+    arrange();
     const { services, user } = await open();
-    await fill(user, 'x', 'password1', 'password1');
-    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.user_update_pass_error')]));
+    await fill(user, 'wrong-one', 'password1', 'password1');
+    await waitFor(() => expect(services.toast.messages).toEqual([shown]));
     expect(screen.queryByLabelText(t('a11y.busy'))).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { successIsTrue } from '@/api';
+import { failureMessage, readText, successIsTrue } from '@/api';
 import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN } from '@/model/deviceKeys';
 import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
@@ -51,6 +51,12 @@ async function readStoredProfile(keyValue: KeyValueStore): Promise<StoredProfile
 
 type ProfileDialog = 'name' | 'phone' | 'password' | null;
 
+/** The `message` of a refusing answer, when it is a text with something in it. */
+function answerMessage(answer: unknown): string | null {
+  const message = readText(answer, 'message');
+  return message !== null && message.trim() !== '' ? message : null;
+}
+
 export function useProfile(): ProfileViewProps {
   const services = useServices();
   const { keyValue } = services;
@@ -60,7 +66,8 @@ export function useProfile(): ProfileViewProps {
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
-  const [registrationToken, setRegistrationToken] = useState('');
+  // Null while the device holds none: the change then leaves the field out.
+  const [registrationToken, setRegistrationToken] = useState<string | null>(null);
   const [initial, setInitial] = useState('');
   const [dialog, setDialog] = useState<ProfileDialog>(null);
   const [newName, setNewName] = useState('');
@@ -167,18 +174,20 @@ export function useProfile(): ProfileViewProps {
       return;
     }
     setBusy(true);
+    // A refusal (a wrong current password) shows the backend's own words when it sends some.
+    const refused = (message: string | null) =>
+      message !== null ? services.toast.show(message) : toast('backenderror.user_update_pass_error');
     try {
-      // The current password is not sent: it only has to be filled in.
-      const answer = await updateUserPassword({ newPassword: trimEdges(form.next) });
-      toast(
-        successIsTrue(answer)
-          ? 'backendsuccesfull.user_update_pass_success'
-          : 'backenderror.user_update_pass_error',
-      );
+      const answer = await updateUserPassword({
+        currentPassword: trimEdges(form.current),
+        newPassword: trimEdges(form.next),
+      });
+      if (successIsTrue(answer)) toast('backendsuccesfull.user_update_pass_success');
+      else refused(answerMessage(answer));
       setBusy(false);
-    } catch {
+    } catch (failure) {
       setBusy(false);
-      toast('backenderror.user_update_pass_error');
+      refused(failureMessage(failure));
     }
   };
 

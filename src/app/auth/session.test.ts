@@ -92,41 +92,59 @@ describe('signIn', () => {
     expect(kv.ops).toEqual(PROFILE_WRITES);
   });
 
-  test.each<[string, number]>([
-    ['userToken', 1],
-    ['lastName', 4],
-    ['userid', 7],
-  ])('a failing %s write skips the rest and still signs in', async (key, issued) => {
-    const { deps, kv, actions, services } = setup();
-    kv.seed({ lastName: 'Старо', userid: '7', registrationToken: 'old-push' });
-    kv.failNext('setItem', key);
-    await signIn(deps, makeLoginAnswer({ token: 't' }));
-    expect(kv.ops).toEqual(PROFILE_WRITES.slice(0, issued));
+  test.each<[string, string[]]>([
+    ['userToken', ['userToken']],
+    ['lastName', ['lastName']],
+    ['userid', ['userid']],
+  ])(
+    'a failing %s write is followed by its removal; the other keys are written and the user signed in',
+    async (key, absent) => {
+      const { deps, kv, actions, services } = setup();
+      kv.seed({ userToken: 'old-token', lastName: 'Старо', userid: '7', registrationToken: 'old-push' });
+      kv.failNext('setItem', key);
+      await signIn(deps, makeLoginAnswer({ token: 't' }));
+      const at = PROFILE_WRITES.indexOf(`setItem ${key}`);
+      expect(kv.ops).toEqual([
+        ...PROFILE_WRITES.slice(0, at + 1),
+        `removeItem ${key}`,
+        ...PROFILE_WRITES.slice(at + 1),
+      ]);
+      expect(actions).toEqual([{ type: 'LOGIN', token: 't' }]);
+      // Nothing of the earlier account is left: the failed key is absent, the others are the new ones.
+      for (const gone of absent) expect(kv.peek(gone)).toBeNull();
+      expect(kv.peek('registrationToken')).toBe('push-1');
+      if (key !== 'lastName') expect(kv.peek('lastName')).toBe('Петров');
+      await flush();
+      expect(services.analytics.userIds).toEqual(key === 'userid' ? [] : ['42']);
+    },
+  );
+
+  test('a store that fails every request still signs in, and signIn does not reject', async () => {
+    const { deps, kv, actions } = setup();
+    for (let i = 0; i < 20; i++) kv.failNext('setItem').failNext('removeItem');
+    await expect(signIn(deps, makeLoginAnswer({ token: 't' }))).resolves.toBeUndefined();
     expect(actions).toEqual([{ type: 'LOGIN', token: 't' }]);
-    expect(kv.peek('registrationToken')).toBe('old-push');
-    if (key !== 'userid') expect(kv.peek('lastName')).toBe('Старо');
-    await flush();
-    expect(services.analytics.userIds).toEqual([]);
   });
 
-  test.each<[string, Parameters<typeof makeLoginAnswer>[0], string[], Record<string, string>]>([
+  const removed = (key: string) => (w: string) => (w === `setItem ${key}` ? `removeItem ${key}` : w);
+  test.each<[string, Parameters<typeof makeLoginAnswer>[0], string[], Record<string, string | null>]>([
     [
-      'a null lastName keeps the earlier one',
+      "a null lastName removes the earlier account's",
       { user: { lastName: null } },
-      PROFILE_WRITES.filter((w) => w !== 'setItem lastName'),
-      { lastName: 'Старо' },
+      PROFILE_WRITES.map(removed('lastName')),
+      { lastName: null },
     ],
     [
-      'a null id writes no userid',
+      'a null id removes the userid',
       { user: { id: null } },
-      PROFILE_WRITES.filter((w) => w !== 'setItem userid'),
-      { userid: '7' },
+      PROFILE_WRITES.map(removed('userid')),
+      { userid: null },
     ],
     [
-      'absent fields are skipped like null ones',
+      'absent fields are removed like null ones',
       { user: { email: undefined, photo: undefined, registrationToken: undefined } },
-      ['setItem userToken', 'setItem firstName', 'setItem lastName', 'setItem phoneNumber', 'setItem userid'],
-      { email: 'old@example.bg' },
+      PROFILE_WRITES.map(removed('email')).map(removed('photo')).map(removed('registrationToken')),
+      { email: null, photo: null, registrationToken: null },
     ],
     [
       'a numeric token and numeric fields become decimal text',
@@ -135,7 +153,7 @@ describe('signIn', () => {
       { userToken: '123456', phoneNumber: '359888123456', userid: '5' },
     ],
     [
-      'a record, a list or a hostile value is no profile field: the earlier one stays',
+      'a record, a list or a hostile value is no profile field: the key is removed',
       {
         user: {
           email: { toString: 'x' },
@@ -148,16 +166,25 @@ describe('signIn', () => {
           registrationToken: true,
         },
       },
-      ['setItem userToken', 'setItem firstName', 'setItem phoneNumber', 'setItem photo'],
-      { email: 'old@example.bg', lastName: 'Старо', userid: '7' },
+      PROFILE_WRITES.map(removed('email'))
+        .map(removed('lastName'))
+        .map(removed('userid'))
+        .map(removed('registrationToken')),
+      { email: null, lastName: null, userid: null, registrationToken: null },
     ],
   ])('%s', async (_name, answer, ops, expected) => {
     const { deps, kv, actions, services } = setup();
-    kv.seed({ lastName: 'Старо', userid: '7', email: 'old@example.bg' });
+    kv.seed({
+      lastName: 'Старо',
+      userid: '7',
+      email: 'old@example.bg',
+      photo: 'old.png',
+      registrationToken: 'old-push',
+    });
     const login = makeLoginAnswer(answer);
     await signIn(deps, login);
     expect(kv.ops).toEqual(ops);
-    expect(Object.fromEntries(kv.data)).toMatchObject(expected);
+    for (const [key, value] of Object.entries(expected)) expect(kv.peek(key)).toBe(value);
     expect(actions).toEqual([{ type: 'LOGIN', token: String(login.token) }]);
     await flush();
     expect(services.analytics.userIds).toEqual(ops.includes('setItem userid') ? [kv.peek('userid')] : []);
@@ -179,41 +206,59 @@ describe('signIn', () => {
     warn.mockRestore();
   });
 
-  test('an answer without a user still signs in with the token', async () => {
+  test('an answer without a user signs in with the token and leaves no account key', async () => {
     const { deps, kv, actions } = setup();
+    kv.seed({ email: 'old@example.bg', firstName: 'Стар', userid: '7' });
     await signIn(deps, { token: 'only' });
-    expect(kv.ops).toEqual(['setItem userToken']);
+    expect(kv.ops).toEqual(PROFILE_WRITES.map((w, i) => (i === 0 ? w : w.replace('setItem', 'removeItem'))));
+    expect(Object.fromEntries(kv.data)).toEqual({ userToken: 'only' });
     expect(actions).toEqual([{ type: 'LOGIN', token: 'only' }]);
   });
 });
 
+const ACCOUNT = {
+  email: 'a@b.bg',
+  firstName: 'И',
+  lastName: 'П',
+  phoneNumber: '00359888123456',
+  photo: 'p',
+  userid: '1',
+  registrationToken: 'r',
+};
+// The device's own: the last position fix and the time range.
+const DEVICE = { currentLatitude: '42.1', currentLongtitude: '23.2', values: '[0,24]' };
+const REMOVALS = PROFILE_WRITES.map((w) => w.replace('setItem', 'removeItem'));
+
 describe('signOut', () => {
-  test('removes only the token, then dispatches LOGOUT', async () => {
+  test("removes the token, then every account key, then dispatches LOGOUT; the device's keys stay", async () => {
     const { deps, kv, actions, requestsAtDispatch, store } = setup('t');
-    const kept = {
-      email: 'a@b.bg',
-      firstName: 'И',
-      lastName: 'П',
-      phoneNumber: '00359888123456',
-      photo: 'p',
-      userid: '1',
-      registrationToken: 'r',
-      currentLatitude: '42.1',
-      currentLongtitude: '23.2',
-      values: '[0,24]',
-    };
-    kv.seed({ userToken: 't', ...kept });
+    kv.seed({ userToken: 't', ...ACCOUNT, ...DEVICE });
     await signOut(deps);
-    expect(kv.ops).toEqual(['removeItem userToken']);
-    expect(Object.fromEntries(kv.data)).toEqual(kept);
+    expect(kv.ops).toEqual(REMOVALS);
+    expect(Object.fromEntries(kv.data)).toEqual(DEVICE);
     expect(actions).toEqual([{ type: 'LOGOUT' }]);
-    expect(requestsAtDispatch).toEqual([1]);
+    expect(requestsAtDispatch).toEqual([REMOVALS.length]);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: null });
   });
 
-  test('a failed removal still signs out', async () => {
+  test.each<[string, (kv: FakeServices['keyValue']) => void]>([
+    ['the token', (kv) => kv.failNext('removeItem', 'userToken')],
+    ['a name', (kv) => kv.failNext('removeItem', 'lastName')],
+  ])('a failed removal of %s still removes the rest and signs out', async (_, arrange) => {
     const { deps, kv, actions } = setup('t');
-    kv.seed({ userToken: 't' }).failNext('removeItem');
+    kv.seed({ userToken: 't', ...ACCOUNT });
+    arrange(kv);
+    await expect(signOut(deps)).resolves.toBeUndefined();
+    expect(kv.ops).toEqual(REMOVALS);
+    expect(kv.data.size).toBe(1);
+    expect(actions).toEqual([{ type: 'LOGOUT' }]);
+  });
+
+  test('a store that throws at once still signs out', async () => {
+    const { deps, kv, actions } = setup('t');
+    kv.removeItem = () => {
+      throw new Error('broken');
+    };
     await expect(signOut(deps)).resolves.toBeUndefined();
     expect(actions).toEqual([{ type: 'LOGOUT' }]);
   });
@@ -234,18 +279,18 @@ describe('token read at start', () => {
 });
 
 describe('sign-out on a refused token', () => {
-  test('issues the removal without waiting for it and signs out at once', async () => {
+  test('issues the removals without waiting for them and signs out at once', async () => {
     const { deps, kv, actions, requestsAtDispatch, store } = setup('t');
-    kv.seed({ userToken: 't', email: 'a@b.bg' });
+    kv.seed({ userToken: 't', ...ACCOUNT, ...DEVICE });
     kv.pause();
     signOutRefusedToken(deps);
-    expect(requestsAtDispatch).toEqual([1]);
-    expect(kv.ops).toEqual(['removeItem userToken']);
+    expect(requestsAtDispatch).toEqual([REMOVALS.length]);
+    expect(kv.ops).toEqual(REMOVALS);
     expect(store.getState().auth.userToken).toBeNull();
+    expect(kv.peek('userToken')).toBe('t');
     kv.resume();
     await kv.settled();
-    expect(kv.peek('userToken')).toBeNull();
-    expect(kv.peek('email')).toBe('a@b.bg');
+    expect(Object.fromEntries(kv.data)).toEqual(DEVICE);
     expect(actions).toEqual([{ type: 'LOGOUT' }]);
   });
 

@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import { isRecord } from '@/api/answers';
 import { deviceTokenProvider } from '@/api/tokenProvider';
 import {
+  ACCOUNT_KEYS,
   EMAIL,
   FIRST_NAME,
   LAST_NAME,
@@ -41,10 +42,26 @@ const fieldText = (value: unknown): string | null => displayText(value, null);
 const PROFILE_KEYS = [EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, PHOTO] as const;
 
 /**
+ * The key as the answer gives it: written when it holds a value, else removed, so a field the
+ * answer lacks is absent rather than the last account's. A failed write is followed by a removal
+ * for the same reason. Never rejects.
+ */
+async function storeAfresh(keyValue: KeyValueStore, key: string, value: string | null): Promise<boolean> {
+  try {
+    if (value === null) await keyValue.removeItem(key);
+    else await keyValue.setItem(key, value);
+    return true;
+  } catch {
+    await keyValue.removeItem(key).catch(() => undefined);
+    return false;
+  }
+}
+
+/**
  * Stores a login answer on the device and signs in. The userToken write is issued before the
- * first await, so a read issued right after this call starts already sees the new token.
- * The profile writes run one after another; the first failure skips the rest. LOGIN follows
- * in every case once there is a token to sign in with.
+ * first await, so a read issued right after this call starts already sees the new token. Then
+ * every account key, one after another, is written from the answer or removed. LOGIN follows in
+ * every case once there is a token to sign in with.
  * @internal
  */
 export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> {
@@ -56,35 +73,36 @@ export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> 
   }
   const { keyValue, analytics, dispatch } = deps;
   const user = isRecord(answer) && isRecord(answer.user) ? answer.user : {};
-  try {
-    await keyValue.setItem(USER_TOKEN, token);
-    for (const key of PROFILE_KEYS) {
-      const value = fieldText(user[key]);
-      if (value !== null) await keyValue.setItem(key, value);
-    }
-    const id = fieldText(user.id);
-    if (id !== null) {
-      await keyValue.setItem(USER_ID, id);
-      void SetUserIdEvent(analytics, id);
-    }
-    const registrationToken = fieldText(user.registrationToken);
-    if (registrationToken !== null) await keyValue.setItem(REGISTRATION_TOKEN, registrationToken);
-  } catch {
-    // A failed write leaves the older values in place; the user is signed in all the same.
-  }
+  // Issued at once (before the first await inside), as the device-id send right after relies on.
+  await storeAfresh(keyValue, USER_TOKEN, token);
+  for (const key of PROFILE_KEYS) await storeAfresh(keyValue, key, fieldText(user[key]));
+  const id = fieldText(user.id);
+  if ((await storeAfresh(keyValue, USER_ID, id)) && id !== null) void SetUserIdEvent(analytics, id);
+  await storeAfresh(keyValue, REGISTRATION_TOKEN, fieldText(user.registrationToken));
   dispatch({ type: LOGIN, token });
 }
 
+/** The token and every account key, removals issued in that order; failures are ignored. */
+function removeAccount(keyValue: KeyValueStore): Promise<unknown> {
+  const removals = [USER_TOKEN, ...ACCOUNT_KEYS].map((key) => {
+    try {
+      return keyValue.removeItem(key).catch(() => undefined);
+    } catch {
+      // a store that throws at once removes nothing; the app signs out all the same
+      return undefined;
+    }
+  });
+  return Promise.all(removals);
+}
+
 /**
- * Removes the stored token (a failure is ignored) and signs out.
+ * Removes the stored token and everything the device keeps of the account (a failure is ignored),
+ * then signs out. The push token itself is the device's and is asked of the push service at each
+ * sign-in, so the device id still reaches the backend for the next account.
  * @internal
  */
 export async function signOut(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
-  try {
-    await deps.keyValue.removeItem(USER_TOKEN);
-  } catch {
-    // signed out of the app all the same
-  }
+  await removeAccount(deps.keyValue);
   deps.dispatch({ type: LOGOUT });
 }
 
@@ -100,15 +118,12 @@ export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'disp
 }
 
 /**
- * The backend refused the token: the removal is issued, not waited for, and the app signs out.
+ * The backend refused the token: the removals (token first, then the account's keys) are issued,
+ * not waited for, and the app signs out.
  * @internal
  */
 export function signOutRefusedToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): void {
-  try {
-    deps.keyValue.removeItem(USER_TOKEN).catch(() => undefined);
-  } catch {
-    // a store that throws at once must not keep the app signed in
-  }
+  void removeAccount(deps.keyValue);
   deps.dispatch({ type: LOGOUT });
 }
 
