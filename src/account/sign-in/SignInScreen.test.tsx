@@ -164,8 +164,31 @@ describe('e-mail sign-in with the backend', () => {
       failure: httpFailure(400, { message: '' }),
       text: t('backenderror.login_error'),
     },
-    { with: 'no message', failure: httpFailure(500, { error: 'boom' }), text: t('backenderror.login_error') },
-    { with: 'a text body', failure: httpFailure(502, 'Bad gateway'), text: t('backenderror.login_error') },
+    {
+      with: 'a server error and no message',
+      failure: httpFailure(500, { error: 'boom' }),
+      text: t('backenderror.service_unavailable'),
+    },
+    {
+      with: "a server error's own message",
+      failure: httpFailure(500, { message: 'Cannot read properties of undefined' }),
+      text: t('backenderror.service_unavailable'),
+    },
+    {
+      with: 'a busy server (503)',
+      failure: httpFailure(503, { message: 'Сървърът е зает.' }),
+      text: t('backenderror.service_unavailable'),
+    },
+    {
+      with: "a gateway's page",
+      failure: httpFailure(502, 'Bad gateway'),
+      text: t('backenderror.service_unavailable'),
+    },
+    {
+      with: 'a refusal without a message',
+      failure: httpFailure(403, ''),
+      text: t('backenderror.login_error'),
+    },
     {
       with: 'no answer at all',
       failure: transportFailure('Failed to fetch'),
@@ -192,18 +215,19 @@ describe('e-mail sign-in with the backend', () => {
   });
 
   test.each([
-    ['a text', 'OK'],
-    ['null', null],
-    ['a record without user', { token: 'abc' }],
-    ['a record without token', { user: { acceptedTC: true } }],
-  ])(
-    'an answer that is %s toasts the login error and neither signs in nor offers the terms',
-    async (_c, answer) => {
+    ['a text', 'OK', 'backenderror.service_unavailable'],
+    ['a cut JSON', '{"token":"ab', 'backenderror.service_unavailable'],
+    ['null', null, 'backenderror.service_unavailable'],
+    ['a record without user', { token: 'abc' }, 'backenderror.login_error'],
+    ['a record without token', { user: { acceptedTC: true } }, 'backenderror.login_error'],
+  ] as const)(
+    'an answer that is %s toasts %s and neither signs in nor offers the terms',
+    async (_c, answer, key) => {
       backend.reply('login', { answer });
       const { services, store, user } = await open();
       await typeCredentials(user, EMAIL, PASSWORD);
       await pressLogin(user);
-      await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.login_error')]));
+      await waitFor(() => expect(services.toast.messages).toEqual([t(key)]));
       expect(store.getState().auth.userToken).toBeNull();
       expect(acceptButton()).toBeNull();
       expect(backend.sent('sendDevicesID')).toEqual([]);

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import {
   failureMessage,
   gotNoAnswer,
+  isApiFailure,
+  isRecord,
   successIsLooselyOne,
   successIsTrue,
   WEBSITE_TERMS_OF_SERVICE,
@@ -20,6 +22,10 @@ import { answerToken, hasAcceptedTerms, isLoginAnswer, type LoginAnswer } from '
 import { checkSignIn, trimEdges } from '../formChecks';
 import { usePushToken } from '../usePushToken';
 import type { SignInViewProps } from './SignInView';
+
+/** An error status of the server itself (5xx), as a gateway in front of it also gives. */
+const serverFailed = (failure: unknown): boolean =>
+  isApiFailure(failure) && failure.kind === 'http' && (failure.status ?? 0) >= 500;
 
 /** Thrown inside a path when the provider or the backend gave something unusable. */
 class UnusableAnswer extends Error {}
@@ -110,13 +116,16 @@ export function useSignIn(): SignInViewProps {
     } catch (failure) {
       setBusy(false);
       const message = failureMessage(failure);
-      if (message !== null) services.toast.show(message);
+      // A server's failure is no word on the e-mail or the password, whatever its body says.
+      if (serverFailed(failure)) toast('backenderror.service_unavailable');
+      else if (message !== null) services.toast.show(message);
       else toast(gotNoAnswer(failure) ? 'backenderror.no_connection' : 'backenderror.login_error');
       return;
     }
     setBusy(false);
     if (isLoginAnswer(answer)) applyAnswer(answer, true);
-    else toast('backenderror.login_error');
+    // A page or a cut text in place of the backend's JSON: something between is failing.
+    else toast(isRecord(answer) ? 'backenderror.login_error' : 'backenderror.service_unavailable');
   };
 
   const signInWithFacebook = async () => {

@@ -120,16 +120,74 @@ describe('loading', () => {
     ['a failed call', (backend) => backend.plan('getAllOrder', { failure: 'transport' })],
     ['an answer without orders', (backend) => backend.plan('getAllOrder', { answer: { success: true } })],
     ['orders that are not a list', (backend) => backend.plan('getAllOrder', { answer: { orders: 'none' } })],
-  ])('%s on refresh keeps the list and clears busy and refreshing', async (_, fail) => {
-    backend.addOrder({ restaurantName: 'Пазено' });
-    const { services } = renderOrders();
-    await screen.findByText('Пазено');
-    fail(backend);
-    await refresh();
+    ['an error status', (backend) => backend.plan('getAllOrder', { failure: 'http', status: 502 })],
+  ])(
+    '%s on refresh keeps the list, says it was not updated, and clears busy and refreshing',
+    async (_, fail) => {
+      backend.addOrder({ restaurantName: 'Пазено' });
+      const { services } = renderOrders();
+      await screen.findByText('Пазено');
+      expect(screen.queryByTestId('orders-load-error')).toBeNull();
+      fail(backend);
+      await refresh();
+      await loaded();
+      expect(screen.getByText('Пазено')).toBeTruthy();
+      expect(screen.getByTestId('orders-load-error')).toHaveTextContent(t('order.load_error_kept'), {
+        exact: false,
+      });
+      expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
+      expect(services.toast.messages).toEqual([]);
+    },
+  );
+
+  test.each<[string, (backend: FakeBackend, services: ReturnType<typeof createFakeServices>) => void]>([
+    ['no connection', (backend) => backend.plan('getAllOrder', { failure: 'transport' })],
+    ['a server error', (backend) => backend.plan('getAllOrder', { failure: 'http', status: 500 })],
+    ["a gateway's page", (backend) => backend.plan('getAllOrder', { answer: '<html>502</html>' })],
+    ['an unreadable token', (_, services) => services.keyValue.failNext('getItem', 'userToken')],
+  ])(
+    'a first load that fails (%s) says so, never that there are no orders; a retry loads them',
+    async (_, fail) => {
+      backend.addOrder({ restaurantName: 'Моята поръчка' });
+      const services = createFakeServices();
+      fail(backend, services);
+      const { user } = renderOrders({ services });
+      await waitFor(() => expect(screen.getByTestId('orders-load-error')).toBeOnTheScreen());
+      await loaded();
+      expect(screen.getByText(t('order.load_error'))).toBeOnTheScreen();
+      expect(screen.queryByText(t('order.empty_title'))).toBeNull();
+      expect(screen.queryByText(t('order.empty_button'))).toBeNull();
+
+      await user.press(screen.getByText(t('order.retry')));
+      expect(await screen.findByText('Моята поръчка')).toBeOnTheScreen();
+      await loaded();
+      expect(screen.queryByTestId('orders-load-error')).toBeNull();
+    },
+  );
+
+  test('loads again each time the tab comes back into view', async () => {
+    backend.addOrder({ orderId: 81, restaurantName: 'Първа', createdAt: '2024-05-14T09:00:00Z' });
+    const { navigation } = renderOrders();
+    await screen.findByText('Първа');
     await loaded();
-    expect(screen.getByText('Пазено')).toBeTruthy();
-    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
-    expect(services.toast.messages).toEqual([]);
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
+
+    await act(async () => navigation.navigate('PickupPass', { orderId: 81 }));
+    backend.addOrder({ orderId: 82, restaurantName: 'Втора', createdAt: '2024-05-14T10:00:00Z' });
+    await act(async () => navigation.goBack());
+    expect(await screen.findByText('Втора')).toBeOnTheScreen();
+    expect(backend.callsOf('getAllOrder')).toHaveLength(2);
+  });
+
+  test('coming into view while a load is under way starts no second one', async () => {
+    backend.plan('getAllOrder', { hold: true });
+    const { navigation } = renderOrders();
+    expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => navigation.navigate('PickupPass', { orderId: 1 }));
+    await act(async () => navigation.goBack());
+    await act(async () => backend.release());
+    await loaded();
+    expect(backend.callsOf('getAllOrder')).toHaveLength(1);
   });
 
   test('a failed token read leaves neither busy nor refreshing on', async () => {
@@ -388,6 +446,7 @@ describe('kept on the device', () => {
     backend.plan('getAllOrder', { failure: 'transport' });
     renderOrders({ kept: { orders: [keptOrder], updatedAt: keptAt } });
     await loaded();
+    expect(screen.getByText(t('order.load_error_kept'))).toBeOnTheScreen();
     expect(card(0).getByText('PIN: 4821')).toBeTruthy();
     expect(card(0).getByText('Общо:  7.50 лв. (3.83 €)')).toBeTruthy();
     expect(screen.getByTestId('orders-updated')).toHaveTextContent(`${t('pass.updated')} 14/05/2024 15:05`);

@@ -30,6 +30,9 @@ export type OrdersViewProps = {
   onPassPress(index: number): void;
   /** When the kept list was last brought up to date; null before the first load. */
   updated: string | null;
+  /** The last load brought no list: said so above the kept orders, with a way to try again. */
+  loadFailed: boolean;
+  onRetry(): void;
 };
 
 export function OrdersView(props: OrdersViewProps) {
@@ -46,8 +49,11 @@ export function OrdersView(props: OrdersViewProps) {
         contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
         ListHeaderComponent={
-          props.updated !== null || props.impact ? (
+          props.updated !== null || props.impact || props.loadFailed ? (
             <View style={styles.header}>
+              {props.loadFailed ? (
+                <LoadFailure kept={props.cards.length > 0} onRetry={props.onRetry} />
+              ) : null}
               {props.updated !== null ? (
                 <Text style={styles.updated} testID="orders-updated">
                   {props.updated}
@@ -58,13 +64,16 @@ export function OrdersView(props: OrdersViewProps) {
           ) : null
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle} accessibilityRole="header">
-              {t('order.empty_title')}
-            </Text>
-            <Text style={styles.emptyText}>{t('order.empty_content')}</Text>
-            <PrimaryButton title={t('order.empty_button')} onClick={props.onEmptyButton} />
-          </View>
+          // After a failed load nobody knows the list is empty: only the failure is said.
+          props.loadFailed ? null : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle} accessibilityRole="header">
+                {t('order.empty_title')}
+              </Text>
+              <Text style={styles.emptyText}>{t('order.empty_content')}</Text>
+              <PrimaryButton title={t('order.empty_button')} onClick={props.onEmptyButton} />
+            </View>
+          )
         }
       />
       <DialogCard visible={props.cancelDialogOpen} onClose={props.onCloseCancelDialog}>
@@ -75,6 +84,15 @@ export function OrdersView(props: OrdersViewProps) {
       </DialogCard>
       <BusyOverlay visible={props.busy} />
     </SafeAreaView>
+  );
+}
+
+function LoadFailure({ kept, onRetry }: { kept: boolean; onRetry(): void }) {
+  return (
+    <View style={styles.failure} testID="orders-load-error" accessibilityRole="alert">
+      <Text style={styles.failureText}>{t(kept ? 'order.load_error_kept' : 'order.load_error')}</Text>
+      <PrimaryButton title={t('order.retry')} onClick={onRetry} />
+    </View>
   );
 }
 
@@ -248,6 +266,15 @@ const styles = StyleSheet.create({
   passText: { color: colors.black, fontWeight: 'bold' },
   updated: { fontSize: 13, color: colors.black, opacity: 0.7 },
   header: { gap: 8 },
+  failure: {
+    gap: 12,
+    padding: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.soldOut,
+    backgroundColor: colors.white,
+  },
+  failureText: { textAlign: 'center', lineHeight: 20, color: colors.black },
   dialog: { gap: 16 },
   dialogText: { lineHeight: 20 },
 });

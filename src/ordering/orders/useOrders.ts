@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 
 import { readOrders, successIsTrue } from '@/api';
 import { useEndpoints } from '@/app/endpoints';
@@ -34,7 +35,9 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
   const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const confirming = useRef(false);
+  const loading = useRef(false);
 
   const storedOffers = (): readonly OfferEntry[] => {
     const offers = store.getState().restaurant?.restaurant;
@@ -47,26 +50,34 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
   };
 
   const load = async (): Promise<void> => {
+    loading.current = true;
     setBusy(true);
+    let list: unknown[] | null = null;
     try {
-      const list = readOrders(await getAllOrder());
-      // Without an `orders` list the answer tells nothing: keep what is shown.
-      if (list) {
-        keepFreshOrders(store, services.push, list, clock().getTime());
-        setExpanded(new Set());
-      }
+      list = readOrders(await getAllOrder());
     } catch {
-      // A failed load leaves the list as it was, without a message.
+      // Said below, as for an answer without a list.
     }
+    // Without an `orders` list the answer tells nothing: the kept list stays, and the failure is said.
+    if (list) {
+      keepFreshOrders(store, services.push, list, clock().getTime());
+      setExpanded(new Set());
+    }
+    setLoadFailed(list === null);
+    loading.current = false;
     settle();
   };
 
-  useEffect(() => {
-    // Started off the effect, so its first change (busy) is a render of its own.
-    void Promise.resolve().then(load);
-    // Loaded when the tab is first shown; later only by pull, cancel or confirm.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each time the tab comes into view (the first time too), unless a load is already under way.
+  useFocusEffect(
+    useCallback(() => {
+      // Started off the effect, so its first change (busy) is a render of its own.
+      void Promise.resolve().then(() => {
+        if (!loading.current) void load();
+      });
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
 
   const cancel = async () => {
     const order = orderToCancel;
@@ -171,5 +182,7 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
       if (typeof id === 'number' || typeof id === 'string') openPickupPass(navigation, id);
     },
     updated: updatedAt !== null ? `${t('pass.updated')} ${keptTimeText(updatedAt)}` : null,
+    loadFailed,
+    onRetry: () => void load(),
   };
 }
