@@ -116,6 +116,70 @@ test('sign up, sign in through the terms, change the profile, see it in the side
   await expectFreshSignIn(page);
 });
 
+test("two accounts one after the other on one device: the second neither sees nor sends the first one's data", async ({
+  page,
+  api,
+}) => {
+  // The first has a last name and a phone; the second has neither.
+  const ana = await api.createUser({ firstName: 'Ана', phoneNumber: '00359888111111' });
+  const anaToken = await api.signIn(ana.email, ana.password);
+  const named = await api.call('PUT', 'user/me', { token: anaToken, form: { lastName: 'Стоянова' } });
+  expect(named.status).toBe(200);
+  const boris = await api.createUser({ firstName: 'Борис', phoneNumber: '' });
+
+  const openProfile = async () => {
+    await openSideMenu(page);
+    await button(page, t('drawer.profile')).click();
+    await expect(byText(page, t('profile.username'))).toBeVisible();
+  };
+
+  await signInAs(page, ana);
+  await openProfile();
+  await expect(byText(page, 'Ана Стоянова').first()).toBeVisible();
+  await byText(page, t('profile.phone')).click();
+  await field(page, t('profile.phone_hint')).fill('00359888333333');
+  await button(page, t('profile.apply')).click();
+  await expect(byText(page, '00359888333333')).toBeVisible();
+
+  await openSideMenu(page);
+  await button(page, t('drawer.logout')).click();
+  await expectFreshSignIn(page);
+  // Nothing of hers is left in the browser's storage: none of her keys, none of her values.
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  for (const key of ['userToken', 'email', 'firstName', 'lastName', 'phoneNumber', 'photo', 'userid']) {
+    expect(stored).not.toHaveProperty(key);
+  }
+  for (const value of [ana.email, 'Стоянова', '00359888333333', '00359888111111']) {
+    expect(JSON.stringify(stored)).not.toContain(value);
+  }
+
+  await submitSignIn(page, boris.email, boris.password);
+  await expectHome(page);
+  await openProfile();
+  await expect(byText(page, boris.email)).toBeVisible();
+  await expect(byText(page, 'Борис ').first()).toBeVisible();
+  for (const value of ['Стоянова', '00359888333333', '00359888111111', ana.email]) {
+    await expect(page.getByText(value)).toHaveCount(0);
+  }
+  await expect(page.getByText('Ана ', { exact: true })).toHaveCount(0);
+
+  // His name change writes his own values only.
+  await byText(page, t('profile.username')).click();
+  await field(page, t('profile.username_hint')).fill('Боби');
+  await button(page, t('profile.apply')).click();
+  await expect(byText(page, 'Боби ').first()).toBeVisible();
+  const borisNow = await api.call('POST', 'user/login', {
+    form: { email: boris.email, password: boris.password },
+  });
+  expect(borisNow.body.user).toMatchObject({ firstName: 'Боби', lastName: null, phoneNumber: null });
+  const anaNow = await api.call('POST', 'user/login', { form: { email: ana.email, password: ana.password } });
+  expect(anaNow.body.user).toMatchObject({
+    firstName: 'Ана',
+    lastName: 'Стоянова',
+    phoneNumber: '00359888333333',
+  });
+});
+
 test.describe('a token revoked on the server', () => {
   const moves: [string, (page: Page) => Promise<void>][] = [
     [

@@ -16,9 +16,10 @@ import {
   tab,
 } from './support/app';
 import type { Api } from './support/api';
-import { card, rangeLabels, shownCardIds } from './support/catalogue';
+import { card, rangeLabels } from './support/catalogue';
 import { expect, test } from './support/fixtures';
-import { byText, field } from './support/page';
+import { toCheckout } from './support/ordering';
+import { byText } from './support/page';
 import { E2E_API_TIMEOUT_MS } from './support/server';
 
 // Пицария „Тънко тесто“, 12:00-23:00, ten boxes. Only this road orders it.
@@ -26,27 +27,13 @@ const PIZZA = { productId: 119, search: 'Пица изненада' };
 // Enough for the time limit, the look at the orders list and a redraw on a busy machine.
 const OUTCOME_WITHIN = E2E_API_TIMEOUT_MS + 6_000;
 
-/** From home to the pizza's checkout with one box, as a person goes. */
-async function toCheckout(page: Page): Promise<void> {
-  await field(page, t('home.find_object')).fill(PIZZA.search);
-  await expect.poll(() => shownCardIds(page)).toEqual([PIZZA.productId]);
-  await card(page, PIZZA.productId).click();
-  await page
-    .getByRole('button', { name: t('a11y.plus') })
-    .filter({ visible: true })
-    .click();
-  await button(page, t('offer.addButton')).click();
-  await button(page, t('offer.continue')).click();
-  await expect(byText(page, t('offer.cash'))).toBeVisible();
-}
-
 /** A new account signed in and at the pizza's checkout; its token and the boxes left before. */
 async function signedInAtCheckout(page: Page, api: Api): Promise<{ token: string; before: number }> {
   const user = await api.createUser();
   const token = await api.signIn(user.email, user.password);
   await signInAs(page, user);
   const before = await api.boxesLeft(token, PIZZA.productId);
-  await toCheckout(page);
+  await toCheckout(page, PIZZA);
   return { token, before };
 }
 
@@ -112,7 +99,7 @@ test.describe('the backend stalls during checkout', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await button(page, t('offer.back')).click();
     await expectHome(page);
-    await toCheckout(page);
+    await toCheckout(page, PIZZA);
     await button(page, t('offer.complete_order')).click();
     await expect(byText(page, t('offer.congratulation'))).toBeVisible();
     expect(await api.orders(token)).toHaveLength(1);

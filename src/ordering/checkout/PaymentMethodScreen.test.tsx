@@ -198,6 +198,7 @@ describe('placing the order', () => {
     ['refused with the word true', { answer: { success: 'true', pin: '1' } }],
     ['refused in JSON with an error status', { failure: 'http', status: 400, body: { message: 'Няма' } }],
     ['refused as too many', { failure: 'http', status: 429, body: { message: 'Твърде много' } }],
+    ['refused as sold out', { failure: 'http', status: 409, body: { message: 'Няма толкова кутии.' } }],
   ])('%s: a toast, no look at the orders, checkout stays, a second press can succeed', async (_, plan) => {
     const { user, store, services, currentRoute } = renderCheckout();
     backend.plan('createOrder', plan);
@@ -237,8 +238,8 @@ describe('an order call without a usable answer: the orders list settles it', ()
     ],
     ['a 500 in JSON', (afterActing) => ({ failure: 'http', status: 500, afterActing })],
     [
-      'a 409 while the same key is worked on',
-      (afterActing) => ({ failure: 'http', status: 409, body: { message: 'busy' }, afterActing }),
+      "the server's own time-out, 408",
+      (afterActing) => ({ failure: 'http', status: 408, body: { message: 'Timeout' }, afterActing }),
     ],
     ['a success with no PIN', (afterActing) => ({ answer: { success: true }, afterActing })],
     ['a success with an empty PIN', (afterActing) => ({ answer: { success: true, pin: '' }, afterActing })],

@@ -93,11 +93,7 @@ describe('orderOutcome', () => {
     ['a 500 with a JSON message', { failure: http(500, { message: 'Грешка' }) }, 'unknown'],
     ['a 503 with no body', { failure: http(503, '') }, 'unknown'],
     ["the server's own time-out, 408", { failure: http(408, { message: 'Timeout' }) }, 'unknown'],
-    [
-      'the same key still being worked on, 409',
-      { failure: http(409, { message: 'In progress' }) },
-      'unknown',
-    ],
+    ['sold out, 409 in JSON', { failure: http(409, { message: 'Няма толкова кутии.' }) }, 'refused'],
     ['a 400 refusal in JSON', { failure: http(400, { message: 'Невалидно количество' }) }, 'refused'],
     ['a 429 in JSON', { failure: http(429, { message: 'Твърде много опити' }) }, 'refused'],
     ["a 403 that is a proxy's page, not JSON", { failure: http(403, '<html>Forbidden</html>') }, 'unknown'],

@@ -65,9 +65,9 @@ export const hasRealPin = (answer: unknown): boolean => (readText(answer, 'pin')
  */
 export type OrderOutcome = 'placed' | 'refused' | 'unknown';
 
-// A time-out the server ends the request with, and a conflict (the same key still being worked
-// on): neither says the order was not made.
-const UNSETTLED_STATUSES = new Set([408, 409]);
+// A time-out the server ends the request with does not say the order was not made. A conflict
+// (409: sold out, not today) is the backend's own no like any other JSON refusal.
+const UNSETTLED_STATUSES = new Set([408]);
 
 export function orderOutcome(outcome: { answer: unknown } | { failure: unknown }): OrderOutcome {
   if ('answer' in outcome) {

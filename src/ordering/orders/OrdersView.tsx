@@ -89,7 +89,7 @@ export function OrdersView(props: OrdersViewProps) {
 
 function LoadFailure({ kept, onRetry }: { kept: boolean; onRetry(): void }) {
   return (
-    <View style={styles.failure} testID="orders-load-error" accessibilityRole="alert">
+    <View style={styles.failure} testID="orders-load-error" accessibilityLiveRegion="polite">
       <Text style={styles.failureText}>{t(kept ? 'order.load_error_kept' : 'order.load_error')}</Text>
       <PrimaryButton title={t('order.retry')} onClick={onRetry} />
     </View>

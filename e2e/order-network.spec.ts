@@ -1,0 +1,128 @@
+// One order per press whatever the network makes of the order call. The page is loaded through a
+// proxy of the test's own in front of the backend, which lets the backend place the order and then
+// resets the connection (the browser may send the request again by itself), answers a gateway's
+// 502, or rewrites the answer to a bare {"success":true}; or never lets the call through. Each road
+// ends with exactly as many orders as the backend placed, and the confirmation with its real PIN,
+// or the order error page when there is none.
+import { button, setPastSofiaTime, signInAs, t } from './support/app';
+import { Api } from './support/api';
+import { startFaultProxy, type FaultProxy, type OrderFault } from './support/faultProxy';
+import { expect, test as base } from './support/fixtures';
+import { toCheckout } from './support/ordering';
+import { byText } from './support/page';
+import { E2E_API_TIMEOUT_MS, runningServer } from './support/server';
+
+// Пицария „Тънко тесто“, Маргарита на парчета: 18:00-22:30, eight boxes. Only these roads order it.
+const MARGHERITA = { productId: 120, search: 'Маргарита на парчета' };
+// The call's time limit, the look at the orders list and a redraw on a busy machine.
+const OUTCOME_WITHIN = E2E_API_TIMEOUT_MS + 6_000;
+
+// The page and its calls go through the proxy; the API helper still talks to the backend itself.
+const test = base.extend<{ faults: FaultProxy }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+  faults: async ({}, provide) => {
+    const proxy = await startFaultProxy(runningServer().baseURL);
+    await provide(proxy);
+    await proxy.close();
+  },
+  baseURL: async ({ faults }, provide) => {
+    await provide(faults.baseURL);
+  },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  api: async ({}, provide) => {
+    await provide(new Api(runningServer().baseURL));
+  },
+});
+
+test.beforeEach(async ({ page }) => {
+  // Seven in the evening in Sofia, in the window; not a time still to come, since the backend
+  // dates the order by its own clock and the look-up counts orders from the press on.
+  await setPastSofiaTime(page, 19);
+});
+
+const cases: [string, OrderFault, 'confirmation' | 'error page'][] = [
+  [
+    'the connection is reset after the backend placed the order',
+    { answer: 'reset', forward: true },
+    'confirmation',
+  ],
+  [
+    "a gateway's 502 after the backend placed the order",
+    { answer: 'bad-gateway', forward: true },
+    'confirmation',
+  ],
+  [
+    'the answer rewritten to a bare {"success":true} after the order was placed',
+    { answer: 'bare-success', forward: true },
+    'confirmation',
+  ],
+  [
+    'the answer cut in half after the order was placed',
+    { answer: 'cut-json', forward: true },
+    'confirmation',
+  ],
+  ["a gateway's 502 and no order placed", { answer: 'bad-gateway', forward: false }, 'error page'],
+  ['a bare {"success":true} and no order placed', { answer: 'bare-success', forward: false }, 'error page'],
+];
+
+for (const [name, fault, outcome] of cases) {
+  test(`${name}: the ${outcome}, with exactly the orders the backend placed`, async ({
+    page,
+    api,
+    faults,
+  }) => {
+    const user = await api.createUser();
+    const token = await api.signIn(user.email, user.password);
+    await signInAs(page, user);
+    await toCheckout(page, MARGHERITA);
+
+    faults.setOrderFault(fault);
+    await button(page, t('offer.complete_order')).click();
+
+    if (outcome === 'confirmation') {
+      await expect(byText(page, t('offer.congratulation'))).toBeVisible({ timeout: OUTCOME_WITHIN });
+      const orders = await api.orders(token);
+      expect(orders).toHaveLength(1);
+      expect(orders[0]).toMatchObject({ productId: MARGHERITA.productId, quantity: 1, status: 0 });
+      const pin = String(orders[0].pin);
+      expect(pin).toMatch(/^\d+$/);
+      await expect(byText(page, `${t('offer.pin')} ${pin}`)).toBeVisible();
+    } else {
+      await expect(byText(page, t('order.order_error'))).toBeVisible({ timeout: OUTCOME_WITHIN });
+      expect(await api.orders(token)).toEqual([]);
+    }
+    await expect(byText(page, t('backenderror.order_error'))).toHaveCount(0);
+
+    // Every call the proxy saw for this press (the browser's resends included) carried one key.
+    const keys = faults.orderCalls.map((call) => call.key);
+    expect(keys.length).toBeGreaterThanOrEqual(1);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(keys)).toEqual(new Set([keys[0]]));
+  });
+}
+
+test('after the order error page a new press is a new order with a new key', async ({
+  page,
+  api,
+  faults,
+}) => {
+  const user = await api.createUser();
+  const token = await api.signIn(user.email, user.password);
+  await signInAs(page, user);
+  await toCheckout(page, MARGHERITA);
+  faults.setOrderFault({ answer: 'bad-gateway', forward: false });
+  await button(page, t('offer.complete_order')).click();
+  await expect(byText(page, t('order.order_error'))).toBeVisible({ timeout: OUTCOME_WITHIN });
+
+  faults.setOrderFault(null);
+  await button(page, t('offer.back')).click();
+  await toCheckout(page, MARGHERITA);
+  await button(page, t('offer.complete_order')).click();
+  await expect(byText(page, t('offer.congratulation'))).toBeVisible();
+  const orders = await api.orders(token);
+  expect(orders).toHaveLength(1);
+  await expect(byText(page, `${t('offer.pin')} ${String(orders[0].pin)}`)).toBeVisible();
+  const [first, second] = faults.orderCalls.map((call) => call.key);
+  expect(second).toBeTruthy();
+  expect(second).not.toBe(first);
+});
