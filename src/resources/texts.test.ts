@@ -77,6 +77,8 @@ const expected: [TextKey, string][] = [
   ['home.box2', 'кутии'],
   ['home.find_object', 'Намери обект'],
   ['home.no_values', 'Няма налични продукти за спасяване в момента'],
+  ['home.load_error', 'Офертите не можаха да бъдат заредени. Провери връзката и опитай отново.'],
+  ['home.retry', 'ОПИТАЙ ОТНОВО'],
   ['home.address', 'Алергени'],
   ['home.meters', 'м'],
   ['home.list_expand', 'Карта обекти'],

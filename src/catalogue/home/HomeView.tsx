@@ -19,6 +19,7 @@ import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
 import { isEnded } from '@/model/pickUpWindow';
 import type { SofiaTime } from '@/model/sofiaTime';
 import { colors } from '@/resources/colors';
+import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
@@ -56,10 +57,13 @@ export type HomeViewProps = {
   onChooseMatch(entry: OfferEntry): void;
   onClearSearch(): void;
   onMyPosition(): void;
-  /** The filters leave nothing: the sheet shows the empty text instead of a list. */
   /** The list shown is the one kept from before, since the last load failed. */
   stale: boolean;
+  /** The filters leave nothing: the sheet shows the empty text instead of a list. */
   noValues: boolean;
+  /** No offers could be loaded and none are kept: the sheet says so, with a way to try again. */
+  unloaded: boolean;
+  onRetry(): void;
   listData: OfferEntry[];
   /** Sofia's clock as the offers are drawn: those whose window is over show as ended. */
   now: SofiaTime;
@@ -248,7 +252,12 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
             />
           ) : null}
         </View>
-        {model.noValues ? (
+        {model.unloaded ? (
+          <View style={styles.loadFailure} testID="offers-load-error" aria-live="polite">
+            <Text style={styles.loadFailureText}>{t('home.load_error')}</Text>
+            <PrimaryButton title={t('home.retry')} onClick={model.onRetry} />
+          </View>
+        ) : model.noValues ? (
           <Text style={styles.noValues}>{t('home.no_values')}</Text>
         ) : (
           <OfferList
@@ -344,4 +353,6 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   heading: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 8, color: colors.black },
   noValues: { color: colors.grey, marginHorizontal: 12, marginTop: 12, textAlign: 'center' },
+  loadFailure: { gap: 12, marginHorizontal: 12, marginTop: 12 },
+  loadFailureText: { color: colors.black, textAlign: 'center', lineHeight: 20 },
 });

@@ -116,6 +116,8 @@ export function useHome(): HomeViewProps {
     onMyPosition,
     stale: load.stale,
     noValues: shownList.length === 0,
+    unloaded: load.unloaded,
+    onRetry: load.onRetry,
     listData,
     now,
     onOpenOffer,

@@ -118,6 +118,49 @@ describe('the offer load', () => {
     expect(screen.queryByTestId('offers-loading')).toBeNull();
   });
 
+  test.each<[string, () => FakeBackend]>([
+    ['no connection', () => new FakeBackend().failWith('getAll', new Error('offline'))],
+    ['an answer without success', () => new FakeBackend().answerWith('getAll', { success: false })],
+    ["a gateway's page", () => new FakeBackend().answerWith('getAll', '<html>502</html>')],
+  ])(
+    'a first load that gives up (%s) with nothing kept says so with a retry, never "no offers"; the retry loads',
+    async (_, failing) => {
+      const services = createFakeServices();
+      const backend = failing();
+      renderHome({ services, backend });
+      await waitFor(() => expect(screen.getByTestId('offers-load-error')).toBeTruthy());
+      expect(screen.getByText(t('home.load_error'))).toBeTruthy();
+      expect(screen.queryByText(t('home.no_values'))).toBeNull();
+      expect(screen.queryByTestId('stale-banner')).toBeNull();
+      expect(backend.sent('getAll')).toHaveLength(3);
+
+      backend.answerWith('getAll', wireAnswer(places()));
+      fireEvent.press(screen.getByText(t('home.retry')));
+      await waitFor(() =>
+        expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch, NAMES.bistro, NAMES.oven]),
+      );
+      await loaded();
+      expect(screen.queryByTestId('offers-load-error')).toBeNull();
+      expect(backend.sent('getAll')).toHaveLength(4);
+    },
+  );
+
+  test('while the first load still retries, the sheet waits rather than saying anything', async () => {
+    const services = createFakeServices();
+    // The first try fails, the second waits, the third fails too.
+    const backend = new FakeBackend()
+      .plan('getAll', { failure: 'transport' })
+      .plan('getAll', { hold: true })
+      .failWith('getAll', new Error('offline'));
+    renderHome({ services, backend });
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(2));
+    expect(services.toast.messages).toEqual([t('backenderror.get_restaurant_error')]);
+    expect(screen.queryByTestId('offers-load-error')).toBeNull();
+    await act(async () => backend.release());
+    await waitFor(() => expect(screen.getByTestId('offers-load-error')).toBeTruthy());
+    expect(backend.sent('getAll')).toHaveLength(3);
+  });
+
   test('the retries are counted for the running app: the home screen shown again tries once', async () => {
     const services = createFakeServices();
     const offerLoader = createOfferLoader();
@@ -229,6 +272,8 @@ describe('the offer load', () => {
     renderHome({ store, backend });
     await waitFor(() => expect(screen.getByTestId('stale-banner')).toHaveTextContent(t('a11y.offline')));
     expect(screen.getByText(makeOffer({ id: 8 }).name)).toBeTruthy();
+    // A kept list is shown, marked; the load's failure is not said in its place.
+    expect(screen.queryByTestId('offers-load-error')).toBeNull();
     await act(async () => {
       fireEvent(screen.getByTestId('offer-list'), 'refresh');
     });

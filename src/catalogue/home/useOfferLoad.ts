@@ -34,7 +34,10 @@ export type OfferLoad = {
   refreshing: boolean;
   /** The list shown is the one kept from before, since the last load failed. */
   stale: boolean;
+  /** The load gave up and there is no list at all: said so, with a way to try again. */
+  unloaded: boolean;
   onRefresh(): void;
+  onRetry(): void;
 };
 
 export function useOfferLoad({
@@ -56,6 +59,8 @@ export function useOfferLoad({
   const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
   const [busy, setBusy] = useState(false);
   const [stale, setStale] = useState(false);
+  // The last load gave up (its retries included).
+  const [gaveUp, setGaveUp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const storedList = useAppSelector(selectOfferList);
@@ -88,6 +93,7 @@ export function useOfferLoad({
         dispatch({ type: RESTAURANT_FETCH, restaurant: outcome.list });
         setLoaded(true);
         setStale(false);
+        setGaveUp(false);
       } else if (outcome.kind === 'failed') {
         // The list on the screen is the one kept from before: say so.
         setStale(true);
@@ -95,6 +101,8 @@ export function useOfferLoad({
         if (outcome.retry) {
           void run();
           chooseDistanceOrder();
+        } else {
+          setGaveUp(true);
         }
       }
     };
@@ -115,6 +123,10 @@ export function useOfferLoad({
     void runLoad();
   }, [runLoad]);
 
+  const onRetry = useCallback(() => {
+    void runLoad();
+  }, [runLoad]);
+
   return {
     shownList,
     storedList,
@@ -124,6 +136,9 @@ export function useOfferLoad({
     refreshing,
     // Only a kept list needs the warning; with nothing kept the empty list says enough.
     stale: stale && shownList.length > 0,
+    // Nothing kept to show: not "no offers" (nobody knows), but that none could be loaded.
+    unloaded: gaveUp && shownList.length === 0 && (!Array.isArray(storedList) || storedList.length === 0),
     onRefresh,
+    onRetry,
   };
 }
