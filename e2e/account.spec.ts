@@ -16,6 +16,7 @@ import {
 import { uniqueEmail } from './support/api';
 import { card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
+import { chooseBoxes } from './support/ordering';
 import { byText, field, snap } from './support/page';
 
 test('sign up, sign in through the terms, change the profile, see it in the side menu, sign out', async ({
@@ -202,12 +203,7 @@ test.describe('a token revoked on the server', () => {
       'completing an order at checkout',
       async (page) => {
         await card(page, 101).click();
-        await page
-          .getByRole('button', { name: t('a11y.plus') })
-          .filter({ visible: true })
-          .click();
-        await button(page, t('offer.addButton')).click();
-        await button(page, t('offer.continue')).click();
+        await chooseBoxes(page);
         await button(page, t('offer.complete_order')).click();
       },
     ],

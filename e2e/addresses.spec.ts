@@ -4,6 +4,7 @@
 import { button, expectHome, onScreen, setSofiaTime, signInAs, submitSignIn, t, tab } from './support/app';
 import { card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
+import { chooseBoxes } from './support/ordering';
 import { byText } from './support/page';
 
 // Пекарна „Топъл залък“, open all day with 40 boxes; the roads here order one box each.
@@ -24,12 +25,7 @@ test('Home → offer → checkout, then back and forward through them', async ({
   await expect(byText(page, BAKERY.name)).toBeVisible();
   await expect(page).toHaveURL(/\/offer\/101$/);
 
-  await page
-    .getByRole('button', { name: t('a11y.plus') })
-    .filter({ visible: true })
-    .click();
-  await button(page, t('offer.addButton')).click();
-  await button(page, t('offer.continue')).click();
+  await chooseBoxes(page);
   await expect(byText(page, t('offer.complete_order'))).toBeVisible();
   await expect(page).toHaveURL(/\/checkout\/101$/);
 
@@ -81,12 +77,7 @@ test('a reload on the confirmation shows the orders tab with the PIN', async ({ 
   const token = await api.signIn(user.email, user.password);
   await signInAs(page, user);
   await card(page, BAKERY.productId).click();
-  await page
-    .getByRole('button', { name: t('a11y.plus') })
-    .filter({ visible: true })
-    .click();
-  await button(page, t('offer.addButton')).click();
-  await button(page, t('offer.continue')).click();
+  await chooseBoxes(page);
   await button(page, t('offer.complete_order')).click();
   await expect(byText(page, t('offer.congratulation'))).toBeVisible();
   await expect(page).toHaveURL(/\/order-finalized$/);
