@@ -181,6 +181,43 @@ test("two accounts one after the other on one device: the second neither sees no
   });
 });
 
+test("a password change needs the current password: a wrong one is refused in the backend's words", async ({
+  page,
+  api,
+}) => {
+  const user = await api.createUser();
+  const changePassword = async (current: string, next: string) => {
+    await byText(page, t('profile.password')).click();
+    await field(page, t('profile.current_password')).fill(current);
+    await field(page, t('profile.new_password')).fill(next);
+    await field(page, t('profile.repeat_password')).fill(next);
+    await button(page, t('profile.apply')).click();
+  };
+  await signInAs(page, user);
+  await openSideMenu(page);
+  await button(page, t('drawer.profile')).click();
+
+  // What the backend answers a wrong current password, asked of it directly.
+  const token = await api.signIn(user.email, user.password);
+  const refused = await api.call('PUT', 'user/update-password-logged', {
+    token,
+    form: { oldPass: 'not-the-password', newPass: 'a-new-password-1' },
+  });
+  expect(refused.status).toBe(403);
+  const refusal = String(refused.body.message ?? '');
+  expect(refusal).toMatch(/[а-яА-Я]/);
+
+  await changePassword('not-the-password', 'a-new-password-2');
+  await expectToast(page, refusal);
+  // Still signed in, the old password still the one.
+  await expect(byText(page, t('profile.password'))).toBeVisible();
+  expect(await api.signIn(user.email, user.password)).toBeTruthy();
+
+  await changePassword(user.password, 'a-new-password-3');
+  await expectToast(page, t('backendsuccesfull.user_update_pass_success'));
+  expect(await api.signIn(user.email, 'a-new-password-3')).toBeTruthy();
+});
+
 test.describe('a token revoked on the server', () => {
   const moves: [string, (page: Page) => Promise<void>][] = [
     [
