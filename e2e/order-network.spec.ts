@@ -5,7 +5,7 @@
 // ends with exactly as many orders as the backend placed, and the confirmation with its real PIN,
 // or the order error page when there is none.
 import { button, setPastSofiaTime, signInAs, t } from './support/app';
-import { Api } from './support/api';
+import { Api, type ApiUser } from './support/api';
 import { startFaultProxy, type FaultProxy, type OrderFault } from './support/faultProxy';
 import { expect, test as base } from './support/fixtures';
 import { toCheckout } from './support/ordering';
@@ -17,8 +17,12 @@ const MARGHERITA = { productId: 120, search: 'Маргарита на парче
 // The call's time limit, the look at the orders list and a redraw on a busy machine.
 const OUTCOME_WITHIN = E2E_API_TIMEOUT_MS + 6_000;
 
+type Shopper = { user: ApiUser; token: string };
+
 // The page and its calls go through the proxy; the API helper still talks to the backend itself.
-const test = base.extend<{ faults: FaultProxy }>({
+// Each test's account gives its boxes back at the end (its orders cancelled), so a road that made
+// more orders than it should leaves the others theirs to order.
+const test = base.extend<{ faults: FaultProxy; shopper: Shopper }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
   faults: async ({}, provide) => {
     const proxy = await startFaultProxy(runningServer().baseURL);
@@ -32,6 +36,14 @@ const test = base.extend<{ faults: FaultProxy }>({
   api: async ({}, provide) => {
     await provide(new Api(runningServer().baseURL));
   },
+  shopper: async ({ api }, provide) => {
+    const user = await api.createUser();
+    const token = await api.signIn(user.email, user.password);
+    await provide({ user, token });
+    for (const order of await api.orders(token)) {
+      if (order.status === 0) await api.call('DELETE', `user/orders/${String(order.orderId)}`, { token });
+    }
+  },
 });
 
 test.beforeEach(async ({ page }) => {
@@ -42,8 +54,13 @@ test.beforeEach(async ({ page }) => {
 
 const cases: [string, OrderFault, 'confirmation' | 'error page'][] = [
   [
-    'the connection is reset after the backend placed the order',
+    'the connection is reset after the backend placed the order, at every resend too',
     { answer: 'reset', forward: true },
+    'confirmation',
+  ],
+  [
+    "the connection is reset once after the backend placed the order (the browser's own resend gets through)",
+    { answer: 'reset', forward: true, times: 1 },
     'confirmation',
   ],
   [
@@ -70,9 +87,9 @@ for (const [name, fault, outcome] of cases) {
     page,
     api,
     faults,
+    shopper,
   }) => {
-    const user = await api.createUser();
-    const token = await api.signIn(user.email, user.password);
+    const { user, token } = shopper;
     await signInAs(page, user);
     await toCheckout(page, MARGHERITA);
 
@@ -105,9 +122,9 @@ test('after the order error page a new press is a new order with a new key', asy
   page,
   api,
   faults,
+  shopper,
 }) => {
-  const user = await api.createUser();
-  const token = await api.signIn(user.email, user.password);
+  const { user, token } = shopper;
   await signInAs(page, user);
   await toCheckout(page, MARGHERITA);
   faults.setOrderFault({ answer: 'bad-gateway', forward: false });

@@ -10,6 +10,8 @@ export type OrderFault = {
   answer: 'reset' | 'bad-gateway' | 'bare-success' | 'cut-json';
   /** Whether the backend gets the call first (and places the order). */
   forward: boolean;
+  /** How many order calls it applies to, resends included; every one when absent. */
+  times?: number;
 };
 
 export type FaultProxy = {
@@ -67,6 +69,7 @@ function send(response: http.ServerResponse, status: number, type: string, body:
 export async function startFaultProxy(backendURL: string): Promise<FaultProxy> {
   const target = new URL(backendURL);
   let fault: OrderFault | null = null;
+  let applied = 0;
   const orderCalls: FaultProxy['orderCalls'] = [];
   const sockets = new Set<Socket>();
 
@@ -74,8 +77,10 @@ export async function startFaultProxy(backendURL: string): Promise<FaultProxy> {
     void (async () => {
       const body = await readBody(request);
       const path = (request.url ?? '').split('?')[0];
-      const faulty = fault !== null && request.method === 'POST' && ORDER_CALL.test(path) ? fault : null;
-      if (request.method === 'POST' && ORDER_CALL.test(path)) {
+      const orderCall = request.method === 'POST' && ORDER_CALL.test(path);
+      const faulty = orderCall && fault !== null && applied < (fault.times ?? Infinity) ? fault : null;
+      if (faulty) applied += 1;
+      if (orderCall) {
         const key = request.headers['idempotency-key'];
         orderCalls.push({ key: typeof key === 'string' ? key : null, forwarded: faulty?.forward ?? true });
       }
@@ -123,6 +128,7 @@ export async function startFaultProxy(backendURL: string): Promise<FaultProxy> {
     baseURL: `http://127.0.0.1:${port}/`,
     setOrderFault: (next) => {
       fault = next;
+      applied = 0;
     },
     orderCalls,
     close: () =>
