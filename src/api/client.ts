@@ -87,7 +87,7 @@ export type CallAuth = 'token' | { token: string | null };
  * Headers of one call besides the client's own (`idempotency-key` of an order). They never stand
  * in for the token or the body's type: names the client sets itself are left out.
  */
-export type ExtraHeaders = Readonly<Record<string, string>>;
+type ExtraHeaders = Readonly<Record<string, string>>;
 
 export type HttpClient = {
   request(
