@@ -4,7 +4,9 @@
 // first. A trivial route of the same server is the yardstick; the ratios are what to compare
 // between machines.
 import { fork, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const CONNECTIONS = 8;
@@ -25,10 +27,10 @@ type Figures = {
   after: Memory;
 };
 
-function startServer(scryptLog2: number): Promise<Server> {
+function startServer(scryptLog2: number, env: Record<string, string> = {}): Promise<Server> {
   const child: ChildProcess = fork(path.join(__dirname, 'loadServer.ts'), [], {
     execArgv: ['--import', 'tsx', '--expose-gc'],
-    env: { ...process.env, BENCH_SCRYPT_LOG2: String(scryptLog2) },
+    env: { ...process.env, BENCH_SCRYPT_LOG2: String(scryptLog2), ...env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const next = <T>(type: string) =>
@@ -201,8 +203,160 @@ export async function benchServerLoad(): Promise<void> {
   line('getAll heap growth (after / before)', places.after.heapUsed / places.before.heapUsed);
 }
 
+// A page load as a browser makes it on fresh connections: the page, its bundle, a picture and the
+// offer list, all at once.
+const BUNDLE = '_expo/static/js/web/entry-bench.js';
+
+function makeWebRoot(): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'rescula-bench-web-'));
+  mkdirSync(path.join(root, path.dirname(BUNDLE)), { recursive: true });
+  writeFileSync(
+    path.join(root, 'index.html'),
+    `<!doctype html><title>Rescula</title><script src="/${BUNDLE}"></script>`,
+  );
+  // About the size of the app's own bundle, so reading it takes the file system's threads.
+  const line = 'export const offer = { name: "Пекарна", price: 4.5, boxes: 12 };\n';
+  writeFileSync(path.join(root, BUNDLE), line.repeat(Math.ceil((2 * 1024 * 1024) / line.length)));
+  return root;
+}
+
+async function pageLoad(server: Server, token: string): Promise<number> {
+  const agent = new http.Agent({ keepAlive: false });
+  const started = performance.now();
+  const requests: Request[] = [
+    { method: 'GET' as const, path: '/' },
+    { method: 'GET' as const, path: `/${BUNDLE}`, headers: { 'accept-encoding': 'br, gzip' } },
+    { method: 'GET' as const, path: '/api/products/product-104.png' },
+    {
+      method: 'GET' as const,
+      path: '/api/user/restaurants?getProducts=true?',
+      headers: { 'x-access-token': token, 'accept-encoding': 'br, gzip' },
+    },
+  ];
+  const answers = await Promise.all(requests.map((request) => send(agent, server.port, request)));
+  const elapsed = performance.now() - started;
+  agent.destroy();
+  if (answers.some((answer) => answer.status !== 200)) {
+    throw new Error(`page load answered ${answers.map((a) => a.status).join(', ')}`);
+  }
+  return elapsed;
+}
+
+const BURST = 100;
+const IDLE_LOADS = 15;
+
+/** Page loads and another person's sign-in while one address sends 100 sign-ins at once. */
+export async function benchSignInBurst(): Promise<void> {
+  console.info(
+    `\nA burst of ${BURST} parallel sign-ins (scrypt N=2^17) from one address, each on its own ` +
+      'connection; meanwhile page loads (page, 2 MiB bundle, picture, offer list) back to back and ' +
+      'one other person signs in. Yardstick: the same page load on the idle server.',
+  );
+  const webRoot = makeWebRoot();
+  const server = await startServer(17, { BENCH_WEB_ROOT: webRoot });
+  try {
+    const token = await signIn(server);
+    for (let i = 0; i < 3; i++) await pageLoad(server, token);
+    const idle: number[] = [];
+    for (let i = 0; i < IDLE_LOADS; i++) idle.push(await pageLoad(server, token));
+
+    // One fresh connection per sign-in, as 100 devices (or one script) would open them.
+    const burstAgent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+    const statuses: number[] = [];
+    let done = false;
+    const burst = Promise.all(
+      Array.from({ length: BURST }, () =>
+        send(burstAgent, server.port, form(DEMO)).then(
+          (answer) => statuses.push(answer.status),
+          () => statuses.push(0),
+        ),
+      ),
+    ).then(() => {
+      done = true;
+    });
+    const busy: number[] = [];
+    const loads = (async () => {
+      while (!done) busy.push(await pageLoad(server, token));
+    })();
+    // Another person, a moment after the burst began.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const otherStarted = performance.now();
+    const other = await send(new http.Agent(), server.port, form(DEMO));
+    const otherMs = performance.now() - otherStarted;
+    await Promise.all([burst, loads]);
+    burstAgent.destroy();
+
+    const counts = statuses.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {});
+    const idleMedian = percentile(
+      [...idle].sort((a, b) => a - b),
+      50,
+    );
+    const sortedBusy = [...busy].sort((a, b) => a - b);
+    const slowest = sortedBusy[sortedBusy.length - 1] ?? NaN;
+    console.info(
+      `  page load, idle (yardstick)          median ${idleMedian.toFixed(1)} ms over ${idle.length}`,
+    );
+    console.info(
+      `  page load during the burst           median ${percentile(sortedBusy, 50).toFixed(1)} ms,` +
+        ` slowest ${slowest.toFixed(1)} ms over ${busy.length}`,
+    );
+    console.info(`  another person's sign-in             ${otherMs.toFixed(1)} ms (answer ${other.status})`);
+    console.info(`  the burst's answers                  ${JSON.stringify(counts)}`);
+    console.info('Ratios');
+    console.info(
+      `  slowest page load in the burst / idle page load      ${(slowest / idleMedian).toFixed(2)}`,
+    );
+    console.info(
+      `  another person's sign-in / idle page load            ${(otherMs / idleMedian).toFixed(2)}`,
+    );
+  } finally {
+    await server.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+}
+
+const DEVICE_WRITES = 40_000;
+const DEVICE_ID_LENGTH = 4096;
+
+/** One account sending a new 4 KiB device id again and again: what the server keeps of them. */
+export async function benchDeviceIds(): Promise<void> {
+  const server = await startServer(14);
+  try {
+    const token = await signIn(server);
+    const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+    const before = await server.memory();
+    let next = 0;
+    const writer = async () => {
+      while (next < DEVICE_WRITES) {
+        const id = `${next++}-`.padEnd(DEVICE_ID_LENGTH, 'x');
+        await send(agent, server.port, {
+          method: 'POST',
+          path: '/api/user/device-id',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token },
+          body: new URLSearchParams({ deviceId: id }).toString(),
+        });
+      }
+    };
+    await Promise.all(Array.from({ length: CONNECTIONS }, writer));
+    agent.destroy();
+    const after = await server.memory();
+    console.info(
+      `\n${DEVICE_WRITES} device ids of ${DEVICE_ID_LENGTH / 1024} KiB for one account: heap ` +
+        `${mib(before.heapUsed)} → ${mib(after.heapUsed)} (growth ${mib(after.heapUsed - before.heapUsed)})`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
 if (require.main === module) {
-  benchServerLoad().catch((error: unknown) => {
+  const args = process.argv.slice(2);
+  const only = args.includes('--burst')
+    ? benchSignInBurst()
+    : args.includes('--devices')
+      ? benchDeviceIds()
+      : benchServerLoad();
+  only.catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

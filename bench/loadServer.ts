@@ -9,7 +9,12 @@ async function main(): Promise<void> {
   const app = await createServer({
     passwordCost: { N: 2 ** log2, r: 8, p: 1 },
     // The load comes from one address and one account: the limits would answer 429 to nearly all.
-    attemptLimits: { perAddress: 1e9, perAccount: 1e9, windowMs: 60_000 },
+    attemptLimits: {
+      signIn: { perAddress: 1e9, perAccount: 1e9, windowMs: 60_000 },
+      reset: { perAddress: 1e9, perEmail: 1e9, windowMs: 60_000 },
+      signUp: { perAddress: 1e9, windowMs: 60_000 },
+    },
+    webRoot: process.env.BENCH_WEB_ROOT || undefined,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

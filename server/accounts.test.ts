@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, DEMO, signUp, testServer } from './testClient';
+import { defaultSeed } from './seed';
+import { createState } from './state';
+import { call, DEMO, signUp, testServer, TEST_PASSWORD_COST } from './testClient';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await testServer({ dev: true });
+  app = await testServer({ dev: true, devSocialTokens: true });
 });
 afterAll(() => app.close());
 
@@ -104,6 +106,60 @@ describe('register and login', () => {
   });
 });
 
+describe('control characters', () => {
+  const CONTROL = /^Полето „\w+“ съдържа непозволени знаци\.$/;
+  const base = { email: 'plain@example.com', firstName: 'Иван', lastName: 'Петров', password: 'long enough' };
+
+  test.each([
+    ['NUL in the e-mail', { email: 'pl\u0000ain@example.com' }],
+    ['a C1 character in the e-mail', { email: 'plain\u0085@example.com' }],
+    ['a bell in the first name', { firstName: 'Ив\u0007ан' }],
+    ['DEL in the first name', { firstName: 'Иван\u007f' }],
+    ['an escape in the last name', { lastName: '\u001b[31mПетров' }],
+    ['a C1 control sequence introducer in the last name', { lastName: 'Пет\u009bров' }],
+    ['a line break inside the last name', { lastName: 'Пет\nров' }],
+    ['NUL in the phone', { phoneNumber: '00359888\u0000000111' }],
+  ])('sign-up refuses %s, as a form and as JSON, and makes no account', async (_case, change) => {
+    const fields = { ...base, email: `c${Math.random().toString(36).slice(2)}@example.com`, ...change };
+    for (const body of [{ form: fields }, { json: fields }]) {
+      const answer = await call(app, 'POST', '/api/user/register', body);
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(CONTROL);
+    }
+    const login = await call(app, 'POST', '/api/user/login', { form: fields });
+    expect(login.status).toBe(401);
+  });
+
+  test.each([
+    ['PUT /user/me', '/api/user/me', { firstName: 'Нова\u0000' }, true],
+    [
+      'social sign-in',
+      '/api/user/login-social',
+      { email: 'ctl@example.com', googleToken: 'dev-g', lastName: 'А\u0008' },
+      false,
+    ],
+    [
+      'Apple sign-in',
+      '/api/user/apple-auth',
+      { appleUid: 'apple-ctl', appleAuthCode: 'dev-a', name: 'Ив\u0000 Ана' },
+      false,
+    ],
+  ])('%s refuses a name with a control character', async (_name, url, form, signedIn) => {
+    const user = await signUp(app);
+    const method = url === '/api/user/me' ? 'PUT' : 'POST';
+    const answer = await call(app, method, url, { form, ...(signedIn ? { token: user.token } : {}) });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(CONTROL);
+  });
+
+  test('letters of any script, spaces and punctuation are plain text', async () => {
+    const answer = await call(app, 'POST', '/api/user/register', {
+      form: { ...base, email: 'ünïcödé@example.com', firstName: 'Мария-Елена', lastName: "O'Brien Ñúñez" },
+    });
+    expect(answer.status).toBe(201);
+  });
+});
+
 describe('social sign-in', () => {
   test('Facebook and Google sign in the same account by e-mail, made on first visit', async () => {
     const facebook = await call(app, 'POST', '/api/user/login-social', {
@@ -141,6 +197,16 @@ describe('social sign-in', () => {
     });
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  test('an account with a password is never signed in through a provider', async () => {
+    const user = await signUp(app);
+    const refused = await call(app, 'POST', '/api/user/login-social', {
+      form: { email: user.email, googleToken: 'dev-google', firstName: 'Чужд' },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.body.token).toBeUndefined();
+    expect(refused.body.message).toEqual(expect.any(String));
   });
 
   test('Apple sign-in keys the account on the Apple user id and splits the family name first', async () => {
@@ -235,7 +301,7 @@ describe('signed-in account endpoints', () => {
     const user = await signUp(app);
     const changed = await call(app, 'PUT', '/api/user/update-password-logged', {
       token: user.token,
-      form: { newPass: 'brand new secret' },
+      form: { oldPass: user.password, newPass: 'brand new secret' },
     });
     expect(changed.body).toEqual({ success: true });
     const old = await call(app, 'POST', '/api/user/login', { form: user });
@@ -250,7 +316,7 @@ describe('signed-in account endpoints', () => {
     const user = await signUp(app);
     const answer = await call(app, 'PUT', '/api/user/update-password-logged', {
       token: user.token,
-      form: { newPass: '1234567' },
+      form: { oldPass: user.password, newPass: '1234567' },
     });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
@@ -276,6 +342,26 @@ describe('signed-in account endpoints', () => {
     const missing = await call(app, 'POST', '/api/user/device-id', { token: user.token, form: {} });
     expect(missing.status).toBe(400);
   });
+});
+
+test('an account keeps its 20 newest device ids, and one sent again is the newest', async () => {
+  const state = await createState({
+    seed: { ...defaultSeed, orders: [] },
+    demoPassword: DEMO.password,
+    now: () => new Date(),
+    passwordCost: TEST_PASSWORD_COST,
+  });
+  const user = state.userByEmail(DEMO.email);
+  if (!user) throw new Error('no demo account');
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `device-${from + i}`);
+  for (const id of ids(1, 30)) state.rememberDevice(user, id);
+  expect(user.deviceIds).toEqual(ids(11, 30));
+  state.rememberDevice(user, 'device-11');
+  state.rememberDevice(user, 'device-25');
+  state.rememberDevice(user, 'device-31');
+  expect(user.deviceIds).toEqual([...ids(13, 24), ...ids(26, 30), 'device-11', 'device-25', 'device-31']);
+  expect(user.registrationToken).toBe('device-31');
 });
 
 describe('access tokens', () => {
@@ -335,11 +421,20 @@ describe('access tokens', () => {
     expect(answer.status).toBe(404);
   });
 
-  test('the development routes exist only when asked for', async () => {
+  test('the development routes and provider tokens are taken only when asked for', async () => {
     const plain = await testServer();
     try {
       const answer = await call(plain, 'POST', '/api/dev/revoke-tokens', { form: { email: DEMO.email } });
       expect(answer.status).toBe(404);
+      for (const [url, form] of [
+        ['/api/user/login-social', { email: 'new-social@example.com', googleToken: 'dev-google' }],
+        ['/api/user/login-social', { email: 'new-social@example.com', fbToken: 'dev-facebook' }],
+        ['/api/user/apple-auth', { appleUid: 'apple-new', appleAuthCode: 'dev-code' }],
+      ] as const) {
+        const social = await call(plain, 'POST', url, { form });
+        expect(social.status).toBe(401);
+        expect(social.body.token).toBeUndefined();
+      }
     } finally {
       await plain.close();
     }

@@ -8,11 +8,13 @@ import { constants as zlibConstants } from 'node:zlib';
 
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attemptLimits';
 import { handleErrors } from './errors';
+import { DEFAULT_HASHING, queuedDerive, type HashingLimits } from './hashQueue';
+import { DEFAULT_IDEMPOTENCY, idempotentAnswers, type IdempotencyLimits } from './idempotency';
 import { HttpError, fieldsOf, readEmail } from './input';
 import { accountRoutes } from './routes/account';
 import { assetRoutes } from './routes/assets';
 import { orderRoutes } from './routes/orders';
-import type { ScryptCost } from './secrets';
+import type { Derive, ScryptCost } from './secrets';
 import { appHeaders, NO_EXTRA_SOURCES, sitePageHeaders, type ContentSources } from './securityHeaders';
 import { DEFAULT_DEMO_PASSWORD, defaultSeed, type Seed } from './seed';
 import { createState } from './state';
@@ -32,8 +34,16 @@ export type ServerOptions = {
   webRoot?: string;
   demoPassword?: string;
   logger?: FastifyServerOptions['logger'];
-  /** Sign-in, sign-up and reset attempts allowed per client address and per account. */
-  attemptLimits?: AttemptLimits;
+  /** Sign-in, reset and sign-up attempts allowed per client address and per account or e-mail. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** Hashes at once and waiting; `derive` replaces scrypt (tests that hold a hash back). */
+  hashing?: Partial<HashingLimits> & { derive?: Derive };
+  /** How many order keys are kept per account, and how long. */
+  idempotency?: IdempotencyLimits;
+  /** Time limits and the connection cap of the HTTP server. */
+  connections?: Partial<ConnectionLimits>;
+  /** Takes `dev-…` provider tokens for Facebook, Google and Apple sign-in. Never on by default. */
+  devSocialTokens?: boolean;
   /** scrypt cost of new password hashes (lower only in tests). */
   passwordCost?: ScryptCost;
   /** How long an access token works; 30 days by default. */
@@ -56,21 +66,58 @@ export function defaultAllowedOrigins(port: number | null = 8080): string[] {
 // Every request of the app is a few fields; anything larger is refused before it is read.
 const BODY_LIMIT = 64 * 1024;
 
+export type ConnectionLimits = {
+  /** Time to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to send a whole request, body included (at most 64 KiB). */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent mid-request or mid-answer. */
+  idleTimeoutMs: number;
+  /** Time a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at once; more are closed as they come, before they cost a file handle for long. */
+  maxConnections: number;
+};
+
+// Node's own limits let a client send a byte every few seconds for five minutes per request, and
+// take connections until the file handles run out; these hold one client to what the app needs.
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1_000,
+};
+
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: connections.idleTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      // Node looks for requests past their time at this pace (30 s by default, which would double
+      // a short limit).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(connections.headersTimeoutMs / 2))),
+    },
     // A request line the router cannot decode never reaches the error handler.
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
       reply.status(400).send({ success: false, message: 'Невалиден адрес.' }),
   });
+  app.server.maxConnections = connections.maxConnections;
+  const now = options.now ?? (() => new Date());
+  const hashing = { ...DEFAULT_HASHING, ...options.hashing };
   const state = await createState({
     seed: { ...defaultSeed, ...options.seed },
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
-    now: options.now ?? (() => new Date()),
+    now,
     passwordCost: options.passwordCost,
     tokenLifetimeMs: options.tokenLifetimeMs,
     closeEndedWindows: options.closeEndedWindows,
+    derive: queuedDerive(hashing, hashing.derive),
   });
   const allowedOrigins = options.allowedOrigins ?? defaultAllowedOrigins();
 
@@ -80,7 +127,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'x-access-token'],
+    allowedHeaders: ['Content-Type', 'x-access-token', 'Idempotency-Key'],
   });
   // Must come before the static files, whose answers it compresses. The app never sends
   // compressed bodies, so none are inflated. Answers are compressed as they go out, at the
@@ -91,13 +138,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: DYNAMIC_BROTLI_QUALITY } },
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  const guard = await attemptLimits(app, options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
+  const limits = await attemptLimits(app, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
 
   handleErrors(app, options.webRoot ? await serveWebApp(app, options.webRoot) : undefined);
 
   app.get('/api/health', async () => ({ success: true }));
-  accountRoutes(app, state, guard);
-  orderRoutes(app, state);
+  accountRoutes(app, state, limits, { devSocialTokens: options.devSocialTokens ?? false });
+  orderRoutes(
+    app,
+    state,
+    idempotentAnswers(options.idempotency ?? DEFAULT_IDEMPOTENCY, () => now().getTime()),
+  );
   assetRoutes(app, state, sitePageHeaders(allowedOrigins));
 
   if (options.dev) {

@@ -21,7 +21,8 @@ export function handleErrors(app: FastifyInstance, appFallback?: AppFallback): v
     const code = error.statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     // The stack stays in the server's own log (which never records headers, so no token).
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500 && !(error instanceof HttpError)) request.log.error({ err: error }, 'request failed');
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.status(status).send({ success: false, message: errorMessage(error, status) });
   });
   app.setNotFoundHandler(

@@ -3,11 +3,14 @@
 
 export class HttpError extends Error {
   readonly statusCode: number;
+  /** Headers the refusal is sent with (Retry-After). */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 
@@ -22,7 +25,14 @@ export function fieldsOf(body: unknown): Fields {
   return body as Fields;
 }
 
-type TextRule = { required?: boolean; max?: number; trim?: boolean };
+/**
+ * `plain`: no control characters (C0 with NUL, DEL, C1). They have no place in a name, an
+ * address or a phone number, and would reach logs, e-mails and other people's screens.
+ */
+type TextRule = { required?: boolean; max?: number; trim?: boolean; plain?: boolean };
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** A text field; undefined when optional and absent (or null). */
 export function readText(
@@ -32,7 +42,7 @@ export function readText(
 ): string | undefined;
 export function readText(fields: Fields, name: string, rule?: TextRule): string;
 export function readText(fields: Fields, name: string, rule: TextRule = {}): string | undefined {
-  const { required = true, max = 200, trim = false } = rule;
+  const { required = true, max = 200, trim = false, plain = false } = rule;
   const raw = fields[name];
   if (raw === undefined || raw === null) {
     if (required) throw new HttpError(400, `Липсва поле „${name}“.`);
@@ -41,12 +51,13 @@ export function readText(fields: Fields, name: string, rule: TextRule = {}): str
   if (typeof raw !== 'string') throw new HttpError(400, `Полето „${name}“ трябва да е текст.`);
   const value = trim ? raw.trim() : raw;
   if (value.length > max) throw new HttpError(400, `Полето „${name}“ е твърде дълго.`);
+  if (plain && CONTROL.test(value)) throw new HttpError(400, `Полето „${name}“ съдържа непозволени знаци.`);
   return value;
 }
 
 /** A required text that may not be blank. */
 export function readFilledText(fields: Fields, name: string, max = 200): string {
-  const value = readText(fields, name, { max, trim: true });
+  const value = readText(fields, name, { max, trim: true, plain: true });
   if (value === '') throw new HttpError(400, `Полето „${name}“ не може да е празно.`);
   return value;
 }
@@ -77,14 +88,14 @@ const PHONE = /^00359\d{9}$/;
 const MIN_PASSWORD_LENGTH = 8;
 
 export function readEmail(fields: Fields, name = 'email'): string {
-  const value = readText(fields, name, { max: 254, trim: true });
+  const value = readText(fields, name, { max: 254, trim: true, plain: true });
   if (!EMAIL.test(value)) throw new HttpError(400, 'Невалиден имейл адрес.');
   return value;
 }
 
 /** A phone number: empty, or fourteen digits starting with 00359 as the app asks for. */
 export function readPhone(fields: Fields, name = 'phoneNumber'): string | undefined {
-  const value = readText(fields, name, { required: false, max: 20, trim: true });
+  const value = readText(fields, name, { required: false, max: 20, trim: true, plain: true });
   if (value && !PHONE.test(value)) {
     throw new HttpError(400, 'Невалиден телефонен номер: 14 цифри, започващи с 00359.');
   }

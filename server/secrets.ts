@@ -18,21 +18,24 @@ export type PasswordHash = { salt: Buffer; hash: Buffer; cost?: ScryptCost };
 export const costOf = (stored: PasswordHash): ScryptCost => stored.cost ?? LEGACY_COST;
 
 // scrypt needs 128 * N * r bytes; Node refuses anything above maxmem (32 MiB by default), so the
-// limit is set from the cost with room for the rest of the computation. Only libuv's thread pool
-// (four threads by default) runs hashes, which bounds the memory of parallel sign-ins.
+// limit is set from the cost with room for the rest of the computation. The server runs hashes
+// through a queue of a few at once (hashQueue.ts), which bounds their memory too.
 const memoryFor = ({ N, r }: ScryptCost) => 128 * N * r * 2;
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/** Computes one scrypt key of a password; the server passes these through its hash queue. */
+export type Derive = (password: string, salt: Buffer, cost: ScryptCost) => Promise<Buffer>;
+
+export const scryptKey: Derive = (password, salt, cost) =>
+  new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...cost, maxmem: memoryFor(cost) }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
-}
 
 export async function hashPassword(
   password: string,
   cost: ScryptCost = PASSWORD_COST,
+  derive: Derive = scryptKey,
 ): Promise<PasswordHash> {
   const salt = randomBytes(16);
   return { salt, hash: await derive(password, salt, cost), cost: { ...cost } };
@@ -41,7 +44,8 @@ export async function hashPassword(
 export const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
 
 // Checked against a throw-away hash when the account is unknown, so the answer time does not
-// tell whether an e-mail is registered. One per cost, made on first use.
+// tell whether an e-mail is registered. One per cost, made on first use outside the queue, so a
+// full queue cannot leave a failed decoy behind.
 const decoys = new Map<string, Promise<PasswordHash>>();
 
 function decoyFor(cost: ScryptCost): Promise<PasswordHash> {
@@ -59,6 +63,7 @@ export async function verifyPassword(
   password: string,
   stored: PasswordHash | null,
   cost: ScryptCost = PASSWORD_COST,
+  derive: Derive = scryptKey,
 ): Promise<boolean> {
   const against = stored ?? (await decoyFor(cost));
   const key = await derive(password, against.salt, costOf(against));

@@ -23,7 +23,7 @@ describe('a password change', () => {
 
     const changed = await call(app, 'PUT', '/api/user/update-password-logged', {
       token: phone,
-      form: { newPass: 'a brand new one' },
+      form: { oldPass: user.password, newPass: 'a brand new one' },
     });
     expect(changed.body).toEqual({ success: true });
 
@@ -35,20 +35,56 @@ describe('a password change', () => {
     // The caller can go on changing things with the same token.
     const again = await call(app, 'PUT', '/api/user/update-password-logged', {
       token: phone,
-      form: { newPass: 'and another one' },
+      form: { oldPass: 'a brand new one', newPass: 'and another one' },
     });
     expect(again.status).toBe(200);
   });
 
-  test('refused for bad input revokes nothing', async () => {
-    const user = await signUp(app);
+  // Refused with a message and never with 401, which would sign the app out.
+  test.each([
+    ['a wrong current password', { oldPass: 'not the password', newPass: 'a brand new one' }, 403],
+    ['no current password', { newPass: 'a brand new one' }, 400],
+    ['an empty current password', { oldPass: '', newPass: 'a brand new one' }, 400],
+    ['the current password in another letter case', { oldPass: 'CORRECT HORSE', newPass: 'a new one!' }, 403],
+    ['a too short new password', { oldPass: 'correct horse', newPass: 'short' }, 400],
+  ])('refused for %s: the password stays and no session ends', async (_name, form, status) => {
+    const user = await signUp(app, { password: 'correct horse' });
     const second = String((await call(app, 'POST', '/api/user/login', { form: user })).body.token);
-    const refused = await call(app, 'PUT', '/api/user/update-password-logged', {
-      token: user.token,
-      form: { newPass: 'short' },
-    });
-    expect(refused.status).toBe(400);
+    const refused = await call(app, 'PUT', '/api/user/update-password-logged', { token: user.token, form });
+    expect(refused.status).toBe(status);
+    expect(refused.body).toEqual({ success: false, message: expect.stringMatching(/[а-я]/) });
     expect(await ordersWith(app, second)).toBe(200);
+    expect(await ordersWith(app, user.token)).toBe(200);
+    expect((await call(app, 'POST', '/api/user/login', { form: user })).status).toBe(200);
+    expect(
+      (await call(app, 'POST', '/api/user/login', { form: { email: user.email, password: form.newPass } }))
+        .status,
+    ).toBe(401);
+  });
+
+  test('an account without a password (social sign-in) cannot be given one with its token alone', async () => {
+    const social = await testServer({ devSocialTokens: true });
+    try {
+      const login = await call(social, 'POST', '/api/user/login-social', {
+        form: { email: 'no-password@example.com', googleToken: 'dev-google' },
+      });
+      const token = String(login.body.token);
+      for (const oldPass of ['', 'anything at all']) {
+        const refused = await call(social, 'PUT', '/api/user/update-password-logged', {
+          token,
+          form: { oldPass, newPass: 'taken over' },
+        });
+        expect(refused.status).toBeGreaterThanOrEqual(400);
+        expect(refused.status).toBeLessThan(500);
+        expect(refused.status).not.toBe(401);
+      }
+      const signIn = await call(social, 'POST', '/api/user/login', {
+        form: { email: 'no-password@example.com', password: 'taken over' },
+      });
+      expect(signIn.status).toBe(401);
+    } finally {
+      await social.close();
+    }
   });
 });
 

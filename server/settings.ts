@@ -1,6 +1,8 @@
 // The stand-in backend's settings, read from the environment by `npm run server` / `npm start`.
 import { DEFAULT_ATTEMPT_LIMITS } from './attemptLimits';
-import { defaultAllowedOrigins, type ServerOptions } from './createServer';
+import { DEFAULT_CONNECTION_LIMITS, defaultAllowedOrigins, type ServerOptions } from './createServer';
+import { DEFAULT_HASHING } from './hashQueue';
+import { DEFAULT_IDEMPOTENCY } from './idempotency';
 import { PASSWORD_COST } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, generatePlaces } from './seed';
 import { DEFAULT_TOKEN_LIFETIME_MS } from './state';
@@ -9,7 +11,8 @@ export type ServerEnv = Record<string, string | undefined>;
 
 export type ServerSettings = ServerOptions & { port: number };
 
-const DAY_MS = 24 * 3_600_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 function whole(env: ServerEnv, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name]?.trim();
@@ -27,10 +30,33 @@ const list = (value: string | undefined) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
+const minutes = (env: ServerEnv, name: string, fallbackMs: number) =>
+  whole(env, name, fallbackMs / 60_000, 1, 1440) * 60_000;
+
+const seconds = (env: ServerEnv, name: string, fallbackMs: number, max: number) =>
+  whole(env, name, fallbackMs / 1000, 1, max) * 1000;
+
+function readConnectionLimits(env: ServerEnv): NonNullable<ServerOptions['connections']> {
+  const defaults = DEFAULT_CONNECTION_LIMITS;
+  const limits = {
+    headersTimeoutMs: seconds(env, 'HEADERS_TIMEOUT_SECONDS', defaults.headersTimeoutMs, 3600),
+    requestTimeoutMs: seconds(env, 'REQUEST_TIMEOUT_SECONDS', defaults.requestTimeoutMs, 3600),
+    idleTimeoutMs: seconds(env, 'IDLE_TIMEOUT_SECONDS', defaults.idleTimeoutMs, 3600),
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', defaults.keepAliveTimeoutMs, 3600),
+    maxConnections: whole(env, 'MAX_CONNECTIONS', defaults.maxConnections, 1, 1_000_000),
+  };
+  // Node refuses a server whose headers may take longer than the whole request.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
+  }
+  return limits;
+}
+
 export function readServerSettings(env: ServerEnv): ServerSettings {
   const port = whole(env, 'PORT', 8080, 0, 65535);
   const origins = list(env.ALLOWED_ORIGINS);
   const generated = whole(env, 'SEED_PLACES', 0, 0, 100_000);
+  const { signIn, reset, signUp } = DEFAULT_ATTEMPT_LIMITS;
   return {
     port,
     webRoot: env.WEB_ROOT || undefined,
@@ -39,12 +65,32 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
     // Generated places for measuring the app with thousands of offers; the sample orders name
     // sample products, which generated places do not have.
     seed: generated > 0 ? { places: generatePlaces(generated), orders: [] } : undefined,
+    devSocialTokens: env.DEV_SOCIAL_TOKENS === '1',
     attemptLimits: {
-      perAddress: whole(env, 'ATTEMPTS_PER_ADDRESS', DEFAULT_ATTEMPT_LIMITS.perAddress, 1, 1e9),
-      perAccount: whole(env, 'ATTEMPTS_PER_ACCOUNT', DEFAULT_ATTEMPT_LIMITS.perAccount, 1, 1e9),
-      windowMs:
-        whole(env, 'ATTEMPTS_WINDOW_MINUTES', DEFAULT_ATTEMPT_LIMITS.windowMs / 60_000, 1, 1440) * 60_000,
+      signIn: {
+        perAddress: whole(env, 'ATTEMPTS_PER_ADDRESS', signIn.perAddress, 1, 1e9),
+        perAccount: whole(env, 'ATTEMPTS_PER_ACCOUNT', signIn.perAccount, 1, 1e9),
+        windowMs: minutes(env, 'ATTEMPTS_WINDOW_MINUTES', signIn.windowMs),
+      },
+      reset: {
+        perAddress: whole(env, 'RESETS_PER_ADDRESS', reset.perAddress, 1, 1e9),
+        perEmail: whole(env, 'RESETS_PER_EMAIL', reset.perEmail, 1, 1e9),
+        windowMs: minutes(env, 'RESETS_WINDOW_MINUTES', reset.windowMs),
+      },
+      signUp: {
+        perAddress: whole(env, 'SIGNUPS_PER_ADDRESS', signUp.perAddress, 1, 1e9),
+        windowMs: minutes(env, 'SIGNUPS_WINDOW_MINUTES', signUp.windowMs),
+      },
     },
+    hashing: {
+      atOnce: whole(env, 'HASHES_AT_ONCE', DEFAULT_HASHING.atOnce, 1, 64),
+      waiting: whole(env, 'HASHES_WAITING', DEFAULT_HASHING.waiting, 0, 100_000),
+    },
+    idempotency: {
+      keysPerUser: whole(env, 'IDEMPOTENCY_KEYS_PER_USER', DEFAULT_IDEMPOTENCY.keysPerUser, 1, 1_000_000),
+      keptMs: whole(env, 'IDEMPOTENCY_HOURS', DEFAULT_IDEMPOTENCY.keptMs / HOUR_MS, 1, 24 * 365) * HOUR_MS,
+    },
+    connections: readConnectionLimits(env),
     // log2 of scrypt's N. Lower than 17 only for tests that make many accounts; 20 needs 1 GiB a hash.
     passwordCost: {
       ...PASSWORD_COST,

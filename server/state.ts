@@ -10,7 +10,9 @@ import {
   newToken,
   sameCost,
   tokenDigest,
+  scryptKey,
   verifyPassword,
+  type Derive,
   type PasswordHash,
   type ScryptCost,
 } from './secrets';
@@ -71,9 +73,15 @@ export type StateOptions = {
    * default). Off, an offer stays open all day, for browser tests whose clock is not this one.
    */
   closeEndedWindows?: boolean;
+  /** Computes password hashes; the server's goes through its hash queue. */
+  derive?: Derive;
 };
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
+
+// A phone, a tablet, a reinstall or two: older ids belong to devices long gone, and without a
+// bound one account could fill the server's memory with them.
+export const DEVICE_IDS_KEPT = 20;
 
 type Session = { userId: number; expiresAt: number };
 
@@ -103,6 +111,7 @@ export async function createState({
   passwordCost = PASSWORD_COST,
   tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
   closeEndedWindows = true,
+  derive = scryptKey,
 }: StateOptions) {
   const users = new Map<number, User>();
   const tokens = new Map<string, Session>(); // token digest -> session
@@ -210,7 +219,7 @@ export async function createState({
 
   const demo = addUser({
     email: DEMO_EMAIL,
-    password: await hashPassword(demoPassword, passwordCost),
+    password: await hashPassword(demoPassword, passwordCost, derive),
     ...DEMO_PROFILE,
     acceptedTC: true,
   });
@@ -256,9 +265,9 @@ export async function createState({
       phoneNumber: string | undefined;
       registrationToken: string | undefined;
     }): Promise<User> {
-      if (userByEmail(fields.email)) throw new HttpError(409, 'Вече има профил с този имейл адрес.');
-      const password = await hashPassword(fields.password, passwordCost);
-      // Checked again: another registration may have finished while the hash was computed.
+      // Hashed before the e-mail is looked up: a taken address costs the same time as a free one,
+      // so the answer time does not tell which addresses have an account.
+      const password = await hashPassword(fields.password, passwordCost, derive);
       if (userByEmail(fields.email)) throw new HttpError(409, 'Вече има профил с този имейл адрес.');
       return addUser({
         email: fields.email.trim(),
@@ -273,23 +282,29 @@ export async function createState({
     async login(email: string, password: string): Promise<{ token: string; user: User }> {
       const user = userByEmail(email);
       const stored = user?.password ?? null;
-      const valid = await verifyPassword(password, stored, passwordCost);
+      const valid = await verifyPassword(password, stored, passwordCost, derive);
       if (!user || !stored || !valid) throw new HttpError(401, 'Грешен имейл адрес или парола.');
       // A hash made at an older cost is made again at today's, now that the password is known.
       if (!sameCost(costOf(stored), passwordCost) && user.password === stored) {
-        const rehashed = await hashPassword(password, passwordCost);
+        const rehashed = await hashPassword(password, passwordCost, derive);
         if (user.password === stored) user.password = rehashed;
       }
       return { token: issueToken(user), user };
     },
 
-    /** Signs in through a provider, making the account on its first visit. */
+    /**
+     * Signs in through a provider, making the account on its first visit. An account with a
+     * password signs in with it only: the provider's word cannot be checked here.
+     */
     socialLogin(
       find: () => User | undefined,
       create: Partial<User>,
       update: Partial<Pick<User, 'registrationToken'>>,
     ): { token: string; user: User } {
-      const user = find() ?? addUser(create);
+      const found = find();
+      if (found?.password)
+        throw new HttpError(401, 'Входът не може да бъде потвърден. Влезте с паролата си.');
+      const user = found ?? addUser(create);
       if (update.registrationToken) user.registrationToken = update.registrationToken;
       return { token: issueToken(user), user };
     },
@@ -312,12 +327,28 @@ export async function createState({
     },
 
     /**
-     * A new password ends every other session of the account: whoever knew the old one is signed
-     * out. The session that made the change (`callerToken`) goes on, so the app stays signed in.
+     * Changes the password once the current one is shown (403 otherwise: a 401 would sign the
+     * app out). An account without a password has no current one to show, so a token alone
+     * never sets one. A new password ends every other session of the account: whoever knew the
+     * old one is signed out. The session that made the change (`callerToken`) goes on.
      */
-    async setPassword(user: User, password: string, callerToken: string): Promise<void> {
-      user.password = await hashPassword(password, passwordCost);
+    async changePassword(user: User, current: string, next: string, callerToken: string): Promise<void> {
+      const stored = user.password;
+      if (!(await verifyPassword(current, stored, passwordCost, derive)) || user.password !== stored) {
+        throw new HttpError(403, 'Текущата парола е грешна.');
+      }
+      user.password = await hashPassword(next, passwordCost, derive);
       revokeTokens(user, tokenDigest(callerToken));
+    },
+
+    /** The device's push id becomes the account's; the newest DEVICE_IDS_KEPT are kept. */
+    rememberDevice(user: User, deviceId: string): void {
+      user.registrationToken = deviceId;
+      const known = user.deviceIds.indexOf(deviceId);
+      if (known >= 0) user.deviceIds.splice(known, 1);
+      user.deviceIds.push(deviceId);
+      if (user.deviceIds.length > DEVICE_IDS_KEPT)
+        user.deviceIds.splice(0, user.deviceIds.length - DEVICE_IDS_KEPT);
     },
 
     revokeTokens: (user: User) => revokeTokens(user),

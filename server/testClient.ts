@@ -1,19 +1,30 @@
 // Calls the in-process server the way the app does: form bodies, the token in x-access-token.
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import type { AttemptLimits } from './attemptLimits';
 import { createServer, type ServerOptions } from './createServer';
 import type { ScryptCost } from './secrets';
 
 // A hash at the real cost takes a few hundred milliseconds and 128 MiB; the tests sign up many
-// accounts, so they hash cheaply. secrets.test.ts and hardening.test.ts cover the real cost.
+// accounts, so they hash cheaply. secrets.test.ts and sessions.test.ts cover the real cost.
 export const TEST_PASSWORD_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
 
-/** The server as the tests use it: cheap hashes and attempt limits no test reaches by accident. */
+/** Attempt limits no test reaches by accident. */
+export const LIFTED_LIMITS: AttemptLimits = {
+  signIn: { perAddress: 100_000, perAccount: 100_000, windowMs: 60_000 },
+  reset: { perAddress: 100_000, perEmail: 100_000, windowMs: 60_000 },
+  signUp: { perAddress: 100_000, windowMs: 60_000 },
+};
+
+/**
+ * The server as the tests use it: cheap hashes, and attempt limits no test reaches by accident;
+ * the kinds of limit `options` gives replace those.
+ */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return createServer({
     passwordCost: TEST_PASSWORD_COST,
-    attemptLimits: { perAddress: 100_000, perAccount: 100_000, windowMs: 60_000 },
     ...options,
+    attemptLimits: { ...LIFTED_LIMITS, ...options.attemptLimits },
   });
 }
 

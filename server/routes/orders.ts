@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { fingerprintOf, idempotencyKey, type IdempotentAnswers, type KeptAnswer } from '../idempotency';
 import { fieldsOf, readInteger, readText, toInteger } from '../input';
 import type { State } from '../state';
 import { orderToWire, placeToWire } from '../wire';
 import { accessToken } from './auth';
 
-export function orderRoutes(app: FastifyInstance, state: State): void {
+export function orderRoutes(app: FastifyInstance, state: State, once: IdempotentAnswers): void {
   // The list is the same for everyone until an order, a cancel or the end of a pick-up window
   // changes it: its text is made once per change, not for each request (2,000 products took some
   // 17 ms each time).
@@ -42,19 +43,23 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
 
   app.post<{ Params: { restaurantId: string } }>('/api/user/order/:restaurantId', async (request, reply) => {
     const user = state.authenticate(accessToken(request));
-    const fields = fieldsOf(request.body);
-    const order = state.placeOrder(user, {
-      restaurantId: toInteger(request.params.restaurantId, 'restaurantId', { min: 1 }),
-      productId: readInteger(fields, 'productId', { min: 1 }),
-      quantity: readInteger(fields, 'quantity', { min: 1, max: 1000 }),
-      voucherCode: readText(fields, 'voucherCode', { required: false, max: 50, trim: true }) ?? '',
-    });
-    return reply.status(201).send({
-      success: true,
-      orderId: order.orderId,
-      pin: order.pin,
-      totalPrice: order.totalPrice,
-    });
+    const key = idempotencyKey(request);
+    const place = async (): Promise<KeptAnswer> => {
+      const fields = fieldsOf(request.body);
+      const order = state.placeOrder(user, {
+        restaurantId: toInteger(request.params.restaurantId, 'restaurantId', { min: 1 }),
+        productId: readInteger(fields, 'productId', { min: 1 }),
+        quantity: readInteger(fields, 'quantity', { min: 1, max: 1000 }),
+        voucherCode: readText(fields, 'voucherCode', { required: false, max: 50, trim: true }) ?? '',
+      });
+      return {
+        status: 201,
+        body: { success: true, orderId: order.orderId, pin: order.pin, totalPrice: order.totalPrice },
+      };
+    };
+    const answer =
+      key === undefined ? await place() : await once(user.id, key, fingerprintOf(request), place);
+    return reply.status(answer.status).send(answer.body);
   });
 
   app.delete<{ Params: { orderId: string } }>('/api/user/orders/:orderId', async (request) => {
