@@ -134,6 +134,21 @@ describe('CORS', () => {
     },
   );
 
+  test('an order from a configured origin may carry its Idempotency-Key', async () => {
+    const answer = await fetch(`${origin}/api/user/order/1`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-access-token,idempotency-key',
+      },
+    });
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'x-access-token', 'idempotency-key']));
+  });
+
   test.each(['https://evil.example', 'http://127.0.0.1:9999', 'null', 'http://localhost:8081.evil.example'])(
     'an unknown origin (%s) gets no CORS headers',
     async (from) => {

@@ -363,6 +363,160 @@ describe('placing an order', () => {
   });
 });
 
+describe('one order per Idempotency-Key', () => {
+  const keyed = (
+    user: TestUser,
+    key: string,
+    form: Record<string, string | number>,
+    placeId: number | string = 1,
+  ) =>
+    call(app, 'POST', `/api/user/order/${placeId}`, {
+      token: user.token,
+      form,
+      headers: { 'idempotency-key': key },
+    });
+  const ORDER = { quantity: 2, productId: 11, voucherCode: '' };
+
+  test('a repeated key gets the first answer, PIN and all, and the boxes drop once', async () => {
+    const user = await signUp(app);
+    const first = await keyed(user, 'press-1', ORDER);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({ success: true, pin: expect.stringMatching(/^\d{4}$/) });
+    for (let i = 0; i < 3; i++) {
+      const again = await keyed(user, 'press-1', ORDER);
+      expect({ status: again.status, body: again.body }).toEqual({ status: 201, body: first.body });
+    }
+    expect(await quantityOf(user, 11)).toBe(3);
+    expect((await ordersOf(user)).map((o) => o.orderId)).toEqual([first.body.orderId]);
+  });
+
+  test('requests with one key at the same moment place one order, and all get its answer', async () => {
+    const user = await signUp(app);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => keyed(user, 'press-2', ORDER)));
+    expect(new Set(answers.map((a) => JSON.stringify([a.status, a.body]))).size).toBe(1);
+    expect(answers[0].status).toBe(201);
+    expect(await ordersOf(user)).toHaveLength(1);
+    expect(await quantityOf(user, 11)).toBe(3);
+  });
+
+  test('the same fields in another order or as JSON are the same request', async () => {
+    const user = await signUp(app);
+    const first = await keyed(user, 'press-3', ORDER);
+    const reordered = await keyed(user, 'press-3', { voucherCode: '', productId: 11, quantity: 2 });
+    const json = await call(app, 'POST', '/api/user/order/1', {
+      token: user.token,
+      json: ORDER,
+      headers: { 'idempotency-key': 'press-3' },
+    });
+    expect(reordered.body).toEqual(first.body);
+    expect(json.body).toEqual(first.body);
+    expect(await ordersOf(user)).toHaveLength(1);
+  });
+
+  test.each([
+    ['another quantity', { ...ORDER, quantity: 1 }, 1],
+    ['another product', { ...ORDER, productId: 12 }, 1],
+    ['a voucher added', { ...ORDER, voucherCode: 'HALF' }, 1],
+    ['another place', ORDER, 2],
+    ['a field left out', { quantity: 2, productId: 11 }, 1],
+  ])('the key reused with %s is refused with 422 and places nothing', async (_case, form, placeId) => {
+    const user = await signUp(app);
+    await keyed(user, 'press-4', ORDER);
+    const refused = await keyed(user, 'press-4', form, placeId);
+    expect(refused.status).toBe(422);
+    expect(refused.body).toEqual({ success: false, message: expect.stringMatching(/^Този ключ/) });
+    expect(await ordersOf(user)).toHaveLength(1);
+    expect(await quantityOf(user, 11)).toBe(3);
+  });
+
+  test('keys are per account: another person’s same key is an order of their own', async () => {
+    const [one, two] = [await signUp(app), await signUp(app)];
+    const first = await keyed(one, 'shared-key', ORDER);
+    const second = await keyed(two, 'shared-key', ORDER);
+    expect(second.status).toBe(201);
+    expect(second.body.orderId).not.toBe(first.body.orderId);
+    expect(await ordersOf(two)).toHaveLength(1);
+    expect(await quantityOf(one, 11)).toBe(1);
+  });
+
+  test('a refused order is not kept: the key may then place the order it is sent with', async () => {
+    const user = await signUp(app);
+    expect((await keyed(user, 'press-5', { ...ORDER, quantity: 6 })).status).toBe(409);
+    const placed = await keyed(user, 'press-5', ORDER);
+    expect(placed.status).toBe(201);
+    expect((await keyed(user, 'press-5', ORDER)).body).toEqual(placed.body);
+    expect(await ordersOf(user)).toHaveLength(1);
+  });
+
+  test('without a key every request is an order, as before', async () => {
+    const user = await signUp(app);
+    await order(user, ORDER);
+    await order(user, ORDER);
+    expect(await ordersOf(user)).toHaveLength(2);
+    expect(await quantityOf(user, 11)).toBe(1);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['too long', 'k'.repeat(256)],
+    ['with a space', 'press 6'],
+    ['with a letter outside ASCII', 'clé'],
+  ])('a key that is %s is refused with 400 and places nothing', async (_case, key) => {
+    const user = await signUp(app);
+    const refused = await keyed(user, key, ORDER);
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toMatch(/Idempotency-Key/);
+    expect(await ordersOf(user)).toEqual([]);
+  });
+
+  test('a key of 255 visible characters, quotes and all, is taken', async () => {
+    const user = await signUp(app);
+    const key = `"${'k'.repeat(253)}"`;
+    expect((await keyed(user, key, ORDER)).status).toBe(201);
+    expect((await keyed(user, key, ORDER)).status).toBe(201);
+    expect(await ordersOf(user)).toHaveLength(1);
+  });
+});
+
+test('a key is kept for its time and among its account’s newest keys only', async () => {
+  let clock = NOW.getTime();
+  const kept = await testServer({
+    seed: { places: structuredClone(places), orders: [] },
+    now: () => new Date(clock),
+    idempotency: { keysPerUser: 2, keptMs: 3_600_000 },
+  });
+  try {
+    const user = await signUp(kept);
+    const send = (key: string) =>
+      call(kept, 'POST', '/api/user/order/1', {
+        token: user.token,
+        form: { quantity: 1, productId: 11 },
+        headers: { 'idempotency-key': key },
+      });
+    const count = async () =>
+      ((await call(kept, 'GET', '/api/user/orders', { token: user.token })).body.orders as unknown[]).length;
+
+    const a = await send('a');
+    clock += 3_600_000 - 1;
+    expect((await send('a')).body).toEqual(a.body);
+    expect(await count()).toBe(1);
+    clock += 1;
+    expect((await send('a')).body.orderId).not.toBe(a.body.orderId);
+    expect(await count()).toBe(2);
+
+    // Three keys with room for two: the least recently used goes.
+    await send('b');
+    await send('c');
+    expect(await count()).toBe(4);
+    await send('c');
+    expect(await count()).toBe(4);
+    await send('a');
+    expect(await count()).toBe(5);
+  } finally {
+    await kept.close();
+  }
+});
+
 describe('cancelling and confirming', () => {
   async function placed(user: TestUser, quantity = 2): Promise<number> {
     const answer = await order(user, { quantity, productId: 11, voucherCode: '' });

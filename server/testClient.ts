@@ -32,6 +32,7 @@ export type Answer = { status: number; body: Record<string, unknown>; headers: R
 
 type CallOptions = {
   token?: string;
+  headers?: Record<string, string>;
   form?: Record<string, string | number>;
   json?: unknown;
   raw?: { type: string; payload: string };
@@ -47,7 +48,7 @@ export async function call(
   url: string,
   options: CallOptions = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   let payload: string | undefined;
   if (options.token !== undefined) headers['x-access-token'] = options.token;
   if (options.form) {
