@@ -15,7 +15,14 @@ const DEMO = { email: 'demo@rescula.bg', password: 'rescula-demo' };
 
 type Memory = { rss: number; heapUsed: number; peakRss: number };
 type Server = { port: number; memory: () => Promise<Memory>; stop: () => Promise<void> };
-type Request = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string };
+type Request = {
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address to send from (127.0.0.2 is another client to the server). */
+  from?: string;
+};
 type Figures = {
   name: string;
   requests: number;
@@ -67,6 +74,7 @@ function send(agent: http.Agent, port: number, request: Request): Promise<{ stat
         host: '127.0.0.1',
         port,
         agent,
+        localAddress: request.from,
         method: request.method,
         path: request.path,
         headers: request.headers,
@@ -264,6 +272,8 @@ export async function benchSignInBurst(): Promise<void> {
     const burstAgent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
     const statuses: number[] = [];
     let done = false;
+    let burstMs = 0;
+    const burstStarted = performance.now();
     const burst = Promise.all(
       Array.from({ length: BURST }, () =>
         send(burstAgent, server.port, form(DEMO)).then(
@@ -273,15 +283,16 @@ export async function benchSignInBurst(): Promise<void> {
       ),
     ).then(() => {
       done = true;
+      burstMs = performance.now() - burstStarted;
     });
     const busy: number[] = [];
     const loads = (async () => {
       while (!done) busy.push(await pageLoad(server, token));
     })();
-    // Another person, a moment after the burst began.
+    // Another person at another address, a moment after the burst began.
     await new Promise((resolve) => setTimeout(resolve, 50));
     const otherStarted = performance.now();
-    const other = await send(new http.Agent(), server.port, form(DEMO));
+    const other = await send(new http.Agent(), server.port, { ...form(DEMO), from: '127.0.0.2' });
     const otherMs = performance.now() - otherStarted;
     await Promise.all([burst, loads]);
     burstAgent.destroy();
@@ -301,7 +312,9 @@ export async function benchSignInBurst(): Promise<void> {
         ` slowest ${slowest.toFixed(1)} ms over ${busy.length}`,
     );
     console.info(`  another person's sign-in             ${otherMs.toFixed(1)} ms (answer ${other.status})`);
-    console.info(`  the burst's answers                  ${JSON.stringify(counts)}`);
+    console.info(
+      `  the burst's answers                  ${JSON.stringify(counts)} in ${burstMs.toFixed(0)} ms`,
+    );
     console.info('Ratios');
     console.info(
       `  slowest page load in the burst / idle page load      ${(slowest / idleMedian).toFixed(2)}`,
@@ -312,6 +325,45 @@ export async function benchSignInBurst(): Promise<void> {
   } finally {
     await server.stop();
     rmSync(webRoot, { recursive: true, force: true });
+  }
+}
+
+const SIGN_UPS = 8;
+
+/** Sign-ups of a taken and of a new e-mail, in turn: the answer time must not tell them apart. */
+export async function benchSignUpTiming(): Promise<void> {
+  const server = await startServer(17);
+  try {
+    const agent = new http.Agent({ keepAlive: true });
+    const signUp = async (email: string) => {
+      const started = performance.now();
+      const answer = await send(agent, server.port, {
+        ...form({ email, firstName: 'Ана', password: 'long enough', phoneNumber: '' }),
+        path: '/api/user/register',
+      });
+      return { ms: performance.now() - started, status: answer.status };
+    };
+    const taken: number[] = [];
+    const fresh: number[] = [];
+    for (let i = 0; i < SIGN_UPS; i++) {
+      const a = await signUp(DEMO.email);
+      const b = await signUp(`bench-${i}-${process.pid}@example.com`);
+      if (a.status !== 409 || b.status !== 201) throw new Error(`sign-ups answered ${a.status}, ${b.status}`);
+      taken.push(a.ms);
+      fresh.push(b.ms);
+    }
+    agent.destroy();
+    const median = (values: number[]) =>
+      percentile(
+        [...values].sort((x, y) => x - y),
+        50,
+      );
+    console.info(
+      `\nSign-up, ${SIGN_UPS} of each in turn (N=2^17): taken e-mail median ${median(taken).toFixed(1)} ms,` +
+        ` new e-mail median ${median(fresh).toFixed(1)} ms; taken / new ${(median(taken) / median(fresh)).toFixed(2)}`,
+    );
+  } finally {
+    await server.stop();
   }
 }
 
@@ -355,7 +407,9 @@ if (require.main === module) {
     ? benchSignInBurst()
     : args.includes('--devices')
       ? benchDeviceIds()
-      : benchServerLoad();
+      : args.includes('--sign-ups')
+        ? benchSignUpTiming()
+        : benchServerLoad();
   only.catch((error: unknown) => {
     console.error(error);
     process.exit(1);

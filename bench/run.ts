@@ -11,7 +11,7 @@ import { DEFAULT_POSITION, toOfferEntries } from '@/catalogue/offers';
 import { selectShownOffers } from '@/catalogue/selectors';
 
 import { benchForms } from './forms';
-import { benchServerLoad } from './load';
+import { benchDeviceIds, benchServerLoad, benchSignInBurst, benchSignUpTiming } from './load';
 import { benchPersistence } from './persistence';
 import { benchWeb } from './web';
 
@@ -271,6 +271,9 @@ async function main(): Promise<void> {
   await benchPersistence(entries);
   benchForms();
   await benchServerLoad();
+  await benchSignInBurst();
+  await benchSignUpTiming();
+  await benchDeviceIds();
   if (!args.includes('--no-web')) await benchWeb();
 }
 

@@ -32,7 +32,8 @@ if (build.status !== 0) {
 const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: port, WEB_ROOT: webRoot, RESCULA_DEV: '' },
+  // Neither the development routes nor provider test tokens, whatever the shell has set.
+  env: { ...process.env, PORT: port, WEB_ROOT: webRoot, RESCULA_DEV: '', DEV_SOCIAL_TOKENS: '' },
 });
 
 let demoLine = '';

@@ -8,6 +8,7 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LruMap } from 'toad-cache';
 
+import { serverBusy } from './hashQueue';
 import { HttpError } from './input';
 
 export type SignInLimits = {
@@ -97,6 +98,10 @@ class FailedAttempts {
     return window ? window.endsAt - now : this.windowMs;
   }
 
+  runningFor(key: string): number {
+    return this.running.get(key) ?? 0;
+  }
+
   begin(key: string): void {
     this.running.set(key, (this.running.get(key) ?? 0) + 1);
   }
@@ -132,8 +137,15 @@ export type AttemptGuards = {
   signUp: PreHandler;
 };
 
-/** Registers the limiter and gives the guards of the routes. */
-export async function attemptLimits(app: FastifyInstance, limits: AttemptLimits): Promise<AttemptGuards> {
+/**
+ * Registers the limiter and gives the guards of the routes. `atOncePerAddress`: sign-in attempts
+ * one address may have running at once; one more is told the server is busy (503).
+ */
+export async function attemptLimits(
+  app: FastifyInstance,
+  limits: AttemptLimits,
+  atOncePerAddress: number,
+): Promise<AttemptGuards> {
   await app.register(rateLimit, { global: false, cache: KEYS_KEPT });
   const failedByAddress = new FailedAttempts(limits.signIn.perAddress, limits.signIn.windowMs);
   const failedByAccount = new FailedAttempts(limits.signIn.perAccount, limits.signIn.windowMs);
@@ -162,11 +174,13 @@ export async function attemptLimits(app: FastifyInstance, limits: AttemptLimits)
   return {
     async signIn(request, account, attempt) {
       const now = Date.now();
-      const counted: [FailedAttempts, string][] = [[failedByAddress, normalizeIP(request.ip)]];
+      const address = normalizeIP(request.ip);
+      const counted: [FailedAttempts, string][] = [[failedByAddress, address]];
       if (account !== undefined) counted.push([failedByAccount, account]);
       // The cheap refusal comes first: a refused attempt never reaches the password hash.
       const wait = Math.max(...counted.map(([counter, key]) => counter.waitFor(key, now)));
       if (wait > 0) throw tooManyAttempts(wait);
+      if (failedByAddress.runningFor(address) >= atOncePerAddress) throw serverBusy();
       for (const [counter, key] of counted) counter.begin(key);
       let failed = false;
       try {

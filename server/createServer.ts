@@ -138,7 +138,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: DYNAMIC_BROTLI_QUALITY } },
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  const limits = await attemptLimits(app, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
+  const limits = await attemptLimits(
+    app,
+    { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits },
+    hashing.perAddress,
+  );
 
   handleErrors(app, options.webRoot ? await serveWebApp(app, options.webRoot) : undefined);
 

@@ -85,6 +85,33 @@ describe('a burst of sign-ins', () => {
     }
   });
 
+  test('one address gets no more than its share of the queue, and another address is queued', async () => {
+    const limited = await testServer({
+      hashing: { atOnce: 1, waiting: 10, perAddress: 2, derive: scrypt.derive },
+    });
+    try {
+      const user = await signUp(limited);
+      scrypt.hold();
+      const from = (address: string) =>
+        limited
+          .inject({
+            method: 'POST',
+            url: '/api/user/login',
+            remoteAddress: address,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams({ email: user.email, password: user.password }).toString(),
+          })
+          .then((answer) => answer.statusCode);
+      const burst = Array.from({ length: 6 }, () => from('10.0.0.1'));
+      const other = from('10.0.0.2');
+      scrypt.release();
+      expect((await Promise.all(burst)).sort()).toEqual([200, 200, 503, 503, 503, 503]);
+      expect(await other).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test.each([
     ['a taken e-mail', () => DEMO.email, 409],
     ['a new e-mail', () => `fresh-${Date.now()}@example.com`, 201],

@@ -12,9 +12,14 @@ export type HashingLimits = {
   atOnce: number;
   /** Hashes that may wait for a free place; one more is refused with 503. */
   waiting: number;
+  /**
+   * Password checks (sign-in, password change) one client address may have running or waiting;
+   * one more is refused with 503, so one address cannot fill the queue for everyone else.
+   */
+  perAddress: number;
 };
 
-export const DEFAULT_HASHING: HashingLimits = { atOnce: 2, waiting: 32 };
+export const DEFAULT_HASHING: HashingLimits = { atOnce: 2, waiting: 32, perAddress: 4 };
 
 // About as long as the longest queue takes to drain at N = 2^17 with two at once.
 export const BUSY_RETRY_AFTER_SECONDS = 5;

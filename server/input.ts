@@ -31,7 +31,6 @@ export function fieldsOf(body: unknown): Fields {
  */
 type TextRule = { required?: boolean; max?: number; trim?: boolean; plain?: boolean };
 
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** A text field; undefined when optional and absent (or null). */

@@ -14,7 +14,7 @@ describe('readServerSettings', () => {
         reset: { perAddress: 20, perEmail: 5, windowMs: 60 * 60_000 },
         signUp: { perAddress: 20, windowMs: 60 * 60_000 },
       },
-      hashing: { atOnce: 2, waiting: 32 },
+      hashing: { atOnce: 2, waiting: 32, perAddress: 4 },
       idempotency: { keysPerUser: 2000, keptMs: 24 * 3_600_000 },
       connections: {
         headersTimeoutMs: 10_000,
@@ -53,6 +53,7 @@ describe('readServerSettings', () => {
       SIGNUPS_WINDOW_MINUTES: '30',
       HASHES_AT_ONCE: '3',
       HASHES_WAITING: '0',
+      HASHES_PER_ADDRESS: '10',
       IDEMPOTENCY_KEYS_PER_USER: '50',
       IDEMPOTENCY_HOURS: '48',
       HEADERS_TIMEOUT_SECONDS: '5',
@@ -79,7 +80,7 @@ describe('readServerSettings', () => {
         reset: { perAddress: 30, perEmail: 3, windowMs: 120 * 60_000 },
         signUp: { perAddress: 40, windowMs: 30 * 60_000 },
       },
-      hashing: { atOnce: 3, waiting: 0 },
+      hashing: { atOnce: 3, waiting: 0, perAddress: 10 },
       idempotency: { keysPerUser: 50, keptMs: 48 * 3_600_000 },
       connections: {
         headersTimeoutMs: 5000,
@@ -113,6 +114,12 @@ describe('readServerSettings', () => {
     expect(readServerSettings(env).devSocialTokens).toBe(taken);
   });
 
+  test('hashes at once stay below the thread pool’s size', () => {
+    expect(() => readServerSettings({ HASHES_AT_ONCE: '4' })).toThrow('HASHES_AT_ONCE');
+    expect(readServerSettings({ HASHES_AT_ONCE: '3' }).hashing?.atOnce).toBe(3);
+    expect(readServerSettings({ HASHES_AT_ONCE: '7', UV_THREADPOOL_SIZE: '8' }).hashing?.atOnce).toBe(7);
+  });
+
   test('headers may not take longer than the whole request', () => {
     expect(() =>
       readServerSettings({ HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' }),
@@ -130,6 +137,7 @@ describe('readServerSettings', () => {
     ['SIGNUPS_WINDOW_MINUTES', '1441'],
     ['HASHES_AT_ONCE', '0'],
     ['HASHES_WAITING', '-1'],
+    ['HASHES_PER_ADDRESS', '0'],
     ['IDEMPOTENCY_HOURS', '0'],
     ['MAX_CONNECTIONS', '0'],
     ['REQUEST_TIMEOUT_SECONDS', '0'],

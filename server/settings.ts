@@ -30,6 +30,9 @@ const list = (value: string | undefined) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
+// libuv's default; Node reads UV_THREADPOOL_SIZE as the process starts.
+const threadPoolSize = (env: ServerEnv) => whole(env, 'UV_THREADPOOL_SIZE', 4, 2, 1024);
+
 const minutes = (env: ServerEnv, name: string, fallbackMs: number) =>
   whole(env, name, fallbackMs / 60_000, 1, 1440) * 60_000;
 
@@ -83,8 +86,10 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
       },
     },
     hashing: {
-      atOnce: whole(env, 'HASHES_AT_ONCE', DEFAULT_HASHING.atOnce, 1, 64),
+      // Below the thread pool's size, so hashing always leaves a thread for files and compression.
+      atOnce: whole(env, 'HASHES_AT_ONCE', DEFAULT_HASHING.atOnce, 1, threadPoolSize(env) - 1),
       waiting: whole(env, 'HASHES_WAITING', DEFAULT_HASHING.waiting, 0, 100_000),
+      perAddress: whole(env, 'HASHES_PER_ADDRESS', DEFAULT_HASHING.perAddress, 1, 100_000),
     },
     idempotency: {
       keysPerUser: whole(env, 'IDEMPOTENCY_KEYS_PER_USER', DEFAULT_IDEMPOTENCY.keysPerUser, 1, 1_000_000),

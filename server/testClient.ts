@@ -17,14 +17,15 @@ export const LIFTED_LIMITS: AttemptLimits = {
 };
 
 /**
- * The server as the tests use it: cheap hashes, and attempt limits no test reaches by accident;
- * the kinds of limit `options` gives replace those.
+ * The server as the tests use it: cheap hashes, and attempt limits no test reaches by accident
+ * (one address sends every test's requests); the limits `options` gives replace those.
  */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return createServer({
     passwordCost: TEST_PASSWORD_COST,
     ...options,
     attemptLimits: { ...LIFTED_LIMITS, ...options.attemptLimits },
+    hashing: { perAddress: 100_000, ...options.hashing },
   });
 }
 

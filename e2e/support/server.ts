@@ -27,9 +27,9 @@ const BUILD_SETTINGS: Record<string, string> = {
 };
 const SETTINGS_STAMP = path.join(WEB_ROOT, 'e2e-settings.json');
 
-// Every test signs in from the loopback, so the per-address limit is out of reach; the per-account
-// limit stays low enough for a test to reach it with an account of its own (each test's accounts
-// are fresh and sign in only a few times).
+// Every test signs up and signs in from the loopback, so the per-address limits are out of reach;
+// the per-account limit of failed sign-ins stays low enough for a test to reach it with an account
+// of its own.
 export const E2E_ATTEMPTS_PER_ACCOUNT = 12;
 
 export function exportWebApp(): void {
@@ -77,6 +77,11 @@ export function startServer(): Promise<RunningServer> {
       // Each road sets the browser's clock to the hour it needs; the backend's clock is the
       // machine's, so its offers stay open all day and the app's own clock decides what has ended.
       CLOSE_ENDED_WINDOWS: '0',
+      RESETS_PER_ADDRESS: '1000000',
+      SIGNUPS_PER_ADDRESS: '1000000',
+      HASHES_PER_ADDRESS: '1000',
+      // Takes dev-… provider tokens, so a road can sign in through Facebook, Google or Apple.
+      DEV_SOCIAL_TOKENS: '1',
     },
   });
   child.stdin.on('error', () => undefined);
