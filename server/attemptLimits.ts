@@ -11,7 +11,7 @@ import { LruMap } from 'toad-cache';
 import { serverBusy } from './hashQueue';
 import { HttpError } from './input';
 
-export type SignInLimits = {
+type SignInLimits = {
   /** Failed sign-ins from one client address within the window. */
   perAddress: number;
   /** Failed sign-ins for one account (e-mail or Apple id) within the window, from anywhere. */
@@ -19,7 +19,7 @@ export type SignInLimits = {
   windowMs: number;
 };
 
-export type ResetLimits = {
+type ResetLimits = {
   /** Reset requests from one client address within the window. */
   perAddress: number;
   /** Reset requests for one e-mail within the window, from anywhere. */
@@ -27,7 +27,7 @@ export type ResetLimits = {
   windowMs: number;
 };
 
-export type SignUpLimits = {
+type SignUpLimits = {
   /** Sign-ups from one client address within the window. */
   perAddress: number;
   windowMs: number;
@@ -64,7 +64,7 @@ export function accountKeyOf(user: { email: string | null; appleUid: string | nu
   return `id:${user.id}`;
 }
 
-export function tooManyAttempts(waitMs: number): HttpError {
+function tooManyAttempts(waitMs: number): HttpError {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return new HttpError(429, `Твърде много опити. Опитайте отново след ${minutes} мин.`, {
     'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))),

@@ -22,7 +22,7 @@ export type HashingLimits = {
 export const DEFAULT_HASHING: HashingLimits = { atOnce: 2, waiting: 32, perAddress: 4 };
 
 // About as long as the longest queue takes to drain at N = 2^17 with two at once.
-export const BUSY_RETRY_AFTER_SECONDS = 5;
+const BUSY_RETRY_AFTER_SECONDS = 5;
 
 export function serverBusy(): HttpError {
   return new HttpError(503, 'Сървърът е претоварен. Опитайте отново след няколко секунди.', {

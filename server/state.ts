@@ -81,7 +81,7 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3_600_000;
 
 // A phone, a tablet, a reinstall or two: older ids belong to devices long gone, and without a
 // bound one account could fill the server's memory with them.
-export const DEVICE_IDS_KEPT = 20;
+const DEVICE_IDS_KEPT = 20;
 
 type Session = { userId: number; expiresAt: number };
 

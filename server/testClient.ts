@@ -10,7 +10,7 @@ import type { ScryptCost } from './secrets';
 export const TEST_PASSWORD_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
 
 /** Attempt limits no test reaches by accident. */
-export const LIFTED_LIMITS: AttemptLimits = {
+const LIFTED_LIMITS: AttemptLimits = {
   signIn: { perAddress: 100_000, perAccount: 100_000, windowMs: 60_000 },
   reset: { perAddress: 100_000, perEmail: 100_000, windowMs: 60_000 },
   signUp: { perAddress: 100_000, windowMs: 60_000 },
