@@ -1,41 +1,47 @@
-// Loads in the browser: a windowed list of its own. React Native Web's FlatList measures every
-// new row through a timer of its own, and a search keystroke that changes the rows then spends
-// frames on forced layouts; here the browser reports each drawn row's height as it lays the page
-// out (a ResizeObserver: once for a new row and again only when a row changes size), and rows not
-// drawn yet count with the average height of those read so far.
+// Loads in the browser: the offer cards windowed by TanStack Virtual inside React Native Web's
+// ScrollView. Only the rows in and around the view are in the page; a drawn row's height is read
+// from the page, rows not drawn yet count with a guess, so the first card never waits for the
+// layout of the whole list.
 import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { OfferEntry } from '@/model/offer';
 import { afterPaint } from '@/platform/nextTurn';
 
 import type { OfferListProps } from './offerListTypes';
 
-// A first guess for a card before any has been drawn (a card with its cover is taller).
+// A first guess for a card before it has been drawn (a card with its cover is taller).
 const GUESS = 120;
 const GUESS_WITH_COVER = 320;
-// Rows drawn above and below the view, in view heights (three, as the FlatList it replaces), so a
-// quick scroll finds them ready.
-const OVERSCAN = 3;
+// The view's height until the page has reported it: the first render draws the rows for it.
 const FIRST_VIEW = 800;
-// As many rows as a list drew before: a short sheet still holds the first ten in the page, from
-// the render that fills in around the view (the first draws only what the view shows).
-const MIN_ROWS = 10;
+// Rows drawn above and below the view once the first rows are on the screen, so a quick scroll
+// finds them ready; ten below the top also keep a short sheet's first ten rows in the page.
+const OVERSCAN = 10;
+
+type RowKeys = { data: readonly OfferEntry[]; keyExtractor: OfferListProps['keyExtractor']; keys: string[] };
+
+/** The row keys; the same array as before while the keys stay the same, in the same order. */
+function useRowKeys(data: readonly OfferEntry[], keyExtractor: OfferListProps['keyExtractor']) {
+  const [rows, setRows] = useState<RowKeys>(() => ({
+    data,
+    keyExtractor,
+    keys: data.map((item, index) => keyExtractor(item, index)),
+  }));
+  if (rows.data === data && rows.keyExtractor === keyExtractor) return rows.keys;
+  const next = data.map((item, index) => keyExtractor(item, index));
+  const same = next.length === rows.keys.length && next.every((key, index) => key === rows.keys[index]);
+  const keys = same ? rows.keys : next;
+  setRows({ data, keyExtractor, keys });
+  return keys;
+}
 
 // Memoised: a keystroke that leaves the (deferred) rows as they are does not redraw them.
 export const OfferList = memo(function OfferList({
@@ -45,143 +51,104 @@ export const OfferList = memo(function OfferList({
   renderCard,
   withCovers,
 }: OfferListProps) {
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewHeight, setViewHeight] = useState(FIRST_VIEW);
-  // Heights read from the page, by row key; a change of mode (covers) makes them all stale.
-  const heights = useRef(new Map<string, number>());
-  const [measured, setMeasured] = useState(0);
-  const mode = useRef(withCovers);
-  if (mode.current !== withCovers) {
-    mode.current = withCovers;
-    heights.current.clear();
-  }
-  // The drawn rows, by key; each row's ref is one function for as long as the row stays drawn,
-  // so a render does not stop and start the watching of its row.
-  const rows = useRef(new Map<string, HTMLElement>());
-  const keyOf = useRef(new WeakMap<Element, string>());
-  const refs = useRef(new Map<string, (view: View | null) => void>());
-  const [observer] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          let changed = false;
-          for (const entry of entries) {
-            const key = keyOf.current.get(entry.target);
-            if (key === undefined || rows.current.get(key) !== entry.target) continue;
-            const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-            if (height > 0 && heights.current.get(key) !== height) {
-              heights.current.set(key, height);
-              changed = true;
-            }
-          }
-          if (changed) setMeasured((count) => count + 1);
-        }),
-  );
-  const rowRef = (key: string) => {
-    let ref = refs.current.get(key);
-    if (!ref) {
-      ref = (view: View | null) => {
-        const before = rows.current.get(key);
-        if (before) {
-          observer?.unobserve(before);
-          rows.current.delete(key);
-        }
-        if (!view) {
-          refs.current.delete(key);
-          return;
-        }
-        const element = view as unknown as HTMLElement;
-        rows.current.set(key, element);
-        keyOf.current.set(element, key);
-        observer?.observe(element);
-      };
-      refs.current.set(key, ref);
-    }
-    return ref;
-  };
-  // The heights were dropped with the change of mode: the rows still drawn are read afresh.
-  useLayoutEffect(() => {
-    if (!observer) return;
-    for (const element of rows.current.values()) {
-      observer.unobserve(element);
-      observer.observe(element);
-    }
-  }, [observer, withCovers]);
-
-  const keys = useMemo(() => data.map((item, index) => keyExtractor(item, index)), [data, keyExtractor]);
-
-  // Where each row starts; rows not read yet count with the average of those read.
-  const { offsets, total } = useMemo(() => {
-    void measured;
-    let sum = 0;
-    for (const height of heights.current.values()) sum += height;
-    const count = heights.current.size;
-    const guess = count > 0 ? sum / count : withCovers ? GUESS_WITH_COVER : GUESS;
-    const starts = new Array<number>(keys.length + 1);
-    let at = 0;
-    for (let i = 0; i < keys.length; i++) {
-      starts[i] = at;
-      at += heights.current.get(keys[i]) ?? guess;
-    }
-    starts[keys.length] = at;
-    return { offsets: starts, total: at };
-  }, [keys, measured, withCovers]);
+  const scroller = useRef<ScrollView>(null);
+  // An order's lowered count changes a row's data, not the rows: the list keeps its layout and the
+  // rows around the view.
+  const keys = useRowKeys(data, keyExtractor);
 
   // New rows (a keystroke's results, a new sort) are drawn for the view first and the rows around
-  // it in a render after that, as the FlatList before did in its batches: the list follows a
-  // keystroke in one short task, not one that also draws three views nobody sees yet.
+  // it once the browser has painted those: the list follows a keystroke in one short task.
   const [filledFor, setFilledFor] = useState<readonly string[] | null>(null);
-  const overscan = filledFor === keys ? OVERSCAN : 0;
-  // The rows around come once the browser has painted the view's own.
+  const filled = filledFor === keys;
+  const live = filledFor !== null;
   useEffect(() => {
-    if (filledFor === keys) return;
+    if (filled) return;
     return afterPaint(() => startTransition(() => setFilledFor(keys)));
-  }, [filledFor, keys]);
+  }, [filled, keys]);
 
-  // A shorter list than the last one scrolled leaves the page's offset at its end, without a
-  // scroll event to say so.
-  const top = Math.max(0, Math.min(scrollTop, total - viewHeight));
-  const from = Math.max(0, top - overscan * viewHeight);
-  const to = top + (1 + overscan) * viewHeight;
-  let first = 0;
-  while (first < keys.length - 1 && offsets[first + 1] <= from) first++;
-  let last = first;
-  while (last < keys.length - 1 && offsets[last + 1] < to) last++;
-  if (overscan > 0) last = Math.max(last, Math.min(first + MIN_ROWS, keys.length) - 1);
+  // The app is not built with the React Compiler: the list is memoised by hand.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: keys.length,
+    // On the web the ScrollView's ref is its scrolling element. It is handed over once the first
+    // rows are on the screen: the virtualizer's first reads and writes of the element each make the
+    // browser lay out the page, which the first paint then waited for.
+    getScrollElement: () => (live ? (scroller.current as unknown as HTMLElement | null) : null),
+    getItemKey: useCallback((index: number) => keys[index], [keys]),
+    estimateSize: () => (withCovers ? GUESS_WITH_COVER : GUESS),
+    overscan: filled ? OVERSCAN : 0,
+    initialRect: { width: 0, height: FIRST_VIEW },
+    observeElementRect: observeShownSize,
+    measureElement: reportedHeight,
+    // React Native Web gives the element a scrollTo of its own, taking { x, y, animated }.
+    scrollToFn: (offset, { adjustments = 0, behavior }) =>
+      scroller.current?.scrollTo({ y: offset + adjustments, animated: behavior === 'smooth' }),
+  });
+  useRemeasureOnChange(virtualizer, withCovers);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setScrollTop(event.nativeEvent.contentOffset.y);
-  }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height > 0) setViewHeight(height);
-  }, []);
-
-  const drawn = [];
-  if (keys.length > 0) {
-    for (let i = first; i <= last; i++) {
-      const key = keys[i];
-      drawn.push(
-        <View key={key} ref={rowRef(key)}>
-          {renderCard(data[i])}
-        </View>,
-      );
-    }
-  }
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const above = rows.length > 0 ? rows[0].start : 0;
+  const below = rows.length > 0 ? total - rows[rows.length - 1].end : 0;
 
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.list}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-    >
-      <View style={{ height: keys.length > 0 ? offsets[first] : 0 }} />
-      {drawn}
-      <View style={{ height: keys.length > 0 ? total - offsets[last + 1] : 0 }} />
+    <ScrollView ref={scroller} testID={testID} style={styles.list}>
+      <View style={{ height: above }} />
+      {rows.map((row) => (
+        <View
+          key={row.key}
+          ref={virtualizer.measureElement as unknown as (view: View | null) => void}
+          // The attribute the virtualizer reads a measured row's index from.
+          {...({ dataSet: { index: row.index } } as object)}
+        >
+          {renderCard(data[row.index])}
+        </View>
+      ))}
+      <View style={{ height: below }} />
     </ScrollView>
   );
 });
+
+/**
+ * Heights read in one mode (cards with or without covers) are wrong in the other: on a change they
+ * are all dropped and the rows still drawn are read afresh.
+ */
+function useRemeasureOnChange(virtualizer: Virtualizer<HTMLElement, HTMLElement>, withCovers: boolean) {
+  const mode = useRef(withCovers);
+  useLayoutEffect(() => {
+    if (mode.current === withCovers) return;
+    mode.current = withCovers;
+    virtualizer.measure();
+    for (const row of virtualizer.elementsCache.values()) {
+      if (row.offsetHeight > 0) virtualizer.resizeItem(virtualizer.indexFromElement(row), row.offsetHeight);
+    }
+  }, [virtualizer, withCovers]);
+}
+
+/**
+ * A row's height as the browser reported it laying the page out; until then, and while the screen
+ * is hidden (a height of 0), the height known before or the guess. Reading it here instead would
+ * make the browser lay out the page in the middle of drawing the first rows.
+ */
+function reportedHeight(
+  row: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  const reported = entry ? measureElement(row, entry, virtualizer) : 0;
+  if (reported > 0) return reported;
+  const index = virtualizer.indexFromElement(row);
+  return (
+    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
+    virtualizer.options.estimateSize(index)
+  );
+}
+
+/** The view's size; a hidden screen's (0) is not taken, so its rows stay drawn for its return. */
+function observeShownSize(virtualizer: Virtualizer<HTMLElement, HTMLElement>, report: (rect: Rect) => void) {
+  return observeElementRect(virtualizer, (rect) => {
+    if (rect.height > 0) report(rect);
+  });
+}
 
 const styles = StyleSheet.create({ list: { flex: 1 } });
