@@ -7,6 +7,8 @@ const app = {
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   roots: ['<rootDir>/src'],
+  // Rendered by React DOM in the web project below.
+  testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Leaflet's style sheets as their text, as the bundles have them (styleText.js).
@@ -14,6 +16,18 @@ const app = {
   transformIgnorePatterns: [
     String.raw`node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|reselect|supercluster|kdbush|@react-native-google-signin/.*|${PACKAGE_SHEETS}))`,
   ],
+};
+
+// Browser-only components rendered as the web build draws them: React DOM and react-native-web in
+// jsdom, with the `.web` files picked first (`*.dom.test.tsx`).
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.dom.test.ts?(x)'],
+  setupFilesAfterEnv: ['./jest.web.afterEnv.ts'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 // The stand-in backend and the build scripts run on Node, not in the React Native test environment.
@@ -28,4 +42,4 @@ const server = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-module.exports = { projects: [app, server] };
+module.exports = { projects: [app, web, server] };

@@ -7,6 +7,7 @@ import {
   observeElementRect,
   useVirtualizer,
   type Rect,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -72,7 +73,9 @@ export const OfferList = memo(function OfferList({
     count: keys.length,
     // On the web the ScrollView's ref is its scrolling element. It is handed over once the first
     // rows are on the screen: the virtualizer's first reads and writes of the element each make the
-    // browser lay out the page, which the first paint then waited for.
+    // browser lay out the page, which the first paint then waited for. That, and rows measured as
+    // they mount (see reportedHeight), put the first card 20 to 30 ms later with 2,000 products
+    // (169 ms against 142 ms, loads in turn; `npm run bench`: 3.32× the hello world against 2.2×).
     getScrollElement: () => (live ? (scroller.current as unknown as HTMLElement | null) : null),
     getItemKey: useCallback((index: number) => keys[index], [keys]),
     estimateSize: () => (withCovers ? GUESS_WITH_COVER : GUESS),
@@ -84,6 +87,9 @@ export const OfferList = memo(function OfferList({
     scrollToFn: (offset, { adjustments = 0, behavior }) =>
       scroller.current?.scrollTo({ y: offset + adjustments, animated: behavior === 'smooth' }),
   });
+  useLayoutEffect(() => {
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsTheViewInPlace;
+  }, [virtualizer]);
   useRemeasureOnChange(virtualizer, withCovers);
 
   const rows = virtualizer.getVirtualItems();
@@ -123,6 +129,24 @@ function useRemeasureOnChange(virtualizer: Virtualizer<HTMLElement, HTMLElement>
       if (row.offsetHeight > 0) virtualizer.resizeItem(virtualizer.indexFromElement(row), row.offsetHeight);
     }
   }, [virtualizer, withCovers]);
+}
+
+/**
+ * Whether the scroll position moves by a row's change of height, to keep what the view shows in
+ * place: as the virtualizer does by itself (for a row above the view), except at the end of the
+ * list, where the browser has already pulled the view up by what the content above it lost. Moved
+ * again, the view would stop short of the end (a search that shortens a list scrolled far down).
+ */
+function keepsTheViewInPlace(
+  row: VirtualItem,
+  delta: number,
+  virtualizer: Virtualizer<HTMLElement, HTMLElement>,
+): boolean {
+  const view = virtualizer.scrollElement;
+  if (delta < 0 && view && view.scrollTop + view.clientHeight >= view.scrollHeight - 1) return false;
+  const offset = virtualizer.scrollOffset ?? 0;
+  if (!virtualizer.itemSizeCache.has(row.key)) return row.start < offset;
+  return row.end <= offset && virtualizer.scrollDirection !== 'backward';
 }
 
 /**
