@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { createAlertService } from './alert.native';
 import { createAnalyticsService } from './analytics.native';
+import { createAppFocusService } from './appFocus.native';
 import { createAppleProvider } from './apple.native';
+import { createBackgroundCheckService } from './backgroundCheck.native';
 import { createFacebookProvider } from './facebook.native';
 import { createGoogleProvider } from './google.native';
 import { createKeyValueStore, createSecureStore } from './keyValue.native';
@@ -38,6 +40,8 @@ export function createPlatformServices({ releaseCheck }: PlatformOptions): Platf
     toast: createToastService(),
     share: createShareService(),
     random: createRandomSource(),
+    appFocus: createAppFocusService(),
+    backgroundCheck: createBackgroundCheckService(),
     os: Platform.OS === 'ios' ? 'ios' : 'android',
   };
 }

@@ -1,7 +1,9 @@
 // Loads in the browser: the device services on the browser's own facilities.
 import { createWebAlertService } from './alert.web';
 import { createWebAnalyticsService } from './analytics.web';
+import { createWebAppFocusService } from './appFocus.web';
 import { createWebAppleProvider } from './apple.web';
+import { createWebBackgroundCheckService } from './backgroundCheck.web';
 import { createWebBulkStore } from './bulkStore.web';
 import { createWebFacebookProvider } from './facebook.web';
 import { createWebGoogleProvider } from './google.web';
@@ -36,6 +38,8 @@ export function createPlatformServices(_options?: PlatformOptions): PlatformServ
     toast: createToastService(),
     share: createWebShareService(),
     random: createWebRandomSource(),
+    appFocus: createWebAppFocusService(),
+    backgroundCheck: createWebBackgroundCheckService(),
     os: 'web',
   };
 }

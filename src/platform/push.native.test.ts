@@ -14,6 +14,9 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   dismissNotificationAsync: jest.fn(async () => undefined),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -63,14 +66,21 @@ describe('the app’s own notices on phones', () => {
     const push = createPushService();
     const later = Date.now() + 60 * 60 * 1000;
     await push.scheduleLocal({ id: 'pickup-1', title: 'T', body: 'B', at: later });
-    await push.scheduleLocal({ id: 'pickup-2', title: 'T', body: 'B', at: Date.now() - 1 });
+    await push.scheduleLocal({
+      id: 'boxes-2',
+      title: 'T',
+      body: 'B',
+      at: Date.now() - 1,
+      data: { productId: 104 },
+    });
     expect(mocked.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual([
       {
         identifier: 'pickup-1',
-        content: { title: 'T', body: 'B' },
+        content: { title: 'T', body: 'B', data: {} },
         trigger: { type: 'date', date: new Date(later) },
       },
-      { identifier: 'pickup-2', content: { title: 'T', body: 'B' }, trigger: null },
+      // The data comes back with a tap on the notice.
+      { identifier: 'boxes-2', content: { title: 'T', body: 'B', data: { productId: 104 } }, trigger: null },
     ]);
   });
 
@@ -79,4 +89,66 @@ describe('the app’s own notices on phones', () => {
     expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('pickup-1');
     expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('pickup-1');
   });
+});
+
+const delivered = (trigger: unknown, data: Record<string, unknown> = {}) =>
+  ({
+    request: { identifier: 'n-1', trigger, content: { title: 'Заглавие', body: 'Текст', data } },
+  }) as never;
+
+describe('messages while the app is in front', () => {
+  test('a push message reaches the handler; the app’s own notices do not', () => {
+    const got: unknown[] = [];
+    createPushService().onMessage((message) => got.push(message));
+    const [listener] = mocked.addNotificationReceivedListener.mock.calls[0];
+    listener(delivered({ type: 'push' }, { orderId: 7 }));
+    listener(delivered(null));
+    listener(delivered({ type: 'date', value: 1 }));
+    expect(got).toEqual([{ title: 'Заглавие', body: 'Текст', data: { orderId: 7 } }]);
+  });
+
+  test.each([
+    ['a push message: listed, not shown as a banner (the app shows it)', { type: 'push' }, false],
+    ['the app’s own notice: shown as a banner too', null, true],
+  ])('%s', async (_, trigger, banner) => {
+    // The handler is set once per run of the app: a fresh copy of the module sets it again.
+    jest.isolateModules(() => {
+      (require('./push.native') as typeof import('./push.native'))
+        .createPushService()
+        .onMessage(() => undefined);
+    });
+    expect(mocked.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const handler = mocked.setNotificationHandler.mock.calls[0][0];
+    const behaviour = await handler?.handleNotification(delivered(trigger));
+    expect(behaviour).toEqual(
+      expect.objectContaining({ shouldShowBanner: banner, shouldShowList: true, shouldSetBadge: false }),
+    );
+  });
+});
+
+describe('the message that started the app', () => {
+  test('is taken once: read, then cleared', async () => {
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce({
+      notification: delivered({ type: 'push' }, { productId: 101 }),
+    } as never);
+    const push = createPushService();
+    expect(await push.getInitialNotification()).toEqual({
+      title: 'Заглавие',
+      body: 'Текст',
+      data: { productId: 101 },
+    });
+    expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+    expect(await push.getInitialNotification()).toBeNull();
+  });
+});
+
+test.each([
+  ['granted', true],
+  ['denied', false],
+  ['undetermined', false],
+] as const)('may the app show its own notices (%s): %s, asking nobody', async (answer, allowed) => {
+  mocked.getPermissionsAsync.mockResolvedValue(status(answer));
+  expect(await createPushService().canNotify()).toBe(allowed);
+  expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(Alert.alert).not.toHaveBeenCalled();
 });

@@ -11,6 +11,12 @@ import type {
   Unsubscribe,
 } from './types';
 
+/** A message from the push service, not one of the app's own notices. */
+const isRemote = (notification: Notifications.Notification) => {
+  const trigger: unknown = notification.request.trigger;
+  return typeof trigger === 'object' && trigger !== null && (trigger as { type?: unknown }).type === 'push';
+};
+
 function toMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
   return {
@@ -60,19 +66,20 @@ const showReason = (reason: PermissionRationale) =>
   });
 
 let foregroundShown = false;
-// A reminder due while the app is open shows as a banner too, not only in the list.
+// While the app is open, the app's own notices (a reminder, new boxes) show as banners too. A push
+// message goes to the list only: the app shows it itself (onMessage), so it is not shown twice.
 function showInForeground() {
   if (foregroundShown) return;
   foregroundShown = true;
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
+    handleNotification: async (notification) => {
+      const own = !isRemote(notification);
+      return { shouldShowBanner: own, shouldShowList: true, shouldPlaySound: own, shouldSetBadge: false };
+    },
   });
 }
+
+const isAllowed = (permission: PushPermission) => permission === 'authorized' || permission === 'provisional';
 
 export function createPushService() {
   return {
@@ -98,24 +105,31 @@ export function createPushService() {
 
     async getInitialNotification() {
       const response = await Notifications.getLastNotificationResponseAsync();
-      return response ? toMessage(response.notification) : null;
+      if (!response) return null;
+      // Taken once: a reload of the app's code in the same process does not open it again.
+      await Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+      return toMessage(response.notification);
     },
 
     onMessage(handler: (message: PushMessage) => void): Unsubscribe {
-      const subscription = Notifications.addNotificationReceivedListener((notification) =>
-        handler(toMessage(notification)),
-      );
+      showInForeground();
+      const subscription = Notifications.addNotificationReceivedListener((notification) => {
+        if (isRemote(notification)) handler(toMessage(notification));
+      });
       return () => subscription.remove();
+    },
+
+    async canNotify() {
+      return isAllowed(toPushPermission(await Notifications.getPermissionsAsync()));
     },
 
     async requestLocalPermission(reason: PermissionRationale) {
       const current = toPushPermission(await Notifications.getPermissionsAsync());
-      if (current === 'authorized' || current === 'provisional') return true;
+      if (isAllowed(current)) return true;
       if (current === 'denied') return false;
       await showReason(reason);
       await ensureChannel();
-      const answer = toPushPermission(await Notifications.requestPermissionsAsync());
-      return answer === 'authorized' || answer === 'provisional';
+      return isAllowed(toPushPermission(await Notifications.requestPermissionsAsync()));
     },
 
     async scheduleLocal(notice: LocalNotice) {
@@ -124,7 +138,7 @@ export function createPushService() {
       // The same identifier replaces an earlier notice, so a second placement never doubles it.
       await Notifications.scheduleNotificationAsync({
         identifier: notice.id,
-        content: { title: notice.title, body: notice.body },
+        content: { title: notice.title, body: notice.body, data: notice.data ?? {} },
         trigger:
           notice.at > Date.now()
             ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(notice.at) }

@@ -1,9 +1,10 @@
-import { createWebPushService, type BrowserNotifications } from './push.web';
+import { createWebPushService, type BrowserNotifications, type MessageChannelLike } from './push.web';
 
 type Permission = BrowserNotifications['permission'];
 
 function browser(permission: Permission, answer: Permission = permission) {
   const shown: { title: string; body: string; tag: string; closed: boolean }[] = [];
+  const clicks: (() => void)[] = [];
   const api = {
     permission,
     requests: 0,
@@ -12,13 +13,14 @@ function browser(permission: Permission, answer: Permission = permission) {
       api.permission = answer;
       return answer;
     },
-    show(title: string, options: { body: string; tag: string }) {
+    show(title: string, options: { body: string; tag: string }, onClick: () => void) {
       const notice = { title, ...options, closed: false };
       shown.push(notice);
+      clicks.push(onClick);
       return { close: () => (notice.closed = true) };
     },
   };
-  return { api, shown };
+  return { api, shown, clicks };
 }
 
 function timers() {
@@ -118,5 +120,76 @@ describe('web notices', () => {
     await missing.scheduleLocal(notice(clock.now()));
     await missing.cancelLocal('pickup-1');
     expect(clock.pendingCount()).toBe(0);
+  });
+});
+
+describe('clicks and messages in the browser', () => {
+  test('a click on a notice reaches the opened-app handlers with its data; not after unsubscribing', async () => {
+    const { api, clicks } = browser('granted');
+    const clock = timers();
+    const push = createWebPushService(() => api, clock.timers, clock.now);
+    const opened: unknown[] = [];
+    const stop = push.onNotificationOpenedApp((message) => opened.push(message));
+    await push.scheduleLocal({ ...notice(clock.now()), id: 'boxes-8', data: { productId: 122 } });
+    clock.advance(0);
+    clicks[0]();
+    expect(opened).toEqual([{ title: 'Не забравяй', body: 'Пекарна: ПИН 4821', data: { productId: 122 } }]);
+    stop();
+    await push.scheduleLocal({ ...notice(clock.now()), id: 'boxes-9' });
+    clock.advance(0);
+    clicks[1]();
+    expect(opened).toHaveLength(1);
+  });
+
+  test.each<[string, Permission, boolean]>([
+    ['allowed', 'granted', true],
+    ['not asked yet', 'default', false],
+    ['refused', 'denied', false],
+  ])('may the page show notices (%s): %s, without a prompt', async (_, permission, allowed) => {
+    const { api } = browser(permission);
+    expect(await createWebPushService(() => api).canNotify()).toBe(allowed);
+    expect(api.requests).toBe(0);
+  });
+
+  function channel() {
+    const listeners = new Set<(event: { data: unknown }) => void>();
+    const fake: MessageChannelLike & { post(data: unknown): void } = {
+      addEventListener: (_type, listener) => listeners.add(listener),
+      removeEventListener: (_type, listener) => listeners.delete(listener),
+      post: (data) => listeners.forEach((listener) => listener({ data })),
+    };
+    return fake;
+  }
+
+  test('messages posted to the page reach the handler; odd ones are dropped, odd fields left out', () => {
+    const messages = channel();
+    const push = createWebPushService(
+      () => null,
+      undefined,
+      undefined,
+      () => messages,
+    );
+    const got: unknown[] = [];
+    const stop = push.onMessage((message) => got.push(message));
+    messages.post({ title: 'Поръчката е готова', body: 'Ела до 18:00', data: { orderId: 12 } });
+    messages.post('просто текст');
+    messages.post(null);
+    messages.post({ title: 7, body: ['x'], data: 'productId=3' });
+    stop();
+    messages.post({ title: 'след края' });
+    expect(got).toEqual([
+      { title: 'Поръчката е готова', body: 'Ела до 18:00', data: { orderId: 12 } },
+      { title: undefined, body: undefined, data: undefined },
+    ]);
+  });
+
+  test('no channel in this browser: nothing to listen to, nothing thrown', () => {
+    const push = createWebPushService(
+      () => null,
+      undefined,
+      undefined,
+      () => null,
+    );
+    expect(() => push.onMessage(() => undefined)()).not.toThrow();
   });
 });

@@ -1,15 +1,35 @@
-// Loads in the browser: no push registration, so screens take their no-token path. The app's own
-// notices use the browser's notifications when the user allows them; they are timers of this page,
-// so a notice is shown only while the page stays open, and nothing at all when notifications are
-// not allowed or not there.
-import type { LocalNotice, PermissionRationale, PushMessagingService } from './types';
+// Loads in the browser: no push registration (the app has no web push server), so screens take
+// their no-token path. The app's own notices use the browser's notifications when the user allows
+// them; they are timers of this page, so a notice is shown only while the page stays open, and
+// nothing at all when notifications are not allowed or not there. A click on one is handed to the
+// opened-app handlers, as a tap on a phone's notice is.
+import type {
+  LocalNotice,
+  PermissionRationale,
+  PushMessage,
+  PushMessagingService,
+  Unsubscribe,
+} from './types';
 
 type NotificationLike = { close(): void };
 export type BrowserNotifications = {
   readonly permission: 'default' | 'denied' | 'granted';
   requestPermission(): Promise<'default' | 'denied' | 'granted'>;
-  show(title: string, options: { body: string; tag: string }): NotificationLike;
+  show(title: string, options: { body: string; tag: string }, onClick: () => void): NotificationLike;
 };
+
+/** Where messages for the open page arrive (a BroadcastChannel). */
+export type MessageChannelLike = {
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+};
+
+/**
+ * The channel of messages for the open page. Nothing posts to it in use today, since there is no
+ * push server for the browser; a service worker that receives a push would forward it here, and
+ * the end-to-end test posts through it to reach the app's own handler.
+ */
+export const PUSH_CHANNEL = 'rescula-push';
 
 type Timers = {
   setTimeout(run: () => void, ms: number): unknown;
@@ -24,7 +44,35 @@ function browserNotifications(): BrowserNotifications | null {
       return Api.permission;
     },
     requestPermission: () => Api.requestPermission(),
-    show: (title, options) => new Api(title, options),
+    show: (title, options, onClick) => {
+      const notification = new Api(title, options);
+      notification.onclick = () => {
+        // The click brings the page forward, as a tap on a phone's notice opens the app.
+        (globalThis as { focus?: () => void }).focus?.();
+        notification.close();
+        onClick();
+      };
+      return notification;
+    },
+  };
+}
+
+function pageChannel(): MessageChannelLike | null {
+  const Channel = (globalThis as { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
+  return typeof Channel === 'function' ? new Channel(PUSH_CHANNEL) : null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A posted message as the app's handlers take it; anything that is not a record is dropped. */
+export function toPushMessage(posted: unknown): PushMessage | null {
+  if (!isRecord(posted)) return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    title: text(posted.title),
+    body: text(posted.body),
+    data: isRecord(posted.data) ? posted.data : undefined,
   };
 }
 
@@ -38,9 +86,11 @@ export function createWebPushService(
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   },
   now: () => number = Date.now,
+  channel: () => MessageChannelLike | null = pageChannel,
 ) {
   const pending = new Map<string, unknown>();
   const shown = new Map<string, NotificationLike>();
+  const opened = new Set<(message: PushMessage) => void>();
 
   const cancel = (id: string) => {
     if (pending.has(id)) timers.clearTimeout(pending.get(id));
@@ -52,9 +102,26 @@ export function createWebPushService(
   return {
     requestPermission: async () => 'denied' as const,
     getToken: () => Promise.reject(new Error('Push messages are not available in the browser')),
-    onNotificationOpenedApp: () => () => {},
+    onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
+      opened.add(handler);
+      return () => opened.delete(handler);
+    },
     getInitialNotification: async () => null,
-    onMessage: () => () => {},
+
+    onMessage(handler: (message: PushMessage) => void): Unsubscribe {
+      const messages = channel();
+      if (!messages) return () => {};
+      const listener = (event: { data: unknown }) => {
+        const message = toPushMessage(event.data);
+        if (message) handler(message);
+      };
+      messages.addEventListener('message', listener);
+      return () => messages.removeEventListener('message', listener);
+    },
+
+    async canNotify() {
+      return notifications()?.permission === 'granted';
+    },
 
     // The browser's own prompt carries no text of ours; the screen that asks has said why.
     async requestLocalPermission(_reason: PermissionRationale) {
@@ -73,10 +140,15 @@ export function createWebPushService(
       const api = notifications();
       if (!api || api.permission !== 'granted') return;
       const delay = Math.min(Math.max(0, notice.at - now()), LONGEST_TIMER_MS);
+      const message: PushMessage = { title: notice.title, body: notice.body, data: notice.data };
       const handle = timers.setTimeout(() => {
         pending.delete(notice.id);
         try {
-          shown.set(notice.id, api.show(notice.title, { body: notice.body, tag: notice.id }));
+          const shownNotice = api.show(notice.title, { body: notice.body, tag: notice.id }, () => {
+            shown.delete(notice.id);
+            [...opened].forEach((handler) => handler(message));
+          });
+          shown.set(notice.id, shownNotice);
         } catch {
           // Some browsers allow notices only from a service worker; the pass still shows everything.
         }

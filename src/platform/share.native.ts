@@ -5,10 +5,11 @@ import type { ShareContent, ShareOutcome, ShareService } from './types';
 
 /**
  * iOS takes the address as its own field (the sheet then offers link previews and "Copy");
- * Android knows only a message, so the address goes at its end.
+ * Android knows only a message, so the address goes at its end. A text without one goes alone.
  * @internal
  */
 export function nativeShareRequest(os: 'ios' | 'android', { text, url }: ShareContent) {
+  if (url === undefined) return { message: text };
   return os === 'ios' ? { message: text, url } : { message: `${text} ${url}` };
 }
 

@@ -63,10 +63,29 @@ describe('web share', () => {
 });
 
 describe('phone share request', () => {
-  test.each<['ios' | 'android', object]>([
-    ['ios', { message: content.text, url: content.url }],
-    ['android', { message: `${content.text} ${content.url}` }],
-  ])('%s', (os, expected) => {
-    expect(nativeShareRequest(os, content)).toEqual(expected);
+  const text = { text: 'ПИН 4821, вземи до 18:00' };
+  test.each<['ios' | 'android', { text: string; url?: string }, object]>([
+    ['ios', content, { message: content.text, url: content.url }],
+    ['android', content, { message: `${content.text} ${content.url}` }],
+    ['ios', text, { message: text.text }],
+    ['android', text, { message: text.text }],
+  ])('%s: %j', (os, shared, expected) => {
+    expect(nativeShareRequest(os, shared)).toEqual(expected);
+  });
+});
+
+describe('web share of a text without an address', () => {
+  const text = { text: 'ПИН 4821, вземи до 18:00' };
+
+  test('the share function gets the text alone', async () => {
+    const { service, calls } = browser({ share: async () => undefined, writeText: async () => undefined });
+    await expect(service.share(text)).resolves.toBe('shared');
+    expect(calls.shared).toEqual([{ text: text.text }]);
+  });
+
+  test('without one, the text itself goes to the clipboard', async () => {
+    const { service, calls } = browser({ writeText: async () => undefined });
+    await expect(service.share(text)).resolves.toBe('copied');
+    expect(calls.copied).toEqual([text.text]);
   });
 });

@@ -18,7 +18,8 @@ export function createWebShareService(nav: () => NavigatorLike | undefined = bro
   return {
     async share(content: ShareContent): Promise<ShareOutcome> {
       const navigator = nav();
-      const data = { text: content.text, url: content.url };
+      const data =
+        content.url === undefined ? { text: content.text } : { text: content.text, url: content.url };
       if (typeof navigator?.share === 'function' && navigator.canShare?.(data) !== false) {
         try {
           await navigator.share(data);
@@ -32,7 +33,8 @@ export function createWebShareService(nav: () => NavigatorLike | undefined = bro
       if (typeof navigator?.clipboard?.writeText !== 'function') {
         throw new Error('Neither sharing nor the clipboard is available');
       }
-      await navigator.clipboard.writeText(content.url);
+      // The address alone is what a person pastes; with no address, the text is the message.
+      await navigator.clipboard.writeText(content.url ?? content.text);
       return 'copied';
     },
   } satisfies ShareService;

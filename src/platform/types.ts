@@ -59,12 +59,14 @@ export type Unsubscribe = () => void;
 export interface PushMessagingService {
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string>;
-  /** A message tapped while the app was in the background. */
+  /** A message tapped while the app was in the background, or a tap on one of the app's own notices. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
   /** The message whose tap started the app, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
-  /** A message arriving while the app is in front. */
+  /** A push message arriving while the app is in front; the system shows none of these itself. */
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  /** Whether the app may show its own notices now; asks nobody. */
+  canNotify(): Promise<boolean>;
   /**
    * Whether the app may show its own notices. While the system has no answer yet, `reason` is shown
    * first and the system's prompt follows; once it has answered, nobody is asked again.
@@ -82,6 +84,8 @@ export type LocalNotice = {
   body: string;
   /** Milliseconds since 1970. */
   at: number;
+  /** Handed back with a tap on the notice, as the message's `data` (onNotificationOpenedApp). */
+  data?: Record<string, string | number>;
 };
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
@@ -182,20 +186,41 @@ export interface AppleSignInProvider {
   onCredentialRevoked(handler: () => void): Unsubscribe;
 }
 
+/** A toast that can be pressed: it then stays longer, for a person to reach it. */
+export type ToastAction = { onPress(): void };
+
 export interface ToastService {
-  /** A 2000 ms notice near the bottom of the screen. */
-  show(text: string): void;
+  /** A 2000 ms notice near the bottom of the screen; with an action, a longer one that can be pressed. */
+  show(text: string, action?: ToastAction): void;
 }
 
-/** What is shared: one sentence and the address it is about. */
-export type ShareContent = { text: string; url: string };
+/** What is shared: a text, and the address it is about when there is one. */
+export type ShareContent = { text: string; url?: string };
 
-/** 'copied': no share function here, so the address went to the clipboard instead. */
+/** 'copied': no share function here, so the address (or the text without one) went to the clipboard. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 export interface ShareService {
   /** The system share sheet, or the clipboard where there is none; rejects when neither works. */
   share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+export interface AppFocusService {
+  /** Whether the app is in front now (in the browser: the tab is visible). */
+  inFront(): boolean;
+  /** Called each time the app comes back to the front, with how long it was away, in milliseconds. */
+  onReturn(handler: (awayMs: number) => void): Unsubscribe;
+}
+
+/**
+ * The check the system runs while the app is closed (phones); the task itself is defined as the
+ * app's code loads. The browser has none: its checks run in the open page.
+ */
+export interface BackgroundCheckService {
+  /** Asks the system to run the check about every `minutes` (it may wait longer); again is no fault. */
+  schedule(minutes: number): Promise<void>;
+  /** No more runs; when none was scheduled, nothing happens. */
+  cancel(): Promise<void>;
 }
 
 /** Everything the running app gets, built once at start-up for its platform. */
@@ -225,6 +250,8 @@ export type PlatformServices = {
   toast: ToastService;
   share: ShareService;
   random: RandomSource;
+  appFocus: AppFocusService;
+  backgroundCheck: BackgroundCheckService;
   /** 'ios' | 'android' | 'web': the few platform rules (permission prompts, position options). */
   os: 'ios' | 'android' | 'web';
 };

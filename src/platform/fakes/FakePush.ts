@@ -76,6 +76,18 @@ export class FakePush implements PushMessagingService {
     return this.subscribe(this.handlers.message, handler);
   }
 
+  /** Delivers a tap on one of the app's own notices, with the data it was set with. */
+  tapLocal(id: string): void {
+    const notice = this.scheduled.get(id);
+    if (!notice) throw new Error(`No notice ${id} is set`);
+    this.scheduled.delete(id);
+    this.fireOpened({ title: notice.title, body: notice.body, data: notice.data });
+  }
+
+  async canNotify(): Promise<boolean> {
+    return this.localPermission === 'granted';
+  }
+
   async requestLocalPermission(reason: PermissionRationale): Promise<boolean> {
     if (this.localPermission === 'not-determined') {
       this.localPermissionReasons.push(reason);

@@ -1,6 +1,8 @@
 // Working in-memory stand-ins for every device service, for tests and a test build.
 import type { PlatformServices } from '../types';
 import { FakeAlert } from './FakeAlert';
+import { FakeAppFocus } from './FakeAppFocus';
+import { FakeBackgroundCheck } from './FakeBackgroundCheck';
 import { FakeAnalytics } from './FakeAnalytics';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeLinks } from './FakeLinks';
@@ -15,6 +17,8 @@ import { FakeToast } from './FakeToast';
 import { FakeStoreVersion, FakeUpdates } from './FakeUpdates';
 
 export * from './FakeAlert';
+export * from './FakeAppFocus';
+export * from './FakeBackgroundCheck';
 export * from './FakeAnalytics';
 export * from './FakeKeyValueStore';
 export * from './FakeLinks';
@@ -47,6 +51,8 @@ export type FakeServices = {
   toast: FakeToast;
   share: FakeShare;
   random: FakeRandom;
+  appFocus: FakeAppFocus;
+  backgroundCheck: FakeBackgroundCheck;
   os: PlatformServices['os'];
 };
 
@@ -74,6 +80,8 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     toast: new FakeToast(),
     share: new FakeShare(),
     random: new FakeRandom(),
+    appFocus: new FakeAppFocus(),
+    backgroundCheck: new FakeBackgroundCheck(),
     ...overrides,
     os,
   };

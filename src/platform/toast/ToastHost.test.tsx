@@ -1,7 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ToastHost } from './ToastHost';
-import { createToastService } from './toastService';
+import {
+  createToastService,
+  PRESSABLE_TOAST_VISIBILITY_MS,
+  setToastLayer,
+  TOAST_VISIBILITY_MS,
+  type ToastOptions,
+} from './toastService';
 
 // Phones draw the layer at once; a test can hold it back as the browser does until it is idle.
 const mockIdle: { hold: boolean; run: (() => void) | null } = { hold: false, run: null };
@@ -52,4 +58,41 @@ describe('ToastHost', () => {
     act(() => createToastService().show('Поръчката е направена'));
     expect(screen.getByText('Поръчката е направена')).toBeTruthy();
   });
+});
+
+describe('a toast with an action', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('is a button that runs its action', () => {
+    render(<ToastHost />);
+    const opened: string[] = [];
+    act(() => createToastService().show('Нови кутии', { onPress: () => opened.push('offer') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Нови кутии' }));
+    expect(opened).toEqual(['offer']);
+  });
+
+  test('a plain toast is no button', () => {
+    render(<ToastHost />);
+    act(() => createToastService().show('Поръчката е направена'));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+test.each([
+  ['a plain toast', undefined, TOAST_VISIBILITY_MS],
+  ['a toast with an action', { onPress: () => undefined }, PRESSABLE_TOAST_VISIBILITY_MS],
+])('%s shows for its own time', (_, action, visibilityTime) => {
+  const shown: ToastOptions[] = [];
+  setToastLayer((options) => shown.push(options));
+  try {
+    createToastService().show('Текст', action);
+  } finally {
+    setToastLayer(null);
+  }
+  expect(shown).toEqual([expect.objectContaining({ text1: 'Текст', visibilityTime })]);
+  expect(PRESSABLE_TOAST_VISIBILITY_MS).toBeGreaterThan(TOAST_VISIBILITY_MS);
 });

@@ -1,20 +1,39 @@
 // Loads everywhere: the library's toast layer, with the app's one message box.
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { setToastLayer, TOAST_ANIMATION_MS, TOAST_TYPE } from './toastService';
 
-function MessageToast({ text1 }: { text1?: string }) {
+function MessageToast({ text1, onPress }: { text1?: string; onPress?: () => void }) {
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text1}</Text>
+      {onPress ? (
+        // A toast with something to open: the whole box is its button.
+        <Pressable accessibilityRole="button" onPress={onPress}>
+          <Text style={[styles.text, styles.action]}>{text1}</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.text}>{text1}</Text>
+      )}
     </View>
   );
 }
 
 const config: ToastConfig = {
-  [TOAST_TYPE]: ({ text1 }) => <MessageToast text1={text1} />,
+  [TOAST_TYPE]: ({ text1, onPress, hide, props }) => (
+    <MessageToast
+      text1={text1}
+      onPress={
+        (props as { pressable?: boolean } | undefined)?.pressable
+          ? () => {
+              hide();
+              onPress();
+            }
+          : undefined
+      }
+    />
+  ),
 };
 
 const animation = {
@@ -44,4 +63,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   text: { color: '#000000', fontSize: 14, textAlign: 'center' },
+  action: { textDecorationLine: 'underline' },
 });

@@ -2,13 +2,15 @@
 // that the browser can fetch it after the first screen.
 import type Toast from 'react-native-toast-message';
 
-import type { ToastService } from '../types';
+import type { ToastAction, ToastService } from '../types';
 
 export const TOAST_TYPE = 'message';
 /** The library's standard distance from the bottom edge. */
 const STANDARD_BOTTOM_OFFSET = 40;
 const TOAST_VISIBILITY_MS = 2000;
 export const TOAST_ANIMATION_MS = 1000;
+/** A toast that can be pressed stays long enough to be read and reached. */
+export const PRESSABLE_TOAST_VISIBILITY_MS = 6000;
 
 export type ToastOptions = Parameters<typeof Toast.show>[0];
 
@@ -22,13 +24,14 @@ const layer = {
 
 export function createToastService() {
   return {
-    show(text: string) {
+    show(text: string, action?: ToastAction) {
       const options: ToastOptions = {
         type: TOAST_TYPE,
         text1: String(text),
         position: 'bottom',
         bottomOffset: STANDARD_BOTTOM_OFFSET + 10,
-        visibilityTime: TOAST_VISIBILITY_MS,
+        visibilityTime: action ? PRESSABLE_TOAST_VISIBILITY_MS : TOAST_VISIBILITY_MS,
+        ...(action ? { onPress: action.onPress, props: { pressable: true } } : {}),
       };
       if (layer.show) {
         layer.show(options);
