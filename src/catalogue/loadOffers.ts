@@ -161,6 +161,19 @@ function askAgain(error: unknown, getAll: () => Promise<unknown>): Promise<unkno
   return getAll();
 }
 
+/**
+ * One fetch of the offer list from the cached position, outside the home screen's loads (it counts
+ * toward no retry); throws when the device store cannot be read or the list is refused.
+ */
+export async function fetchOfferList(
+  getAll: () => Promise<unknown>,
+  keyValue: Pick<KeyValueStore, 'getItem'>,
+): Promise<OfferEntry[]> {
+  const position = await readOfferPosition(keyValue, { quiet: true });
+  if (!position) throw new Error('the cached position could not be read');
+  return toOfferList(await getAll(), position);
+}
+
 const samePosition = (a: UserLocation, b: UserLocation) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
 

@@ -15,6 +15,8 @@ describe('readSettings', () => {
       apiTimeoutMs: 15000,
       minimumAppVersion: null,
       iosAppStoreId: null,
+      favouriteCheckMs: 300_000,
+      quietHours: { from: 22, to: 7 },
     });
   });
 
@@ -42,6 +44,8 @@ describe('readSettings', () => {
         EXPO_PUBLIC_PRICE_CURRENCY: 'EUR',
         EXPO_PUBLIC_MIN_APP_VERSION: ' 1.4.0 ',
         EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890',
+        EXPO_PUBLIC_FAVOURITE_CHECK_MS: '2000',
+        EXPO_PUBLIC_QUIET_HOURS: '23-6',
       },
       { origin: 'http://localhost:4173' },
     );
@@ -59,6 +63,8 @@ describe('readSettings', () => {
       apiTimeoutMs: 15000,
       minimumAppVersion: '1.4.0',
       iosAppStoreId: '1234567890',
+      favouriteCheckMs: 2000,
+      quietHours: { from: 23, to: 6 },
     });
   });
 
@@ -127,5 +133,34 @@ describe('readSettings', () => {
     ['99999999999999999999', 15000],
   ])('the call time limit %p gives %i ms', (value, ms) => {
     expect(readSettings({ EXPO_PUBLIC_API_TIMEOUT_MS: value }).apiTimeoutMs).toBe(ms);
+  });
+
+  test.each<[string | undefined, number]>([
+    [undefined, 300_000],
+    ['60000', 60_000],
+    ['1000', 1000],
+    // Faster than once a second, or not a whole number of milliseconds: the default.
+    ['999', 300_000],
+    ['0', 300_000],
+    ['-5000', 300_000],
+    ['5e3', 300_000],
+    ['скоро', 300_000],
+  ])('the favourites check every %s ms: %d', (value, ms) => {
+    expect(readSettings({ EXPO_PUBLIC_FAVOURITE_CHECK_MS: value }).favouriteCheckMs).toBe(ms);
+  });
+
+  test.each<[string | undefined, { from: number; to: number } | null]>([
+    [undefined, { from: 22, to: 7 }],
+    ['21-8', { from: 21, to: 8 }],
+    [' 1 - 5 ', { from: 1, to: 5 }],
+    ['off', null],
+    ['OFF', null],
+    ['7-7', null],
+    // Out of the day, or not two hours: the default.
+    ['22-24', { from: 22, to: 7 }],
+    ['22:30-07:00', { from: 22, to: 7 }],
+    ['22', { from: 22, to: 7 }],
+  ])('quiet hours %j: %j', (value, hours) => {
+    expect(readSettings({ EXPO_PUBLIC_QUIET_HOURS: value }).quietHours).toEqual(hours);
   });
 });

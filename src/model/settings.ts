@@ -26,7 +26,14 @@ export type Settings = {
   minimumAppVersion: string | null;
   /** The numeric App Store id, for the store page address on iOS. */
   iosAppStoreId: string | null;
+  /** How often the open browser app checks the favourite places for new boxes, in milliseconds. */
+  favouriteCheckMs: number;
+  /** Sofia's hours with no new-box alerts, from (inclusive) to (exclusive); null: none. */
+  quietHours: QuietHours | null;
 };
+
+/** Whole hours of the day in Sofia, 0 to 23; `from` may be later than `to` (over midnight). */
+export type QuietHours = { from: number; to: number };
 
 export type PriceCurrency = 'BGN' | 'EUR';
 
@@ -44,6 +51,8 @@ export type SettingsEnv = {
   EXPO_PUBLIC_API_TIMEOUT_MS?: string;
   EXPO_PUBLIC_MIN_APP_VERSION?: string;
   EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
+  EXPO_PUBLIC_FAVOURITE_CHECK_MS?: string;
+  EXPO_PUBLIC_QUIET_HOURS?: string;
 };
 
 /**
@@ -58,6 +67,14 @@ const DEFAULT_GRAPH_URL = 'https://graph.facebook.com/v21.0/';
 // Long enough for a slow mobile network, short enough that a stalled backend never holds a
 // busy overlay for good.
 const DEFAULT_API_TIMEOUT_MS = 15_000;
+
+// Often enough that a posted box is still there when the alert comes; seldom enough for a
+// battery and a backend with many open tabs.
+const DEFAULT_FAVOURITE_CHECK_MS = 5 * 60_000;
+// A setting below this would have the page asking for every offer all the time.
+const FASTEST_FAVOURITE_CHECK_MS = 1000;
+// No alert wakes anyone: nights in Sofia, 22:00 to 07:00.
+const DEFAULT_QUIET_HOURS: QuietHours = { from: 22, to: 7 };
 
 function given(value: string | undefined): string | null {
   const trimmed = value?.trim();
@@ -94,6 +111,24 @@ function timeoutMs(value: string | undefined): number {
   return ms > 0 && Number.isSafeInteger(ms) ? ms : DEFAULT_API_TIMEOUT_MS;
 }
 
+function favouriteCheckMs(value: string | undefined): number {
+  const text = given(value);
+  const ms = text !== null && /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(ms) && ms >= FASTEST_FAVOURITE_CHECK_MS ? ms : DEFAULT_FAVOURITE_CHECK_MS;
+}
+
+/** "22-7" (hours in Sofia), or "off"; anything else keeps the default. Equal hours mean none. */
+function quietHours(value: string | undefined): QuietHours | null {
+  const text = given(value);
+  if (text === null) return DEFAULT_QUIET_HOURS;
+  if (text.toLowerCase() === 'off') return null;
+  const match = /^(\d{1,2})\s*-\s*(\d{1,2})$/.exec(text);
+  const from = match ? Number(match[1]) : NaN;
+  const to = match ? Number(match[2]) : NaN;
+  if (!(from <= 23 && to <= 23)) return DEFAULT_QUIET_HOURS;
+  return from === to ? null : { from, to };
+}
+
 /** @internal */
 export function readSettings(env: SettingsEnv, location?: PageLocation): Settings {
   const origin = backendOrigin(location);
@@ -111,6 +146,8 @@ export function readSettings(env: SettingsEnv, location?: PageLocation): Setting
     apiTimeoutMs: timeoutMs(env.EXPO_PUBLIC_API_TIMEOUT_MS),
     minimumAppVersion: given(env.EXPO_PUBLIC_MIN_APP_VERSION),
     iosAppStoreId: given(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
+    favouriteCheckMs: favouriteCheckMs(env.EXPO_PUBLIC_FAVOURITE_CHECK_MS),
+    quietHours: quietHours(env.EXPO_PUBLIC_QUIET_HOURS),
   };
 }
 
@@ -134,6 +171,8 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
     EXPO_PUBLIC_MIN_APP_VERSION: process.env.EXPO_PUBLIC_MIN_APP_VERSION,
     EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+    EXPO_PUBLIC_FAVOURITE_CHECK_MS: process.env.EXPO_PUBLIC_FAVOURITE_CHECK_MS,
+    EXPO_PUBLIC_QUIET_HOURS: process.env.EXPO_PUBLIC_QUIET_HOURS,
   },
   pageLocation(),
 );

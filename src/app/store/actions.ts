@@ -1,6 +1,6 @@
 import type { OfferEntry } from '@/model/offer';
 
-import type { StoredOrder } from './types';
+import type { SeenCounts, StoredOrder } from './types';
 
 // Action types: the type texts are part of the persisted/debugged contract.
 export const RETRIEVE_TOKEN = 'RETRIEVE_TOKEN';
@@ -13,6 +13,9 @@ export const RESTAURANT_ORDERUPDATE = 'ORDER_UPDATE';
 export const ORDERS_FETCH = 'ORDERS_FETCH';
 export const ORDER_PLACED = 'ORDER_PLACED';
 export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
+export const ALERTS_SWITCH = 'ALERTS_SWITCH';
+export const ALERTS_PLACE = 'ALERTS_PLACE';
+export const ALERTS_SEEN = 'ALERTS_SEEN';
 
 type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
 
@@ -34,7 +37,13 @@ export type AppAction =
   /** A just-placed order joins the kept list before the next list arrives. */
   | { type: typeof ORDER_PLACED; order: StoredOrder }
   /** Marks the place as a favourite, or takes the mark off when it has one. */
-  | { type: typeof TOGGLE_FAVOURITE; placeId: number };
+  | { type: typeof TOGGLE_FAVOURITE; placeId: number }
+  /** The one switch of the new-box alerts; turned on, it also chooses the places given. */
+  | { type: typeof ALERTS_SWITCH; enabled: boolean; placeIds?: number[] }
+  /** Alerts for one place on or off; on also turns the one switch on. */
+  | { type: typeof ALERTS_PLACE; placeId: number; on: boolean }
+  /** What a check saw, for the places it checked. */
+  | { type: typeof ALERTS_SEEN; seen: SeenCounts };
 
 /** Checkout's quantity update after a placed order. */
 export function updateOrder(productId: number, quantity: number): AppAction {

@@ -23,6 +23,7 @@ export function createAppStore(
       restaurant: services[persistPolicy.restaurant.storage],
       orders: services[persistPolicy.orders.storage],
       favourites: services[persistPolicy.favourites.storage],
+      alerts: services[persistPolicy.alerts.storage],
     },
     options,
   );

@@ -34,6 +34,7 @@ test('a first start holds the initial values', () => {
     },
     orders: { orders: [], updatedAt: null },
     favourites: { placeIds: [] },
+    alerts: { enabled: false, placeIds: [], seen: {} },
   });
 });
 

@@ -12,6 +12,7 @@ import {
   TOGGLE_FILTER,
   type AppAction,
 } from './actions';
+import { alertsReducer } from './alerts';
 import { favouritesReducer } from './favourites';
 import { inAscendingOrder } from './inAscendingOrder';
 import type { AuthState, Filters, OrdersState, RestaurantState, RootState } from './types';
@@ -139,14 +140,16 @@ export function rootReducer(state: Partial<RootState> | undefined, action: AppAc
   const restaurant = restaurantReducer(state?.restaurant, action);
   const favourites = favouritesReducer(state?.favourites, action);
   const orders = ordersReducer(state?.orders, action);
+  const alerts = alertsReducer(state?.alerts, action);
   if (
     state &&
     auth === state.auth &&
     restaurant === state.restaurant &&
     favourites === state.favourites &&
-    orders === state.orders
+    orders === state.orders &&
+    alerts === state.alerts
   ) {
     return state as RootState;
   }
-  return { auth, restaurant, favourites, orders };
+  return { auth, restaurant, favourites, orders, alerts };
 }

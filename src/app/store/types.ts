@@ -27,9 +27,23 @@ export type OrdersState = {
 /** The places the user marked, by place id, in the order they were marked. */
 export type FavouritesState = { placeIds: number[] };
 
+/** Boxes last seen at each watched place, by place id written as text. */
+export type SeenCounts = Record<string, number>;
+
+/** New-box alerts for favourite places: the user's choices and what the last check saw. */
+export type AlertsState = {
+  /** The one switch for all of them; off until the user turns it on. */
+  enabled: boolean;
+  /** The places the user asked to hear about, by place id, in the order asked. */
+  placeIds: number[];
+  /** A place not in here has not been checked since it was chosen. */
+  seen: SeenCounts;
+};
+
 export type RootState = {
   auth: AuthState;
   restaurant: RestaurantState;
   favourites: FavouritesState;
   orders: OrdersState;
+  alerts: AlertsState;
 };

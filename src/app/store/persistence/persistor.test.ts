@@ -46,6 +46,7 @@ describe('restore', () => {
       restaurant: initialRestaurantState,
       orders: { orders: [], updatedAt: null },
       favourites: { placeIds: [] },
+      alerts: { enabled: false, placeIds: [], seen: {} },
     });
   });
 

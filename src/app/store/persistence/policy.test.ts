@@ -1,6 +1,7 @@
 import { createFakeServices } from '@/platform/fakes';
 
 import type { AppAction } from '../actions';
+import { sawBoxes, switchAlerts } from '../alerts';
 import { createAppStore } from '../createAppStore';
 import { toggleFavourite } from '../favourites';
 import { rootReducer } from '../reducers';
@@ -83,5 +84,56 @@ describe('favourites on the device', () => {
     await persistor.restored;
     persistor.stop();
     expect(store.getState().restaurant.filters.favourites).toEqual({ onlyFavourites: expected });
+  });
+});
+
+describe('the alert switches and counts on the device', () => {
+  const ALERTS_KEY = storageKey('alerts');
+
+  test('survive a restart and a sign-out, outside credential storage', async () => {
+    const services = createFakeServices();
+    const first = createAppStore(services);
+    await first.persistor.restored;
+    first.store.dispatch(switchAlerts(true, [3]));
+    first.store.dispatch(sawBoxes({ 3: 0 }));
+    first.store.dispatch({ type: 'LOGOUT' });
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    const second = createAppStore(
+      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
+    );
+    await second.persistor.restored;
+    second.persistor.stop();
+    expect(second.store.getState().alerts).toEqual({ enabled: true, placeIds: [3], seen: { 3: 0 } });
+    expect(services.secureStore.peek(ALERTS_KEY)).toBeNull();
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'odd ids and counts are dropped one by one',
+      { enabled: true, placeIds: [3, 'x', 3, 7], seen: { 3: 2, 7: -1, 8: 1.5, x: 4, 9: '5', 10: 0 } },
+      { enabled: true, placeIds: [3, 7], seen: { 3: 2, 10: 0 } },
+    ],
+    [
+      'no lists: none',
+      { enabled: false, placeIds: 'all', seen: [1] },
+      { enabled: false, placeIds: [], seen: {} },
+    ],
+    // Without a readable switch the alerts stay off.
+    [
+      'a switch that is no true or false',
+      { enabled: 'yes', placeIds: [3] },
+      { enabled: false, placeIds: [], seen: {} },
+    ],
+  ])('a stored slice with %s', async (_, stored, expected) => {
+    const services = createFakeServices();
+    services.keyValue.seed({ [ALERTS_KEY]: JSON.stringify({ v: PERSIST_VERSION, state: stored }) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = createAppStore(services);
+    await persistor.restored;
+    persistor.stop();
+    expect(store.getState().alerts).toEqual(expected);
+    jest.mocked(console.warn).mockRestore();
   });
 });

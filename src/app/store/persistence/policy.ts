@@ -1,8 +1,18 @@
 import type { PlatformServices } from '@/platform/types';
 
+import { initialAlertsState, isBoxCount } from '../alerts';
 import { isPlaceId } from '../favourites';
 import { initialAuthState, initialFilters } from '../reducers';
-import type { AuthState, FavouritesState, Filters, OrdersState, RestaurantState, RootState } from '../types';
+import type {
+  AlertsState,
+  AuthState,
+  FavouritesState,
+  Filters,
+  OrdersState,
+  RestaurantState,
+  RootState,
+  SeenCounts,
+} from '../types';
 
 /** The persistence name; each slice is stored under `persist.root.<slice>`. */
 const PERSIST_NAME = 'root';
@@ -23,6 +33,10 @@ export const PERSIST_VERSION = 1;
  * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
  * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
  * |            |                               |             | kept through sign-out like the filters                     |
+ * | alerts     | the alert switches and the    | keyValue    | the choices are the user's; the counts are what the next   |
+ * |            | boxes each watched place had  |             | check compares with, also after a restart or a check the   |
+ * |            | at the last check             |             | system ran with the app closed, so each rise alerts once;  |
+ * |            |                               |             | no credential, nothing of the account                      |
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
@@ -35,6 +49,7 @@ export const persistPolicy: {
   restaurant: { storage: 'bulkStore', read: readRestaurant },
   orders: { storage: 'keyValue', read: readOrders },
   favourites: { storage: 'keyValue', read: readFavourites },
+  alerts: { storage: 'keyValue', read: readAlerts },
 };
 
 // Key characters that every backing store accepts (secure storage allows only [A-Za-z0-9._-]).
@@ -99,4 +114,17 @@ function readOrders(stored: unknown): OrdersState | null {
 function readFavourites(stored: unknown): FavouritesState | null {
   if (!isRecord(stored) || !Array.isArray(stored.placeIds)) return null;
   return { placeIds: [...new Set(stored.placeIds.filter(isPlaceId))] };
+}
+
+/** Odd ids and counts are dropped one by one: an unreadable count is checked afresh, not lost. */
+function readAlerts(stored: unknown): AlertsState | null {
+  if (!isRecord(stored) || typeof stored.enabled !== 'boolean') return null;
+  const placeIds = Array.isArray(stored.placeIds) ? [...new Set(stored.placeIds.filter(isPlaceId))] : [];
+  const seen: SeenCounts = {};
+  if (isRecord(stored.seen)) {
+    for (const [id, count] of Object.entries(stored.seen)) {
+      if (isPlaceId(Number(id)) && isBoxCount(count)) seen[String(Number(id))] = count;
+    }
+  }
+  return { ...initialAlertsState, enabled: stored.enabled, placeIds, seen };
 }

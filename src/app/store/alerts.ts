@@ -1,0 +1,73 @@
+// The new-box alerts slice: whether they are on, for which places, and the boxes each of those
+// places had at the last check. Like the favourites, it ignores sign-in and sign-out: the choices
+// are the device's, and a check without a token does nothing.
+import { createSelector } from 'reselect';
+
+import { ALERTS_PLACE, ALERTS_SEEN, ALERTS_SWITCH, type AppAction } from './actions';
+import { isPlaceId, selectFavouritePlaces } from './favourites';
+import type { AlertsState, RootState, SeenCounts } from './types';
+
+export const initialAlertsState: AlertsState = { enabled: false, placeIds: [], seen: {} };
+
+/** A count of boxes as stored: a whole number, not below zero. */
+export const isBoxCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+const withPlace = (ids: number[], placeId: number) => (ids.includes(placeId) ? ids : [...ids, placeId]);
+
+export function alertsReducer(state: AlertsState = initialAlertsState, action: AppAction): AlertsState {
+  switch (action.type) {
+    case ALERTS_SWITCH: {
+      const added = (action.enabled ? (action.placeIds ?? []) : []).filter(isPlaceId);
+      const placeIds = added.reduce(withPlace, state.placeIds);
+      if (state.enabled === action.enabled && placeIds === state.placeIds) return state;
+      return { ...state, enabled: action.enabled, placeIds };
+    }
+    case ALERTS_PLACE: {
+      if (!isPlaceId(action.placeId)) return state;
+      if (action.on) {
+        const placeIds = withPlace(state.placeIds, action.placeId);
+        return state.enabled && placeIds === state.placeIds ? state : { ...state, enabled: true, placeIds };
+      }
+      if (!state.placeIds.includes(action.placeId)) return state;
+      // Its count goes too: chosen again later, it starts from what it has then.
+      const seen = { ...state.seen };
+      delete seen[String(action.placeId)];
+      return { ...state, placeIds: state.placeIds.filter((id) => id !== action.placeId), seen };
+    }
+    case ALERTS_SEEN:
+      return { ...state, seen: action.seen };
+    default:
+      return state;
+  }
+}
+
+export const switchAlerts = (enabled: boolean, placeIds?: number[]): AppAction => ({
+  type: ALERTS_SWITCH,
+  enabled,
+  placeIds,
+});
+
+export const alertsForPlace = (placeId: number, on: boolean): AppAction => ({
+  type: ALERTS_PLACE,
+  placeId,
+  on,
+});
+
+export const sawBoxes = (seen: SeenCounts): AppAction => ({ type: ALERTS_SEEN, seen });
+
+const selectAlerts = (state: RootState): AlertsState => state.alerts ?? initialAlertsState;
+
+/** The places a check looks at: chosen, still a favourite, and the one switch on. */
+export const selectWatchedPlaces = createSelector(
+  [selectAlerts, selectFavouritePlaces],
+  (alerts, favourites): ReadonlySet<number> =>
+    new Set(alerts.enabled ? alerts.placeIds.filter((id) => favourites.has(id)) : []),
+);
+
+/** Whether the place's own switch shows as on: chosen, and the one switch on. */
+export function alertsOnFor(alerts: AlertsState, placeId: unknown): boolean {
+  return alerts.enabled && isPlaceId(placeId) && alerts.placeIds.includes(placeId);
+}
+
+export { selectAlerts };

@@ -1,0 +1,171 @@
+import { switchAlerts, sawBoxes } from '@/app/store/alerts';
+import { toggleFavourite } from '@/app/store/favourites';
+import { createFakeServices } from '@/platform/fakes';
+import { createTestStore, httpFailure, transportFailure, wireAnswer, wirePlace, wireProduct } from '@/test';
+
+import type { BoxAlert } from './boxAlerts';
+import {
+  boxAlertNotice,
+  createAlertDelivery,
+  createFavouriteCheck,
+  type FavouriteCheckDeps,
+} from './favouriteCheck';
+
+const NOON = Date.parse('2027-01-15T12:00:00+02:00');
+
+/** Place 7 with one product of `quantity` boxes (open today). */
+const answerWith = (quantity: number) =>
+  wireAnswer([
+    wirePlace({ id: 7, name: 'Пекарна Зора' }, [wireProduct({ id: 71, name: 'Закуска', quantity })]),
+  ]);
+
+function setUp({ token = 'token-abc' as string | null | Error } = {}) {
+  const store = createTestStore();
+  store.dispatch(toggleFavourite(7));
+  store.dispatch(switchAlerts(true, [7]));
+  store.dispatch(sawBoxes({ 7: 0 }));
+  const delivered: BoxAlert[] = [];
+  const answers: (() => Promise<unknown>)[] = [];
+  const deps: FavouriteCheckDeps & { shown: boolean } = {
+    store,
+    tokens: { token: async () => (token instanceof Error ? Promise.reject(token) : token) },
+    getAll: jest.fn(() => (answers.shift() ?? (() => Promise.resolve(answerWith(0))))()),
+    keyValue: createFakeServices().keyValue,
+    shown: true,
+    deliver: async (alert) => {
+      if (!deps.shown) return false;
+      delivered.push(alert);
+      return true;
+    },
+    now: () => NOON,
+    quietHours: { from: 22, to: 7 },
+  };
+  const answer = (...next: (() => Promise<unknown>)[]) => answers.push(...next);
+  return { store, deps, delivered, answer, check: createFavouriteCheck(deps) };
+}
+
+const answered = (body: unknown) => () => Promise.resolve(body);
+const failed = (error: unknown) => () => Promise.reject(error);
+
+describe('a check of the favourite places', () => {
+  test('boxes posted at a sold-out favourite: one alert naming it, then none for the same boxes', async () => {
+    const { check, delivered, store, answer } = setUp();
+    answer(answered(answerWith(3)), answered(answerWith(3)));
+    expect(await check()).toBe('checked');
+    expect(delivered).toEqual([{ placeId: 7, place: 'Пекарна Зора', boxes: 3, productId: 71 }]);
+    expect(store.getState().alerts.seen).toEqual({ 7: 3 });
+    await check();
+    expect(delivered).toHaveLength(1);
+  });
+
+  test.each<[string, string | null | Error, (() => Promise<unknown>) | null, string]>([
+    ['no token: nothing is fetched', null, null, 'no token'],
+    ['an unreadable token', new Error('keystore locked'), null, 'failed'],
+    [
+      'an expired token (401)',
+      'old-token',
+      failed(httpFailure(401, { message: 'Сесията е изтекла' })),
+      'failed',
+    ],
+    ['no connection', 'token-abc', failed(transportFailure()), 'failed'],
+    ['a refusal', 'token-abc', answered({ success: false, message: 'грешка' }), 'failed'],
+    ['an answer with no list of places', 'token-abc', answered({ success: true }), 'failed'],
+  ])(
+    '%s: nothing shown, nothing lost, and the next check tells the rise',
+    async (_, token, first, outcome) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { check, deps, delivered, store, answer } = setUp({ token });
+      if (first) answer(first);
+      const before = store.getState().alerts;
+      expect(await check()).toBe(outcome);
+      expect(delivered).toEqual([]);
+      expect(store.getState().alerts).toBe(before);
+      if (first === null) expect(deps.getAll).not.toHaveBeenCalled();
+
+      // Tried again next time, once the token and the backend are fine.
+      deps.tokens = { token: async () => 'token-abc' };
+      answer(answered(answerWith(2)));
+      expect(await createFavouriteCheck(deps)()).toBe('checked');
+      expect(delivered.map((alert) => alert.boxes)).toEqual([2]);
+      jest.mocked(console.warn).mockRestore();
+    },
+  );
+
+  test('nothing watched: no token read, no fetch', async () => {
+    const { check, deps, store } = setUp();
+    store.dispatch(switchAlerts(false));
+    expect(await check()).toBe('nothing to watch');
+    expect(deps.getAll).not.toHaveBeenCalled();
+  });
+
+  test('an alert that cannot be shown now is told at a later check', async () => {
+    const { check, deps, delivered, store, answer } = setUp();
+    deps.shown = false;
+    answer(answered(answerWith(4)), answered(answerWith(4)));
+    await check();
+    expect(store.getState().alerts.seen).toEqual({ 7: 0 });
+    deps.shown = true;
+    await check();
+    expect(delivered.map((alert) => alert.boxes)).toEqual([4]);
+  });
+
+  test('checks asked for while one runs share it: one fetch, one alert', async () => {
+    const { check, deps, delivered, answer } = setUp();
+    answer(answered(answerWith(1)));
+    const [a, b] = await Promise.all([check(), check()]);
+    expect([a, b]).toEqual(['checked', 'checked']);
+    expect(deps.getAll).toHaveBeenCalledTimes(1);
+    expect(delivered).toHaveLength(1);
+  });
+
+  test('a place switched off while the fetch runs is not told', async () => {
+    const { check, delivered, store, answer } = setUp();
+    answer(async () => {
+      store.dispatch(toggleFavourite(7));
+      return answerWith(5);
+    });
+    await check();
+    expect(delivered).toEqual([]);
+    expect(store.getState().alerts.seen).toEqual({});
+  });
+});
+
+describe('showing an alert', () => {
+  const alert: BoxAlert = { placeId: 7, place: 'Пекарна „Зора“ $&', boxes: 1, productId: 71 };
+
+  test('the notice names the place and its boxes, and carries the offer to open', () => {
+    expect(boxAlertNotice(alert, NOON)).toEqual({
+      id: 'boxes-7',
+      title: 'Нови кутии в Пекарна „Зора“ $&',
+      body: '1 кутия за спасяване. Натисни, за да видиш офертата.',
+      at: NOON,
+      data: { productId: 71 },
+    });
+    expect(boxAlertNotice({ ...alert, boxes: 3 }, NOON).body).toMatch(/^3 кутии /);
+  });
+
+  test.each<[string, 'granted' | 'denied', boolean, string]>([
+    ['allowed: the device’s notice', 'granted', true, 'notice'],
+    ['not allowed, in front: a toast that opens the offer', 'denied', true, 'toast'],
+    ['not allowed, not in front: not now', 'denied', false, 'none'],
+  ])('%s', async (_, permission, front, where) => {
+    const services = createFakeServices();
+    services.push.localPermission = permission;
+    if (!front) services.appFocus.leave();
+    const opened: number[] = [];
+    const deliver = createAlertDelivery(
+      services,
+      (id) => opened.push(id),
+      () => NOON,
+    );
+    expect(await deliver(alert)).toBe(where !== 'none');
+    expect([...services.push.scheduled.keys()]).toEqual(where === 'notice' ? ['boxes-7'] : []);
+    expect(services.toast.pressable.map((toast) => toast.text)).toEqual(
+      where === 'toast'
+        ? ['Нови кутии в Пекарна „Зора“ $&. 1 кутия за спасяване. Натисни, за да видиш офертата.']
+        : [],
+    );
+    services.toast.pressable.forEach((toast) => toast.press());
+    expect(opened).toEqual(where === 'toast' ? [71] : []);
+  });
+});
