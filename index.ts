@@ -1,5 +1,7 @@
 // Gesture handler (phones only) must be imported before anything that renders.
 import '@/shell/gestureHandlerFirst';
+// Phones: the background check is defined before anything else, for runs with no screen.
+import '@/shell/startup/backgroundCheckTask';
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Platform } from 'react-native';

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { EndpointsProvider, type Backend } from '@/app/endpoints';
 import { ServicesProvider } from '@/app/services';
+import type { FavouriteCheckOutcome } from '@/catalogue/alerts/favouriteCheck';
 import type { OfferLoader } from '@/catalogue/loadOffers';
 import { OfferLoaderProvider } from '@/catalogue/OfferLoaderProvider';
 import type { AppStore } from '@/app/store/hooks';
@@ -23,10 +24,12 @@ export type AppRootProps = {
   store: AppStore;
   persistor: Persistor;
   offerLoader: OfferLoader;
+  /** The check of the favourite places for new boxes, made at start-up. */
+  favouriteCheck: () => Promise<FavouriteCheckOutcome>;
 };
 
 /** The app with its providers; the real services and backend or a test's fakes are handed in. */
-export function AppRoot({ services, backend, store, persistor, offerLoader }: AppRootProps) {
+export function AppRoot({ services, backend, store, persistor, offerLoader, favouriteCheck }: AppRootProps) {
   useEffect(() => {
     // Leaving the app writes what is pending at once: the process may not come back.
     const subscription = AppState.addEventListener('change', (state) => {
@@ -43,7 +46,7 @@ export function AppRoot({ services, backend, store, persistor, offerLoader }: Ap
             <ServicesProvider services={services}>
               <EndpointsProvider backend={backend}>
                 <OfferLoaderProvider loader={offerLoader}>
-                  <RootView />
+                  <RootView favouriteCheck={favouriteCheck} />
                 </OfferLoaderProvider>
               </EndpointsProvider>
             </ServicesProvider>

@@ -16,7 +16,11 @@ import { navigationRef } from '@/shell/navigation/navigationRef';
 import { ScreenMap } from '@/shell/navigation/ScreenMap';
 import { useServices } from '@/app/services';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import type { FavouriteCheckOutcome } from '@/catalogue/alerts/favouriteCheck';
+import { settings } from '@/model/settings';
+import { attachOpener, openFromOutside } from '@/shell/startup/openFromOutside';
 import { startDeviceServices } from '@/shell/startup/startDeviceServices';
+import { useFavouriteWatch } from '@/shell/startup/useFavouriteWatch';
 import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { removeRemindersAtSignOut } from '@/ordering/pass/reminder';
@@ -37,7 +41,11 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  * Holds the sign-in operations and the screen map. Its first build attaches the 401 sign-out
  * and starts the device services; later redraws (auth changes) start nothing again.
  */
-export function RootView() {
+export function RootView({
+  favouriteCheck,
+}: {
+  favouriteCheck: () => Promise<FavouriteCheckOutcome>;
+}) {
   const services = useServices();
   const backend = useBackend();
   const store = useAppStore();
@@ -70,7 +78,12 @@ export function RootView() {
     const detach = backend.setUnauthorizedHandler((refused) =>
       onRefusedToken({ ...session, currentToken: () => store.getState().auth.userToken }, refused),
     );
-    const stop = startDeviceServices(services, () => void readStoredToken(session), backend.endpoints);
+    const stop = startDeviceServices(
+      services,
+      () => void readStoredToken(session),
+      backend.endpoints,
+      openFromOutside,
+    );
     return () => {
       stop();
       detach();
@@ -85,6 +98,11 @@ export function RootView() {
   }, [signedIn, links]);
 
   useEffect(() => removeRemindersAtSignOut(store, services.push), [services, store]);
+
+  // Taps on notices open their offer or pass through the same addresses as links.
+  useEffect(() => attachOpener(links.open), [links]);
+
+  useFavouriteWatch(favouriteCheck, settings.favouriteCheckMs);
 
   // The loading view or the first screen is in place: the page's launch screen can go.
   useEffect(hideLaunchScreen, []);

@@ -1,12 +1,16 @@
 import { createAppBackend } from '@/app/endpoints';
+import { createAlertDelivery, createFavouriteCheck } from '@/catalogue/alerts/favouriteCheck';
 import { createOfferLoader } from '@/catalogue/loadOffers';
+import { settings } from '@/model/settings';
+import { openFromOutside } from '@/shell/startup/openFromOutside';
 import { LOCATION_CONFIG } from '@/shell/startup/locationConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { PlatformServices } from '@/platform/types';
 
 /**
  * What runs as the app's code loads: the backend client, the location set-up, then the store and
- * its restore, and the offer loader the home screen's loads share.
+ * its restore, the offer loader the home screen's loads share, and the check of the favourite
+ * places (the open page's and the phone's background runs share it, so they never overlap).
  */
 export function startApp(services: PlatformServices) {
   const backend = createAppBackend(services.keyValue);
@@ -31,5 +35,14 @@ export function startApp(services: PlatformServices) {
       offerLoader.readEarly(backend.endpoints.getAll, services.keyValue);
     }
   });
-  return { store, persistor, backend, offerLoader };
+  const favouriteCheck = createFavouriteCheck({
+    store,
+    tokens: backend.tokens,
+    getAll: backend.endpoints.getAll,
+    keyValue: services.keyValue,
+    deliver: createAlertDelivery(services, (productId) => openFromOutside(`offer/${productId}`)),
+    now: Date.now,
+    quietHours: settings.quietHours,
+  });
+  return { store, persistor, backend, offerLoader, favouriteCheck };
 }

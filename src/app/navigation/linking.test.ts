@@ -186,3 +186,51 @@ describe('the address kept from before the sign-in', () => {
     ]);
   });
 });
+
+describe('opening an address from outside the screens', () => {
+  function session(signedIn: { value: boolean }, routeNames: string[]) {
+    const moves: unknown[] = [];
+    const links = createLinkSession(() => signedIn.value, {
+      getRootState: () => ({ routeNames }),
+      dispatch: (action) => moves.push(action),
+    });
+    return { links, moves };
+  }
+  const screenOf = (move: unknown): unknown =>
+    (move as { payload: { params: { params: { params?: { screen: string }; screen: string } } } }).payload
+      .params.params;
+
+  test('signed in: the pass opens at once', () => {
+    const { links, moves } = session({ value: true }, ['HomeTabss']);
+    links.open('pass/55');
+    expect(moves).toEqual([
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({
+          params: expect.objectContaining({ screen: 'PickupPass', params: { orderId: '55' } }),
+        }),
+      }),
+    ]);
+  });
+
+  test('signed out: the offer opens after the sign-in, once', () => {
+    const signedIn = { value: false };
+    const { links, moves } = session(signedIn, ['HomeTabss']);
+    links.open('offer/104');
+    expect(moves).toEqual([]);
+    signedIn.value = true;
+    links.openPending();
+    links.openPending();
+    expect(moves).toHaveLength(1);
+    expect(screenOf(moves[0])).toEqual(
+      expect.objectContaining({ params: expect.objectContaining({ screen: 'Offer' }) }),
+    );
+  });
+
+  test('an address of no screen is dropped', () => {
+    const { links, moves } = session({ value: true }, ['HomeTabss']);
+    links.open('nowhere/1');
+    links.openPending();
+    expect(moves).toEqual([]);
+  });
+});

@@ -154,17 +154,27 @@ export function createLinkSession(
   },
 ) {
   const pending: { path: string | null } = { path: null };
+  const openPending = (): void => {
+    const path = pending.path;
+    if (!path || !signedIn()) return;
+    if (!navigation.getRootState()?.routeNames.includes('HomeTabss')) return;
+    pending.path = null;
+    const state = signedInStateFor(path);
+    // A move rather than a reset, so each navigator on the way settles as after a tap.
+    const action = state && getActionFromState(state, SIGNED_IN_OPTIONS);
+    if (action) navigation.dispatch(action);
+  };
   return {
     linking: createLinking(signedIn, pending),
-    openPending(): void {
-      const path = pending.path;
-      if (!path || !signedIn()) return;
-      if (!navigation.getRootState()?.routeNames.includes('HomeTabss')) return;
-      pending.path = null;
-      const state = signedInStateFor(path);
-      // A move rather than a reset, so each navigator on the way settles as after a tap.
-      const action = state && getActionFromState(state, SIGNED_IN_OPTIONS);
-      if (action) navigation.dispatch(action);
+    openPending,
+    /**
+     * Opens a signed-in address from outside the screens (a tapped notice): now when the
+     * signed-in tree is there, else once it is (after the sign-in). An unknown path is dropped.
+     */
+    open(path: string): void {
+      if (!isSignedInPath(path)) return;
+      pending.path = path;
+      openPending();
     },
   };
 }

@@ -313,3 +313,68 @@ describe('push', () => {
     expect(services.push.handlers.opened).toHaveLength(1);
   });
 });
+
+describe('push messages', () => {
+  function startWith(arrange: (services: FakeServices) => void = () => undefined) {
+    const services = createFakeServices();
+    arrange(services);
+    const opened: string[] = [];
+    stops.push(startDeviceServices(services, jest.fn(), endpoints, (path) => opened.push(path)));
+    return { services, opened };
+  }
+
+  test.each<[string, object, string, string[]]>([
+    [
+      'title and body, about an order: both shown; the press opens its pass',
+      { title: 'Поръчката е готова', body: 'Ела до 18:00', data: { orderId: 55 } },
+      'Поръчката е готова\nЕла до 18:00',
+      ['pass/55'],
+    ],
+    [
+      'a body alone, about an offer',
+      { body: ' Нови кутии при Зора ', data: { productId: '104' } },
+      'Нови кутии при Зора',
+      ['offer/104'],
+    ],
+    [
+      'about nothing in the app: shown, pressing opens nothing',
+      { title: 'Здравей', data: { x: 1 } },
+      'Здравей',
+      [],
+    ],
+    ['malformed data: shown all the same', { title: 'Здравей', data: 'orderId=5' }, 'Здравей', []],
+  ])('in front, %s', async (_, message, text, presses) => {
+    const { services, opened } = startWith();
+    services.push.fireMessage(message);
+    expect(services.toast.messages).toEqual([text]);
+    services.toast.pressable.forEach((toast) => toast.press());
+    expect(opened).toEqual(presses);
+  });
+
+  test('in front with nothing to show: no empty toast', () => {
+    const { services } = startWith();
+    services.push.fireMessage({ title: '  ', data: { orderId: 5 } });
+    services.push.fireMessage({});
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test.each<[string, object, string[]]>([
+    ['naming an order', { data: { orderId: 9 } }, ['pass/9']],
+    ['naming a product', { title: 'Оферта', data: { productId: 101 } }, ['offer/101']],
+    ['naming nothing: the app opens as it is', { title: 'Новини' }, []],
+    ['with odd data: the same', { data: { productId: 'all' } }, []],
+  ])('a tap on a message %s', async (_, message, paths) => {
+    const { services, opened } = startWith();
+    services.push.fireOpened(message);
+    expect(opened).toEqual(paths);
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test('the message that started the app opens its place too', async () => {
+    const { opened } = startWith((services) => {
+      services.push.initialNotification = { data: { productId: 122 } };
+    });
+    await settle();
+    expect(opened).toEqual(['offer/122']);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Endpoints } from '@/api/endpoints';
 import { sendDeviceIdentifier } from '@/app/deviceId';
-import type { PlatformServices } from '@/platform/types';
+import { messageTarget } from '@/app/navigation/messageTarget';
+import type { PlatformServices, PushMessage } from '@/platform/types';
 import { CompletesRegistrationEvent } from '@/resources/analytics';
 import { t } from '@/resources/texts';
 
@@ -15,7 +16,16 @@ export const TOKEN_READ_DELAY_MS = 40;
 
 type Services = Pick<
   PlatformServices,
-  'analytics' | 'storeVersion' | 'alert' | 'links' | 'updates' | 'location' | 'keyValue' | 'push' | 'os'
+  | 'analytics'
+  | 'storeVersion'
+  | 'alert'
+  | 'links'
+  | 'updates'
+  | 'location'
+  | 'keyValue'
+  | 'push'
+  | 'toast'
+  | 'os'
 >;
 
 const ignore = () => undefined;
@@ -63,6 +73,37 @@ function requestPushToken({ push }: Services, endpoints: Pick<Endpoints, 'sendDe
     .catch((error: unknown) => console.warn('push: permission request failed', String(error)));
 }
 
+/** A message's own words, title over body; empty when it has none to show. */
+export function messageText({ title, body }: PushMessage): string {
+  const parts = [title, body].filter(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
+  return parts.map((part) => part.trim()).join('\n');
+}
+
+/**
+ * The push handlers. A tap on a message (or on one of the app's notices) that names an order or a
+ * product opens its pass or its offer; anything else opens the app as it is. A message arriving
+ * while the app is in front is shown as a toast, which opens the same place when pressed.
+ */
+function handleMessages({ push, toast }: Services, openPath: (path: string) => void): () => void {
+  const open = (message: PushMessage | null) => {
+    const path = message ? messageTarget(message.data) : null;
+    if (path) openPath(path);
+  };
+  push.onNotificationOpenedApp(open);
+  push.getInitialNotification().then(open, ignore);
+  return push.onMessage((message) => {
+    const text = messageText(message);
+    if (text === '') {
+      console.info('push: a message with nothing to show');
+      return;
+    }
+    const path = messageTarget(message.data);
+    toast.show(text, path ? { onPress: () => openPath(path) } : undefined);
+  });
+}
+
 /**
  * Everything the root view starts once, at its first build, in this order and without waiting
  * for one another. Returns the clean-up for when the root view goes away.
@@ -71,6 +112,7 @@ export function startDeviceServices(
   services: Services,
   readToken: () => void,
   endpoints: Pick<Endpoints, 'sendDevicesID'>,
+  openPath: (path: string) => void = ignore,
 ): () => void {
   void CompletesRegistrationEvent(services.analytics, 'email');
 
@@ -94,10 +136,8 @@ export function startDeviceServices(
 
   requestPushToken(services, endpoints);
 
-  // Messages need no handling yet; the last handler goes with the root view.
-  services.push.onNotificationOpenedApp(ignore);
-  services.push.getInitialNotification().then(ignore, ignore);
-  const stopMessages = services.push.onMessage(ignore);
+  // The in-front handler goes with the root view.
+  const stopMessages = handleMessages(services, openPath);
 
   return () => {
     clearTimeout(tokenTimer);

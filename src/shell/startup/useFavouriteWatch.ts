@@ -1,0 +1,40 @@
+// When the favourite places are checked for new boxes: in the browser every few minutes while the
+// page is open, visible or hidden (a page gets no runs once closed); on phones by the system's
+// background runs. Both also check as soon as a place is chosen, to take its boxes as seen then.
+import { useEffect } from 'react';
+
+import { useServices } from '@/app/services';
+import { selectWatchedPlaces } from '@/app/store/alerts';
+import { useAppSelector } from '@/app/store/hooks';
+import type { FavouriteCheckOutcome } from '@/catalogue/alerts/favouriteCheck';
+
+/** What a phone asks the system for; the least it allows, and it may run later still. */
+export const BACKGROUND_CHECK_MINUTES = 15;
+
+export function useFavouriteWatch(check: () => Promise<FavouriteCheckOutcome>, intervalMs: number): void {
+  const { os, backgroundCheck } = useServices();
+  const watched = useAppSelector(selectWatchedPlaces);
+  const signedIn = useAppSelector((state) => state.auth.userToken !== null);
+  // The same places in a new set are no change.
+  const places = [...watched].sort((a, b) => a - b).join(',');
+  const watching = places !== '' && signedIn;
+
+  useEffect(() => {
+    if (watching) void check();
+  }, [watching, places, check]);
+
+  useEffect(() => {
+    if (os !== 'web' || !watching) return;
+    const timer = setInterval(() => void check(), intervalMs);
+    return () => clearInterval(timer);
+  }, [os, watching, check, intervalMs]);
+
+  // A run with no token does nothing, so a signed-out phone keeps its schedule for the next sign-in.
+  const scheduled = places !== '';
+  useEffect(() => {
+    if (os === 'web') return;
+    (scheduled ? backgroundCheck.schedule(BACKGROUND_CHECK_MINUTES) : backgroundCheck.cancel()).catch(
+      (error: unknown) => console.warn('Background check could not be set', String(error)),
+    );
+  }, [os, scheduled, backgroundCheck]);
+}
