@@ -41,11 +41,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  * Holds the sign-in operations and the screen map. Its first build attaches the 401 sign-out
  * and starts the device services; later redraws (auth changes) start nothing again.
  */
-export function RootView({
-  favouriteCheck,
-}: {
-  favouriteCheck: () => Promise<FavouriteCheckOutcome>;
-}) {
+export function RootView({ favouriteCheck }: { favouriteCheck: () => Promise<FavouriteCheckOutcome> }) {
   const services = useServices();
   const backend = useBackend();
   const store = useAppStore();
