@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { toggleFavourite } from '@/app/store/favourites';
+import { initialRestaurantState } from '@/app/store/reducers';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { FakeBackend, httpFailure, renderWithProviders } from '@/test';
+import { createTestStore, FakeBackend, httpFailure, makeOffer, renderWithProviders } from '@/test';
 
-import { avatarInitial } from './useProfile';
+import { alertsHint, avatarInitial } from './useProfile';
 import { HIDDEN_PASSWORD } from './ProfileView';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -310,5 +312,76 @@ describe('dialogs close without sending', () => {
     const { user } = await open();
     await user.press(entry(t('profile.email')));
     expect(dialogOpen()).toBe(false);
+  });
+});
+
+describe('new-box alerts', () => {
+  const master = () => screen.getByRole('switch', { name: t('alerts.master') });
+  const placeSwitch = (name: string) =>
+    screen.getByRole('switch', { name: t('alerts.switch_for').replace('{place}', name) });
+
+  async function openWith(favourites: number[]) {
+    const store = createTestStore({
+      restaurant: {
+        ...initialRestaurantState,
+        restaurant: [
+          makeOffer({ id: 1, name: 'Пекарна Зора Закуска', product: { name: 'Закуска' } }),
+          makeOffer({ id: 2, name: 'Бистро Лоза Обяд', product: { name: 'Обяд' } }),
+        ],
+      },
+    });
+    favourites.forEach((id) => store.dispatch(toggleFavourite(id)));
+    const services = createFakeServices();
+    services.keyValue.seed(STORED);
+    renderWithProviders(<ProfileScreen />, { services, backend, store });
+    await act(() => services.keyValue.settled());
+    return { store, services };
+  }
+
+  test('off at first; the one switch on chooses every favourite, asks once with the reason, and off again', async () => {
+    const { store, services } = await openWith([2, 9]);
+    expect(master().props.value).toBe(false);
+    // A favourite not in today's list is named by its number.
+    expect([placeSwitch('Бистро Лоза'), placeSwitch('Място №9')].map((s) => s.props.value)).toEqual([
+      false,
+      false,
+    ]);
+
+    fireEvent(master(), 'valueChange', true);
+    await act(async () => undefined);
+    expect(store.getState().alerts).toEqual(expect.objectContaining({ enabled: true, placeIds: [2, 9] }));
+    expect(placeSwitch('Бистро Лоза').props.value).toBe(true);
+    expect(services.push.localPermissionReasons.map((r) => r.title)).toEqual([t('alerts.permission_title')]);
+
+    fireEvent(placeSwitch('Място №9'), 'valueChange', false);
+    expect(store.getState().alerts.placeIds).toEqual([2]);
+    fireEvent(master(), 'valueChange', false);
+    expect(placeSwitch('Бистро Лоза').props.value).toBe(false);
+    // Off keeps the choice for the next time.
+    expect(store.getState().alerts).toEqual(expect.objectContaining({ enabled: false, placeIds: [2] }));
+  });
+
+  test('one place on turns the alerts on for it alone', async () => {
+    const { store } = await openWith([1, 2]);
+    fireEvent(placeSwitch('Пекарна Зора'), 'valueChange', true);
+    await act(async () => undefined);
+    expect(master().props.value).toBe(true);
+    expect(store.getState().alerts.placeIds).toEqual([1]);
+    expect(placeSwitch('Бистро Лоза').props.value).toBe(false);
+  });
+
+  test('no favourites yet: the way to add one', async () => {
+    await openWith([]);
+    expect(screen.getByText(t('alerts.no_favourites'))).toBeTruthy();
+  });
+});
+
+describe('what the one switch says', () => {
+  test.each<[{ from: number; to: number } | null, string]>([
+    [{ from: 22, to: 7 }, 'Без известия от 22:00 до 07:00.'],
+    [{ from: 23, to: 6 }, 'Без известия от 23:00 до 06:00.'],
+    [null, t('alerts.master_hint_all_day')],
+  ])('quiet hours %j', (hours, end) => {
+    expect(alertsHint(hours).endsWith(end)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/resources/colors';
 import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
+import { SwitchRow } from '@/resources/components/SwitchRow';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
@@ -25,6 +26,13 @@ export type ProfileViewProps = {
   /** The avatar's letter; empty for none. */
   initial: string;
   busy: boolean;
+  /** The one switch of the new-box alerts, and one beside each favourite place. */
+  alerts: {
+    enabled: boolean;
+    hint: string;
+    onToggle(): void;
+    places: { placeId: number; name: string; on: boolean; onToggle(): void }[];
+  };
   onOpenName(): void;
   onOpenPhone(): void;
   onOpenPassword(): void;
@@ -52,6 +60,31 @@ export function ProfileView(model: ProfileViewProps) {
         <Entry label={t('profile.email')} value={model.email} />
         <Entry label={t('profile.phone')} value={model.phone} onPress={model.onOpenPhone} />
         <Entry label={t('profile.password')} value={HIDDEN_PASSWORD} onPress={model.onOpenPassword} />
+        <View style={styles.alerts}>
+          <SwitchRow
+            label={t('alerts.master')}
+            hint={model.alerts.hint}
+            value={model.alerts.enabled}
+            onToggle={model.alerts.onToggle}
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('alerts.favourites')}
+          </Text>
+          {model.alerts.places.length === 0 ? (
+            <Text style={styles.none}>{t('alerts.no_favourites')}</Text>
+          ) : (
+            model.alerts.places.map((place) => (
+              <SwitchRow
+                key={place.placeId}
+                label={place.name}
+                accessibilityLabel={t('alerts.switch_for').replace('{place}', () => place.name)}
+                hint={t('alerts.switch')}
+                value={place.on}
+                onToggle={place.onToggle}
+              />
+            ))
+          )}
+        </View>
       </ScrollView>
       <NameDialog {...model.nameDialog} />
       <PhoneDialog {...model.phoneDialog} />
@@ -95,5 +128,8 @@ const styles = StyleSheet.create({
   },
   entryText: { flex: 1, gap: 4 },
   label: { color: colors.grey, fontSize: 13 },
+  alerts: { paddingHorizontal: 20, paddingVertical: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginTop: 12 },
+  none: { color: colors.grey, paddingVertical: 8 },
   value: { color: colors.black, fontSize: 16 },
 });

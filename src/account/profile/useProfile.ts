@@ -1,10 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { failureMessage, readText, successIsTrue } from '@/api';
 import { EMAIL, FIRST_NAME, LAST_NAME, PHONE_NUMBER, REGISTRATION_TOKEN } from '@/model/deviceKeys';
 import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
+import { useAlertsSwitch, useFavouriteAlerts } from '@/app/store/alertHooks';
+import { useAppSelector } from '@/app/store/hooks';
+import { settings, type QuietHours } from '@/model/settings';
+import type { OfferEntry } from '@/model/offer';
+import { placeNameOf } from '@/resources/placeName';
 import type { KeyValueStore } from '@/platform/types';
 import { t, type TextKey } from '@/resources/texts';
 
@@ -57,6 +62,43 @@ function answerMessage(answer: unknown): string | null {
   return message !== null && message.trim() !== '' ? message : null;
 }
 
+const clockHour = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
+
+/** What the one switch says it does, with the quiet hours of the build. */
+export function alertsHint(quiet: QuietHours | null): string {
+  if (!quiet) return t('alerts.master_hint_all_day');
+  return t('alerts.master_hint')
+    .replace('{from}', clockHour(quiet.from))
+    .replace('{to}', clockHour(quiet.to));
+}
+
+/** The favourites' names from the offer list; a place not listed now is named by its number. */
+function placeNames(list: readonly OfferEntry[]): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const entry of Array.isArray(list) ? list : []) {
+    if (!names.has(entry.id) && typeof entry.name === 'string') names.set(entry.id, placeNameOf(entry));
+  }
+  return names;
+}
+
+function useProfileAlerts(): ProfileViewProps['alerts'] {
+  const master = useAlertsSwitch();
+  const { places, onToggle } = useFavouriteAlerts();
+  const list = useAppSelector((state) => state.restaurant.restaurant);
+  const names = useMemo(() => placeNames(list), [list]);
+  return {
+    enabled: master.enabled,
+    hint: alertsHint(settings.quietHours),
+    onToggle: master.onToggle,
+    places: places.map(({ placeId, on }) => ({
+      placeId,
+      name: names.get(placeId) || t('alerts.unknown_place').replace('{id}', String(placeId)),
+      on,
+      onToggle: () => onToggle(placeId),
+    })),
+  };
+}
+
 export function useProfile(): ProfileViewProps {
   const services = useServices();
   const { keyValue } = services;
@@ -78,6 +120,7 @@ export function useProfile(): ProfileViewProps {
   const [busy, setBusy] = useState(false);
 
   const toast = (key: TextKey) => services.toast.show(t(key));
+  const alerts = useProfileAlerts();
 
   // Once, when the screen is created; showing it again does not reload.
   useEffect(() => {
@@ -198,6 +241,7 @@ export function useProfile(): ProfileViewProps {
     phone,
     initial,
     busy,
+    alerts,
     onOpenName: openName,
     onOpenPhone: openPhone,
     onOpenPassword: openPassword,

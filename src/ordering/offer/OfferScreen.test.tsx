@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/test/deviceZoneEnvironment.ts
  */
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
@@ -445,5 +445,55 @@ describe('sharing', () => {
     await user.press(screen.getByRole('button', { name: t('share.button') }));
     await waitFor(() => expect(services.toast.messages).toEqual([t('share.failed')]));
     expect(screen.getByText('Кутия на деня')).toBeTruthy();
+  });
+});
+
+describe('the new-box alert switch', () => {
+  const alertSwitch = () =>
+    screen.getByRole('switch', { name: t('alerts.switch_for').replace('{place}', 'Пекарна Хляб') });
+
+  test('on: the place becomes a favourite, the reason comes before the question, and off again', async () => {
+    const services = createFakeServices();
+    const { store } = renderOffer(bakery, { services });
+    await settle();
+    expect(alertSwitch().props.value).toBe(false);
+    expect(screen.getByText(t('alerts.switch'))).toBeTruthy();
+
+    fireEvent(alertSwitch(), 'valueChange', true);
+    await settle();
+    expect(store.getState().favourites.placeIds).toEqual([3]);
+    expect(store.getState().alerts).toEqual(expect.objectContaining({ enabled: true, placeIds: [3] }));
+    expect(services.push.localPermissionReasons).toEqual([
+      {
+        title: t('alerts.permission_title'),
+        message: t('alerts.permission_message'),
+        buttonPositive: t('alerts.permission_button'),
+      },
+    ]);
+    expect(alertSwitch().props.value).toBe(true);
+    expect(services.toast.messages).toEqual([]);
+
+    fireEvent(alertSwitch(), 'valueChange', false);
+    expect(alertSwitch().props.value).toBe(false);
+    // The place stays a favourite; only its alerts are off.
+    expect(store.getState().favourites.placeIds).toEqual([3]);
+    expect(store.getState().alerts.placeIds).toEqual([]);
+  });
+
+  test('notices refused on the device: the alerts go on all the same, and the app says where they show', async () => {
+    const services = createFakeServices();
+    services.push.localPermission = 'denied';
+    renderOffer(bakery, { services });
+    await settle();
+    fireEvent(alertSwitch(), 'valueChange', true);
+    await settle();
+    expect(alertSwitch().props.value).toBe(true);
+    expect(services.toast.messages).toEqual([t('alerts.permission_denied')]);
+  });
+
+  test('a place with no readable id has no switch', async () => {
+    renderOffer({ ...bakery, id: NaN });
+    await settle();
+    expect(screen.queryByText(t('alerts.switch'))).toBeNull();
   });
 });

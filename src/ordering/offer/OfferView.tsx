@@ -8,6 +8,7 @@ import { Countdown } from '@/resources/components/Countdown';
 import { DialogCard } from '@/resources/components/DialogCard';
 import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { SwitchRow } from '@/resources/components/SwitchRow';
 import { Icon, type IconName } from '@/resources/icons';
 import { images } from '@/resources/images';
 import { t } from '@/resources/texts';
@@ -32,7 +33,10 @@ type OfferHandlers = {
 /** The heart of the offer's place; null when the place has no readable id. */
 type OfferFavourite = { favourite: boolean; placeName: string; onToggle(): void } | null;
 
-export type OfferViewProps = OfferModel & OfferHandlers & { favourite: OfferFavourite };
+/** The place's new-box alert switch; null when the place has no readable id. */
+type OfferAlerts = { on: boolean; placeName: string; onToggle(): void } | null;
+
+export type OfferViewProps = OfferModel & OfferHandlers & { favourite: OfferFavourite; alerts: OfferAlerts };
 
 export function OfferView(props: OfferViewProps) {
   const { price, banner, stepper, voucher, order, info } = props;
@@ -126,6 +130,19 @@ export function OfferView(props: OfferViewProps) {
           </Pressable>
         ) : null}
         {props.phone ? <PhoneLinkView phone={props.phone} onPress={props.onPhonePress} /> : null}
+
+        {props.alerts ? (
+          <SwitchRow
+            label={t('alerts.switch')}
+            accessibilityLabel={t('alerts.switch_for').replace(
+              '{place}',
+              () => props.alerts?.placeName ?? '',
+            )}
+            value={props.alerts.on}
+            onToggle={props.alerts.onToggle}
+            testID="offer-alerts"
+          />
+        ) : null}
 
         <Text style={styles.description}>{`${t('offer.find')} ${props.summary}.`}</Text>
         <Text style={styles.description}>{t('offer.share_food')}</Text>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useEndpoints } from '@/app/endpoints';
 import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
+import { usePlaceAlerts } from '@/app/store/alertHooks';
 import { useFavourite } from '@/app/store/favouriteHooks';
 import type { OfferEntry } from '@/model/offer';
 import { fireEvent } from '@/resources/analytics';
@@ -38,6 +39,7 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const mounted = useRef(true);
   const validating = useRef(false);
   const favourite = useFavourite(item);
+  const alerts = usePlaceAlerts(item);
   const onShare = useShareOffer(item);
 
   useEffect(() => {
@@ -127,5 +129,6 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
     favourite: favourite
       ? { favourite: favourite.favourite, placeName: placeNameOf(item), onToggle: favourite.toggle }
       : null,
+    alerts: alerts ? { on: alerts.on, placeName: placeNameOf(item), onToggle: alerts.onToggle } : null,
   };
 }

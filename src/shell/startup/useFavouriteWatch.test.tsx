@@ -61,17 +61,17 @@ describe('checking the favourite places', () => {
     expect(signedOut.check).not.toHaveBeenCalled();
   });
 
-  test('on a phone: the system is asked for runs while a place is watched; none in the open app', async () => {
+  test('on a phone: the system is asked for runs while a place is watched, and the open app checks too', async () => {
     const { check, choose, services, store } = watch('android');
     expect(services.backgroundCheck.scheduledMinutes).toBeNull();
     choose(3);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(services.backgroundCheck.scheduledMinutes).toBe(BACKGROUND_CHECK_MINUTES);
     await act(() => jest.advanceTimersByTimeAsync(EVERY_MS * 3));
-    // Only the one that takes the chosen place's boxes as seen.
-    expect(check).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(4);
     act(() => store.dispatch(toggleFavourite(3)));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(EVERY_MS * 3));
     expect(services.backgroundCheck.scheduledMinutes).toBeNull();
+    expect(check).toHaveBeenCalledTimes(4);
   });
 });

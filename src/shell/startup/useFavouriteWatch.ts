@@ -1,6 +1,7 @@
-// When the favourite places are checked for new boxes: in the browser every few minutes while the
-// page is open, visible or hidden (a page gets no runs once closed); on phones by the system's
-// background runs. Both also check as soon as a place is chosen, to take its boxes as seen then.
+// When the favourite places are checked for new boxes: every few minutes while the app is open (in
+// the browser also while its tab is hidden; a page gets no runs once closed, and a phone's timers
+// stop in the background), and on phones by the system's background runs. A check also runs as soon
+// as a place is chosen, to take its boxes as seen then.
 import { useEffect } from 'react';
 
 import { useServices } from '@/app/services';
@@ -24,10 +25,10 @@ export function useFavouriteWatch(check: () => Promise<FavouriteCheckOutcome>, i
   }, [watching, places, check]);
 
   useEffect(() => {
-    if (os !== 'web' || !watching) return;
+    if (!watching) return;
     const timer = setInterval(() => void check(), intervalMs);
     return () => clearInterval(timer);
-  }, [os, watching, check, intervalMs]);
+  }, [watching, check, intervalMs]);
 
   // A run with no token does nothing, so a signed-out phone keeps its schedule for the next sign-in.
   const scheduled = places !== '';
