@@ -210,3 +210,36 @@ describe.each(DEVICE_ZONES)('on a device set to %s', (zone) => {
     expect(screen.getByRole('timer')).toHaveTextContent('01:00:00');
   });
 });
+
+describe('handing the pick-up to a friend', () => {
+  const shareButton = () => screen.queryByRole('button', { name: t('pass.share_label') });
+
+  test('the device’s share sheet gets the text alone, with no address to open', async () => {
+    backend.plan('getAllOrder', { failure: 'transport' });
+    const { services, user } = renderPass();
+    await screen.findByText(t('pass.offline'));
+    await user.press(shareButton()!);
+    expect(services.share.shared).toHaveLength(1);
+    expect(services.share.shared[0]).toEqual({ text: expect.stringContaining('ПИН: 4821') });
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  test.each<[string, (share: ReturnType<typeof createFakeServices>['share']) => void, string]>([
+    ['no share sheet: copied, and told so', (share) => share.answerWith('copied'), t('pass.share_copied')],
+    ['sharing fails: told so', (share) => share.failWith(), t('pass.share_failed')],
+  ])('%s', async (_, arrange, toast) => {
+    backend.plan('getAllOrder', { failure: 'transport' });
+    const { services, user } = renderPass();
+    arrange(services.share);
+    await screen.findByText(t('pass.offline'));
+    await user.press(shareButton()!);
+    await waitFor(() => expect(services.toast.messages).toEqual([toast]));
+  });
+
+  test('no button once the window is over or the order is settled', async () => {
+    backend.plan('getAllOrder', { failure: 'transport' });
+    renderPass({ now: at(17, 1) });
+    await screen.findByText(t('pass.offline'));
+    expect(shareButton()).toBeNull();
+  });
+});

@@ -19,7 +19,14 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function PickupPassView({ pass, offline, onBack, onAddressPress, onPhonePress }: PickupPassViewProps) {
+export function PickupPassView({
+  pass,
+  offline,
+  onBack,
+  onAddressPress,
+  onPhonePress,
+  onShare,
+}: PickupPassViewProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
@@ -87,6 +94,19 @@ export function PickupPassView({ pass, offline, onBack, onAddressPress, onPhoneP
           ) : null}
           {pass.phone ? <PhoneLinkView phone={pass.phone} onPress={onPhonePress} /> : null}
 
+          {onShare ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('pass.share_label')}
+              onPress={onShare}
+              style={styles.share}
+              testID="pass-share"
+            >
+              <Icon name="share" size={22} color={colors.white} />
+              <Text style={styles.shareText}>{t('pass.share')}</Text>
+            </Pressable>
+          ) : null}
+
           {pass.updated !== null ? <Text style={styles.updated}>{pass.updated}</Text> : null}
         </ScrollView>
       )}
@@ -130,4 +150,15 @@ const styles = StyleSheet.create({
   settled: { fontSize: 17, fontWeight: 'bold' },
   link: { fontSize: 17, color: colors.primary, textDecorationLine: 'underline' },
   updated: { fontSize: 13, color: colors.black, opacity: 0.7 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.primary,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+  },
+  shareText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

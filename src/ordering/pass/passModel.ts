@@ -66,3 +66,32 @@ export function pickupPass(order: StoredOrder, now: number): PickupPass {
     updated: Number.isFinite(keptAt) ? `${t('pass.updated')} ${keptTimeText(keptAt)}` : null,
   };
 }
+
+/**
+ * What a friend needs to collect the boxes: the place, its address, the window, the PIN, the boxes
+ * and the amount to pay in cash. Nothing of the account (no name, phone, e-mail or token); the
+ * place's own phone is left out too, since it is not needed at the counter. A line with no value
+ * is left out.
+ */
+export function passShareText(pass: PickupPass): string {
+  const values: Record<string, string> = {
+    place: pass.place,
+    address: pass.address ?? '',
+    window: pass.window,
+    pin: pass.pin,
+    boxes: pass.boxes,
+    amount: pass.amount,
+  };
+  const field = /\{(\w+)\}/g;
+  return (
+    t('pass.share_text')
+      .split('\n')
+      .filter((line) => [...line.matchAll(field)].every(([, key]) => values[key] !== ''))
+      // One pass per line, so a place named "{pin}" is not filled in again.
+      .map((line) => line.replace(field, (whole, key: string) => values[key] ?? whole))
+      .join('\n')
+  );
+}
+
+/** A pass worth handing on: the order still waits to be collected and its window is not over. */
+export const canHandOver = (pass: PickupPass): boolean => pass.settled === null && !pass.windowOver;

@@ -8,7 +8,9 @@ import { useAppSelector, useAppStore } from '@/app/store/hooks';
 import { useClock } from '../clock';
 import { dial } from '../phone';
 import { sameOrder } from './keptOrders';
-import { pickupPass, type PickupPass } from './passModel';
+import { t } from '@/resources/texts';
+
+import { canHandOver, passShareText, pickupPass, type PickupPass } from './passModel';
 import { refreshKeptOrders } from './refreshKeptOrders';
 
 export type PickupPassViewProps = {
@@ -19,6 +21,8 @@ export type PickupPassViewProps = {
   onBack(): void;
   onAddressPress(): void;
   onPhonePress(): void;
+  /** Hands the pick-up to a friend; null when the order can no longer be collected. */
+  onShare: (() => void) | null;
 };
 
 export function usePickupPass(
@@ -54,6 +58,23 @@ export function usePickupPass(
   }, []);
 
   const pass = order ? pickupPass(order, clock().getTime()) : null;
+  const sharing = useRef(false);
+  const share = (shown: PickupPass) => {
+    // A second press while the sheet is still open does nothing.
+    if (sharing.current) return;
+    sharing.current = true;
+    services.share
+      .share({ text: passShareText(shown) })
+      .then(
+        (outcome) => {
+          if (outcome === 'copied') services.toast.show(t('pass.share_copied'));
+        },
+        () => services.toast.show(t('pass.share_failed')),
+      )
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
 
   return {
     pass,
@@ -69,5 +90,6 @@ export function usePickupPass(
     onPhonePress: () => {
       if (pass?.phone) dial(services.links, pass.phone);
     },
+    onShare: pass && canHandOver(pass) ? () => share(pass) : null,
   };
 }
