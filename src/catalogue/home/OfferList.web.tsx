@@ -17,6 +17,7 @@ import type { OfferEntry } from '@/model/offer';
 import { afterPaint } from '@/platform/nextTurn';
 
 import type { OfferListProps } from './offerListTypes';
+import { PullToRefresh } from './PullToRefresh.web';
 
 // A first guess for a card before it has been drawn (a card with its cover is taller).
 const GUESS = 120;
@@ -51,6 +52,8 @@ export const OfferList = memo(function OfferList({
   keyExtractor,
   renderCard,
   withCovers,
+  refreshing,
+  onRefresh,
 }: OfferListProps) {
   const scroller = useRef<ScrollView>(null);
   // An order's lowered count changes a row's data, not the rows: the list keeps its layout and the
@@ -98,20 +101,22 @@ export const OfferList = memo(function OfferList({
   const below = rows.length > 0 ? total - rows[rows.length - 1].end : 0;
 
   return (
-    <ScrollView ref={scroller} testID={testID} style={styles.list}>
-      <View style={{ height: above }} />
-      {rows.map((row) => (
-        <View
-          key={row.key}
-          ref={virtualizer.measureElement as unknown as (view: View | null) => void}
-          // The attribute the virtualizer reads a measured row's index from.
-          {...({ dataSet: { index: row.index } } as object)}
-        >
-          {renderCard(data[row.index])}
-        </View>
-      ))}
-      <View style={{ height: below }} />
-    </ScrollView>
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      <ScrollView ref={scroller} testID={testID} style={styles.list}>
+        <View style={{ height: above }} />
+        {rows.map((row) => (
+          <View
+            key={row.key}
+            ref={virtualizer.measureElement as unknown as (view: View | null) => void}
+            // The attribute the virtualizer reads a measured row's index from.
+            {...({ dataSet: { index: row.index } } as object)}
+          >
+            {renderCard(data[row.index])}
+          </View>
+        ))}
+        <View style={{ height: below }} />
+      </ScrollView>
+    </PullToRefresh>
   );
 });
 

@@ -29,17 +29,25 @@ export function useHome(): HomeViewProps {
   const [selectedSort, setSelectedSort] = useState<OfferSortField | null>(null);
   const [fullList, setFullList] = useState(false);
 
+  // Read when a load ends, which may be after another chip was chosen.
+  const sortRef = useRef<OfferSortField | null>(null);
   const selectSort = useCallback(
     (id: OfferSortField) => {
+      sortRef.current = id;
       setSelectedSort(id);
       dispatch({ type: RESTAURANT_SORT, payload: id });
     },
     [dispatch],
   );
   const chooseDistanceOrder = useCallback(() => selectSort('distance'), [selectSort]);
+  // A loaded list comes nearest first: only another chosen order needs putting back.
+  const keepOrder = useCallback(() => {
+    const chosen = sortRef.current;
+    if (chosen !== null && chosen !== 'distance') dispatch({ type: RESTAURANT_SORT, payload: chosen });
+  }, [dispatch]);
 
   const moves = useMapMoves();
-  const load = useOfferLoad({ moveTo: moves.moveTo, chooseDistanceOrder });
+  const load = useOfferLoad({ moveTo: moves.moveTo, chooseDistanceOrder, keepOrder });
   // Offers whose window is over today go last, whichever order is chosen.
   const now = useWindowClock(
     Array.isArray(load.storedList) && load.storedList.length > 0 ? load.storedList : load.shownList,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Modal, RefreshControl } from 'react-native';
 
 import { ApiFailure } from '@/api/client';
@@ -19,6 +19,7 @@ import {
 import { HomeScreen } from './HomeScreen';
 import { mapLog } from './testing/FakeOfferMap';
 import {
+  cardOf,
   homeBackend,
   loaded,
   NAMES,
@@ -316,5 +317,91 @@ describe('the offer load', () => {
     renderHome({ services });
     await loaded();
     expect(mapLog.userLocation).toEqual({ latitude: 42.65, longitude: 23.3 });
+  });
+});
+
+describe('a list that stays fresh', () => {
+  // Later the same day: the lunch has sold two boxes, the bistro has put up two.
+  const later = () =>
+    places().map((place) => ({
+      ...place,
+      products: (place.products as Record<string, unknown>[]).map((product) =>
+        product.id === 12
+          ? { ...product, quantity: 1 }
+          : product.id === 21
+            ? { ...product, quantity: 2 }
+            : product,
+      ),
+    }));
+  const boxesOf = (productId: number) =>
+    store()
+      .getState()
+      .restaurant.restaurant.find((e) => e.products[0].id === productId)?.products[0].quantity;
+  let store: () => ReturnType<typeof createTestStore>;
+
+  test.each<[string, number, number]>([
+    ['back in front after two minutes: one quiet load', 120_000, 2],
+    ['back after less: no load', 119_999, 1],
+  ])('%s', async (_, awayMs, fetches) => {
+    const services = createFakeServices();
+    const rendered = renderHome({ services });
+    store = () => rendered.store;
+    await loaded();
+    act(() => jest.advanceTimersByTime(2000));
+    const movesBefore = mapLog.moves.length;
+    rendered.backend.answerWith('getAll', wireAnswer(later()));
+    const held = rendered.backend.hold('getAll');
+
+    services.appFocus.leave();
+    await act(async () => services.appFocus.comeBack(awayMs));
+    if (fetches === 2) {
+      // The user is looking at the screen: no busy overlay over it.
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      await act(() => held.release());
+      await waitFor(() => expect(boxesOf(21)).toBe(2));
+      expect(boxesOf(12)).toBe(1);
+      expect(cardOf(21).getByText('2 кутии')).toBeTruthy();
+    }
+    act(() => jest.advanceTimersByTime(2000));
+    expect(rendered.backend.sent('getAll')).toHaveLength(fetches);
+    // Nor does the map fly off while the user looks at it.
+    expect(mapLog.moves).toHaveLength(movesBefore);
+  });
+
+  test('a quiet load that fails follows the load rules: the toast, and the kept list marked', async () => {
+    const services = createFakeServices();
+    const backend = homeBackend();
+    renderHome({ services, backend });
+    await loaded();
+    backend.failWith('getAll', new Error('offline'));
+    await act(async () => services.appFocus.comeBack(5 * 60_000));
+    await waitFor(() => expect(screen.getByTestId('stale-banner')).toBeTruthy());
+    // Retried once: three fetches made since the app started, the most the retry allows.
+    await waitFor(() => expect(backend.sent('getAll')).toHaveLength(3));
+    expect(services.toast.messages).toEqual([
+      t('backenderror.get_restaurant_error'),
+      t('backenderror.get_restaurant_error'),
+    ]);
+    expect(shownNames()).toEqual([NAMES.breakfast, NAMES.lunch, NAMES.bistro, NAMES.oven]);
+  });
+
+  test('a refresh keeps the order chosen: the cards stay in place, only their boxes change', async () => {
+    const rendered = renderHome();
+    store = () => rendered.store;
+    await loaded();
+    await userEvent
+      .setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) })
+      .press(screen.getByRole('radio', { name: t('home.lessPrice') }));
+    const byPrice = [NAMES.oven, NAMES.breakfast, NAMES.lunch, NAMES.bistro];
+    expect(shownNames()).toEqual(byPrice);
+
+    rendered.backend.answerWith('getAll', wireAnswer(later()));
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list'), 'refresh');
+    });
+    await waitFor(() => expect(boxesOf(21)).toBe(2));
+    expect(shownNames()).toEqual(byPrice);
+    expect(screen.getByRole('radio', { name: t('home.lessPrice') })).toBeChecked();
+    expect(cardOf(12).getByText('1 кутия')).toBeTruthy();
   });
 });

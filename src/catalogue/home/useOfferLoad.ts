@@ -1,5 +1,6 @@
-// The home screen's offer load: the first one as the screen is shown, and each pull-to-refresh.
-// It reads the cached position, fetches through the app's offer loader and stores the list.
+// The home screen's offer load: the first one as the screen is shown, each pull-to-refresh, and a
+// quiet one when the app comes back to the front after a while. It reads the cached position,
+// fetches through the app's offer loader and stores the list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useEndpoints } from '@/app/endpoints';
@@ -20,6 +21,9 @@ import type { OfferEntry, UserLocation } from '@/model/offer';
 import { t } from '@/resources/texts';
 
 const NO_MARKERS: OfferEntry[] = [];
+
+/** Away this long, boxes may have gone or come: the list is loaded again on return. */
+export const RETURN_RELOAD_AFTER_MS = 2 * 60_000;
 
 export type OfferLoad = {
   /** The stored list as filtered, or before the first load has stored one, the start-up answer's. */
@@ -43,13 +47,19 @@ export type OfferLoad = {
 export function useOfferLoad({
   moveTo,
   chooseDistanceOrder,
+  keepOrder,
 }: {
   /** The map's move to the position the load measures from. */
   moveTo(place: UserLocation): void;
   /** Called as the first load starts and before each retry, so the list is nearest first. */
   chooseDistanceOrder(): void;
+  /**
+   * Called once a load has stored its list (nearest first): puts the chosen order back, so the
+   * cards stay where they were and only their boxes change.
+   */
+  keepOrder(): void;
 }): OfferLoad {
-  const { keyValue, toast } = useServices();
+  const { keyValue, toast, appFocus } = useServices();
   const { getAll } = useEndpoints();
   const loader = useOfferLoader();
   const dispatch = useAppDispatch();
@@ -74,40 +84,51 @@ export function useOfferLoad({
   const early = Array.isArray(storedList) && storedList.length > 0 ? null : loader.earlyList(getAll);
   const shownList = early ? shownOffersOf(early, filters, favourites) : storeShownList;
 
-  const runLoad = useCallback((): Promise<void> => {
-    const run = async (): Promise<void> => {
-      const position = await readOfferPosition(keyValue);
-      if (!position) {
-        // Nothing may stay spinning (a pull-to-refresh has already turned its indicator on).
+  // Loads under way, so that a return to the front does not start one more beside them.
+  const running = useRef(0);
+
+  /** A quiet load neither moves the map nor shows the busy indicator: the user is looking. */
+  const runLoad = useCallback(
+    ({ quiet = false } = {}): Promise<void> => {
+      const run = async (): Promise<void> => {
+        const position = await readOfferPosition(keyValue);
+        if (!position) {
+          // Nothing may stay spinning (a pull-to-refresh has already turned its indicator on).
+          setBusy(false);
+          setRefreshing(false);
+          return;
+        }
+        if (!quiet) moveTo(position);
+        setUserLocation(position);
+        if (!quiet) setBusy(true);
+        running.current += 1;
+        const outcome = await loader.load(getAll, position).finally(() => {
+          running.current -= 1;
+        });
         setBusy(false);
         setRefreshing(false);
-        return;
-      }
-      moveTo(position);
-      setUserLocation(position);
-      setBusy(true);
-      const outcome = await loader.load(getAll, position);
-      setBusy(false);
-      setRefreshing(false);
-      if (outcome.kind === 'loaded') {
-        dispatch({ type: RESTAURANT_FETCH, restaurant: outcome.list });
-        setLoaded(true);
-        setStale(false);
-        setGaveUp(false);
-      } else if (outcome.kind === 'failed') {
-        // The list on the screen is the one kept from before: say so.
-        setStale(true);
-        toast.show(t('backenderror.get_restaurant_error'));
-        if (outcome.retry) {
-          void run();
-          chooseDistanceOrder();
-        } else {
-          setGaveUp(true);
+        if (outcome.kind === 'loaded') {
+          dispatch({ type: RESTAURANT_FETCH, restaurant: outcome.list });
+          keepOrder();
+          setLoaded(true);
+          setStale(false);
+          setGaveUp(false);
+        } else if (outcome.kind === 'failed') {
+          // The list on the screen is the one kept from before: say so.
+          setStale(true);
+          toast.show(t('backenderror.get_restaurant_error'));
+          if (outcome.retry) {
+            void run();
+            chooseDistanceOrder();
+          } else {
+            setGaveUp(true);
+          }
         }
-      }
-    };
-    return run();
-  }, [keyValue, toast, loader, getAll, dispatch, moveTo, chooseDistanceOrder]);
+      };
+      return run();
+    },
+    [keyValue, toast, loader, getAll, dispatch, moveTo, chooseDistanceOrder, keepOrder],
+  );
 
   const started = useRef(false);
   useEffect(() => {
@@ -126,6 +147,14 @@ export function useOfferLoad({
   const onRetry = useCallback(() => {
     void runLoad();
   }, [runLoad]);
+
+  useEffect(
+    () =>
+      appFocus.onReturn((awayMs) => {
+        if (awayMs >= RETURN_RELOAD_AFTER_MS && running.current === 0) void runLoad({ quiet: true });
+      }),
+    [appFocus, runLoad],
+  );
 
   return {
     shownList,
