@@ -10,7 +10,8 @@ import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './att
 import { handleErrors } from './errors';
 import { DEFAULT_HASHING, queuedDerive, type HashingLimits } from './hashQueue';
 import { DEFAULT_IDEMPOTENCY, idempotentAnswers, type IdempotencyLimits } from './idempotency';
-import { HttpError, fieldsOf, readEmail } from './input';
+import { HttpError, fieldsOf, readEmail, readInteger } from './input';
+import { startLiveOffers, type LiveOffersOptions } from './liveOffers';
 import { accountRoutes } from './routes/account';
 import { assetRoutes } from './routes/assets';
 import { orderRoutes } from './routes/orders';
@@ -28,8 +29,10 @@ export type ServerOptions = {
   seed?: Partial<Seed>;
   /** The clock for order times. */
   now?: () => Date;
-  /** Enables the development routes (token revocation for tests). Never on by default. */
+  /** Enables the development routes (token revocation, boxes put up for tests). Never on by default. */
   dev?: boolean;
+  /** Places put up and sell out boxes on a schedule of their own. Off by default. */
+  liveOffers?: LiveOffersOptions;
   /** Folder of the exported browser app, served at "/". */
   webRoot?: string;
   demoPassword?: string;
@@ -161,6 +164,23 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       if (!user) throw new HttpError(404, 'Няма профил с този имейл адрес.');
       return { success: true, revoked: state.revokeTokens(user) };
     });
+    // Boxes put up for one place at once (0 sells it out), for a test of the new-box alerts.
+    app.post('/api/dev/place-boxes', async (request) => {
+      const fields = fieldsOf(request.body);
+      const place = state.setPlaceBoxes(
+        readInteger(fields, 'placeId', { min: 1 }),
+        readInteger(fields, 'quantity', { min: 0, max: 1000 }),
+      );
+      return {
+        success: true,
+        products: place.products.map((product) => ({ id: product.id, quantity: product.quantity })),
+      };
+    });
+  }
+
+  if (options.liveOffers) {
+    const stop = startLiveOffers(state, options.liveOffers);
+    app.addHook('onClose', async () => stop());
   }
 
   // Returned from an async function the instance is awaited, that is, made ready.

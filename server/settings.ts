@@ -64,6 +64,11 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
     port,
     webRoot: env.WEB_ROOT || undefined,
     dev: env.RESCULA_DEV === '1',
+    // Places put up and sell out boxes by themselves, one change every LIVE_OFFERS_EVERY_SECONDS.
+    liveOffers:
+      env.LIVE_OFFERS === '1'
+        ? { everyMs: whole(env, 'LIVE_OFFERS_EVERY_SECONDS', 60, 1, 86_400) * 1000 }
+        : undefined,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     // Generated places for measuring the app with thousands of offers; the sample orders name
     // sample products, which generated places do not have.

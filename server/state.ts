@@ -426,5 +426,18 @@ export async function createState({
     confirm(order: Order): void {
       order.status = PICKED_UP;
     },
+
+    /** Puts up `quantity` boxes of each of the place's products (0 sells it out); gives the place. */
+    setPlaceBoxes(placeId: number, quantity: number): Place {
+      const place = placesById.get(placeId);
+      if (!place) throw new HttpError(404, 'Няма такъв обект.');
+      for (const product of place.products) {
+        product.quantity = quantity;
+        // The day's count never reads below what is up now.
+        product.boxesCount = Math.max(product.boxesCount, quantity);
+      }
+      placesVersion++;
+      return place;
+    },
   };
 }
