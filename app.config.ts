@@ -133,6 +133,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { color: BRAND_GREEN }],
+    // The check of the favourite places while the app is closed (iOS: a background processing task).
+    'expo-background-task',
     'expo-apple-authentication',
     [
       'expo-splash-screen',

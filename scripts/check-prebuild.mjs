@@ -169,6 +169,31 @@ function checkIos(dir, withSettings) {
     `${label}: build number is not package.json's`,
   );
   expect(info.get('CFBundleDevelopmentRegion') === 'bg', `${label}: development region is not bg`);
+  // The background check of the favourite places: iOS runs only the tasks its property list names.
+  const plist = read(dir, 'ios/Rescula/Info.plist');
+  expect(
+    /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>processing<\/string>[\s\S]*?<\/array>/.test(
+      plist,
+    ),
+    `${label}: no background processing mode for the background check`,
+  );
+  expect(
+    /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/.test(
+      plist,
+    ),
+    `${label}: the background check's task identifier is not permitted`,
+  );
+  // Only what the check needs ('fetch' comes with the task manager's own plugin): no location,
+  // audio or other mode in the background.
+  const modes = [
+    ...(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '').matchAll(
+      /<string>([^<]*)<\/string>/g,
+    ),
+  ].map((match) => match[1]);
+  expect(
+    modes.every((mode) => ['processing', 'fetch', 'remote-notification'].includes(mode)),
+    `${label}: background modes ${modes.join(', ')}`,
+  );
 
   if (withSettings) {
     expect(
