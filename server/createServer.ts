@@ -164,12 +164,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       if (!user) throw new HttpError(404, 'Няма профил с този имейл адрес.');
       return { success: true, revoked: state.revokeTokens(user) };
     });
-    // Boxes put up for one place at once (0 sells it out), for a test of the new-box alerts.
+    // Boxes put up for one place at once, or one of its products (0 sells out), for a test of
+    // the new-box alerts.
     app.post('/api/dev/place-boxes', async (request) => {
       const fields = fieldsOf(request.body);
+      const product =
+        fields.productId === undefined ? undefined : readInteger(fields, 'productId', { min: 1 });
       const place = state.setPlaceBoxes(
         readInteger(fields, 'placeId', { min: 1 }),
         readInteger(fields, 'quantity', { min: 0, max: 1000 }),
+        product,
       );
       return {
         success: true,

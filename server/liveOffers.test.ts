@@ -68,11 +68,16 @@ describe('boxes put up for one place (a development route)', () => {
 
     await call(app, 'POST', '/api/dev/place-boxes', { form: { placeId: 2, quantity: 0 } });
     expect(await boxes(app, token)).toEqual({ 11: 3, 12: 3, 21: 0 });
+
+    // One product alone, as a test puts the sample data back.
+    await call(app, 'POST', '/api/dev/place-boxes', { form: { placeId: 1, productId: 12, quantity: 7 } });
+    expect(await boxes(app, token)).toEqual({ 11: 3, 12: 7, 21: 0 });
   });
 
   test.each<[string, Record<string, string | number>, number]>([
     ['an unknown place', { placeId: 99, quantity: 3 }, 404],
     ['no quantity', { placeId: 1 }, 400],
+    ['a product of another place', { placeId: 1, productId: 21, quantity: 3 }, 404],
     ['a negative quantity', { placeId: 1, quantity: -1 }, 400],
     ['a quantity that is no number', { placeId: 1, quantity: 'много' }, 400],
   ])('%s is refused with a message', async (_, form, status) => {

@@ -427,11 +427,16 @@ export async function createState({
       order.status = PICKED_UP;
     },
 
-    /** Puts up `quantity` boxes of each of the place's products (0 sells it out); gives the place. */
-    setPlaceBoxes(placeId: number, quantity: number): Place {
+    /**
+     * Puts up `quantity` boxes of each of the place's products, or of the one product given
+     * (0 sells out); gives the place.
+     */
+    setPlaceBoxes(placeId: number, quantity: number, productId?: number): Place {
       const place = placesById.get(placeId);
       if (!place) throw new HttpError(404, 'Няма такъв обект.');
-      for (const product of place.products) {
+      const chosen = place.products.filter((product) => productId === undefined || product.id === productId);
+      if (chosen.length === 0) throw new HttpError(404, 'Няма такъв продукт.');
+      for (const product of chosen) {
         product.quantity = quantity;
         // The day's count never reads below what is up now.
         product.boxesCount = Math.max(product.boxesCount, quantity);

@@ -95,6 +95,16 @@ export class Api {
     return Number(body.revoked);
   }
 
+  /**
+   * Puts up `quantity` boxes of each product of the place, or of the one product given (0 sells
+   * out); a development route.
+   */
+  async placeBoxes(placeId: number, quantity: number, productId?: number): Promise<void> {
+    const form: Record<string, number> = { placeId, quantity };
+    if (productId !== undefined) form.productId = productId;
+    await this.expectOk(this.call('POST', 'dev/place-boxes', { form }), 'place boxes');
+  }
+
   async orders(token: string): Promise<Record<string, unknown>[]> {
     const body = await this.expectOk(this.call('GET', 'user/orders', { token }), 'orders');
     return body.orders as Record<string, unknown>[];

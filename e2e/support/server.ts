@@ -10,6 +10,9 @@ export const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
 
 export type RunningServer = { baseURL: string; pid: number };
 
+/** How often the e2e build checks the favourite places for new boxes. */
+export const E2E_FAVOURITE_CHECK_MS = 2_000;
+
 /** The web build's call time limit: short, so the roads with a stalled backend end quickly. */
 export const E2E_API_TIMEOUT_MS = 4_000;
 
@@ -24,6 +27,8 @@ const BUILD_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_MAP_TILE_URL: '',
   EXPO_PUBLIC_FACEBOOK_GRAPH_URL: '',
   EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
+  // The favourite places are checked every 2 s, not every 5 minutes, so an alert road is short.
+  EXPO_PUBLIC_FAVOURITE_CHECK_MS: String(E2E_FAVOURITE_CHECK_MS),
 };
 const SETTINGS_STAMP = path.join(WEB_ROOT, 'e2e-settings.json');
 
