@@ -2,6 +2,7 @@
 // counts as away too, since the screen is not the app's then.
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { awayTimer } from './awayTimer';
 import type { AppFocusService, Unsubscribe } from './types';
 
 type AppStateLike = {
@@ -13,16 +14,11 @@ export function createAppFocusService(appState: AppStateLike = AppState, now: ()
   return {
     inFront: () => appState.currentState === 'active',
     onReturn(handler: (awayMs: number) => void): Unsubscribe {
-      let leftAt: number | null = appState.currentState === 'active' ? null : now();
+      const timer = awayTimer(now, appState.currentState !== 'active');
       const subscription = appState.addEventListener('change', (state) => {
-        if (state !== 'active') {
-          leftAt ??= now();
-          return;
-        }
-        if (leftAt === null) return;
-        const away = now() - leftAt;
-        leftAt = null;
-        handler(away);
+        if (state !== 'active') return timer.away();
+        const away = timer.back();
+        if (away !== null) handler(away);
       });
       return () => subscription.remove();
     },

@@ -1,5 +1,6 @@
 // Loads in the browser: the page's visibility. A tab in the background, a minimised window and a
 // locked screen all make the page hidden.
+import { awayTimer } from './awayTimer';
 import type { AppFocusService, Unsubscribe } from './types';
 
 type DocumentLike = {
@@ -20,16 +21,11 @@ export function createWebAppFocusService(
     onReturn(handler: (awayMs: number) => void): Unsubscribe {
       const page = doc();
       if (!page) return () => {};
-      let hiddenAt: number | null = visible() ? null : now();
+      const timer = awayTimer(now, !visible());
       const listener = () => {
-        if (!visible()) {
-          hiddenAt ??= now();
-          return;
-        }
-        if (hiddenAt === null) return;
-        const away = now() - hiddenAt;
-        hiddenAt = null;
-        handler(away);
+        if (!visible()) return timer.away();
+        const away = timer.back();
+        if (away !== null) handler(away);
       };
       page.addEventListener('visibilitychange', listener);
       return () => page.removeEventListener('visibilitychange', listener);

@@ -8,6 +8,23 @@ import { rootReducer } from '../reducers';
 import { persistPolicy, PERSIST_VERSION, storageKey } from './policy';
 
 const initial = rootReducer(undefined, { type: '@@init' } as unknown as AppAction);
+
+/** The actions applied and persisted, then the state a new store restores from the same device. */
+async function restarted(...actions: AppAction[]) {
+  const services = createFakeServices();
+  const first = createAppStore(services);
+  await first.persistor.restored;
+  actions.forEach((action) => first.store.dispatch(action));
+  await first.persistor.flush();
+  first.persistor.stop();
+
+  const second = createAppStore(
+    createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
+  );
+  await second.persistor.restored;
+  second.persistor.stop();
+  return { services, state: second.store.getState() };
+}
 const slices = Object.keys(initial) as (keyof typeof initial)[];
 
 describe('persistence policy', () => {
@@ -35,21 +52,8 @@ describe('favourites on the device', () => {
   const FAVOURITES_KEY = storageKey('favourites');
 
   test('survive a restart: persisted, then a new store restores them from the same device store', async () => {
-    const services = createFakeServices();
-    const first = createAppStore(services);
-    await first.persistor.restored;
-    first.store.dispatch(toggleFavourite(3));
-    first.store.dispatch(toggleFavourite(8));
-    first.store.dispatch({ type: 'LOGOUT' });
-    await first.persistor.flush();
-    first.persistor.stop();
-
-    const second = createAppStore(
-      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
-    );
-    await second.persistor.restored;
-    second.persistor.stop();
-    expect(second.store.getState().favourites).toEqual({ placeIds: [3, 8] });
+    const { services, state } = await restarted(toggleFavourite(3), toggleFavourite(8), { type: 'LOGOUT' });
+    expect(state.favourites).toEqual({ placeIds: [3, 8] });
     // Device data, not a credential.
     expect(services.secureStore.peek(FAVOURITES_KEY)).toBeNull();
   });
@@ -91,21 +95,10 @@ describe('the alert switches and counts on the device', () => {
   const ALERTS_KEY = storageKey('alerts');
 
   test('survive a restart and a sign-out, outside credential storage', async () => {
-    const services = createFakeServices();
-    const first = createAppStore(services);
-    await first.persistor.restored;
-    first.store.dispatch(switchAlerts(true, [3]));
-    first.store.dispatch(sawBoxes({ 3: 0 }));
-    first.store.dispatch({ type: 'LOGOUT' });
-    await first.persistor.flush();
-    first.persistor.stop();
-
-    const second = createAppStore(
-      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
-    );
-    await second.persistor.restored;
-    second.persistor.stop();
-    expect(second.store.getState().alerts).toEqual({ enabled: true, placeIds: [3], seen: { 3: 0 } });
+    const { services, state } = await restarted(switchAlerts(true, [3]), sawBoxes({ 3: 0 }), {
+      type: 'LOGOUT',
+    });
+    expect(state.alerts).toEqual({ enabled: true, placeIds: [3], seen: { 3: 0 } });
     expect(services.secureStore.peek(ALERTS_KEY)).toBeNull();
   });
 
