@@ -13,7 +13,10 @@ export type LiveOffersOptions = {
 /** Most boxes a place puts up at once. */
 const MOST_BOXES = 6;
 
-/** One change: a random open place with boxes sells out, one without puts up 1 to 6 boxes. */
+/**
+ * One change: a random open place with boxes sells out, one without puts up 1 to 6 boxes.
+ * @internal
+ */
 export function changeOnePlace(state: Pick<State, 'places' | 'setPlaceBoxes'>, random: () => number): void {
   const open = state.places.filter(
     (place) => place.open && place.products.some((p) => p.open && p.price > 0),

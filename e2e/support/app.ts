@@ -11,7 +11,7 @@ export { t };
 export type Tab = 'menuapp.home' | 'menuapp.filter' | 'menuapp.orders' | 'menuapp.menu';
 
 /** The toast box holding `text`. */
-function toast(page: Page, text: string): Locator {
+export function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text }).first();
 }
 

@@ -11,7 +11,7 @@ export const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
 export type RunningServer = { baseURL: string; pid: number };
 
 /** How often the e2e build checks the favourite places for new boxes. */
-export const E2E_FAVOURITE_CHECK_MS = 2_000;
+const E2E_FAVOURITE_CHECK_MS = 2_000;
 
 /** The web build's call time limit: short, so the roads with a stalled backend end quickly. */
 export const E2E_API_TIMEOUT_MS = 4_000;

@@ -29,7 +29,7 @@ export type MessageChannelLike = {
  * push server for the browser; a service worker that receives a push would forward it here, and
  * the end-to-end test posts through it to reach the app's own handler.
  */
-export const PUSH_CHANNEL = 'rescula-push';
+const PUSH_CHANNEL = 'rescula-push';
 
 type Timers = {
   setTimeout(run: () => void, ms: number): unknown;
@@ -66,7 +66,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A posted message as the app's handlers take it; anything that is not a record is dropped. */
-export function toPushMessage(posted: unknown): PushMessage | null {
+function toPushMessage(posted: unknown): PushMessage | null {
   if (!isRecord(posted)) return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {

@@ -64,7 +64,10 @@ function answerMessage(answer: unknown): string | null {
 
 const clockHour = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
-/** What the one switch says it does, with the quiet hours of the build. */
+/**
+ * What the one switch says it does, with the quiet hours of the build.
+ * @internal
+ */
 export function alertsHint(quiet: QuietHours | null): string {
   if (!quiet) return t('alerts.master_hint_all_day');
   return t('alerts.master_hint')

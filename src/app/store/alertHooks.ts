@@ -11,7 +11,7 @@ import { alertsForPlace, alertsOnFor, selectAlerts, switchAlerts } from './alert
 import { isFavouritePlace, isPlaceId, selectFavouritePlaces, toggleFavourite } from './favourites';
 import { useAppDispatch, useAppSelector } from './hooks';
 
-export const ALERTS_REASON: PermissionRationale = {
+const ALERTS_REASON: PermissionRationale = {
   title: t('alerts.permission_title'),
   message: t('alerts.permission_message'),
   buttonPositive: t('alerts.permission_button'),

@@ -11,18 +11,26 @@ const EARLY = Date.parse('2027-01-16T06:59:00+02:00');
 const MORNING = Date.parse('2027-01-16T07:00:00+02:00');
 const QUIET = { from: 22, to: 7 };
 
-// Place 1, a bakery with two products; place 2, a bistro with one.
+// Place 1, a bakery with two products; place 2, a bistro with one; both open all day and night.
 const bakery = (quantities: [number, number], open: unknown = 1): OfferEntry[] =>
   quantities.map((quantity, i) =>
     makeOffer({
       id: 1,
       name: `Пекарна Зора Кутия ${i + 1}`,
       openStatus: open,
+      pickUpFrom: 0,
+      pickUpTo: 24,
       product: { id: 101 + i, name: `Кутия ${i + 1}`, quantity },
     }),
   );
 const bistro = (quantity: number) => [
-  makeOffer({ id: 2, name: 'Бистро Лоза Обяд', product: { id: 201, name: 'Обяд', quantity } }),
+  makeOffer({
+    id: 2,
+    name: 'Бистро Лоза Обяд',
+    pickUpFrom: 0,
+    pickUpTo: 24,
+    product: { id: 201, name: 'Обяд', quantity },
+  }),
 ];
 
 const alert = (fields: Partial<BoxAlert> & Pick<BoxAlert, 'boxes'>): BoxAlert => ({
@@ -75,6 +83,14 @@ describe('what a check of the favourite places tells', () => {
       'closed today: its boxes cannot be had, so they do not count',
       { 1: 0, 2: 1 },
       [...bakery([4, 4], 0), ...bistro(1)],
+      NOON,
+      [],
+      { 1: 0, 2: 1 },
+    ],
+    [
+      'boxes put up after the window is over: none to collect, no alert',
+      { 1: 0, 2: 1 },
+      [...bakery([3, 3]).map((entry) => ({ ...entry, pickUpTo: 11.5 })), ...bistro(1)],
       NOON,
       [],
       { 1: 0, 2: 1 },

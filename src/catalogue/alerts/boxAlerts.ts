@@ -3,7 +3,9 @@
 import { isBoxCount } from '@/app/store/alerts';
 import type { SeenCounts } from '@/app/store/types';
 import type { OfferEntry } from '@/model/offer';
+import { isEnded } from '@/model/pickUpWindow';
 import type { QuietHours } from '@/model/settings';
+import { sofiaTime, type SofiaTime } from '@/model/sofiaTime';
 import { placeNameOf } from '@/resources/placeName';
 
 import { isAvailable } from '../offers';
@@ -27,7 +29,11 @@ export type BoxCheck = {
 type PlaceNow = { readable: true; boxes: number; first: OfferEntry | null } | { readable: false };
 
 /** Boxes that can be ordered now, per watched place; a place with an unreadable count is marked so. */
-function placesNow(offers: readonly OfferEntry[], watched: ReadonlySet<number>): Map<number, PlaceNow> {
+function placesNow(
+  offers: readonly OfferEntry[],
+  watched: ReadonlySet<number>,
+  clock: SofiaTime,
+): Map<number, PlaceNow> {
   const places = new Map<number, PlaceNow>();
   for (const entry of offers) {
     if (!watched.has(entry.id)) continue;
@@ -38,7 +44,8 @@ function placesNow(offers: readonly OfferEntry[], watched: ReadonlySet<number>):
       places.set(entry.id, { readable: false });
       continue;
     }
-    if (isAvailable(entry)) {
+    // A window over for today has boxes nobody can collect.
+    if (isAvailable(entry) && !isEnded(entry, clock)) {
       place.boxes += Math.floor(quantity);
       // The offer a press opens must have an id to open it by.
       if (!place.first && Number.isFinite(entry.products[0].id)) place.first = entry;
@@ -55,6 +62,7 @@ function placesNow(offers: readonly OfferEntry[], watched: ReadonlySet<number>):
  *   (gone counts as none, so its return with boxes alerts);
  * - a place not checked since it was chosen: its count is kept, with no alert (it was just seen);
  * - an unreadable count: no alert, and the last count stays for the next check;
+ * - boxes closed today, or whose window is over on Sofia's clock, count as none;
  * - in the quiet hours: no alert, and a rise is not kept, so the morning's first check tells it
  *   (if the boxes are still there); a fall is kept.
  * Places no longer watched are dropped from the counts.
@@ -63,7 +71,7 @@ export function compareBoxCounts({ seen, offers, watched, now, quietHours }: Box
   alerts: BoxAlert[];
   seen: SeenCounts;
 } {
-  const places = placesNow(offers, watched);
+  const places = placesNow(offers, watched, sofiaTime(now));
   const quiet = inQuietHours(now, quietHours);
   const alerts: BoxAlert[] = [];
   const next: SeenCounts = {};

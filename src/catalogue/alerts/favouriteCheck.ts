@@ -84,7 +84,10 @@ async function runCheck(deps: FavouriteCheckDeps): Promise<FavouriteCheckOutcome
   return 'checked';
 }
 
-/** The notice of an alert; its id is the place's, so a newer alert replaces an older one. */
+/**
+ * The notice of an alert; its id is the place's, so a newer alert replaces an older one.
+ * @internal
+ */
 export function boxAlertNotice(alert: BoxAlert, now: number): LocalNotice {
   const boxes = alert.boxes === 1 ? t('home.box') : t('home.box2');
   return {

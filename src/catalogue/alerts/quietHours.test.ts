@@ -1,4 +1,4 @@
-import { inQuietHours, sofiaHour } from './quietHours';
+import { inQuietHours } from './quietHours';
 
 describe('quiet hours on Sofia’s clock', () => {
   test.each<[string, string, { from: number; to: number } | null, boolean]>([
@@ -14,7 +14,8 @@ describe('quiet hours on Sofia’s clock', () => {
     expect(inQuietHours(Date.parse(at), hours)).toBe(quiet);
   });
 
-  test('midnight reads as hour 0', () => {
-    expect(sofiaHour(Date.parse('2027-01-15T22:00:00Z'))).toBe(0);
+  test('midnight is quiet, and an hour before it not', () => {
+    expect(inQuietHours(Date.parse('2027-01-15T22:00:00Z'), { from: 0, to: 6 })).toBe(true);
+    expect(inQuietHours(Date.parse('2027-01-15T21:00:00Z'), { from: 0, to: 6 })).toBe(false);
   });
 });

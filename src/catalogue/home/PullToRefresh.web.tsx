@@ -9,7 +9,7 @@ import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 /** How far a pull must go, in CSS pixels, before letting go refreshes. */
-export const PULL_TO_REFRESH_PX = 64;
+const PULL_TO_REFRESH_PX = 64;
 // The pull shown follows the finger at half its travel, up to this.
 const MOST_SHOWN_PX = 72;
 // Moved less than this, a press was a tap or a click, not a pull.

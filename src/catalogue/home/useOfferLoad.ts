@@ -23,7 +23,7 @@ import { t } from '@/resources/texts';
 const NO_MARKERS: OfferEntry[] = [];
 
 /** Away this long, boxes may have gone or come: the list is loaded again on return. */
-export const RETURN_RELOAD_AFTER_MS = 2 * 60_000;
+const RETURN_RELOAD_AFTER_MS = 2 * 60_000;
 
 export type OfferLoad = {
   /** The stored list as filtered, or before the first load has stored one, the start-up answer's. */

@@ -7,9 +7,11 @@ import type { ToastAction, ToastService } from '../types';
 export const TOAST_TYPE = 'message';
 /** The library's standard distance from the bottom edge. */
 const STANDARD_BOTTOM_OFFSET = 40;
-const TOAST_VISIBILITY_MS = 2000;
+/** @internal */
+export const TOAST_VISIBILITY_MS = 2000;
 export const TOAST_ANIMATION_MS = 1000;
 /** A toast that can be pressed stays long enough to be read and reached. */
+/** @internal */
 export const PRESSABLE_TOAST_VISIBILITY_MS = 6000;
 
 export type ToastOptions = Parameters<typeof Toast.show>[0];

@@ -74,7 +74,7 @@ function requestPushToken({ push }: Services, endpoints: Pick<Endpoints, 'sendDe
 }
 
 /** A message's own words, title over body; empty when it has none to show. */
-export function messageText({ title, body }: PushMessage): string {
+function messageText({ title, body }: PushMessage): string {
   const parts = [title, body].filter(
     (part): part is string => typeof part === 'string' && part.trim() !== '',
   );

@@ -9,7 +9,10 @@ import { selectWatchedPlaces } from '@/app/store/alerts';
 import { useAppSelector } from '@/app/store/hooks';
 import type { FavouriteCheckOutcome } from '@/catalogue/alerts/favouriteCheck';
 
-/** What a phone asks the system for; the least it allows, and it may run later still. */
+/**
+ * What a phone asks the system for; the least it allows, and it may run later still.
+ * @internal
+ */
 export const BACKGROUND_CHECK_MINUTES = 15;
 
 export function useFavouriteWatch(check: () => Promise<FavouriteCheckOutcome>, intervalMs: number): void {
