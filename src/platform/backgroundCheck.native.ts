@@ -4,12 +4,10 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import type { BackgroundCheckService } from './types';
+import type { BackgroundCheckOutcome, BackgroundCheckService } from './types';
 
+/** @internal */
 export const BACKGROUND_CHECK_TASK = 'rescula-background-check';
-
-/** How a run ended; a failed run is simply tried again at the next one. */
-export type BackgroundCheckOutcome = 'done' | 'failed';
 
 /**
  * Defines the task. Must run as the app's code loads, at the top of a module: when the system wakes

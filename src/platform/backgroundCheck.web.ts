@@ -2,10 +2,6 @@
 // what an installed web app can do), so the app's checks run in the open page instead.
 import type { BackgroundCheckService } from './types';
 
-export type BackgroundCheckOutcome = 'done' | 'failed';
-
-export function defineBackgroundCheck(_run: () => Promise<BackgroundCheckOutcome>): void {}
-
 export function createWebBackgroundCheckService() {
   return {
     schedule: async (_minutes: number) => undefined,

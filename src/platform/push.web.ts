@@ -22,6 +22,7 @@ export type BrowserNotifications = {
 export type MessageChannelLike = {
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  close?(): void;
 };
 
 /**
@@ -116,7 +117,10 @@ export function createWebPushService(
         if (message) handler(message);
       };
       messages.addEventListener('message', listener);
-      return () => messages.removeEventListener('message', listener);
+      return () => {
+        messages.removeEventListener('message', listener);
+        messages.close?.();
+      };
     },
 
     async canNotify() {

@@ -212,6 +212,9 @@ export interface AppFocusService {
   onReturn(handler: (awayMs: number) => void): Unsubscribe;
 }
 
+/** How a background run ended; a failed run is simply tried again at the next one. */
+export type BackgroundCheckOutcome = 'done' | 'failed';
+
 /**
  * The check the system runs while the app is closed (phones); the task itself is defined as the
  * app's code loads. The browser has none: its checks run in the open page.

@@ -1,5 +1,5 @@
 import type { FavouriteCheckOutcome } from '@/catalogue/alerts/favouriteCheck';
-import type { BackgroundCheckOutcome } from '@/platform/backgroundCheck';
+import type { BackgroundCheckOutcome } from '@/platform/types';
 
 /**
  * One background run: the stored state first (the system may have started the app for this run

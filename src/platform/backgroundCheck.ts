@@ -1,2 +1,0 @@
-// Type-checking entry; Metro picks backgroundCheck.web.ts or backgroundCheck.native.ts.
-export { defineBackgroundCheck, type BackgroundCheckOutcome } from './backgroundCheck.web';
