@@ -27,6 +27,7 @@ import { MatchList } from './MatchList';
 import { OfferCard } from './OfferCard';
 import { OfferList } from './OfferList';
 import { OfferMap } from './OfferMap';
+import { RefreshButton } from './RefreshButton';
 import { SearchAutocomplete } from './SearchAutocomplete';
 import { SearchInput } from './SearchInput';
 import { SortChip } from './SortChip';
@@ -251,6 +252,10 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
               aria-busy
             />
           ) : null}
+          {/* A list that is not there cannot be refreshed, as it cannot be pulled. */}
+          {model.noValues ? null : (
+            <RefreshButton refreshing={model.refreshing} onRefresh={model.onRefresh} />
+          )}
         </View>
         {model.unloaded ? (
           <View style={styles.loadFailure} testID="offers-load-error" aria-live="polite">

@@ -1,11 +1,11 @@
 // Loads in the browser: the offer list's pull-to-refresh, which React Native Web's lists do not
-// have. A pull down from the top of the list (touch, pen or mouse) or the refresh button loads the
-// offers again; while that runs the list is marked busy and says so.
+// have. A pull down from the top of the list (touch, pen or mouse) loads the offers again (so does
+// the refresh button of the heading, RefreshButton); while that runs the list is marked busy and
+// says so.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
-import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 /** How far a pull must go, in CSS pixels, before letting go refreshes. */
@@ -115,49 +115,42 @@ export function PullToRefresh({
   }, []);
 
   const ready = shown * 2 >= PULL_TO_REFRESH_PX;
+  // Laid over the list, never above it: the list keeps all of its height for its rows.
+  const status = refreshing
+    ? t('refresh.busy')
+    : shown > 0
+      ? t(ready ? 'refresh.release' : 'refresh.pull')
+      : null;
   return (
     <View ref={root} style={styles.root} aria-busy={refreshing} testID="offer-list-refresh">
-      <View style={styles.bar}>
-        {refreshing ? (
-          <View style={styles.status} role="status" aria-live="polite">
-            <ActivityIndicator size="small" color={colors.primary} />
-            <Text style={styles.statusText}>{t('refresh.busy')}</Text>
-          </View>
-        ) : shown > 0 ? (
-          <Text style={styles.statusText} role="status">
-            {t(ready ? 'refresh.release' : 'refresh.pull')}
-          </Text>
-        ) : (
-          <View />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('refresh.button')}
-          aria-disabled={refreshing}
-          disabled={refreshing}
-          onPress={onRefresh}
-          style={styles.button}
-          testID="refresh-offers"
-        >
-          <Icon name="refresh" size={22} color={refreshing ? colors.grey : colors.black} />
-        </Pressable>
-      </View>
       <View style={[styles.list, { transform: [{ translateY: shown }] }]}>{children}</View>
+      {status !== null ? (
+        <View style={styles.status} role="status" aria-live="polite" pointerEvents="none">
+          {refreshing ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+          <Text style={styles.statusText}>{status}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  bar: {
+  list: { flex: 1 },
+  status: {
+    position: 'absolute',
+    top: 4,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 12,
-    minHeight: 32,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
   },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusText: { color: colors.black, fontSize: 13 },
-  button: { padding: 4, borderRadius: 16 },
-  list: { flex: 1 },
 });
