@@ -2,7 +2,8 @@
 // concurrent keep-alive connections on the loopback, against a server the bench starts in its own
 // process on a free port. Each run stops at a request count or a time limit, whichever comes
 // first. A trivial route of the same server is the yardstick; the ratios are what to compare
-// between machines.
+// between machines. Then the places call with a list of thousands of products, compressed as a
+// browser asks for it, at many connections, beside the trivial route at as many.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -11,6 +12,10 @@ import path from 'node:path';
 
 const CONNECTIONS = 8;
 const TIME_LIMIT_MS = 8_000;
+// A busy hour: many phones asking for the whole list at once.
+const MANY_CONNECTIONS = Number(process.env.BENCH_LIST_CONNECTIONS || 50);
+const LIST_PRODUCTS = Number(process.env.BENCH_LIST_PRODUCTS || 5000);
+const COMPRESSED = { 'accept-encoding': 'br, gzip' };
 const DEMO = { email: 'demo@rescula.bg', password: 'rescula-demo' };
 
 type Memory = { rss: number; heapUsed: number; peakRss: number };
@@ -25,6 +30,8 @@ type Request = {
 };
 type Figures = {
   name: string;
+  /** Body bytes of one answer, as sent. */
+  bytes: number;
   requests: number;
   errors: number;
   perSecond: number;
@@ -67,7 +74,11 @@ function startServer(scryptLog2: number, env: Record<string, string> = {}): Prom
   }));
 }
 
-function send(agent: http.Agent, port: number, request: Request): Promise<{ status: number; body: string }> {
+function send(
+  agent: http.Agent,
+  port: number,
+  request: Request,
+): Promise<{ status: number; body: string; bytes: number }> {
   return new Promise((resolve, reject) => {
     const outgoing = http.request(
       {
@@ -80,10 +91,13 @@ function send(agent: http.Agent, port: number, request: Request): Promise<{ stat
         headers: request.headers,
       },
       (incoming) => {
-        let body = '';
-        incoming.setEncoding('utf8');
-        incoming.on('data', (chunk: string) => (body += chunk));
-        incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body }));
+        // Kept as bytes: a compressed body is no text.
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: incoming.statusCode ?? 0, body: body.toString('utf8'), bytes: body.length });
+        });
         incoming.on('error', reject);
       },
     );
@@ -95,10 +109,18 @@ function send(agent: http.Agent, port: number, request: Request): Promise<{ stat
 const percentile = (sorted: number[], p: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-async function load(server: Server, name: string, request: Request, count: number): Promise<Figures> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+async function load(
+  server: Server,
+  name: string,
+  request: Request,
+  count: number,
+  connections = CONNECTIONS,
+): Promise<Figures> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   // A short warm-up on the same connections, so the figures leave out connection set-up and JIT.
-  await Promise.all(Array.from({ length: CONNECTIONS }, () => send(agent, server.port, request)));
+  const warm = await Promise.all(
+    Array.from({ length: connections }, () => send(agent, server.port, request)),
+  );
   const before = await server.memory();
   const latencies: number[] = [];
   let started = 0;
@@ -118,13 +140,14 @@ async function load(server: Server, name: string, request: Request, count: numbe
       latencies.push(performance.now() - sent);
     }
   };
-  await Promise.all(Array.from({ length: CONNECTIONS }, connection));
+  await Promise.all(Array.from({ length: connections }, connection));
   const elapsed = performance.now() - start;
   agent.destroy();
   const after = await server.memory();
   latencies.sort((a, b) => a - b);
   return {
     name,
+    bytes: warm[0].bytes,
     requests: latencies.length,
     errors,
     perSecond: (latencies.length / elapsed) * 1000,
@@ -141,6 +164,7 @@ function report(f: Figures): void {
   console.info(
     `${f.name.padEnd(40)} ${String(f.requests).padStart(6)} req ${f.perSecond.toFixed(1).padStart(8)}/s` +
       `  p50 ${f.p50Ms.toFixed(1).padStart(6)} ms  p99 ${f.p99Ms.toFixed(1).padStart(6)} ms  errors ${f.errors}` +
+      `  ${(f.bytes / 1024).toFixed(1)} KB each` +
       `  rss ${mib(f.before.rss)} → ${mib(f.after.rss)} (peak since start ${mib(f.after.peakRss)}),` +
       ` heap ${mib(f.before.heapUsed)} → ${mib(f.after.heapUsed)}`,
   );
@@ -209,6 +233,43 @@ export async function benchServerLoad(): Promise<void> {
   line('sign-in req/s, N=2^17 / N=2^14', signInFigures.perSecond / legacy.perSecond);
   line('sign-in rss growth (after / before)', signInFigures.after.rss / signInFigures.before.rss);
   line('getAll heap growth (after / before)', places.after.heapUsed / places.before.heapUsed);
+
+  await benchListUnderLoad();
+}
+
+/** The whole list of thousands of products, compressed, at many connections, beside the trivial route. */
+async function benchListUnderLoad(): Promise<void> {
+  console.info(
+    `\nThe places call with ${LIST_PRODUCTS} products, brotli or gzip as a browser asks, ` +
+      `${MANY_CONNECTIONS} keep-alive connections`,
+  );
+  const server = await startServer(10, { BENCH_SEED_PLACES: String(Math.ceil(LIST_PRODUCTS / 4)) });
+  let yardstick: Figures;
+  let list: Figures;
+  try {
+    const token = await signIn(server);
+    const health = { method: 'GET', path: '/api/health', headers: COMPRESSED } as const;
+    yardstick = await load(server, 'GET /api/health (yardstick)', health, 40_000, MANY_CONNECTIONS);
+    list = await load(
+      server,
+      `GET /api/user/restaurants, ${LIST_PRODUCTS} products`,
+      {
+        method: 'GET',
+        path: '/api/user/restaurants?getProducts=true?',
+        headers: { 'x-access-token': token, ...COMPRESSED },
+      },
+      20_000,
+      MANY_CONNECTIONS,
+    );
+  } finally {
+    await server.stop();
+  }
+  report(yardstick);
+  report(list);
+  console.info('\nRatios');
+  const line = (label: string, value: number) => console.info(`  ${label.padEnd(52)} ${value.toFixed(3)}`);
+  line(`list req/s / yardstick req/s, ${MANY_CONNECTIONS} connections`, list.perSecond / yardstick.perSecond);
+  line('list p99 / yardstick p99', list.p99Ms / yardstick.p99Ms);
 }
 
 // A page load as a browser makes it on fresh connections: the page, its bundle, a picture and the

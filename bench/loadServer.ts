@@ -1,12 +1,15 @@
 // The stand-in backend in a process of its own for the load figures: started by bench/load.ts,
 // it listens on a free loopback port, says which, and answers questions about its memory.
 import { createServer } from '../server/createServer';
+import { generatePlaces } from '../server/seed';
 
 type Ask = { type: 'memory' };
 
 async function main(): Promise<void> {
   const log2 = Number(process.env.BENCH_SCRYPT_LOG2 ?? 17);
+  const places = Number(process.env.BENCH_SEED_PLACES ?? 0);
   const app = await createServer({
+    seed: places > 0 ? { places: generatePlaces(places), orders: [] } : undefined,
     passwordCost: { N: 2 ** log2, r: 8, p: 1 },
     // The load comes from one address and one account: the limits would answer 429 to nearly all.
     attemptLimits: {

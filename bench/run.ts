@@ -1,7 +1,8 @@
 // Benchmarks of the offer catalogue with 5,000 offers, of the stand-in backend under load and of
 // the web build in headless Chromium: prints figures and ratios, asserts nothing.
-// Run with `npm run bench`; `npm run bench -- --web` runs only the web-build bench, `--no-web` all
-// but it. Plain Node timing with a warm-up before each measurement.
+// Run with `npm run bench`; `npm run bench -- --web` runs only the web-build bench, `--phone` only
+// the phone bundles, `--no-web` all but the web build. Plain Node timing with a warm-up before each
+// measurement.
 import { legacy_createStore } from 'redux';
 
 import { LOGIN, RESTAURANT_SORT, TOGGLE_FILTER } from '@/app/store/actions';
@@ -13,6 +14,7 @@ import { selectShownOffers } from '@/catalogue/selectors';
 import { benchForms } from './forms';
 import { benchDeviceIds, benchServerLoad, benchSignInBurst, benchSignUpTiming } from './load';
 import { benchPersistence } from './persistence';
+import { benchPhone } from './phone';
 import { benchWeb } from './web';
 
 const OFFERS = 5000;
@@ -124,6 +126,7 @@ function makeAnswer(offers = OFFERS): unknown[] {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args.includes('--web')) return benchWeb();
+  if (args.includes('--phone')) return benchPhone();
   console.info(`Offer catalogue benchmarks, ${OFFERS} offers (Node ${process.version})\n`);
 
   const answer = makeAnswer();
@@ -274,6 +277,7 @@ async function main(): Promise<void> {
   await benchSignInBurst();
   await benchSignUpTiming();
   await benchDeviceIds();
+  await benchPhone();
   if (!args.includes('--no-web')) await benchWeb();
 }
 

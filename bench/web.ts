@@ -1,7 +1,9 @@
-// The web build in headless Chromium on the loopback, beside a hello-world page built with the same
-// react-native-web and toolchain in the same run: bundle sizes, time to the first offer card and to
-// interactive, the longest task, picture requests at start, search keystroke input-to-frame, and
-// the persisted writes of a burst of sort presses. Prints figures and ratios, asserts nothing.
+// The web build in headless Chromium on the loopback, in a phone-sized window, beside a hello-world
+// page built with the same react-native-web and toolchain in the same run: bundle sizes; at each
+// list size, at full speed and with the CPU slowed down, the first offer card of a cold start and
+// of a reload with the list kept, the longest task (from a trace of the page's main thread) and the
+// JS heap once the list shows; picture requests at start, search keystroke input-to-frame and the
+// persisted writes of a burst of sort presses. Prints figures and ratios, asserts nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,7 +12,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { t } from '@/resources/texts';
 
@@ -20,6 +22,16 @@ const HELLO_DIR = path.join(ROOT, 'dist', 'bench-hello');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Five loads per figure: on this shared machine one load in three can be off by a quarter.
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 5);
+// Loads with the CPU slowed down take several times as long: fewer of them.
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS || 3);
+// Products in the list (four per place), and how much the CPU is slowed (1 is full speed; 4 is
+// roughly a mid-range phone against this machine).
+const SIZES = (process.env.BENCH_SIZES || '2000,5000,10000,20000').split(',').map(Number);
+const CPU_RATES = (process.env.BENCH_CPU_RATES || '1,4').split(',').map(Number);
+// The list size whose loads also type into the search and press the sort chips.
+const INTERACTION_SIZE = 5000;
+const PRODUCTS_PER_PLACE = 4;
+const PHONE = { width: 412, height: 915 };
 // Loads of the hello world and of the app taken in turn: the machine's load drifts less within a pair.
 const PAIRS = Number(process.env.BENCH_WEB_PAIRS || 9);
 // Every wait is bounded, so a broken build ends the bench instead of hanging it.
@@ -149,7 +161,7 @@ type PageProbe = {
   longTasks: { start: number; duration: number }[];
   firstCard: number | null;
   /** Every storage call; `piece` marks a part of a value written in pieces, not a write of its own. */
-  writes: { at: number; ms: number; bytes: number; piece: boolean }[];
+  writes: { at: number; ms: number; bytes: number; piece: boolean; key: string }[];
   keys: number[];
 };
 
@@ -189,7 +201,13 @@ function installProbe(token: string | null): void {
       setItem.call(this, key, value);
     } finally {
       if (key.startsWith('persist.')) {
-        probe.writes.push({ at: start, ms: performance.now() - start, bytes: value.length, piece: false });
+        probe.writes.push({
+          at: start,
+          ms: performance.now() - start,
+          bytes: value.length,
+          piece: false,
+          key,
+        });
       }
     }
   };
@@ -206,6 +224,7 @@ function installProbe(token: string | null): void {
           ms: performance.now() - start,
           bytes: typeof value === 'string' ? value.length : 0,
           piece: typeof key === 'string' && key.includes('#'),
+          key: String(key),
         });
       }
     };
@@ -233,7 +252,13 @@ function installProbe(token: string | null): void {
 type Load = {
   firstCardMs: number;
   interactiveMs: number;
+  /** The longest task of the page's main thread from the navigation until it settled, from a trace. */
   longestTaskMs: number;
+  /** The JS heap after a full collection, once the list shows and the page has settled. */
+  heapBytes: number;
+  /** The same page reloaded, its list kept from the load before. */
+  reloadCardMs: number;
+  reloadLongestTaskMs: number;
   pictures: number;
   pictureBytes: number;
   fonts: number;
@@ -241,24 +266,30 @@ type Load = {
   transferred: number;
 };
 
-/** A fresh context with the probe, loaded up to its first card. */
-async function openToFirstCard(browser: Browser, url: string, token: string | null) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+type Opened = { context: BrowserContext; page: Page; cdp: CDPSession };
+
+/** A fresh phone-sized context with the probe and the CPU slowed `rate` times, not yet navigated. */
+async function openPage(browser: Browser, token: string | null, rate: number): Promise<Opened> {
+  const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Stays set for the page's reloads.
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // tsx wraps named functions in a `__name` helper, which functions sent to the page then call.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.addInitScript(installProbe, token);
   page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-  await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-async function measureLoad(browser: Browser, url: string, token: string | null) {
-  const { context, page } = await openToFirstCard(browser, url, token);
-  // Interactive: the end of the last long task before a quiet second after the first card.
+async function untilFirstCard(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
+  return page.evaluate(() => window.__bench.firstCard ?? NaN);
+}
+
+/** The page's settling after its first card; gives the end of its last long task before a quiet time. */
+async function settle(page: Page): Promise<number> {
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
-  let interactiveMs = 0;
   for (;;) {
     const { now, firstCard, tasks } = await page.evaluate(() => ({
       now: performance.now(),
@@ -266,28 +297,120 @@ async function measureLoad(browser: Browser, url: string, token: string | null) 
       tasks: window.__bench.longTasks,
     }));
     const lastEnd = tasks.reduce((end, task) => Math.max(end, task.start + task.duration), 0);
-    interactiveMs = Math.max(firstCard, lastEnd);
+    const interactiveMs = Math.max(firstCard, lastEnd);
     // Past the first map move too (800 ms wait, 800 ms flight after the load starts).
     const settled = now - interactiveMs >= QUIET_MS && now - firstCard >= SETTLE_MS;
-    if (settled || Date.now() > deadline) break;
+    if (settled || Date.now() > deadline) return interactiveMs;
     await page.waitForTimeout(100);
   }
-  const figures = await page.evaluate(() => {
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const pictures = resources.filter((r) => /\/api\/(restaurants|products)\//.test(r.name));
-    const fonts = resources.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
+}
+
+/** Until the persisted list has been written and no write has followed for a while. */
+async function untilWritten(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const writes = window.__bench.writes;
+      const last = writes[writes.length - 1];
+      return (
+        writes.some((write) => write.key.includes('restaurant')) && performance.now() - last.at >= quietMs
+      );
+    },
+    QUIET_MS,
+    { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+  );
+}
+
+type TraceEvent = {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/**
+ * The longest task of a renderer's main thread in a trace of the `toplevel` category: the whole
+ * of each task, however long, not only those past the browser's 50 ms long-task floor.
+ */
+function longestMainThreadTask(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mainThreads = new Set<string>();
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain') {
+      mainThreads.add(`${event.pid}:${event.tid}`);
+    }
+  }
+  let longest = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (mainThreads.has(`${event.pid}:${event.tid}`)) longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>): Promise<[T, number]> {
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  let result: T;
+  try {
+    result = await run();
+  } catch (error) {
+    // A later trace cannot start while this one runs.
+    await browser.stopTracing();
+    throw error;
+  }
+  return [result, longestMainThreadTask(await browser.stopTracing())];
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  // Twice: what the first collection frees may let go of more.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** A cold start in a fresh context, then a reload with what that start kept. */
+async function measureLoad(browser: Browser, url: string, token: string | null, rate: number) {
+  const opened = await openPage(browser, token, rate);
+  const { page, cdp } = opened;
+  const [{ firstCardMs, interactiveMs }, longestTaskMs] = await traced(browser, page, async () => {
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const card = await untilFirstCard(page);
+    return { firstCardMs: card, interactiveMs: await settle(page) };
+  });
+  const heap = await heapBytes(cdp);
+  const resources = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const pictures = entries.filter((r) => /\/api\/(restaurants|products)\//.test(r.name));
+    const fonts = entries.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
     const sum = (list: PerformanceResourceTiming[]) => list.reduce((total, r) => total + r.transferSize, 0);
     return {
-      firstCardMs: window.__bench.firstCard ?? NaN,
-      longestTaskMs: window.__bench.longTasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
       pictures: pictures.length,
       pictureBytes: sum(pictures),
       fonts: fonts.length,
       fontBytes: sum(fonts),
-      transferred: sum(resources),
+      transferred: sum(entries),
     };
   });
-  return { context, page, load: { ...figures, interactiveMs } satisfies Load };
+  if (token) await untilWritten(page);
+  const [reloadCardMs, reloadLongestTaskMs] = await traced(browser, page, async () => {
+    await page.reload({ waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const card = await untilFirstCard(page);
+    await settle(page);
+    return card;
+  });
+  const load: Load = {
+    firstCardMs,
+    interactiveMs,
+    longestTaskMs,
+    heapBytes: heap,
+    reloadCardMs,
+    reloadLongestTaskMs,
+    ...resources,
+  };
+  return { ...opened, load };
 }
 
 async function typeKeystrokes(page: Page, field: string): Promise<number[]> {
@@ -337,36 +460,28 @@ async function sortBurst(page: Page): Promise<Burst> {
   );
 }
 
-type Scenario = { loads: Load[]; keys: number[]; bursts: Burst[]; restores: number[] };
+type Scenario = { loads: Load[]; keys: number[]; bursts: Burst[] };
 
 async function runScenario(
   browser: Browser,
   url: string,
   token: string | null,
-  { interactions, field }: { interactions: boolean; field: string },
+  { rate, runs, interactions, field }: { rate: number; runs: number; interactions: boolean; field: string },
 ): Promise<Scenario> {
-  const result: Scenario = { loads: [], keys: [], bursts: [], restores: [] };
+  const result: Scenario = { loads: [], keys: [], bursts: [] };
   // One load first, not counted: the browser's and the server's first answers after they start
   // are not what a visitor meets.
-  await firstCardOnly(browser, url, token);
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page, load } = await measureLoad(browser, url, token);
+  await firstCardOnly(browser, url, token, rate);
+  for (let run = 0; run < runs; run++) {
+    const { context, page, load } = await measureLoad(browser, url, token, rate);
     result.loads.push(load);
     if (interactions) {
       result.keys.push(...(await typeKeystrokes(page, field)));
       // The map moves of the search settle before the sort burst.
       await page.waitForTimeout(2000);
-      if (token) {
-        result.bursts.push(await sortBurst(page));
-        // Back with the list stored: the first card comes from the restored list.
-        await page.reload({ waitUntil: 'commit' });
-        await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
-          timeout: LOAD_TIMEOUT_MS,
-        });
-        result.restores.push(await page.evaluate(() => window.__bench.firstCard ?? NaN));
-      }
+      if (token) result.bursts.push(await sortBurst(page));
     }
-    await (context as BrowserContext).close();
+    await context.close();
   }
   return result;
 }
@@ -374,11 +489,36 @@ async function runScenario(
 const medianOf = (loads: Load[], field: keyof Load) => median(loads.map((load) => load[field]));
 const spread = (loads: Load[]) => {
   const cards = loads.map((load) => load.firstCardMs);
-  return `${cards.length} loads, ${Math.min(...cards).toFixed(0)}–${Math.max(...cards).toFixed(0)} ms`;
+  return `${Math.min(...cards).toFixed(0)}–${Math.max(...cards).toFixed(0)}`;
 };
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const speed = (rate: number) => (rate === 1 ? 'full speed' : `CPU ${rate}× slower`);
+const cell = (text: string, width: number) => text.padEnd(width);
+
+/** One row of the scale table: a figure and its yardstick side by side. */
+function scaleRow(label: string, rate: number, scenario: Scenario, hello: Scenario): string {
+  const { loads } = scenario;
+  const card = medianOf(loads, 'firstCardMs');
+  const reload = medianOf(loads, 'reloadCardMs');
+  const isHello = scenario === hello;
+  const helloCard = medianOf(hello.loads, 'firstCardMs');
+  const helloReload = medianOf(hello.loads, 'reloadCardMs');
+  return [
+    cell(label, 14),
+    cell(`${rate}×`, 5),
+    cell(`${ms(card)}${isHello ? '' : ` = ${ratio(card, helloCard)}`} (${spread(loads)})`, 30),
+    cell(`${ms(reload)}${isHello ? '' : ` = ${ratio(reload, helloReload)}`}`, 22),
+    cell(isHello ? '' : ratio(reload, card), 9),
+    cell(`${ms(medianOf(loads, 'longestTaskMs'))} / ${ms(medianOf(loads, 'reloadLongestTaskMs'))}`, 22),
+    mb(medianOf(loads, 'heapBytes')),
+  ].join(' ');
+}
 
 export async function benchWeb(): Promise<void> {
-  console.info(`\nWeb build in headless Chromium, loopback, ${RUNS} runs each, medians`);
+  console.info(
+    `\nWeb build in headless Chromium, loopback, ${PHONE.width}×${PHONE.height} window, medians of ` +
+      `${RUNS} loads at full speed and ${SLOW_RUNS} with the CPU slowed`,
+  );
   const started = Date.now();
   exportWeb(ROOT, APP_DIR);
   exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_DIR);
@@ -399,46 +539,32 @@ export async function benchWeb(): Promise<void> {
   const helloUrl = `http://127.0.0.1:${(helloServer.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   const backends: Backend[] = [];
+  const runsAt = (rate: number) => (rate === 1 ? RUNS : SLOW_RUNS);
   try {
-    const helloRuns = await runScenario(browser, helloUrl, null, {
-      interactions: true,
-      field: 'hello-input',
-    });
-    const helloCard = medianOf(helloRuns.loads, 'firstCardMs');
-    const helloInteractive = medianOf(helloRuns.loads, 'interactiveMs');
-    line(
-      'hello world: first card / interactive',
-      `${ms(helloCard)} / ${ms(helloInteractive)} (first card ${spread(helloRuns.loads)})`,
-    );
-    line('hello world: longest task', ms(medianOf(helloRuns.loads, 'longestTaskMs')));
-
-    const figures: Record<number, Scenario> = {};
-    for (const places of [500, 1250]) {
-      const backend = await startBackend(places);
+    const helloRuns: Record<number, Scenario> = {};
+    for (const rate of CPU_RATES) {
+      helloRuns[rate] = await runScenario(browser, helloUrl, null, {
+        rate,
+        runs: runsAt(rate),
+        interactions: rate === 1,
+        field: 'hello-input',
+      });
+    }
+    const figures: Record<number, Record<number, Scenario>> = {};
+    for (const products of SIZES) {
+      const backend = await startBackend(Math.ceil(products / PRODUCTS_PER_PLACE));
       backends.push(backend);
       const token = await signIn(backend.url);
-      const scenario = await runScenario(browser, backend.url, token, {
-        interactions: places === 1250,
-        field: 'home-search',
-      });
-      figures[places] = scenario;
-      const { loads } = scenario;
-      const products = places * 4;
-      console.info(`\n${places} places / ${products} products`);
-      const card = medianOf(loads, 'firstCardMs');
-      const interactive = medianOf(loads, 'interactiveMs');
-      line(
-        '  first offer card',
-        `${ms(card)} = ${ratio(card, helloCard)} the hello world (${spread(loads)})`,
-      );
-      line('  interactive', `${ms(interactive)} = ${ratio(interactive, helloInteractive)} the hello world`);
-      line('  longest task', ms(medianOf(loads, 'longestTaskMs')));
-      line(
-        '  picture requests at start',
-        `${medianOf(loads, 'pictures')} (${kb(medianOf(loads, 'pictureBytes'))})`,
-      );
-      line('  font files at start', `${medianOf(loads, 'fonts')} (${kb(medianOf(loads, 'fontBytes'))})`);
-      line('  transferred at start', kb(medianOf(loads, 'transferred')));
+      figures[products] = {};
+      for (const rate of CPU_RATES) {
+        figures[products][rate] = await runScenario(browser, backend.url, token, {
+          rate,
+          runs: runsAt(rate),
+          interactions: rate === 1 && products === INTERACTION_SIZE,
+          field: 'home-search',
+        });
+      }
+      console.info(`(${products} products measured)`);
     }
 
     // The first card beside the hello world loaded just before it, pair by pair.
@@ -446,54 +572,102 @@ export async function benchWeb(): Promise<void> {
     const pairBackend = backends[0];
     const pairToken = await signIn(pairBackend.url);
     for (let pair = 0; pair < PAIRS; pair++) {
-      const helloCardMs = await firstCardOnly(browser, helloUrl, null);
-      const appCardMs = await firstCardOnly(browser, pairBackend.url, pairToken);
+      const helloCardMs = await firstCardOnly(browser, helloUrl, null, 1);
+      const appCardMs = await firstCardOnly(browser, pairBackend.url, pairToken, 1);
       pairRatios.push(appCardMs / helloCardMs);
     }
 
-    const big = figures[1250];
-    const small = figures[500];
-    console.info('\nWith 5,000 offers');
-    const keyMedian = median(big.keys);
-    const keyWorst = Math.max(...big.keys);
-    const helloKeyMedian = median(helloRuns.keys);
-    line(
-      '  search keystroke, input to next frame: median / worst',
-      `${ms(keyMedian)} / ${ms(keyWorst)} of ${big.keys.length} (hello world ${ms(helloKeyMedian)} / ${ms(Math.max(...helloRuns.keys))} of ${helloRuns.keys.length})`,
+    console.info(
+      '\n' +
+        [
+          cell('products', 14),
+          cell('CPU', 5),
+          cell('first card ÷ hello (range)', 30),
+          cell('reload, list kept', 22),
+          cell('÷ cold', 9),
+          cell('longest task / reload', 22),
+          'JS heap',
+        ].join(' '),
     );
-    const writes = median(big.bursts.map((b) => b.writes));
-    line(`  persisted writes for ${SORT_PRESSES} sort presses ${PRESS_GAP_MS} ms apart`, `${writes}`);
-    line('  longest write call in the burst', ms(median(big.bursts.map((b) => b.longestWriteMs))));
-    line('  longest task in the burst', ms(median(big.bursts.map((b) => b.longestTaskMs))));
-    line('  text handed to storage in the burst', kb(median(big.bursts.map((b) => b.bytes))));
-    line('  reload with the list stored: first card', ms(median(big.restores)));
+    for (const rate of CPU_RATES) {
+      console.info(scaleRow('hello world', rate, helloRuns[rate], helloRuns[rate]));
+      for (const products of SIZES) {
+        console.info(scaleRow(products.toLocaleString('en'), rate, figures[products][rate], helloRuns[rate]));
+      }
+    }
 
+    console.info('\nAt full speed');
+    for (const products of SIZES) {
+      const { loads } = figures[products][CPU_RATES[0]];
+      const helloInteractive = medianOf(helloRuns[CPU_RATES[0]].loads, 'interactiveMs');
+      const interactive = medianOf(loads, 'interactiveMs');
+      line(
+        `  ${products} products: interactive`,
+        `${ms(interactive)} = ${ratio(interactive, helloInteractive)} the hello world`,
+      );
+      line(
+        `  ${products} products: pictures / fonts / all transferred at start`,
+        `${medianOf(loads, 'pictures')} (${kb(medianOf(loads, 'pictureBytes'))}) / ` +
+          `${medianOf(loads, 'fonts')} (${kb(medianOf(loads, 'fontBytes'))}) / ${kb(medianOf(loads, 'transferred'))}`,
+      );
+    }
+
+    const smallest = SIZES[0];
+    const largest = SIZES[SIZES.length - 1];
     console.info('\nRatios');
-    line('  first-load JS gzip / hello world', ratio(app.firstGzip, hello.firstGzip));
+    for (const rate of CPU_RATES) {
+      const helloHeap = medianOf(helloRuns[rate].loads, 'heapBytes');
+      for (const products of SIZES) {
+        const { loads } = figures[products][rate];
+        line(
+          `  ${products} products, ${speed(rate)}: first card / hello world`,
+          ratio(medianOf(loads, 'firstCardMs'), medianOf(helloRuns[rate].loads, 'firstCardMs')),
+        );
+        line(
+          `  ${products} products, ${speed(rate)}: reload with the list kept / cold start`,
+          ratio(medianOf(loads, 'reloadCardMs'), medianOf(loads, 'firstCardMs')),
+        );
+        line(
+          `  ${products} products, ${speed(rate)}: JS heap / hello world`,
+          `${ratio(medianOf(loads, 'heapBytes'), helloHeap)} (${mb(medianOf(loads, 'heapBytes'))} / ${mb(helloHeap)})`,
+        );
+      }
+      if (largest > smallest) {
+        const perProduct =
+          (medianOf(figures[largest][rate].loads, 'heapBytes') -
+            medianOf(figures[smallest][rate].loads, 'heapBytes')) /
+          (largest - smallest);
+        line(
+          `  JS heap per product, ${smallest} → ${largest} products, ${speed(rate)}`,
+          `${(perProduct / 1000).toFixed(2)} KB`,
+        );
+      }
+    }
     line(
-      '  first card, 2,000 products / hello world',
-      ratio(medianOf(small.loads, 'firstCardMs'), helloCard),
-    );
-    line('  first card, 5,000 products / hello world', ratio(medianOf(big.loads, 'firstCardMs'), helloCard));
-    line(
-      `  first card, 2,000 products / hello world, ${PAIRS} pairs loaded in turn`,
+      `  first card, ${pairBackend === backends[0] ? SIZES[0] : ''} products / hello world, ${PAIRS} pairs in turn`,
       `${median(pairRatios).toFixed(2)}× (from ${Math.min(...pairRatios).toFixed(2)}× to ${Math.max(...pairRatios).toFixed(2)}×)`,
     );
-    line(
-      '  interactive, 5,000 / 2,000 products',
-      ratio(medianOf(big.loads, 'interactiveMs'), medianOf(small.loads, 'interactiveMs')),
-    );
-    line(
-      '  longest task, 5,000 products / one 60 Hz frame',
-      ratio(medianOf(big.loads, 'longestTaskMs'), FRAME_MS),
-    );
-    line('  keystroke median / one 60 Hz frame', ratio(keyMedian, FRAME_MS));
-    line('  keystroke median / hello world keystroke', ratio(keyMedian, helloKeyMedian));
-    line('  writes / sort presses', (writes / SORT_PRESSES).toFixed(3));
-    line(
-      '  longest write call / one 60 Hz frame',
-      ratio(median(big.bursts.map((b) => b.longestWriteMs)), FRAME_MS),
-    );
+
+    const big = figures[INTERACTION_SIZE]?.[1];
+    const helloFull = helloRuns[1];
+    if (big && helloFull) {
+      console.info(`\nWith ${INTERACTION_SIZE} products, full speed`);
+      const keyMedian = median(big.keys);
+      const helloKeyMedian = median(helloFull.keys);
+      line(
+        '  search keystroke, input to next frame: median / worst',
+        `${ms(keyMedian)} / ${ms(Math.max(...big.keys))} of ${big.keys.length} (hello world ${ms(helloKeyMedian)} / ${ms(Math.max(...helloFull.keys))} of ${helloFull.keys.length})`,
+      );
+      const writes = median(big.bursts.map((b) => b.writes));
+      line(`  persisted writes for ${SORT_PRESSES} sort presses ${PRESS_GAP_MS} ms apart`, `${writes}`);
+      line('  longest write call in the burst', ms(median(big.bursts.map((b) => b.longestWriteMs))));
+      line('  longest task in the burst', ms(median(big.bursts.map((b) => b.longestTaskMs))));
+      line('  text handed to storage in the burst', kb(median(big.bursts.map((b) => b.bytes))));
+      line('  keystroke median / one 60 Hz frame', ratio(keyMedian, FRAME_MS));
+      line('  keystroke median / hello world keystroke', ratio(keyMedian, helloKeyMedian));
+      line('  writes / sort presses', (writes / SORT_PRESSES).toFixed(3));
+    }
+    line('  first-load JS gzip / hello world', ratio(app.firstGzip, hello.firstGzip));
   } finally {
     await browser.close();
     helloServer.close();
@@ -502,10 +676,16 @@ export async function benchWeb(): Promise<void> {
 }
 
 /** One load in a fresh context, up to its first card only. */
-async function firstCardOnly(browser: Browser, url: string, token: string | null): Promise<number> {
-  const { context, page } = await openToFirstCard(browser, url, token);
+async function firstCardOnly(
+  browser: Browser,
+  url: string,
+  token: string | null,
+  rate: number,
+): Promise<number> {
+  const { context, page } = await openPage(browser, token, rate);
   try {
-    return await page.evaluate(() => window.__bench.firstCard ?? NaN);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    return await untilFirstCard(page);
   } finally {
     await context.close();
   }

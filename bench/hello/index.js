@@ -1,5 +1,5 @@
-// The yardstick of the web benchmark: a page with the same react-native-web and toolchain as the
-// app and nothing else, a card to wait for and a field to type into.
+// The yardstick of the benchmarks: the same React Native (react-native-web in a browser) and
+// toolchain as the app and nothing else, a card to wait for and a field to type into.
 import { useState } from 'react';
 import { AppRegistry, Text, TextInput, View } from 'react-native';
 
@@ -16,4 +16,7 @@ function Hello() {
 }
 
 AppRegistry.registerComponent('main', () => Hello);
-AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+// A phone starts the registered component itself; a page is told where to draw it.
+if (typeof document !== 'undefined') {
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+}
