@@ -2,29 +2,25 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fingerprintOf, idempotencyKey, type IdempotentAnswers, type KeptAnswer } from '../idempotency';
 import { fieldsOf, readInteger, readText, toInteger } from '../input';
+import { createOfferListAnswers } from '../offerList';
 import type { State } from '../state';
 import { orderToWire, placeToWire } from '../wire';
 import { accessToken } from './auth';
 
 export function orderRoutes(app: FastifyInstance, state: State, once: IdempotentAnswers): void {
   // The list is the same for everyone until an order, a cancel or the end of a pick-up window
-  // changes it: its text is made once per change, not for each request (2,000 products took some
-  // 17 ms each time).
-  let offerList: { version: string; text: string } | null = null;
+  // changes it: its text and its compressed forms are made once per change, not for each request
+  // (2,000 products took some 17 ms each time).
+  const offerList = createOfferListAnswers(() =>
+    JSON.stringify({
+      success: true,
+      restaurants: state.places.map((place) => placeToWire(place, state.isOpen)),
+    }),
+  );
   // The app asks for "/user/restaurants?getProducts=true?"; the query is not needed here.
   app.get('/api/user/restaurants', async (request, reply) => {
     state.authenticate(accessToken(request));
-    const version = state.placesVersion();
-    if (offerList?.version !== version) {
-      offerList = {
-        version,
-        text: JSON.stringify({
-          success: true,
-          restaurants: state.places.map((place) => placeToWire(place, state.isOpen)),
-        }),
-      };
-    }
-    return reply.type('application/json; charset=utf-8').send(offerList.text);
+    return offerList(request, reply, state.placesVersion());
   });
 
   app.get('/api/user/orders', async (request) => {
