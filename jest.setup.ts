@@ -10,7 +10,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // FlashList measures its parent and items natively; in tests they get a phone window's size.
 // (The package's own jestSetup also swaps FlashList for an export that 2.0 no longer has.)
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
