@@ -13,12 +13,14 @@ import {
 } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
-import { storageKey } from './policy';
-import { LIST_CHUNK, taggedListText, WRITE_DELAY_MS, WRITE_MAX_WAIT_MS } from './persistor';
+import { apartKey, storageKey } from './policy';
+import { WRITE_DELAY_MS, WRITE_MAX_WAIT_MS } from './persistor';
 import { toTaggedJson } from './taggedJson';
 
 const AUTH_KEY = storageKey('auth');
+/** The filters of the offer slice; the list is under a key of its own. */
 const OFFERS_KEY = storageKey('restaurant');
+const LIST_KEY = apartKey('restaurant', 'restaurant');
 const ORDERS_KEY = storageKey('orders');
 
 const started: { persistor: { stop(): void } }[] = [];
@@ -105,9 +107,10 @@ describe('restore', () => {
       // The bad text is replaced by a readable one; the good one is left alone.
       await persistor.flush();
       expect(JSON.parse(services.keyValue.peek(OFFERS_KEY) ?? '')).toEqual({
-        v: 1,
-        state: initialRestaurantState,
+        v: 2,
+        state: { filters: initialRestaurantState.filters },
       });
+      expect(services.keyValue.peek(LIST_KEY)).toBe('');
       expect(writes(services.secureStore, AUTH_KEY)).toBe(0);
       warn.mockRestore();
     },
@@ -260,7 +263,7 @@ describe('writes', () => {
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS + 100);
     await services.keyValue.settled();
 
-    const count = writes(services.keyValue, OFFERS_KEY);
+    const count = writes(services.keyValue, LIST_KEY);
     expect(count).toBeGreaterThan(0);
     expect(count).toBeLessThanOrEqual(Math.ceil((125 * 16) / WRITE_DELAY_MS) + 2);
     expect(count * 10).toBeLessThan(dispatches);
@@ -287,7 +290,8 @@ describe('writes', () => {
     });
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     await services.keyValue.settled();
-    const before = writes(services.keyValue, OFFERS_KEY);
+    const before = writes(services.keyValue, LIST_KEY);
+    const filtersBefore = writes(services.keyValue, OFFERS_KEY);
 
     // 100 sort presses one frame apart: written once, a pause after the last.
     const fields = ['priceAfaterDiscount', 'distance'];
@@ -295,23 +299,25 @@ describe('writes', () => {
       store.dispatch({ type: RESTAURANT_SORT, payload: fields[press % 2] });
       await jest.advanceTimersByTimeAsync(16);
     }
-    expect(writes(services.keyValue, OFFERS_KEY)).toBe(before);
+    expect(writes(services.keyValue, LIST_KEY)).toBe(before);
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     await services.keyValue.settled();
-    expect(writes(services.keyValue, OFFERS_KEY)).toBe(before + 1);
+    expect(writes(services.keyValue, LIST_KEY)).toBe(before + 1);
 
     // Changes that never pause are still written every WRITE_MAX_WAIT_MS.
     for (let step = 0; step < (2.5 * WRITE_MAX_WAIT_MS) / 100; step++) {
       store.dispatch({
         type: TOGGLE_FILTER,
-        filterCategory: 'primary',
-        filterType: 1,
-        filterValue: step % 2 === 0,
+        filterCategory: 'time',
+        filterType: 'timeInterval',
+        filterValue: [step / 100, 24],
       });
       await jest.advanceTimersByTimeAsync(100);
     }
     await services.keyValue.settled();
-    expect(writes(services.keyValue, OFFERS_KEY)).toBe(before + 3);
+    expect(writes(services.keyValue, OFFERS_KEY)).toBe(filtersBefore + 2);
+    // The filters alone do not write the list again.
+    expect(writes(services.keyValue, LIST_KEY)).toBe(before + 1);
   });
 
   test('a slow store gets the latest state next, not a queue of every change', async () => {
@@ -326,12 +332,12 @@ describe('writes', () => {
       store.dispatch({ type: RESTAURANT_FETCH, restaurant: [makeOffer({ id })] });
       await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     }
-    expect(writes(services.keyValue, OFFERS_KEY)).toBe(2);
+    expect(writes(services.keyValue, LIST_KEY)).toBe(2);
     services.keyValue.resume();
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     await services.keyValue.settled();
-    expect(writes(services.keyValue, OFFERS_KEY)).toBe(3);
-    expect(services.keyValue.peek(OFFERS_KEY)).toContain('"id":20');
+    expect(writes(services.keyValue, LIST_KEY)).toBe(3);
+    expect(services.keyValue.peek(LIST_KEY)).toContain('Място 20');
   });
 
   test.each<[string, { type: typeof LOGIN; token: string } | { type: typeof LOGOUT }, string | null]>([
@@ -356,30 +362,85 @@ describe('writes', () => {
     expect(stored.state.userToken).toBe(token);
   });
 
-  test("a filter change reuses the offer list's stored text; a changed list is written anew", async () => {
+  test('each part of the offers is written only when it changes, and the whole comes back', async () => {
     const services = createFakeServices();
     const { store, persistor } = start(services);
     await persistor.restored;
     store.dispatch({
       type: RESTAURANT_FETCH,
-      restaurant: [makeOffer({ id: 1, pickUpFrom: NaN }), makeOffer({ id: 2 })],
+      restaurant: [makeOffer({ id: 1, pickUpFrom: NaN, distance: 9 }), makeOffer({ id: 2, distance: 3 })],
     });
     await persistor.flush();
+    const counts = () => [writes(services.keyValue, OFFERS_KEY), writes(services.keyValue, LIST_KEY)];
+    expect(counts()).toEqual([1, 1]);
+
     store.dispatch({ type: TOGGLE_FILTER, filterCategory: 'primary', filterType: 3, filterValue: true });
     await persistor.flush();
-    const afterFilter = services.keyValue.peek(OFFERS_KEY);
-    expect(afterFilter).toBe(toTaggedJson({ v: 1, state: store.getState().restaurant }));
-
+    expect(counts()).toEqual([2, 1]);
+    store.dispatch({ type: RESTAURANT_SORT, payload: 'distance' });
+    await persistor.flush();
+    expect(counts()).toEqual([2, 2]);
     const productId = store.getState().restaurant.restaurant[1].products[0].id;
     store.dispatch(updateOrder(productId, 1));
     await persistor.flush();
+    expect(counts()).toEqual([2, 3]);
+
     const again = start(
       createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
     );
     await again.persistor.restored;
     expect(again.store.getState().restaurant).toEqual(store.getState().restaurant);
     expect(again.store.getState().restaurant.filters.primary[3]).toBe(true);
-    expect(again.store.getState().restaurant.restaurant[0].pickUpFrom).toBeNaN();
+    expect(again.store.getState().restaurant.restaurant[1].pickUpFrom).toBeNaN();
+    // What was restored is what is stored: nothing is written until it changes.
+    await again.persistor.flush();
+    expect(counts()).toEqual([2, 3]);
+  });
+
+  test("the offers as stored before, the whole slice in one text, are restored and then moved to today's keys", async () => {
+    const services = createFakeServices();
+    const list = [
+      makeOffer({ id: 4, pickUpTo: NaN, distance: 40 }),
+      makeOffer({ id: 5, tLabel: { '~n': 'x' }, distance: 50 }),
+    ];
+    const filters = { ...initialRestaurantState.filters, secondary: { 5: true, 6: false } };
+    services.keyValue.seed({ [OFFERS_KEY]: toTaggedJson({ v: 1, state: { restaurant: list, filters } }) });
+    const first = start(services);
+    await first.persistor.restored;
+    expect(first.store.getState().restaurant).toEqual({ restaurant: list, filters });
+    expect(first.store.getState().restaurant.restaurant[0].pickUpTo).toBeNaN();
+
+    first.store.dispatch({ type: RESTAURANT_SORT, payload: 'priceAfaterDiscount' });
+    first.store.dispatch({
+      type: TOGGLE_FILTER,
+      filterCategory: 'primary',
+      filterType: 1,
+      filterValue: true,
+    });
+    await first.persistor.flush();
+    expect(JSON.parse(services.keyValue.peek(OFFERS_KEY) ?? '')).toMatchObject({ v: 2 });
+    const second = start(
+      createFakeServices({ keyValue: services.keyValue, secureStore: services.secureStore }),
+    );
+    await second.persistor.restored;
+    expect(second.store.getState().restaurant).toEqual(first.store.getState().restaurant);
+  });
+
+  test.each<[string, string | null]>([
+    ['missing', null],
+    ['unreadable', '[[],'],
+  ])('a list key that is %s leaves an empty list and keeps the filters', async (_, listText) => {
+    const services = createFakeServices();
+    const filters = { ...initialRestaurantState.filters, active: { activeOffers: false } };
+    services.keyValue.seed({
+      [OFFERS_KEY]: JSON.stringify({ v: 2, state: { filters } }),
+      ...(listText === null ? {} : { [LIST_KEY]: listText }),
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = start(services);
+    await persistor.restored;
+    expect(store.getState().restaurant).toEqual({ restaurant: [], filters });
+    jest.mocked(console.warn).mockRestore();
   });
 
   test('a failed write is reported to the log only, and the next change is written', async () => {
@@ -396,26 +457,5 @@ describe('writes', () => {
     await persistor.flush();
     expect(services.secureStore.peek(AUTH_KEY)).toContain('secret-token-2');
     warn.mockRestore();
-  });
-});
-
-describe('long lists', () => {
-  test('are written over several turns, and read back as the whole list written at once', async () => {
-    const list: unknown[] = Array.from({ length: LIST_CHUNK * 3 + 7 }, (_, i) =>
-      i % 50 === 0
-        ? { id: i, price: NaN, '~odd': i }
-        : { id: i, name: `кутия ${i}`, to: i % 7 ? 17.5 : Infinity },
-    );
-    list[5] = undefined;
-    let done = false;
-    const text = taggedListText(list).then((value) => {
-      done = true;
-      return value;
-    });
-    // The first chunk is done at once; the rest waits for later turns of the event loop.
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(done).toBe(false);
-    expect(await text).toBe(toTaggedJson(list));
   });
 });

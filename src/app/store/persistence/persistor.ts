@@ -3,8 +3,15 @@ import type { Store } from 'redux';
 import type { KeyValueStore } from '@/platform/types';
 
 import type { RootState } from '../types';
-import { PERSIST_VERSION, persistPolicy, storageKey } from './policy';
-import { fromTaggedJson, joinTaggedFields, toTaggedJson } from './taggedJson';
+import {
+  apartKey,
+  PERSIST_VERSION,
+  PERSIST_VERSION_APART,
+  persistPolicy,
+  storageKey,
+  type ApartCodec,
+} from './policy';
+import { fromTaggedJson, toTaggedJson } from './taggedJson';
 
 type Slice = keyof RootState;
 const SLICES = Object.keys(persistPolicy) as Slice[];
@@ -23,29 +30,6 @@ export const WRITE_DELAY_MS = 250;
 export const WRITE_MAX_WAIT_MS = 5000;
 // A store that never answers must not keep the app blank: start from the initial state instead.
 const RESTORE_TIMEOUT_MS = 5000;
-// A long list (thousands of offers) is written this many elements per turn of the event loop, so
-// a write never holds the app's one thread for more than a few milliseconds at a time.
-/** @internal */
-export const LIST_CHUNK = 250;
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * The tagged JSON of a list, built a chunk of elements per turn.
- * @internal
- */
-export async function taggedListText(list: readonly unknown[]): Promise<string> {
-  const parts: string[] = [];
-  for (let start = 0; start < list.length; start += LIST_CHUNK) {
-    if (start > 0) await nextTurn();
-    for (const item of list.slice(start, start + LIST_CHUNK)) {
-      const text: string | undefined = toTaggedJson(item);
-      // As in JSON: a list element with no JSON form is written as null.
-      parts.push(typeof text === 'string' ? text : 'null');
-    }
-  }
-  return `[${parts.join(',')}]`;
-}
 
 export type Persistor = {
   isRestored(): boolean;
@@ -59,6 +43,9 @@ export type Persistor = {
 };
 
 type Storages = Record<Slice, KeyValueStore>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 type PersistedStore = Store<RootState, { type: string }>;
 
 export function createPersistor(
@@ -78,32 +65,50 @@ export function createPersistor(
   let giveUp: ReturnType<typeof setTimeout> | null = null;
   // The slice objects last handed to storage: an unchanged slice is not written again.
   const written: Partial<Record<Slice, unknown>> = {};
+  // For a slice with fields stored apart (the offer list): the field values last written under
+  // their own keys, and the text of the rest (a few hundred characters), so that a filter change
+  // does not write the list again and a sort does not write the filters. No text of the list is kept.
+  const writtenApart: Partial<Record<Slice, Map<string, unknown>>> = {};
+  const writtenHead: Partial<Record<Slice, string>> = {};
 
-  // The last text written for each field of each slice: a filter change reuses the offer list's text.
-  const fieldTexts = new Map<Slice, Map<string, { value: unknown; text: string }>>();
+  /** Whether the write went through; a failure is only logged. */
+  const setItem = (slice: Slice, key: string, text: string): Promise<boolean> =>
+    storages[slice].setItem(key, text).then(
+      () => true,
+      () => {
+        console.warn(`persist: writing ${slice} failed`);
+        return false;
+      },
+    );
 
-  const fieldText = async (inner: unknown): Promise<string | undefined> =>
-    Array.isArray(inner) && inner.length > LIST_CHUNK ? taggedListText(inner) : toTaggedJson(inner);
-
-  const serialise = async (slice: Slice, value: unknown): Promise<string> => {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      return toTaggedJson({ v: PERSIST_VERSION, state: value });
+  /** The slice's writes: each field stored apart that changed, then the rest when it changed. */
+  const writeSlice = async (slice: Slice, value: unknown): Promise<void> => {
+    const apart = persistPolicy[slice].apart;
+    if (!apart || !isRecord(value)) {
+      await setItem(slice, storageKey(slice), toTaggedJson({ v: PERSIST_VERSION, state: value }));
+      return;
     }
-    const cache = fieldTexts.get(slice) ?? new Map<string, { value: unknown; text: string }>();
-    fieldTexts.set(slice, cache);
-    const fields: [string, string][] = [];
+    const fields = (writtenApart[slice] ??= new Map());
+    const rest: Record<string, unknown> = {};
+    const writes: Promise<unknown>[] = [];
     for (const [key, inner] of Object.entries(value)) {
-      const hit = cache.get(key);
-      const text = hit && hit.value === inner ? hit.text : await fieldText(inner);
-      // JSON leaves out a field whose value has no JSON form (undefined, a function).
-      if (typeof text !== 'string') continue;
-      cache.set(key, { value: inner, text });
-      fields.push([key, text]);
+      const codec = apart[key];
+      if (!codec) {
+        rest[key] = inner;
+        continue;
+      }
+      if (fields.has(key) && fields.get(key) === inner) continue;
+      fields.set(key, inner);
+      const text = await codec.write(inner);
+      // A failed write is made again with the slice's next change.
+      writes.push(setItem(slice, apartKey(slice, key), text).then((done) => done || fields.delete(key)));
     }
-    return joinTaggedFields([
-      ['v', String(PERSIST_VERSION)],
-      ['state', joinTaggedFields(fields)],
-    ]);
+    const head = toTaggedJson({ v: PERSIST_VERSION_APART, state: rest });
+    // After the fields it names, so a stored head never points at a field not yet written.
+    await Promise.all(writes);
+    if (writtenHead[slice] === head) return;
+    writtenHead[slice] = head;
+    if (!(await setItem(slice, storageKey(slice), head))) writtenHead[slice] = undefined;
   };
 
   const dirty = () => {
@@ -119,13 +124,12 @@ export function createPersistor(
       if (value === written[slice]) continue;
       written[slice] = value;
       writes.push(
-        serialise(slice, value).then(
-          (text) =>
-            storages[slice]
-              .setItem(storageKey(slice), text)
-              .catch(() => console.warn(`persist: writing ${slice} failed`)),
-          () => console.warn(`persist: ${slice} could not be serialised`),
-        ),
+        writeSlice(slice, value).catch(() => {
+          // Written again at its next change, whole.
+          writtenApart[slice] = undefined;
+          writtenHead[slice] = undefined;
+          console.warn(`persist: ${slice} could not be serialised`);
+        }),
       );
     }
     return Promise.all(writes).then(() => undefined);
@@ -158,7 +162,7 @@ export function createPersistor(
 
   const unsubscribeStore = store.subscribe(schedule);
 
-  type Read = { value?: RootState[Slice]; rewrite: boolean };
+  type Read = { value?: RootState[Slice]; rewrite: boolean; apart?: Map<string, unknown> };
   const readSlice = async (slice: Slice): Promise<Read> => {
     let text: string | null;
     try {
@@ -171,9 +175,26 @@ export function createPersistor(
     if (text == null) return { rewrite: false };
     try {
       const stored = fromTaggedJson(text) as { v?: unknown; state?: unknown } | null;
-      if (stored?.v !== PERSIST_VERSION) throw new Error('unknown layout');
-      const value = persistPolicy[slice].read(stored.state);
+      const apart = persistPolicy[slice].apart;
+      let state = stored?.state;
+      const fields = new Map<string, unknown>();
+      if (stored?.v === PERSIST_VERSION_APART && apart && isRecord(state)) {
+        state = { ...state };
+        for (const [key, codec] of Object.entries(apart)) {
+          const inner = await readApart(slice, key, codec);
+          if (inner !== undefined) (state as Record<string, unknown>)[key] = inner;
+        }
+      } else if (stored?.v !== PERSIST_VERSION) {
+        throw new Error('unknown layout');
+      }
+      const value = persistPolicy[slice].read(state);
       if (value === null) throw new Error('not a slice');
+      // What the restored slice holds of each field is what its key holds.
+      if (stored?.v === PERSIST_VERSION_APART && apart) {
+        for (const key of Object.keys(apart)) fields.set(key, (value as Record<string, unknown>)[key]);
+        writtenHead[slice] = text;
+        return { value, rewrite: false, apart: fields };
+      }
       return { value, rewrite: false };
     } catch {
       console.warn(`persist: the stored ${slice} could not be read; starting from the initial state`);
@@ -181,12 +202,28 @@ export function createPersistor(
     }
   };
 
-  const finishRestore = (payload: Partial<RootState>, rewrite: Slice[]) => {
+  /** A field stored apart; undefined when it is absent or cannot be read (the slice's reader then defaults it). */
+  const readApart = async (slice: Slice, key: string, codec: ApartCodec): Promise<unknown> => {
+    try {
+      const text = await storages[slice].getItem(apartKey(slice, key));
+      return text == null ? undefined : await codec.read(text);
+    } catch {
+      console.warn(`persist: the stored ${slice}.${key} could not be read`);
+      return undefined;
+    }
+  };
+
+  const finishRestore = (
+    payload: Partial<RootState>,
+    rewrite: Slice[],
+    apartFields: [Slice, Map<string, unknown>][] = [],
+  ) => {
     if (restored || stopped) return;
     store.dispatch({ type: REHYDRATE, payload } satisfies RehydrateAction);
     const state = store.getState();
     // What is stored already matches the state, except an unreadable text: that is replaced.
     for (const slice of SLICES) if (!rewrite.includes(slice)) written[slice] = state[slice];
+    for (const [slice, fields] of apartFields) writtenApart[slice] = fields;
     restored = true;
     listeners.forEach((listener) => listener());
     if (dirty()) schedule();
@@ -207,6 +244,10 @@ export function createPersistor(
       finishRestore(
         payload as Partial<RootState>,
         SLICES.filter((_, i) => reads[i].rewrite),
+        SLICES.flatMap((slice, i) => {
+          const fields = reads[i].apart;
+          return fields ? [[slice, fields] as [Slice, Map<string, unknown>]] : [];
+        }),
       );
       resolve();
     });

@@ -1,7 +1,9 @@
+import { nextTurn } from '@/platform/nextTurn';
 import type { PlatformServices } from '@/platform/types';
 
 import { initialAlertsState, isBoxCount } from '../alerts';
 import { isPlaceId } from '../favourites';
+import { readOfferRows, writeOfferRows } from './offerRows';
 import { initialAuthState, initialFilters } from '../reducers';
 import type {
   AlertsState,
@@ -19,6 +21,15 @@ const PERSIST_NAME = 'root';
 
 /** Bumped when a slice's stored layout changes; an older or unknown layout is read as absent. */
 export const PERSIST_VERSION = 1;
+/**
+ * The layout of a slice whose `apart` fields are each stored under a key of their own
+ * (`persist.root.<slice>.<field>`); the slice's own key holds the rest. Layout 1 of the same slice,
+ * with every field in one text, is still read.
+ */
+export const PERSIST_VERSION_APART = 2;
+
+/** How a field stored apart is turned into text and back (both may take several turns). */
+export type ApartCodec = { write(value: unknown): Promise<string>; read(text: string): Promise<unknown> };
 
 /**
  * What survives a restart, where, and why.
@@ -43,10 +54,24 @@ export const persistPolicy: {
     storage: keyof Pick<PlatformServices, 'secureStore' | 'keyValue' | 'bulkStore'>;
     /** A stored value as a slice, or null when it cannot be one. */
     read(stored: unknown): RootState[S] | null;
+    /** Fields stored under keys of their own, written only when they change. */
+    apart?: Record<string, ApartCodec>;
   };
 } = {
   auth: { storage: 'secureStore', read: readAuth },
-  restaurant: { storage: 'bulkStore', read: readRestaurant },
+  // The list apart from the filters: a filter change does not write thousands of offers again,
+  // and the list is kept in a compact form that reads back faster than the backend's answer.
+  restaurant: {
+    storage: 'bulkStore',
+    read: readRestaurant,
+    apart: {
+      restaurant: {
+        write: (list) => writeOfferRows(asList(list)),
+        // Read before anything shows: the page's next turn, not a timer's.
+        read: (text) => readOfferRows(text, nextTurn),
+      },
+    },
+  },
   orders: { storage: 'keyValue', read: readOrders },
   favourites: { storage: 'keyValue', read: readFavourites },
   alerts: { storage: 'keyValue', read: readAlerts },
@@ -54,6 +79,9 @@ export const persistPolicy: {
 
 // Key characters that every backing store accepts (secure storage allows only [A-Za-z0-9._-]).
 export const storageKey = (slice: keyof RootState) => `persist.${PERSIST_NAME}.${slice}`;
+export const apartKey = (slice: keyof RootState, field: string) => `${storageKey(slice)}.${field}`;
+
+const asList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fromTaggedJson, joinTaggedFields, toTaggedJson } from './taggedJson';
+import { fromTaggedJson, toTaggedJson } from './taggedJson';
 
 describe('tagged JSON', () => {
   test.each<[string, unknown]>([
@@ -24,17 +24,6 @@ describe('tagged JSON', () => {
 
   test.each(['', '{', 'undefined', '{"~n":"five"}', '{"~bad":1}'])('rejects %j', (text) => {
     expect(() => fromTaggedJson(text)).toThrow();
-  });
-
-  test.each<[string, Record<string, unknown>]>([
-    ['plain fields', { a: 1, b: 'x', c: [1, 2] }],
-    ['non-finite numbers', { price: NaN, list: [{ to: Infinity }] }],
-    ['keys with tildes', { '~n': 'NaN', '~~x': 2 }],
-    ['no fields', {}],
-  ])("a record joined from its fields' texts reads back like the whole (%s)", (_name, record) => {
-    const joined = joinTaggedFields(Object.entries(record).map(([key, value]) => [key, toTaggedJson(value)]));
-    expect(joined).toBe(toTaggedJson(record));
-    expect(fromTaggedJson(joined)).toEqual(record);
   });
 
   test('any value reads back as written, with or without tags, tilde keys or tilde texts', () => {

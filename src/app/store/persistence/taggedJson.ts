@@ -47,16 +47,6 @@ export function toTaggedJson(value: unknown): string {
   return JSON.stringify(value, replacer);
 }
 
-/**
- * The tagged JSON of a record from the tagged JSON texts of its fields, so a caller can reuse the
- * text of a field that has not changed (the offer list is costly to write again for a filter change).
- */
-export function joinTaggedFields(fields: Iterable<[key: string, text: string]>): string {
-  const parts: string[] = [];
-  for (const [key, text] of fields) parts.push(`${JSON.stringify(escapeKey(key))}:${text}`);
-  return `{${parts.join(',')}}`;
-}
-
 /** Throws on text that is not tagged JSON. */
 export function fromTaggedJson(text: string): unknown {
   // Without a '"~' anywhere there is neither a tag nor an escaped key: the reviver would change
