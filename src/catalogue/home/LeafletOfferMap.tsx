@@ -18,9 +18,18 @@ import { t } from '@/resources/texts';
 import { addLeafletStyles } from './leafletStyles';
 import { createMarkerFeed, type MarkerFeed } from './markerFeed';
 import type { MapRegion, OfferMapProps } from './offerMapTypes';
-import { calloutElement, clusterIcon, offerClusterGroup, offerIcon, type OfferMarker } from './webMarkers';
+import {
+  calloutElement,
+  clusterIcon,
+  MARKER_SIZE,
+  offerClusterGroup,
+  offerIcon,
+  type OfferMarker,
+} from './webMarkers';
 
 const EMPTY: ReadonlySet<number> = new Set();
+// Above the marker's top edge, where a popup bound to the marker would point (its icon's anchor).
+const POPUP_OFFSET = 7 - MARKER_SIZE / 2;
 
 type Clock = OfferMapProps['now'];
 const availableAt = (entry: OfferEntry, now: Clock) => isAvailable(entry) && !(now && isEnded(entry, now));
@@ -81,19 +90,6 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
       marker.offer = entry;
       marker.favourite = favourite;
       marker.available = available;
-      // Built when the popup opens, so its heart shows the marks of that moment.
-      marker.bindPopup(() =>
-        calloutElement(
-          entry,
-          (chosen) => pressRef.current(chosen),
-          favouriteRef.current
-            ? {
-                favourite: isFavouritePlace(favouritesRef.current, entry),
-                onToggle: (chosen) => favouriteRef.current?.(chosen),
-              }
-            : undefined,
-        ),
-      );
       return marker;
     };
     const map = L.map(container, { zoomControl: false, attributionControl: true });
@@ -118,6 +114,52 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
       iconCreateFunction: clusterIcon,
     });
     cluster.addTo(map);
+    // One popup for the whole map, opened over the pressed marker: a popup bound to each of
+    // thousands of markers, with its handlers, took a large share of the page's memory.
+    const popup = L.popup({ offset: L.point(0, POPUP_OFFSET) });
+    let shownFor: OfferMarker | null = null;
+    const closeWithMarker = () => map.closePopup(popup);
+    popup.on('remove', () => {
+      shownFor?.off('remove', closeWithMarker);
+      shownFor = null;
+    });
+    const toggleCallout = (marker: OfferMarker) => {
+      const entry = marker.offer;
+      if (!entry) return;
+      if (shownFor === marker) {
+        map.closePopup(popup);
+        return;
+      }
+      // Built as it opens, so its heart shows the marks of that moment.
+      popup.setLatLng(marker.getLatLng()).setContent(() =>
+        calloutElement(
+          entry,
+          (chosen) => pressRef.current(chosen),
+          favouriteRef.current
+            ? {
+                favourite: isFavouritePlace(favouritesRef.current, entry),
+                onToggle: (chosen) => favouriteRef.current?.(chosen),
+              }
+            : undefined,
+        ),
+      );
+      popup.openOn(map);
+      shownFor = marker;
+      // A marker taken into a cluster takes its popup with it.
+      marker.once('remove', closeWithMarker);
+    };
+    const pressed = (event: L.LeafletEvent) =>
+      (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
+    cluster.on('click', (event) => {
+      const marker = pressed(event);
+      if (marker instanceof L.Marker) toggleCallout(marker as OfferMarker);
+    });
+    cluster.on('keypress', (event) => {
+      const marker = pressed(event);
+      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      if (marker instanceof L.Marker && (key.key === 'Enter' || key.keyCode === 13))
+        toggleCallout(marker as OfferMarker);
+    });
     mapRef.current = map;
     clusterRef.current = cluster;
     // Thousands of markers are made and added a few milliseconds' worth per turn, not in one task,

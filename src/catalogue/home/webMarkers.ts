@@ -8,7 +8,7 @@ import { isAvailable } from '@/catalogue/offers';
 import { colors } from '@/resources/colors';
 import { favouriteLabel, placeNameOf } from '@/resources/placeName';
 
-const MARKER_SIZE = 40;
+export const MARKER_SIZE = 40;
 
 /**
  * A marker that knows its offer, so a cluster can tell whether its markers are one place, and how
