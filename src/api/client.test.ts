@@ -75,6 +75,25 @@ describe('the answer rule', () => {
     await expect(appClient().client.request('GET', '/x')).resolves.toBe('<html>ok</html>');
   });
 
+  test('a reader of its own reads a 2xx body; when it fails the caller gets the text; an error body is parsed as usual', async () => {
+    const read = async (text: string) => ({ read: text.length });
+    server.reply({ status: 200, body: '{"success":true}' });
+    await expect(
+      appClient().client.request('GET', '/a', undefined, undefined, undefined, read),
+    ).resolves.toEqual({
+      read: 16,
+    });
+    const refuse = async () => Promise.reject(new SyntaxError('no'));
+    await expect(
+      appClient().client.request('GET', '/a', undefined, undefined, undefined, refuse),
+    ).resolves.toBe('{"success":true}');
+    server.reply({ status: 500, body: '{"message":"Грешка"}' });
+    const failure = await failureOf(
+      appClient().client.request('GET', '/a', undefined, undefined, undefined, read),
+    );
+    expect(failure.body).toEqual({ message: 'Грешка' });
+  });
+
   test('500 with a message fails with that body and does not sign out', async () => {
     server.reply({ status: 500, body: '{"message":"Грешка на сървъра","code":7}' });
     const { client, signOuts } = appClient();

@@ -88,6 +88,8 @@ export type CallAuth = 'token' | { token: string | null };
  * in for the token or the body's type: names the client sets itself are left out.
  */
 type ExtraHeaders = Readonly<Record<string, string>>;
+/** Reads a successful answer's body; a failure gives the text itself, as for a body that is no JSON. */
+export type BodyReader = (text: string) => Promise<unknown>;
 
 export type HttpClient = {
   request(
@@ -96,6 +98,7 @@ export type HttpClient = {
     body?: FormBody,
     auth?: CallAuth,
     headers?: ExtraHeaders,
+    read?: BodyReader,
   ): Promise<unknown>;
   /** The same client asking another provider for the tokens of its calls. */
   withTokens(tokens: TokenProvider): HttpClient;
@@ -256,6 +259,7 @@ export function createHttpClient(options: ClientOptions): HttpClient {
     body?: FormBody,
     auth?: CallAuth,
     extra?: ExtraHeaders,
+    read?: BodyReader,
   ): Promise<unknown> {
     const url = joinUrl(options.baseUrl, path);
     const init: RequestInitLike = {
@@ -303,7 +307,8 @@ export function createHttpClient(options: ClientOptions): HttpClient {
 
     const empty = text.trim() === '';
     if (status >= 200 && status <= 299) {
-      return empty ? ({ status, headers: headerRecord(response) } satisfies BareAnswer) : parseBody(text);
+      if (empty) return { status, headers: headerRecord(response) } satisfies BareAnswer;
+      return read ? read(text).catch(() => text) : parseBody(text);
     }
 
     if (status === 401) {
