@@ -284,10 +284,38 @@ describe('the start-up answer read ahead of the home screen', () => {
     expect(loader.fetchesMade()).toBe(1);
   });
 
+  test('a long list hands its nearest entries to the screen first, then the whole list', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    // Farther and farther from the default position, so the answer's order is the list's order.
+    const places = Array.from({ length: 60 }, (_, i) =>
+      wirePlace(
+        { id: i + 1, latitude: 42.7 + i / 100 },
+        [1, 2, 3].map((p) => wireProduct({ id: i * 10 + p })),
+      ),
+    );
+    backend.answerWith('getAll', wireAnswer(places));
+    const seen: number[][] = [];
+    const unsubscribe = loader.subscribe(() =>
+      seen.push((loader.earlyList(getAll) ?? []).map((entry) => entry.products[0].id)),
+    );
+    loader.fetchEarly(getAll, keyValue);
+    const outcome = await loader.load(getAll, SOFIA);
+    unsubscribe();
+
+    const whole = ids(outcome);
+    expect(whole).toHaveLength(180);
+    expect(seen.length).toBeGreaterThanOrEqual(1);
+    const [first] = seen;
+    expect(first.length).toBeGreaterThanOrEqual(offers.FIRST_ENTRIES);
+    expect(first.length).toBeLessThan(whole.length);
+    expect(whole.slice(0, first.length)).toEqual(first);
+    expect(backend.sent('getAll')).toHaveLength(1);
+  });
+
   test('a first load that starts while the answer is being read takes that reading, not a second one', async () => {
     const { backend, getAll, keyValue } = setUp();
     backend.answerWith('getAll', placeWith(1));
-    const conversions = jest.spyOn(offers, 'toOfferEntries');
+    const conversions = jest.spyOn(offers, 'toOfferEntriesInTurns');
     loader.fetchEarly(getAll, keyValue);
 
     expect(ids(await loader.load(getAll, SOFIA))).toEqual([1]);
@@ -299,7 +327,7 @@ describe('the start-up answer read ahead of the home screen', () => {
   test('asked for first and read later, once the start knows there is no kept list; once only', async () => {
     const { backend, getAll, keyValue } = setUp();
     backend.answerWith('getAll', placeWith(1));
-    const conversions = jest.spyOn(offers, 'toOfferEntries');
+    const conversions = jest.spyOn(offers, 'toOfferEntriesInTurns');
     loader.fetchEarly(getAll);
     await settle();
     expect(loader.earlyList(getAll)).toBeNull();

@@ -6,7 +6,7 @@ import { nextTurn } from '@/platform/nextTurn';
 import type { KeyValueStore } from '@/platform/types';
 
 import type { OfferEntry, UserLocation } from '@/model/offer';
-import { DEFAULT_POSITION, toDecimal, toOfferEntries } from './offers';
+import { DEFAULT_POSITION, toDecimal, toOfferEntriesInTurns } from './offers';
 
 /** @internal */
 export type OfferLoadOutcome =
@@ -33,6 +33,8 @@ type EarlyFetch = {
   at: number;
   /** The answer read into the offer list as soon as it was in, and the position it was measured from. */
   read: { position: UserLocation; list: OfferEntry[] } | null;
+  /** The nearest entries of that reading, made before the rest: what the first screen shows. */
+  first: OfferEntry[] | null;
   /** That reading while it is under way. */
   reading: Promise<void> | null;
 };
@@ -59,6 +61,8 @@ export type OfferLoader = {
    * has stored the list; null once that load has taken it, and for any other client.
    */
   earlyList(getAll: () => Promise<unknown>): OfferEntry[] | null;
+  /** Calls `listener` whenever `earlyList` may give another list. */
+  subscribe(listener: () => void): () => void;
   /** Fetches every place and turns the answer into the offer list, measured from `position`. */
   load(getAll: () => Promise<unknown>, position: UserLocation): Promise<OfferLoadOutcome>;
   /** The fetches counted against the retry limit so far. */
@@ -69,6 +73,10 @@ export function createOfferLoader(): OfferLoader {
   // One count for the whole running app, across screens and sign-ins.
   let fetchCount = 0;
   let early: EarlyFetch | null = null;
+  // The start-up answer that a load has taken and waits for while it is read.
+  let beingRead: EarlyFetch | null = null;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
 
   const isFresh = (entry: EarlyFetch | null, getAll: () => Promise<unknown>): entry is EarlyFetch =>
     entry !== null && entry.getAll === getAll && Date.now() - entry.at <= EARLY_ANSWER_MAX_AGE_MS;
@@ -76,7 +84,7 @@ export function createOfferLoader(): OfferLoader {
   const readEarly: OfferLoader['readEarly'] = (getAll, keyValue) => {
     const entry = early;
     if (!isFresh(entry, getAll) || entry.reading) return;
-    entry.reading = readAnswer(entry, keyValue);
+    entry.reading = readAnswer(entry, keyValue, changed);
   };
 
   const takeEarly = (getAll: () => Promise<unknown>): EarlyFetch | null => {
@@ -89,20 +97,32 @@ export function createOfferLoader(): OfferLoader {
     fetchEarly(getAll, keyValue) {
       const answer = getAll();
       answer.catch(() => undefined);
-      early = { getAll, answer, at: Date.now(), read: null, reading: null };
+      early = { getAll, answer, at: Date.now(), read: null, first: null, reading: null };
       if (keyValue) readEarly(getAll, keyValue);
     },
     readEarly,
     earlyList(getAll) {
-      const entry = early;
-      return isFresh(entry, getAll) ? (entry.read?.list ?? null) : null;
+      const entry = early ?? beingRead;
+      return isFresh(entry, getAll) ? (entry.read?.list ?? entry.first) : null;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     async load(getAll, position) {
       fetchCount += 1;
       try {
         const taken = takeEarly(getAll);
-        // A reading under way is the same conversion: it is waited for rather than done twice.
-        if (taken?.reading) await taken.reading;
+        // A reading under way is the same conversion: it is waited for rather than done twice, and
+        // its nearest entries stay on the screen meanwhile.
+        if (taken?.reading) {
+          beingRead = taken;
+          try {
+            await taken.reading;
+          } finally {
+            if (beingRead === taken) beingRead = null;
+          }
+        }
         // Read at start-up from the same position: that list is the one the screen may already show.
         if (taken?.read && samePosition(taken.read.position, position)) {
           return { kind: 'loaded', list: taken.read.list };
@@ -129,17 +149,27 @@ export function createOfferLoader(): OfferLoader {
   };
 }
 
-async function readAnswer(entry: EarlyFetch, keyValue: Pick<KeyValueStore, 'getItem'>): Promise<void> {
+async function readAnswer(
+  entry: EarlyFetch,
+  keyValue: Pick<KeyValueStore, 'getItem'>,
+  changed: () => void,
+): Promise<void> {
   try {
     const [position, answer] = await Promise.all([
       readOfferPosition(keyValue, { quiet: true }),
       entry.answer,
     ]);
     if (!position || !successIsTrue(answer)) return;
-    // The parsing had a turn of its own; the conversion gets one too.
+    // The parsing had turns of its own; the conversion gets its own too, the nearest entries first,
+    // so the first screen shows them whatever the length of the list.
     await nextTurn();
+    const list = await toOfferEntriesInTurns(readRestaurants(answer), position, nextTurn, (first) => {
+      entry.first = first;
+      changed();
+    });
     // Kept even when the home screen's load has taken the answer meanwhile: it waits for this.
-    entry.read = { position, list: toOfferEntries(readRestaurants(answer), position) };
+    entry.read = { position, list };
+    entry.first = null;
   } catch {
     // Nothing is read ahead: the home screen's load meets the same failure and handles it.
   }
@@ -151,7 +181,7 @@ async function toOfferList(answer: unknown, position: UserLocation): Promise<Off
   // Thousands of offers: the parsing, the conversion and the store update with its first render
   // each take a turn of their own, so that none of them keeps the page from drawing for long.
   await nextTurn();
-  const list = toOfferEntries(readRestaurants(answer), position);
+  const list = await toOfferEntriesInTurns(readRestaurants(answer), position, nextTurn);
   await nextTurn();
   return list;
 }

@@ -10,7 +10,16 @@ import { brokenTexts } from '@/test/shownTexts';
 import { filterRestaurants, FULL_DAY, searchOffers } from './filter';
 import { makeOffer } from '@/test';
 
-import { OfferListError, priceAfaterDiscount, sortByDistance, toOfferEntries } from './offers';
+import {
+  ENTRIES_PER_TURN,
+  FIRST_ENTRIES,
+  OfferListError,
+  PLACES_PER_TURN,
+  priceAfaterDiscount,
+  sortByDistance,
+  toOfferEntries,
+  toOfferEntriesInTurns,
+} from './offers';
 
 const here = { latitude: 42.697572, longitude: 23.321806 };
 
@@ -117,5 +126,78 @@ describe('the order of a whole answer', () => {
       }),
       { numRuns: 1500 },
     );
+  });
+});
+
+describe('the list made over several turns', () => {
+  const outcome = async (make: () => Promise<unknown> | unknown) => {
+    try {
+      return { list: await make() };
+    } catch (error) {
+      return { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+    }
+  };
+
+  test('is the list made at once, or the same failure; its first entries lead it', async () => {
+    // Spots shared by several places, so the order has ties to keep.
+    const spot = fc.constantFrom(42.7, 42.71, 42.72);
+    const place = fc.tuple(wirePlace, spot).map(([generated, at]) => ({ ...generated, latitude: at }));
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(place, wireValue), { maxLength: 30 }), async (places) => {
+        const handed: ReturnType<typeof toOfferEntries>[] = [];
+        const inTurns = await outcome(() =>
+          toOfferEntriesInTurns(
+            places,
+            here,
+            async () => undefined,
+            (first) => handed.push(first),
+          ),
+        );
+        expect(inTurns).toEqual(await outcome(() => toOfferEntries(places, here)));
+        expect(handed.length).toBeLessThanOrEqual(1);
+        if (handed.length === 1) {
+          const { list } = inTurns as { list: ReturnType<typeof toOfferEntries> };
+          expect(handed[0].length).toBeGreaterThanOrEqual(FIRST_ENTRIES);
+          expect(handed[0].length).toBeLessThan(list.length);
+          handed[0].forEach((entry, i) => expect(entry).toBe(list[i]));
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('hands out a screenful first and makes the rest a block per turn, whatever the length', async () => {
+    const answer = (places: number) =>
+      Array.from({ length: places }, (_, i) => ({
+        id: i,
+        latitude: 42.6 + (i % 97) / 1000,
+        longitude: 23.3,
+        name: `Място ${i}`,
+        todaysSchedule: { id: 1, open: true },
+        products: Array.from({ length: 4 }, (_, p) => ({
+          id: i * 10 + p,
+          price: 5,
+          todaysSchedule: { pickUpFrom: 9, pickUpTo: 18 },
+        })),
+      }));
+    for (const places of [300, 3000]) {
+      let turns = 0;
+      let firstAfter = -1;
+      const list = await toOfferEntriesInTurns(
+        answer(places),
+        here,
+        async () => {
+          turns += 1;
+        },
+        (first) => {
+          firstAfter = turns;
+          expect(first.length).toBeLessThan(FIRST_ENTRIES + 4);
+        },
+      );
+      expect(list).toHaveLength(places * 4);
+      // The checks take a turn per block of places; the first entries come right after them.
+      expect(firstAfter).toBe(Math.ceil(places / PLACES_PER_TURN) - 1);
+      expect(turns).toBeGreaterThanOrEqual(firstAfter + Math.floor((places * 4) / ENTRIES_PER_TURN));
+    }
   });
 });

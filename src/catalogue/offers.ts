@@ -175,83 +175,162 @@ export function toOfferEntries(
   places: WireValue,
   position: { latitude: WireValue; longitude: WireValue },
 ): OfferEntry[] {
-  if (!Array.isArray(places)) throw new OfferListError('the answer has no list of places');
-  const from = { latitude: toDecimal(position.latitude), longitude: toDecimal(position.longitude) };
+  const list = readOfferList(places, position);
+  list.check(Infinity);
+  const plan = list.plan();
+  plan.convert(Infinity);
+  return plan.entries();
+}
 
-  // Every part is checked first, in answer order, so the first malformed one is the one named.
+/** Places checked, or entries made, per turn: a few milliseconds on a slow phone. */
+export const PLACES_PER_TURN = 500;
+export const ENTRIES_PER_TURN = 1000;
+/** Entries made before the first ones are handed out: more than a screen holds. */
+export const FIRST_ENTRIES = 40;
+
+/**
+ * The same list as `toOfferEntries`, made over several turns: the nearest entries first, handed
+ * to `onFirst` as soon as they are made (a screen's worth, whatever the list's length), then the
+ * rest a block per turn. Every part is checked before any entry is made, so a malformed answer
+ * still fails as a whole, with nothing handed out.
+ */
+export async function toOfferEntriesInTurns(
+  places: WireValue,
+  position: { latitude: WireValue; longitude: WireValue },
+  nextTurn: () => Promise<void>,
+  onFirst?: (first: OfferEntry[]) => void,
+): Promise<OfferEntry[]> {
+  const list = readOfferList(places, position);
+  while (!list.check(PLACES_PER_TURN)) await nextTurn();
+  const plan = list.plan();
+  plan.convert(FIRST_ENTRIES);
+  if (!plan.done()) onFirst?.(plan.entries());
+  while (!plan.done()) {
+    await nextTurn();
+    plan.convert(ENTRIES_PER_TURN);
+  }
+  return plan.entries();
+}
+
+type OfferListPlan = {
+  /** Makes at least `count` more entries, whole places at a time, nearest first. */
+  convert(count: number): void;
+  done(): boolean;
+  /** The entries made so far, in their final order. */
+  entries(): OfferEntry[];
+};
+
+/**
+ * An answer on its way to the offer list: `check` reads the next places in answer order (so the
+ * first malformed one is the one named) and measures their distances, and once every place is
+ * checked, `plan` puts them in distance order and makes their entries.
+ */
+function readOfferList(places: WireValue, position: { latitude: WireValue; longitude: WireValue }) {
+  if (!Array.isArray(places)) throw new OfferListError('the answer has no list of places');
+  const origin = { latitude: toDecimal(position.latitude), longitude: toDecimal(position.longitude) };
   const distances = new Array<number>(places.length);
   let productCount = 0;
-  for (let placeIndex = 0; placeIndex < places.length; placeIndex++) {
-    const place = requireRecord(places[placeIndex] as WireValue, 'place', placeIndex);
-    requireRecord(place.todaysSchedule, 'schedule of place', placeIndex);
-    const products = place.products;
-    if (!Array.isArray(products)) throw new OfferListError(`place ${placeIndex} has no list of products`);
-    for (let productIndex = 0; productIndex < products.length; productIndex++) {
-      const product = requireRecord(products[productIndex] as WireValue, 'product', placeIndex, productIndex);
-      requireRecord(product.todaysSchedule, 'schedule of product', placeIndex, productIndex);
-    }
-    productCount += products.length;
-    distances[placeIndex] = distanceMetres(from, {
-      latitude: toDecimal(place.latitude),
-      longitude: toDecimal(place.longitude),
-    });
-  }
+  let checked = 0;
 
-  // The places are put in order, not their entries: no second list to sort and copy.
-  const order = distanceOrder(distances);
-  const entries = new Array<OfferEntry>(productCount);
-  let count = 0;
-  for (let at = 0; at < places.length; at++) {
-    const placeIndex = order ? order[at] : at;
-    const place = places[placeIndex] as WireRecord;
-    const placeSchedule = place.todaysSchedule as WireRecord;
-    const products = place.products as WireRecord[];
-    // What the place's products share, read once for all of them.
-    const id = toWhole(place.id);
-    const companyId = toWhole(place.companyId);
-    const tId = toWhole(placeSchedule.id);
-    // With its blank: one join per product, not two.
-    const namePrefix = `${displayText(place.name)} `;
-    const distance = distances[placeIndex];
-
-    for (let productIndex = 0; productIndex < products.length; productIndex++) {
-      const product = products[productIndex];
-      const schedule = product.todaysSchedule as WireRecord;
-      const offerProduct = toOfferProduct(product, schedule);
-      // Unpriced products are left out.
-      if (offerProduct.price === 0 || Number.isNaN(offerProduct.price)) continue;
-      const pickUpTo = toDecimal(schedule.pickUpTo);
-      const pickUpFrom = toDecimal(schedule.pickUpFrom);
-      entries[count++] = {
-        id,
-        companyId,
-        address: place.address,
-        phoneNumber: place.phoneNumber,
-        tId,
-        tLabel: placeSchedule.label,
-        tOpen: placeSchedule.open,
-        pickUpTo,
-        pickUpFrom,
-        boxesCount: toWhole(schedule.boxesCount),
-        openTime: zeroForNaN(pickUpFrom),
-        closeTime: zeroForNaN(pickUpTo),
-        openStatus: schedule.open,
-        longitude: place.longitude,
-        latitude: place.latitude,
-        // Shown to people: a name that is no text reads as nothing, never "undefined".
-        name: namePrefix + displayText(product.name),
-        summary: place.summary,
-        photoCover: place.photoCover,
-        photoAvatar: place.photoAvatar,
-        products: [offerProduct],
-        businessType: place.businessType,
-        priceAfaterDiscount: priceAfaterDiscount(offerProduct.price, offerProduct.discount),
-        distance,
+  return {
+    /** Checks up to `count` more places; true once all are checked. */
+    check(count: number): boolean {
+      const end = Math.min(places.length, checked + count);
+      for (let placeIndex = checked; placeIndex < end; placeIndex++) {
+        const place = requireRecord(places[placeIndex] as WireValue, 'place', placeIndex);
+        requireRecord(place.todaysSchedule, 'schedule of place', placeIndex);
+        const products = place.products;
+        if (!Array.isArray(products)) throw new OfferListError(`place ${placeIndex} has no list of products`);
+        for (let productIndex = 0; productIndex < products.length; productIndex++) {
+          const product = requireRecord(
+            products[productIndex] as WireValue,
+            'product',
+            placeIndex,
+            productIndex,
+          );
+          requireRecord(product.todaysSchedule, 'schedule of product', placeIndex, productIndex);
+        }
+        productCount += products.length;
+        distances[placeIndex] = distanceMetres(origin, {
+          latitude: toDecimal(place.latitude),
+          longitude: toDecimal(place.longitude),
+        });
+      }
+      checked = end;
+      return checked >= places.length;
+    },
+    plan(): OfferListPlan {
+      // The places are put in order, not their entries: no second list to sort and copy.
+      const order = distanceOrder(distances);
+      const entries = new Array<OfferEntry>(productCount);
+      let count = 0;
+      let at = 0;
+      return {
+        convert(wanted) {
+          const target = count + wanted;
+          for (; at < places.length && count < target; at++) {
+            const placeIndex = order ? order[at] : at;
+            count = appendEntries(places[placeIndex] as WireRecord, distances[placeIndex], entries, count);
+          }
+        },
+        done: () => at >= places.length,
+        entries() {
+          if (at < places.length) return entries.slice(0, count);
+          entries.length = count;
+          return entries;
+        },
       };
-    }
+    },
+  };
+}
+
+/** The entries of one checked place, appended at `count`; gives the new count. */
+function appendEntries(place: WireRecord, distance: number, entries: OfferEntry[], count: number): number {
+  const placeSchedule = place.todaysSchedule as WireRecord;
+  const products = place.products as WireRecord[];
+  // What the place's products share, read once for all of them.
+  const id = toWhole(place.id);
+  const companyId = toWhole(place.companyId);
+  const tId = toWhole(placeSchedule.id);
+  // With its blank: one join per product, not two.
+  const namePrefix = `${displayText(place.name)} `;
+
+  for (let productIndex = 0; productIndex < products.length; productIndex++) {
+    const product = products[productIndex];
+    const schedule = product.todaysSchedule as WireRecord;
+    const offerProduct = toOfferProduct(product, schedule);
+    // Unpriced products are left out.
+    if (offerProduct.price === 0 || Number.isNaN(offerProduct.price)) continue;
+    const pickUpTo = toDecimal(schedule.pickUpTo);
+    const pickUpFrom = toDecimal(schedule.pickUpFrom);
+    entries[count++] = {
+      id,
+      companyId,
+      address: place.address,
+      phoneNumber: place.phoneNumber,
+      tId,
+      tLabel: placeSchedule.label,
+      tOpen: placeSchedule.open,
+      pickUpTo,
+      pickUpFrom,
+      boxesCount: toWhole(schedule.boxesCount),
+      openTime: zeroForNaN(pickUpFrom),
+      closeTime: zeroForNaN(pickUpTo),
+      openStatus: schedule.open,
+      longitude: place.longitude,
+      latitude: place.latitude,
+      // Shown to people: a name that is no text reads as nothing, never "undefined".
+      name: namePrefix + displayText(product.name),
+      summary: place.summary,
+      photoCover: place.photoCover,
+      photoAvatar: place.photoAvatar,
+      products: [offerProduct],
+      businessType: place.businessType,
+      priceAfaterDiscount: priceAfaterDiscount(offerProduct.price, offerProduct.discount),
+      distance,
+    };
   }
-  entries.length = count;
-  return entries;
+  return count;
 }
 
 // Whole metres below 2^26 (any distance on earth) times 2^27, plus an index below 2^27, stay

@@ -1,7 +1,7 @@
 // The home screen's offer load: the first one as the screen is shown, each pull-to-refresh, and a
 // quiet one when the app comes back to the front after a while. It reads the cached position,
 // fetches through the app's offer loader and stores the list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useEndpoints } from '@/app/endpoints';
 import { useServices } from '@/app/services';
@@ -81,7 +81,9 @@ export function useOfferLoad({
   // The list read from the answer asked for at start-up shows from the first drawing, until the
   // first load stores that same list; the selectors share one memory, so the store then hands
   // back the same shown list and the cards are not drawn again.
-  const early = Array.isArray(storedList) && storedList.length > 0 ? null : loader.earlyList(getAll);
+  // The nearest entries of that answer come first, then the whole list: each is drawn as it comes.
+  const earlyList = useSyncExternalStore(loader.subscribe, () => loader.earlyList(getAll));
+  const early = Array.isArray(storedList) && storedList.length > 0 ? null : earlyList;
   const shownList = early ? shownOffersOf(early, filters, favourites) : storeShownList;
 
   // Loads under way, so that a return to the front does not start one more beside them.
