@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   ApiFailure,
+  bodyText,
   createAppHttpClient,
   createHttpClient,
   decimalText,
@@ -366,4 +367,41 @@ describe('path values', () => {
       }
     },
   );
+});
+
+describe('bodyText', () => {
+  const bytes = (text: string) => Array.from(new TextEncoder().encode(text));
+  /** A response whose body comes in the given pieces of bytes, and whose text() must not be used. */
+  const pieces = (chunks: number[][]) => {
+    let next = 0;
+    return {
+      status: 200,
+      headers: { forEach: () => undefined },
+      text: () => Promise.reject(new Error('read as a whole')),
+      body: {
+        getReader: () => ({
+          read: async () =>
+            next < chunks.length ? { done: false, value: Uint8Array.from(chunks[next++]) } : { done: true },
+        }),
+      },
+    };
+  };
+  const word = bytes('Кутия 5 лв.');
+
+  test.each<[string, number[][], string]>([
+    ['one piece', [word], 'Кутия 5 лв.'],
+    // "К" is two bytes: the first piece ends inside it.
+    ['a letter split between pieces', [word.slice(0, 1), word.slice(1, 7), word.slice(7)], 'Кутия 5 лв.'],
+    ['a byte-order mark, dropped as text() drops it', [[0xef, 0xbb, 0xbf, ...bytes('{}')]], '{}'],
+    ['bytes that are no UTF-8, replaced', [[0x7b, 0xff, 0x7d]], '{\uFFFD}'],
+    ['no pieces', [], ''],
+  ])('decodes %s as text() would', async (_, chunks, expected) => {
+    expect(await bodyText(pieces(chunks))).toBe(expected);
+  });
+
+  test('a response without a body stream (React Native) is read with text()', async () => {
+    const response = { status: 200, headers: { forEach: () => undefined }, text: async () => 'as text' };
+    expect(await bodyText(response)).toBe('as text');
+    expect(await bodyText({ ...response, body: null })).toBe('as text');
+  });
 });

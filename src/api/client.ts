@@ -14,7 +14,30 @@ type ResponseLike = {
   status: number;
   headers: { forEach(callback: (value: string, key: string) => void): void };
   text(): Promise<string>;
+  /** A browser's (and Node's) body as it arrives; React Native's fetch has none. */
+  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
 };
+
+/**
+ * The body as text, decoded a piece at a time as it arrives where the fetch gives the pieces: a
+ * browser decodes `text()` of a long answer in one task on the page's thread (8 M characters of
+ * offers held it for some 40 ms, four times that with a slower CPU). As `text()` decodes: UTF-8,
+ * a leading byte-order mark dropped, bad bytes replaced.
+ */
+/** @internal */
+export async function bodyText(response: ResponseLike): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value) parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
 
 type RequestInitLike = {
   method: string;
@@ -280,7 +303,7 @@ export function createHttpClient(options: ClientOptions): HttpClient {
     try {
       const exchange = (async () => {
         const response = await send(url, init);
-        return { response, status: response.status, text: await response.text() };
+        return { response, status: response.status, text: await bodyText(response) };
       })();
       if (limit === undefined) {
         answer = await exchange;
