@@ -395,6 +395,8 @@ describe('bodyText', () => {
     ['a byte-order mark, dropped as text() drops it', [[0xef, 0xbb, 0xbf, ...bytes('{}')]], '{}'],
     ['bytes that are no UTF-8, replaced', [[0x7b, 0xff, 0x7d]], '{\uFFFD}'],
     ['no pieces', [], ''],
+    // Decoded in slices: the letter at the edge of one stays whole.
+    ['one long piece', [bytes('ж'.repeat(300_000))], 'ж'.repeat(300_000)],
   ])('decodes %s as text() would', async (_, chunks, expected) => {
     expect(await bodyText(pieces(chunks))).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { wellFormed } from '@/api/addresses';
 import { noTokenProvider, type TokenProvider } from '@/api/tokenProvider';
+import { nextTurn } from '@/platform/nextTurn';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -18,6 +19,9 @@ type ResponseLike = {
   body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
 };
 
+/** Bytes decoded per turn: a few milliseconds. */
+const DECODE_SLICE = 256 * 1024;
+
 /**
  * The body as text, decoded a piece at a time as it arrives where the fetch gives the pieces: a
  * browser decodes `text()` of a long answer in one task on the page's thread (8 M characters of
@@ -33,7 +37,12 @@ export async function bodyText(response: ResponseLike): Promise<string> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (value) parts.push(decoder.decode(value, { stream: true }));
+    if (!value) continue;
+    // A fast connection hands over megabytes at once: decoded a slice per turn.
+    for (let at = 0; at < value.length; at += DECODE_SLICE) {
+      if (at > 0) await nextTurn();
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_SLICE), { stream: true }));
+    }
   }
   parts.push(decoder.decode());
   return parts.join('');
