@@ -52,18 +52,20 @@ function markerElement(entry: OfferEntry, available = isAvailable(entry), favour
 type LazyIcon = L.DivIcon & { entry: OfferEntry; favourite: boolean; available: boolean };
 
 const LazyOfferIcon = L.DivIcon.extend({
+  // On the class, not passed to each icon: thousands of markers share one set.
+  options: {
+    className: '',
+    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    popupAnchor: [0, -MARKER_SIZE / 2],
+  },
   createIcon(this: LazyIcon, oldIcon?: HTMLElement) {
     this.options.html = markerElement(this.entry, this.available, this.favourite);
     return L.DivIcon.prototype.createIcon.call(this, oldIcon);
   },
-}) as unknown as new (options: L.DivIconOptions) => LazyIcon;
+}) as unknown as new () => LazyIcon;
 
 export function offerIcon(entry: OfferEntry, favourite = false, available = isAvailable(entry)): L.DivIcon {
-  const icon = new LazyOfferIcon({
-    className: '',
-    iconSize: [MARKER_SIZE, MARKER_SIZE],
-    popupAnchor: [0, -MARKER_SIZE / 2],
-  });
+  const icon = new LazyOfferIcon();
   icon.entry = entry;
   icon.favourite = favourite;
   icon.available = available;
