@@ -94,7 +94,9 @@ export const LeafletOfferMap = memo(function LeafletOfferMap({
     };
     const map = L.map(container, { zoomControl: false, attributionControl: true });
     map.fitBounds(boundsOf(initialRegionRef.current));
-    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    // Street level, one step short of the tiles' last: the cluster group keeps a cluster for the
+    // products of each place at every zoom level, some 3 MB for 20,000 products per level.
+    L.tileLayer(settings.mapTileUrl, { maxZoom: 18 }).addTo(map);
     // Below the search field, which floats over the top of the map.
     const zoom = L.control
       .zoom({ position: 'topleft', zoomInTitle: t('a11y.zoom_in'), zoomOutTitle: t('a11y.zoom_out') })
