@@ -95,8 +95,10 @@ function send(
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: incoming.statusCode ?? 0, body: body.toString('utf8'), bytes: body.length });
+          const bytes = chunks.reduce((total, chunk) => total + chunk.length, 0);
+          // Only a plain body is read as text: the load's own client must not be what is measured.
+          const body = incoming.headers['content-encoding'] ? '' : Buffer.concat(chunks).toString('utf8');
+          resolve({ status: incoming.statusCode ?? 0, body, bytes });
         });
         incoming.on('error', reject);
       },
