@@ -39,7 +39,7 @@ const packageOf = (source: string) =>
   (source.includes('/src/') ? '(the app)' : '(other)');
 
 /** Characters of the bundle per package, from the source map's segments. */
-export function bytesPerPackage(code: string, map: RawSourceMap): Map<string, number> {
+function bytesPerPackage(code: string, map: RawSourceMap): Map<string, number> {
   const lines = code.split('\n');
   const sizes = new Map<string, number>();
   let previous: { line: number; column: number; source: string | null } | null = null;

@@ -33,7 +33,10 @@ const CACHE_CONTROL = 'private, no-cache';
 
 type Forms = { version: string; etag: string; text: Buffer; compressed: Map<Encoding, Promise<Buffer>> };
 
-/** Whether an If-None-Match header names this tag (weak comparison, as for GET). */
+/**
+ * Whether an If-None-Match header names this tag (weak comparison, as for GET).
+ * @internal
+ */
 export function matchesTag(header: string | string[] | undefined, etag: string): boolean {
   if (header === undefined) return false;
   const wanted = etag.replace(/^W\//, '');

@@ -121,7 +121,7 @@ export type CallAuth = 'token' | { token: string | null };
  */
 type ExtraHeaders = Readonly<Record<string, string>>;
 /** Reads a successful answer's body; a failure gives the text itself, as for a body that is no JSON. */
-export type BodyReader = (text: string) => Promise<unknown>;
+type BodyReader = (text: string) => Promise<unknown>;
 
 export type HttpClient = {
   request(

@@ -5,9 +5,9 @@
 // JSON.parse's, and so does the failure: any text the reading does not follow goes to JSON.parse.
 
 /** Below this many characters the text is parsed in one go: a few milliseconds. */
-export const SPLIT_LENGTH = 256 * 1024;
+const SPLIT_LENGTH = 256 * 1024;
 /** Characters scanned, or elements' text parsed, per turn. */
-export const TURN_CHARACTERS = 256 * 1024;
+const TURN_CHARACTERS = 256 * 1024;
 
 const QUOTE = 34;
 const BACKSLASH = 92;

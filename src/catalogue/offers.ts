@@ -170,6 +170,7 @@ function zeroForNaN(value: number): number {
  * One entry per product of each place, unpriced products left out, sorted by distance from
  * `position` (stable: the products of one place stay together in answer order).
  * Throws OfferListError, building nothing, when a place or product is malformed.
+ * @internal
  */
 export function toOfferEntries(
   places: WireValue,
@@ -182,10 +183,17 @@ export function toOfferEntries(
   return plan.entries();
 }
 
-/** Places checked, or entries made, per turn: a few milliseconds on a slow phone. */
+/**
+ * Places checked, or entries made, per turn: a few milliseconds on a slow phone.
+ * @internal
+ */
 export const PLACES_PER_TURN = 500;
+/** @internal */
 export const ENTRIES_PER_TURN = 1000;
-/** Entries made before the first ones are handed out: more than a screen holds. */
+/**
+ * Entries made before the first ones are handed out: more than a screen holds.
+ * @internal
+ */
 export const FIRST_ENTRIES = 40;
 
 /**

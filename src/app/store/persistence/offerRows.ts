@@ -7,7 +7,10 @@ import type { OfferEntry } from '@/model/offer';
 
 import { fromTaggedJson, toTaggedJson } from './taggedJson';
 
-/** Entries per line: a block is written or read back in a few milliseconds. */
+/**
+ * Entries per line: a block is written or read back in a few milliseconds.
+ * @internal
+ */
 export const ROW_BLOCK = 1000;
 
 // In the order of an entry's own fields, so a restored entry has the shape of a converted one.
