@@ -168,6 +168,7 @@ async function readAnswer(
       changed();
     });
     // Kept even when the home screen's load has taken the answer meanwhile: it waits for this.
+    // No one is told: that load stores the same list at once, and the screen draws it from there.
     entry.read = { position, list };
     entry.first = null;
   } catch {
