@@ -443,6 +443,39 @@ describe('writes', () => {
     jest.mocked(console.warn).mockRestore();
   });
 
+  test('the list is stored before the filters, and a list without them yet comes back with the default filters', async () => {
+    const services = createFakeServices();
+    const first = start(services);
+    await first.persistor.restored;
+    const list = [makeOffer({ id: 8, distance: 3 })];
+    first.store.dispatch({ type: RESTAURANT_FETCH, restaurant: list });
+    await first.persistor.flush();
+    const order = services.keyValue.log
+      .filter((request) => request.op === 'setItem' && request.key.startsWith(OFFERS_KEY))
+      .map((request) => request.key);
+    expect(order).toEqual([LIST_KEY, OFFERS_KEY]);
+
+    // Stopped between the two writes: only the list is there.
+    const cut = createFakeServices();
+    cut.keyValue.seed({ [LIST_KEY]: services.keyValue.peek(LIST_KEY) ?? '' });
+    const second = start(cut);
+    await second.persistor.restored;
+    expect(second.store.getState().restaurant).toEqual({
+      restaurant: list,
+      filters: initialRestaurantState.filters,
+    });
+    // The list is as stored; the filters are written with the next change.
+    second.store.dispatch({
+      type: TOGGLE_FILTER,
+      filterCategory: 'primary',
+      filterType: 2,
+      filterValue: true,
+    });
+    await second.persistor.flush();
+    expect(writes(cut.keyValue, LIST_KEY)).toBe(0);
+    expect(writes(cut.keyValue, OFFERS_KEY)).toBe(1);
+  });
+
   test('a failed write is reported to the log only, and the next change is written', async () => {
     const services = createFakeServices();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

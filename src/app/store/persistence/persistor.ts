@@ -172,7 +172,7 @@ export function createPersistor(
       // The stored copy may be fine: do not overwrite it until the slice changes.
       return { rewrite: false };
     }
-    if (text == null) return { rewrite: false };
+    if (text == null) return readApartOnly(slice);
     try {
       const stored = fromTaggedJson(text) as { v?: unknown; state?: unknown } | null;
       const apart = persistPolicy[slice].apart;
@@ -200,6 +200,27 @@ export function createPersistor(
       console.warn(`persist: the stored ${slice} could not be read; starting from the initial state`);
       return { rewrite: true };
     }
+  };
+
+  /**
+   * A slice whose own key is not there yet: its fields stored apart are written first (the list
+   * before the filters), so an app stopped between the two writes, or reloaded right after the
+   * first list came, still finds the list; the rest takes its initial value.
+   */
+  const readApartOnly = async (slice: Slice): Promise<Read> => {
+    const apart = persistPolicy[slice].apart;
+    if (!apart) return { rewrite: false };
+    const state: Record<string, unknown> = {};
+    for (const [key, codec] of Object.entries(apart)) {
+      const inner = await readApart(slice, key, codec);
+      if (inner !== undefined) state[key] = inner;
+    }
+    if (Object.keys(state).length === 0) return { rewrite: false };
+    const value = persistPolicy[slice].read(state);
+    if (value === null) return { rewrite: false };
+    const fields = new Map<string, unknown>();
+    for (const key of Object.keys(apart)) fields.set(key, (value as Record<string, unknown>)[key]);
+    return { value, rewrite: false, apart: fields };
   };
 
   /** A field stored apart; undefined when it is absent or cannot be read (the slice's reader then defaults it). */
