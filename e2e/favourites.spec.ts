@@ -90,7 +90,7 @@ test('after a pick-up the orders tab shows the boxes picked up and their CO₂e'
   await expect(order).toContainText(t('order.received'));
   const impact = page.getByTestId('orders-impact');
   await expect(impact).toContainText('Спасени кутии: 2');
-  await expect(impact).toContainText('≈ 5 kg CO₂e');
+  await expect(impact).toContainText('≈ 5,0 кг CO₂ екв.');
   await expect(impact).toContainText(t('impact.basis'));
 });
 

@@ -116,7 +116,7 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await tab(page, 'menuapp.orders').click();
   const firstOrder = page.getByTestId('order-0');
   await expect(firstOrder).toContainText('Бистро „Зелената врата“');
-  await expect(firstOrder).toContainText(`2 ${t('home.box')}`);
+  await expect(firstOrder).toContainText(`2 ${t('home.box2')}`);
   await expect(firstOrder).toContainText(`PIN: ${String(placed.pin)}`);
   await expect(firstOrder).toContainText(`${t('order.total')}  7.00 лв. (3.58 €)`);
   await expect(firstOrder).toContainText('Voucher: HALF');

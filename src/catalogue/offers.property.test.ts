@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { boxesText } from '@/catalogue/home/OfferCard';
+import { boxesText } from '@/resources/boxes';
 import { displayText } from '@/resources/display';
 import { cardPickUpLine, distanceText } from '@/resources/format';
 import { priceText } from '@/resources/money';

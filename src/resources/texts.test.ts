@@ -46,7 +46,7 @@ const expected: [TextKey, string][] = [
   ['login.error_email', 'Невалиден емайл'],
   ['login.new_password', 'ПОЛУЧИ НОВА ПАРОЛА'],
   ['login.invalid_password', 'Невалидна парола'],
-  ['signup.title', 'Peruстрирәй се'],
+  ['signup.title', 'Регистрирай се'],
   ['signup.username', 'Име'],
   ['signup.email', 'Имейл'],
   ['signup.password', 'Парола'],
@@ -90,7 +90,7 @@ const expected: [TextKey, string][] = [
   ['offer.continue', 'ПРОДЪЛЖИ'],
   [
     'offer.content_confirm',
-    'Твоята Rescula e изненада. Ти си на път да дадеш втори живот на храната. Тъй като не можем да гарантираме с точност какви продукти ще съдържа твоята кутия, при алергии или нужда от информация, моля свържи се с обекта на посочения номер.',
+    'Твоята Rescula е изненада. Ти си на път да дадеш втори живот на храната. Тъй като не можем да гарантираме с точност какви продукти ще съдържа твоята кутия, при алергии или нужда от информация, моля свържи се с обекта на посочения номер.',
   ],
   ['offer.cash', 'Плати в брой'],
   ['offer.credit', 'Плати с карта'],
@@ -104,11 +104,11 @@ const expected: [TextKey, string][] = [
   ['offer.today', 'Прозорец на вземане'],
   ['offer.sale_end', 'Офертата ще приключи след'],
   ['offer.sale_start', 'Офертата започва след'],
-  ['offer.pin', 'За по-добра индентификация на поръчката в обекта ползвайте ПИН: '],
+  ['offer.pin', 'За по-добра идентификация на поръчката в обекта ползвайте ПИН: '],
   ['offer.promocode_hint', 'Ваучер или промо код'],
   ['offer.AddButton', 'Добави'],
-  ['offer.vouncher', 'Vouncher : '],
-  ['offer.message_end', 'Прозерецът за вземане е приключил'],
+  ['offer.vouncher', 'Voucher : '],
+  ['offer.message_end', 'Прозорецът за вземане е приключил'],
   ['offer.voucher_hint', 'Добавете поне 1 кутия и тогава въведете ваучер'],
   ['offer.find', 'В твоята Rescula-изненада най-често ще откриеш'],
   [
@@ -138,16 +138,16 @@ const expected: [TextKey, string][] = [
   ['filter.groceries', 'Хранителни продукти'],
   ['filter.meals', 'Ястия'],
   ['filter.others', 'Други'],
-  ['filter.vegetarian', 'Berетарианско'],
+  ['filter.vegetarian', 'Вегетарианско'],
   ['filter.vegan', 'Веган'],
   ['filter.only_favourites', 'Само любими места'],
   ['favourite.is_favourite', '{place} е любимо място. Махни го от любимите'],
   ['favourite.not_favourite', '{place} не е любимо място. Добави го към любимите'],
   ['impact.boxes', 'Спасени кутии: {n}'],
-  ['impact.co2', '≈ {n} kg CO₂e'],
+  ['impact.co2', '≈ {n} кг CO₂ екв.'],
   [
     'impact.basis',
-    'Оценка: 1 кутия ≈ 1 kg храна, а 1 kg изхвърлена храна ≈ 2,5 kg CO₂e (по ФАО, 2013: 3,3 Gt CO₂e за 1,3 Gt храна).',
+    'Оценка: 1 кутия ≈ 1 кг храна, а 1 кг изхвърлена храна ≈ 2,5 кг CO₂ екв. (по ФАО, 2013: 3,3 млрд. т CO₂ екв. за 1,3 млрд. т храна).',
   ],
   ['share.button', 'Сподели офертата'],
   ['share.text', 'Спаси „{product}“ от {place} с Rescula – можеш да я вземеш днес между {window}.'],
@@ -159,7 +159,7 @@ const expected: [TextKey, string][] = [
   ['order.cancel', 'АНУЛИРАЙ'],
   [
     'order.alert',
-    'Напомняме ти, че според Общите условия на Rescula, имаш право да отмениш поръчка не по-малко от 90 минути преди началото на прозореца за вземане. Така даваш достатьчно време на друг клиент да спаси храната. Ако все пак решиш да отмениш резервацията, при следващо такова нарушение, запазваме правото временно да ограничим достъпа до профила ти. Сигурен ли си, че искаш да отмениш?',
+    'Напомняме ти, че според Общите условия на Rescula, имаш право да отмениш поръчка не по-малко от 90 минути преди началото на прозореца за вземане. Така даваш достатъчно време на друг клиент да спаси храната. Ако все пак решиш да отмениш резервацията, при следващо такова нарушение, запазваме правото временно да ограничим достъпа до профила ти. Сигурен ли си, че искаш да отмениш?',
   ],
   ['order.is_cancelled', 'Анулирана'],
   ['order.cancel_error', 'Проблем при анулиране на поръчката. Моля, опитайте по-късно.'],
@@ -351,26 +351,51 @@ describe('texts table', () => {
   });
 });
 
-describe('letters the tables cannot show plainly', () => {
-  const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
+describe('letters and blanks', () => {
+  // Latin letters stand only in these whole words; a Latin letter inside a Cyrillic word (or the
+  // other way round) looks the same on the screen but is misread by screen readers and search.
+  const LATIN_WORDS = new Set(['FACEBOOK', 'GMAIL', 'Rescula', 'Voucher', 'Apple', 'CO']);
+  // Placeholders such as {place} are filled in by the screens, not read.
+  const words = (text: string) =>
+    text
+      .replace(/\{\w+\}/g, ' ')
+      .split(/[^\p{L}]+/u)
+      .filter((word) => word !== '');
+  const everyText = tableKeys().map((key) => [key, t(key as TextKey)] as const);
 
-  test('signup.title: Latin P, e, r, u, then Cyrillic with a schwa as its tenth character', () => {
-    const title = t('signup.title');
-    expect(title.slice(0, 4)).toBe('\u0050\u0065\u0072\u0075');
-    expect(title[9]).toBe('\u04d9');
-    expect(title.slice(4)).toMatch(/^[\u0400-\u04ff ]+$/);
+  test.each(everyText)('%s writes each word in one alphabet', (_key, text) => {
+    const mixed = words(text).filter(
+      (word) => /\p{Script=Latin}/u.test(word) && /\p{Script=Cyrillic}/u.test(word),
+    );
+    expect(mixed).toEqual([]);
   });
 
-  test('filter.vegetarian: Latin B, e, r, then Cyrillic', () => {
-    const text = t('filter.vegetarian');
-    expect(codePoints(text.slice(0, 3))).toEqual([0x42, 0x65, 0x72]);
-    expect(text.slice(3)).toMatch(/^[\u0400-\u04ff]+$/);
+  // Android's location prompts keep the words they were given, English ones included.
+  const LATIN_TEXTS = new Set([
+    'location.fine_button',
+    'location.service_title',
+    'location.service_message',
+    'location.service_ok',
+    'location.service_cancel',
+  ]);
+  const bulgarianTexts = everyText.filter(([key]) => !LATIN_TEXTS.has(key));
+
+  test.each(bulgarianTexts)('%s has Latin letters only in the product and provider names', (_key, text) => {
+    const latin = words(text).filter((word) => /\p{Script=Latin}/u.test(word) && !LATIN_WORDS.has(word));
+    expect(latin).toEqual([]);
   });
 
-  test('offer.content_confirm: the word after the name is the Latin letter e', () => {
-    const text = t('offer.content_confirm');
-    expect(text.startsWith('\u0422\u0432\u043e\u044f\u0442\u0430 Rescula \u0065 ')).toBe(true);
-    expect(text.split(' ')[2]).toBe('\u0065');
+  test.each<[TextKey, string]>([
+    ['signup.title', 'Регистрирай се'],
+    ['filter.vegetarian', 'Вегетарианско'],
+    ['offer.message_end', 'Прозорецът за вземане е приключил'],
+  ])('%s is all Cyrillic: %s', (key, text) => {
+    expect(t(key)).toBe(text);
+    expect(t(key)).toMatch(/^[\u0400-\u04ff ]+$/);
+  });
+
+  test('offer.content_confirm: the word after the name is the Cyrillic letter е', () => {
+    expect(t('offer.content_confirm').split(' ')[2]).toBe('\u0435');
   });
 
   test('signup.error_phone: nine Cyrillic ha after 00359', () => {

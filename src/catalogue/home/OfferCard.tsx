@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { restaurantPhotoUrl } from '@/api';
 import type { OfferEntry, UserLocation } from '@/model/offer';
 import { isAvailable, priceAfaterDiscount } from '@/catalogue/offers';
+import { boxesText } from '@/resources/boxes';
 import { colors } from '@/resources/colors';
 import { displayText } from '@/resources/display';
 import { FavouriteHeart } from '@/resources/components/FavouriteHeart';
@@ -27,12 +28,6 @@ export type OfferCardProps = {
   favourite?: boolean;
   onToggleFavourite?: (item: OfferEntry) => void;
 };
-
-/** @internal */
-export function boxesText(quantity: number): string {
-  const count = Number.isFinite(quantity) ? String(quantity) : '–';
-  return `${count} ${quantity === 1 ? t('home.box') : t('home.box2')}`;
-}
 
 export const OfferCard = memo(function OfferCard({
   item,

@@ -1,5 +1,6 @@
 import { productPhotoUrl } from '@/api/addresses';
 import type { OfferEntry } from '@/model/offer';
+import { boxesText } from '@/resources/boxes';
 import { colors } from '@/resources/colors';
 import { offerInfoWindow, offerWindowLine } from '@/resources/format';
 import { priceText } from '@/resources/money';
@@ -71,7 +72,7 @@ export function offerModel(entry: OfferEntry, state: OfferState): OfferModel {
     photoUrl: productPhotoUrl(product.photo),
     productName: asText(product.name),
     remaining: {
-      text: `${left} ${left === 1 ? t('home.box') : t('home.box2')}`,
+      text: boxesText(left),
       color: left === 0 ? colors.soldOut : colors.primary,
     },
     price,

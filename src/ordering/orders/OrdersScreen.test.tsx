@@ -225,7 +225,7 @@ describe('an order card', () => {
       voucherCode: 'SAVE',
     });
     renderOrders();
-    await screen.findByText('3 кутия');
+    await screen.findByText('3 кутии');
     await loaded();
     const lines = card(0);
     for (const text of [
@@ -536,7 +536,7 @@ describe('the impact line', () => {
     await screen.findByText(t('order.received'));
     const line = within(screen.getByTestId('orders-impact'));
     expect(line.getByText('Спасени кутии: 2')).toBeTruthy();
-    expect(line.getByText('≈ 5 kg CO₂e')).toBeTruthy();
+    expect(line.getByText('≈ 5,0 кг CO₂ екв.')).toBeTruthy();
     expect(line.getByText(t('impact.basis'))).toBeTruthy();
   });
 
@@ -550,9 +550,9 @@ describe('the impact line', () => {
     });
     const { user } = renderOrders();
     expect(await screen.findByText('Спасени кутии: 1')).toBeTruthy();
-    expect(screen.getByText('≈ 2 kg CO₂e')).toBeTruthy();
+    expect(screen.getByText('≈ 2,5 кг CO₂ екв.')).toBeTruthy();
     await user.press(screen.getByText(t('order.confirm_order')));
     expect(await screen.findByText('Спасени кутии: 3')).toBeTruthy();
-    expect(screen.getByText('≈ 7 kg CO₂e')).toBeTruthy();
+    expect(screen.getByText('≈ 7,5 кг CO₂ екв.')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { t } from '@/resources/texts';
 
-import { boxesOf, impactLine, impactOf, shownKilograms } from './impact';
+import { boxesOf, impactLine, impactOf, kilogramsText, shownKilograms } from './impact';
 
 const order = (status: unknown, quantity: unknown) => ({ orderId: 1, status, quantity });
 
@@ -9,16 +9,16 @@ describe('impactOf and impactLine', () => {
     ['no orders', [], 0, null],
     ['only requested ones', [order(0, 2), order(0, 1)], 0, null],
     ['only cancelled and unknown states', [order(2, 3), order(5, 1), order('1', 4)], 0, null],
-    ['one box picked up', [order(1, 1)], 1, '≈ 2 kg CO₂e'],
+    ['one box picked up', [order(1, 1)], 1, '≈ 2,5 кг CO₂ екв.'],
     [
       'a mix: 3 + 1 boxes received, the requested and cancelled ones left out',
       [order(0, 5), order(1, 3), order(2, 2), order(1, 1)],
       4,
-      '≈ 10 kg CO₂e',
+      '≈ 10,0 кг CO₂ екв.',
     ],
-    ['three boxes: 7.5 kg shows as 7', [order(1, 2), order(1, 1)], 3, '≈ 7 kg CO₂e'],
-    ['a quantity sent as text', [order(1, '4')], 4, '≈ 10 kg CO₂e'],
-    ['records that are not orders are skipped', [null, 'x', order(1, 2)], 2, '≈ 5 kg CO₂e'],
+    ['three boxes: 7.5 kg', [order(1, 2), order(1, 1)], 3, '≈ 7,5 кг CO₂ екв.'],
+    ['a quantity sent as text', [order(1, '4')], 4, '≈ 10,0 кг CO₂ екв.'],
+    ['records that are not orders are skipped', [null, 'x', order(1, 2)], 2, '≈ 5,0 кг CO₂ екв.'],
   ])('%s', (_, orders, boxes, co2) => {
     expect(impactOf(orders).boxes).toBe(boxes);
     const line = impactLine(orders);
@@ -42,13 +42,17 @@ describe('impactOf and impactLine', () => {
     expect(boxesOf({ quantity })).toBe(expected);
   });
 
-  test.each<[number, number]>([
-    [2.5, 2],
-    [5, 5],
-    [7.5, 7],
-    [7.4999999999, 7],
-    [249.99999999, 250],
-  ])('%p kg shows as %p', (kg, shown) => {
+  test.each<[number, number, string]>([
+    [2.5, 2.5, '2,5'],
+    [5, 5, '5,0'],
+    [7.5, 7.5, '7,5'],
+    [7.4999999999, 7.5, '7,5'],
+    [2.56, 2.5, '2,5'],
+    [0.04, 0, '0,0'],
+    [249.99999999, 250, '250,0'],
+    [1002.5, 1002.5, '1002,5'],
+  ])('%p kg shows as %p, written %j', (kg, shown, text) => {
     expect(shownKilograms(kg)).toBe(shown);
+    expect(kilogramsText(kg)).toBe(text);
   });
 });

@@ -38,13 +38,21 @@ export function impactOf(orders: readonly unknown[]): Impact {
 }
 
 /**
- * Whole kilograms, rounded down: the basis is a rough average, so the figure claims no more
- * precision than a kilogram and never more than the estimate gives.
+ * Kilograms to a tenth, rounded down: the basis is a rough average (2.5 kg a box), so the figure
+ * claims no more than the estimate gives, and one box still shows its 2.5 kg.
  * @internal
  */
 export function shownKilograms(kgCo2e: number): number {
   // Rounded to a millionth first, so a sum such as 7.4999999 still reads as 7.5.
-  return Math.floor(Math.round(kgCo2e * 1e6) / 1e6);
+  return Math.floor(Math.round(kgCo2e * 1e6) / 1e5) / 10;
+}
+
+/**
+ * The shown kilograms with one decimal after a comma, as Bulgarian writes them: "2,5", "10,0".
+ * @internal
+ */
+export function kilogramsText(kgCo2e: number): string {
+  return shownKilograms(kgCo2e).toFixed(1).replace('.', ',');
 }
 
 export type ImpactLine = { boxes: string; co2: string; basis: string };
@@ -55,7 +63,7 @@ export function impactLine(orders: readonly unknown[]): ImpactLine | null {
   if (boxes === 0) return null;
   return {
     boxes: t('impact.boxes').replace('{n}', String(boxes)),
-    co2: t('impact.co2').replace('{n}', String(shownKilograms(kgCo2e))),
+    co2: t('impact.co2').replace('{n}', kilogramsText(kgCo2e)),
     basis: t('impact.basis'),
   };
 }

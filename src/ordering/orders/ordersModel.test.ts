@@ -109,7 +109,7 @@ describe('orderCard', () => {
     expect(card).toMatchObject({
       restaurantName: 'Пекарна',
       address: 'ул. Шипка 6',
-      boxes: '3 кутия',
+      boxes: '3 кутии',
       price: '7.50 лв. (3.83 €)',
       date: '09/05/2024',
       pin: 'PIN: 4711',
@@ -142,7 +142,7 @@ describe('orderCard', () => {
   const fields: [string, keyof OrderCard, unknown][] = [
     ['restaurantName', 'restaurantName', ''],
     ['address', 'address', null],
-    ['quantity', 'boxes', ' кутия'],
+    ['quantity', 'boxes', '– кутии'],
     ['totalPrice', 'price', '– лв. (– €)'],
     ['pin', 'pin', 'PIN: '],
     ['voucherCode', 'voucher', null],

@@ -2,6 +2,7 @@ import { isRecord, type AnswerRecord } from '@/api/answers';
 import { productPhotoUrl } from '@/api/addresses';
 import type { OfferEntry } from '@/model/offer';
 import { sofiaDateText } from '@/model/sofiaTime';
+import { boxesText } from '@/resources/boxes';
 import { colors } from '@/resources/colors';
 import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';
@@ -110,7 +111,7 @@ export function orderCard(order: Order): OrderCard {
     photoUrl: productPhotoUrl(order.productPhoto),
     restaurantName: asText(order.restaurantName),
     address: hasText(order.address) ? asText(order.address) : null,
-    boxes: `${asText(order.quantity)} ${t('home.box')}`,
+    boxes: boxesText(order.quantity),
     price,
     date: orderDate(order),
     pin: `PIN: ${asText(order.pin)}`,

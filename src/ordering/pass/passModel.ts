@@ -2,6 +2,7 @@ import { readText } from '@/api/answers';
 import type { StoredOrder } from '@/app/store/types';
 import { sofiaClockText, sofiaDateText } from '@/model/sofiaTime';
 import type { Coordinates } from '@/platform/types';
+import { boxesText } from '@/resources/boxes';
 import { pickUpWindowText } from '@/resources/format';
 import { priceText } from '@/resources/money';
 import { t } from '@/resources/texts';
@@ -49,13 +50,12 @@ export function pickupPass(order: StoredOrder, now: number): PickupPass {
   const seconds = secondsToEnd(order, now);
   const requested = order.status === 0;
   const keptAt = numberOf(order.keptAt);
-  const quantity = numberOf(order.quantity);
   return {
     place: textOf(order, 'restaurantName'),
     product: textOf(order, 'productName'),
     pin: textOf(order, 'pin'),
     amount: priceText(numberOf(order.totalPrice)),
-    boxes: `${textOf(order, 'quantity')} ${quantity === 1 ? t('home.box') : t('home.box2')}`,
+    boxes: boxesText(order.quantity),
     window: pickUpWindowText(numberOf(order.pickUpFrom), numberOf(order.pickUpTo)),
     secondsLeft: requested && seconds !== null && seconds > 0 ? seconds : null,
     windowOver: requested && seconds === 0,
