@@ -30,19 +30,19 @@ test('sign up, sign in through the terms, change the profile, see it in the side
   await expectFreshSignIn(page);
   await snap(page, '01-sign-in');
 
-  // Sign up, with a phone written the way people often do first.
+  // Sign up: a phone one digit short first, then one written the way people do, with +359 and blanks.
   await byText(page, t('login.sign_up')).click();
   await expect(byText(page, t('signup.title'))).toBeVisible();
   await field(page, t('signup.username')).fill('Мария');
   await field(page, t('signup.email')).fill(email);
   await field(page, t('signup.password')).fill(password);
   await field(page, t('signup.repeat_password')).fill(password);
-  await field(page, t('signup.phone')).fill('+359888000111');
+  await field(page, t('signup.phone')).fill('+359 88 800 011');
   await snap(page, '02-sign-up');
   await button(page, t('signup.sign_up')).click();
   await expectToast(page, t('signup.error_phone'));
 
-  await field(page, t('signup.phone')).fill('00359888000111');
+  await field(page, t('signup.phone')).fill('+359 88 800 0111');
   await button(page, t('signup.sign_up')).click();
   await expect(byText(page, t('signup.email_confirm'))).toBeVisible();
   await button(page, t('offer.continue')).click();
@@ -87,16 +87,20 @@ test('sign up, sign in through the terms, change the profile, see it in the side
   await button(page, t('profile.apply')).click();
   await expect(byText(page, 'Мария Нова ').first()).toBeVisible();
 
+  // The backend got the number in its one form.
+  const registered = await api.call('POST', 'user/login', { form: { email, password } });
+  expect(registered.body.user).toMatchObject({ phoneNumber: '00359888000111' });
+
   // A new phone: a bad one first, which closes the dialog with its toast.
   await byText(page, t('profile.phone')).click();
-  await field(page, t('profile.phone_hint')).fill('0888123456');
+  await field(page, t('profile.phone_hint')).fill('0888 12 34');
   await button(page, t('profile.apply')).click();
   await expectToast(page, t('signup.error_phone'));
   await expect(field(page, t('profile.phone_hint'))).toHaveCount(0);
   await expect(byText(page, '00359888000111')).toBeVisible();
   await byText(page, t('profile.phone')).click();
   await expect(field(page, t('profile.phone_hint'))).toHaveValue('');
-  await field(page, t('profile.phone_hint')).fill('00359877555444');
+  await field(page, t('profile.phone_hint')).fill('087 755 5444');
   await button(page, t('profile.apply')).click();
   await expect(byText(page, '00359877555444')).toBeVisible();
   await snap(page, '11-profile');

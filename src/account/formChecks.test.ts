@@ -7,6 +7,7 @@ import {
   containsEmail,
   EMAIL_PATTERN,
   isBulgarianPhone,
+  phoneForBackend,
 } from './formChecks';
 
 describe('containsEmail', () => {
@@ -102,6 +103,9 @@ describe('checkSignUp', () => {
     [{ password: 'password1 ', repeat: 'password1' }, null],
     [{ phone: '+00359888123456' }, 'signup.error_phone'],
     [{ phone: '0035988812345' }, 'signup.error_phone'],
+    [{ phone: '+359 88 812 3456' }, null],
+    [{ phone: '0888 123 456' }, null],
+    [{ phone: '   ' }, 'signup.error_phone'],
     // an e-mail fault is reported before a phone fault
     [{ email: 'nope', phone: '123' }, 'signup.error_email'],
   ])('%j gives %s', (change, expected) => {
@@ -127,6 +131,52 @@ describe('isBulgarianPhone', () => {
   });
 });
 
+describe('phoneForBackend', () => {
+  const SENT = '00359888123456';
+
+  test.each<[string, string]>([
+    ['00359888123456', SENT],
+    ['+359888123456', SENT],
+    ['0888123456', SENT],
+    ['+359 88 812 3456', SENT],
+    ['0888 123 456', SENT],
+    ['088 812 3456', SENT],
+    ['00359 888 123 456', SENT],
+    ['0888-123-456', SENT],
+    ['+359-88-812-34-56', SENT],
+    ['0888 – 123 – 456', SENT],
+    ['\u00a0+359\u00a0888\u202f123\u202f456 ', SENT],
+    ['0 8 8 8 1 2 3 4 5 6', SENT],
+    ['0298765432', '00359298765432'],
+    ['00359012345678', '00359012345678'],
+  ])('%j is sent as %s', (typed, sent) => {
+    expect(phoneForBackend(typed)).toBe(sent);
+  });
+
+  test.each<[string, string]>([
+    ['', 'empty'],
+    ['   ', 'only blanks'],
+    ['088812345', 'eight digits after the 0'],
+    ['08881234567', 'ten digits after the 0'],
+    ['+35988812345', 'eight digits after +359'],
+    ['+3598881234567', 'ten digits after +359'],
+    ['+359 0888 123 456', 'the 0 kept after +359'],
+    ['0035988812345', 'eight digits after 00359'],
+    ['003598881234567', 'ten digits after 00359'],
+    ['0012345678', 'a 0 after the national 0'],
+    ['359888123456', 'the country code without + or 00'],
+    ['0359888123456', 'starting 0359'],
+    ['+00359888123456', '+ before 00359'],
+    ['(088) 812 3456', 'brackets'],
+    ['0888.123.456', 'points'],
+    ['0888 123 456 ext', 'letters'],
+    ['+44 20 7946 0958', 'another country'],
+    ['٠٨٨٨١٢٣٤٥٦', 'other digits than 0 to 9'],
+  ])('%j is refused (%s)', (typed) => {
+    expect(phoneForBackend(typed)).toBeNull();
+  });
+});
+
 describe('profile checks', () => {
   test.each([
     ['', 'signup.error_signup'],
@@ -138,7 +188,9 @@ describe('profile checks', () => {
 
   test.each([
     ['', 'signup.error_signup'],
-    ['0888123456', 'signup.error_phone'],
+    ['0888123456', null],
+    ['+359 88 812 3456', null],
+    ['0888 12 34', 'signup.error_phone'],
     ['00359888123456', null],
   ])('phone %j gives %s', (phone, expected) => {
     expect(checkNewPhone(phone)).toBe(expected);

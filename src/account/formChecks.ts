@@ -31,6 +31,21 @@ export function containsEmail(text: string): boolean {
 
 /** @internal */
 export const isBulgarianPhone = (text: string): boolean => PHONE_PATTERN.test(text);
+
+// Blanks (the no-break ones a pasted number brings too) and dashes people put between groups.
+const PHONE_SEPARATORS = /[\s\u2010-\u2015-]/g;
+
+/**
+ * A Bulgarian number as people write it, in the one form the backend takes: "00359" and nine
+ * digits. Taken with blanks and dashes anywhere: "00359…", "+359…" and the national "0…" (whose
+ * next digit is not 0), each with nine digits after the prefix. Anything else gives null.
+ */
+export function phoneForBackend(text: string): string | null {
+  const digits = text.replace(PHONE_SEPARATORS, '');
+  const national = /^(?:\+359|0(?=[1-9]))(\d{9})$/.exec(digits);
+  const phone = national ? `00359${national[1]}` : digits;
+  return isBulgarianPhone(phone) ? phone : null;
+}
 const longEnough = (password: string): boolean => trimEdges(password).length >= MIN_PASSWORD_LENGTH;
 
 export function checkSignIn(form: { email: string; password: string }): TextKey | null {
@@ -56,7 +71,7 @@ export function checkSignUp(form: {
   if (!containsEmail(form.email)) return 'signup.error_email';
   if (password !== repeat) return 'signup.error_password';
   if (!longEnough(password)) return 'signup.error_characters';
-  if (!isBulgarianPhone(form.phone)) return 'signup.error_phone';
+  if (phoneForBackend(form.phone) === null) return 'signup.error_phone';
   return null;
 }
 
@@ -66,7 +81,7 @@ export function checkNewName(name: string): TextKey | null {
 
 export function checkNewPhone(phone: string): TextKey | null {
   if (phone === '') return 'signup.error_signup';
-  if (!isBulgarianPhone(phone)) return 'signup.error_phone';
+  if (phoneForBackend(phone) === null) return 'signup.error_phone';
   return null;
 }
 

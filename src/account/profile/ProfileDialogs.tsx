@@ -63,7 +63,7 @@ export function PhoneDialog({ open, value, onChange, onApply, onClose }: EditDia
         placeholder={t('profile.phone_hint')}
         value={value}
         onChangeText={onChange}
-        keyboardType="numeric"
+        keyboardType="phone-pad"
         onSubmit={onApply}
         autoFocus
       />

@@ -170,9 +170,10 @@ describe('name change', () => {
 describe('phone change', () => {
   test.each([
     ['', 'signup.error_signup'],
-    ['+359888123456', 'signup.error_phone'],
+    ['+359 88 812 345', 'signup.error_phone'],
     ['00359 88812345', 'signup.error_phone'],
     ['0035988812345', 'signup.error_phone'],
+    ['+3590877000111', 'signup.error_phone'],
   ] as const)('%j closes the dialog, toasts %s and sends nothing', async (typed, key) => {
     const { services, user } = await open();
     await user.press(entry(t('profile.phone')));
@@ -186,23 +187,26 @@ describe('phone change', () => {
     expect(screen.getByPlaceholderText(t('profile.phone_hint')).props.value).toBe('');
   });
 
-  test('a valid phone is sent with the stored names, shown and stored without a toast', async () => {
-    backend.reply('updateUserInfo', { answer: { success: true } });
-    const { services, user } = await open();
-    await user.press(entry(t('profile.phone')));
-    await user.type(screen.getByPlaceholderText(t('profile.phone_hint')), '00359877000111');
-    await user.press(apply());
-    expect(backend.sent('updateUserInfo')[0]).toMatchObject({
-      firstName: 'Иван',
-      lastName: 'Петров',
-      phoneNumber: '00359877000111',
-      photo: 'test',
-    });
-    expect(await screen.findByText('00359877000111')).toBeTruthy();
-    await services.keyValue.settled();
-    expect(services.keyValue.peek('phoneNumber')).toBe('00359877000111');
-    expect(services.toast.messages).toEqual([]);
-  });
+  test.each(['00359877000111', '+359 87 700 0111', '0877 000 111', '087-700-0111'])(
+    'a valid phone typed %j is sent as 00359…, with the stored names, shown and stored without a toast',
+    async (typed) => {
+      backend.reply('updateUserInfo', { answer: { success: true } });
+      const { services, user } = await open();
+      await user.press(entry(t('profile.phone')));
+      await user.type(screen.getByPlaceholderText(t('profile.phone_hint')), typed);
+      await user.press(apply());
+      expect(backend.sent('updateUserInfo')[0]).toMatchObject({
+        firstName: 'Иван',
+        lastName: 'Петров',
+        phoneNumber: '00359877000111',
+        photo: 'test',
+      });
+      expect(await screen.findByText('00359877000111')).toBeTruthy();
+      await services.keyValue.settled();
+      expect(services.keyValue.peek('phoneNumber')).toBe('00359877000111');
+      expect(services.toast.messages).toEqual([]);
+    },
+  );
 });
 
 describe('password change', () => {

@@ -14,7 +14,7 @@ import type { KeyValueStore } from '@/platform/types';
 import { t, type TextKey } from '@/resources/texts';
 
 import { firstCharacter } from '../firstCharacter';
-import { checkNewName, checkNewPhone, checkPasswordChange, trimEdges } from '../formChecks';
+import { checkNewName, checkNewPhone, checkPasswordChange, phoneForBackend, trimEdges } from '../formChecks';
 import type { ProfileViewProps } from './ProfileView';
 
 type StoredProfile = {
@@ -197,13 +197,14 @@ export function useProfile(): ProfileViewProps {
   };
 
   const applyPhone = async () => {
-    const number = newPhone;
     setDialog(null);
-    const failed = checkNewPhone(number);
+    const failed = checkNewPhone(newPhone);
     if (failed) {
       toast(failed);
       return;
     }
+    // Sent, shown and kept in the one form the backend takes.
+    const number = phoneForBackend(newPhone) ?? newPhone;
     await sendProfile({ phoneNumber: number }, () => {
       setPhone(number);
       keyValue.setItem(PHONE_NUMBER, number).catch(() => undefined);

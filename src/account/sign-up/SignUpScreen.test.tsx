@@ -107,9 +107,10 @@ describe('checks', () => {
     [{ email: 'ana.example.bg' }, 'signup.error_email'],
     [{ password: 'short', repeat: 'shorter' }, 'signup.error_password'],
     [{ password: 'seven77', repeat: 'seven77' }, 'signup.error_characters'],
-    [{ phone: '+359888123456' }, 'signup.error_phone'],
+    [{ phone: '+359 88 812 345' }, 'signup.error_phone'],
     [{ phone: '0035988812345' }, 'signup.error_phone'],
     [{ phone: '0359888123456' }, 'signup.error_phone'],
+    [{ phone: '359888123456' }, 'signup.error_phone'],
   ])('%j toasts %s and sends nothing', async (change, key) => {
     const { services, user } = await open();
     await fill(user, { ...VALID, ...change });
@@ -181,6 +182,18 @@ describe('registration', () => {
     expect(screen.queryByText(t('signup.email_confirm'))).toBeNull();
     expect(services.analytics.signUps).toEqual([]);
   });
+
+  test.each(['+359 88 812 3456', '0888 123 456', '088 812 3456', '0888-123-456', '00359888123456'])(
+    'a phone typed %j goes to the backend as 00359888123456, the field left as typed',
+    async (phone) => {
+      backend.reply('register', { answer: { userId: 1 } });
+      const { user } = await open();
+      await fill(user, { ...VALID, phone });
+      await pressSignUp(user);
+      expect(backend.sent('register')[0]).toMatchObject({ phoneNumber: '00359888123456' });
+      expect(screen.getByPlaceholderText(PLACEHOLDERS.phone).props.value).toBe(phone);
+    },
+  );
 
   test('with the push permission refused the empty registration token is sent', async () => {
     backend.reply('register', { answer: { userId: 1 } });

@@ -90,7 +90,7 @@ export function SignUpView(model: SignUpViewProps) {
           placeholder={t('signup.phone')}
           value={model.phone}
           onChangeText={model.onPhoneChange}
-          keyboardType="numeric"
+          keyboardType="phone-pad"
           onSubmit={model.onSignUp}
         />
         <View style={styles.termsRow}>

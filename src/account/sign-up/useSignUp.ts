@@ -9,7 +9,7 @@ import type { AnalyticsService, KeyValueStore } from '@/platform/types';
 import { CompletesRegistrationEvent, fireEvent } from '@/resources/analytics';
 import { t, type TextKey } from '@/resources/texts';
 
-import { checkSignUp, trimEdges } from '../formChecks';
+import { checkSignUp, phoneForBackend, trimEdges } from '../formChecks';
 import { usePushToken } from '../usePushToken';
 import type { SignUpViewProps } from './SignUpView';
 
@@ -56,7 +56,8 @@ export function useSignUp(): SignUpViewProps {
         username: name,
         lastName: '',
         password: trimEdges(password),
-        phoneNumber: phone,
+        // The checks passed, so the number reads; the backend takes it in one form only.
+        phoneNumber: phoneForBackend(phone) ?? phone,
         registrationToken: pushToken,
       });
       if (!registrationAccepted(answer)) {
