@@ -2,8 +2,11 @@
 // file has a .web.ts twin and nothing else imports the SDK.
 import { Platform } from 'react-native';
 
+import { settings } from '@/model/settings';
+
 import { fetchFacebookUserRecord } from './facebookGraph';
 import { loadOnce } from './loadOnce';
+import { facebookConfigured } from './socialSettings';
 import type { FacebookLoginProvider } from './types';
 
 type FacebookSdk = typeof import('react-native-fbsdk-next');
@@ -23,6 +26,8 @@ function runLater(step: (fb: FacebookSdk) => void, what: string) {
 
 export function createFacebookProvider() {
   return {
+    isAvailable: () => facebookConfigured(settings),
+
     setLoginBehavior(behavior: 'web_only') {
       // An Android setting; the iOS SDK only knows 'browser'.
       if (Platform.OS !== 'android') return;

@@ -1,5 +1,5 @@
-// Loads in the browser: there is no Facebook SDK here, so a login reports a failure and the
-// screen shows its failure notice.
+// Loads in the browser: there is no Facebook SDK here, so the sign-in screen does not offer it
+// (and a login, were it asked for, reports a failure).
 import { fetchFacebookUserRecord } from './facebookGraph';
 import type { FacebookLoginProvider } from './types';
 
@@ -7,6 +7,7 @@ const unavailable = () => new Error('Facebook sign-in is not available in the br
 
 export function createWebFacebookProvider() {
   return {
+    isAvailable: () => false,
     setLoginBehavior() {},
     logOut() {},
     logInWithPermissions: () => Promise.reject(unavailable()),

@@ -1,6 +1,10 @@
 // Loads on Android and iOS: Google Sign-In.
 import { GoogleSignin, isCancelledResponse, statusCodes } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
+import { settings } from '@/model/settings';
+
+import { googleConfigured } from './socialSettings';
 import type { GoogleConfig, GoogleSignInProvider } from './types';
 
 function codedError(code: string, message: string): Error & { code: string } {
@@ -11,6 +15,8 @@ export function createGoogleProvider() {
   let configureError: Error | null = null;
 
   return {
+    isAvailable: () => googleConfigured(settings, Platform.OS === 'ios' ? 'ios' : 'android'),
+
     configure(config: GoogleConfig) {
       try {
         GoogleSignin.configure({

@@ -142,6 +142,8 @@ export type FacebookUserRecord = {
 };
 
 export interface FacebookLoginProvider {
+  /** Whether this build can sign in with Facebook here (its SDK and application id are present). */
+  isAvailable(): boolean;
   /** Android only: run the login as a web dialog. */
   setLoginBehavior(behavior: 'web_only'): void;
   logOut(): void;
@@ -163,6 +165,8 @@ export type GoogleConfig = {
 export type GoogleUser = { email: string; givenName: string | null; familyName: string | null };
 
 export interface GoogleSignInProvider {
+  /** Whether this build can sign in with Google here (its SDK and client ids are present). */
+  isAvailable(): boolean;
   configure(config: GoogleConfig): void;
   /** Rejects when cancelled or unavailable. */
   signIn(): Promise<{ user: GoogleUser }>;

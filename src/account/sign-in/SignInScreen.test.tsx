@@ -436,6 +436,36 @@ describe('terms dialog', () => {
   });
 });
 
+describe('the provider buttons', () => {
+  // What the build is configured for, per provider, and what the screen then offers.
+  test.each<[string, { facebook: boolean; google: boolean; os: 'android' | 'ios' }, string[]]>([
+    ['all three on iOS', { facebook: true, google: true, os: 'ios' }, ['facebook', 'google', 'apple']],
+    [
+      'Facebook and Google on Android',
+      { facebook: true, google: true, os: 'android' },
+      ['facebook', 'google'],
+    ],
+    ['only Google', { facebook: false, google: true, os: 'android' }, ['google']],
+    ['only Facebook', { facebook: true, google: false, os: 'android' }, ['facebook']],
+    ['only Apple', { facebook: false, google: false, os: 'ios' }, ['apple']],
+    ['none', { facebook: false, google: false, os: 'android' }, []],
+  ])('%s', async (_case, build, shown) => {
+    const services = createFakeServices({ os: build.os });
+    services.facebook.available = build.facebook;
+    services.google.available = build.google;
+    await open(services);
+    const present = {
+      facebook: screen.queryByText(t('login.login_facebook')) !== null,
+      google: screen.queryByText(t('login.login_google')) !== null,
+      apple: screen.queryByText('Sign in with Apple') !== null,
+    };
+    expect(Object.keys(present).filter((name) => present[name as keyof typeof present])).toEqual(shown);
+    // The line that leads to them shows only above a button.
+    expect(screen.queryByText(t('login.sign_up_with_social_media')) !== null).toBe(shown.length > 0);
+    expect(screen.getByText(t('login.login'))).toBeTruthy();
+  });
+});
+
 describe('Facebook sign-in', () => {
   test('logs in afresh as a web dialog on Android and sends the Graph record', async () => {
     backend

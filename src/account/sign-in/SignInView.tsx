@@ -19,7 +19,11 @@ export type SignInViewProps = {
   onEmailChange(text: string): void;
   onPasswordChange(text: string): void;
   onSignIn(): void;
+  /** Whether the build is configured for Facebook here; the button shows only then. */
+  facebookAvailable: boolean;
   onFacebook(): void;
+  /** Whether the build is configured for Google here; the button shows only then. */
+  googleAvailable: boolean;
   onGoogle(): void;
   /** Whether the device offers Apple sign-in; the button shows only then. */
   appleSupported: boolean;
@@ -42,6 +46,7 @@ export type SignInViewProps = {
 };
 
 export function SignInView(model: SignInViewProps) {
+  const anySocial = model.facebookAvailable || model.googleAvailable || model.appleSupported;
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -68,19 +73,23 @@ export function SignInView(model: SignInViewProps) {
           <Text style={styles.link}>{t('login.forgot_password')}</Text>
         </Pressable>
         <PrimaryButton title={t('login.login')} onClick={model.onSignIn} />
-        <Text style={styles.social}>{t('login.sign_up_with_social_media')}</Text>
-        <SocialButton
-          icon="facebook"
-          color="#1772E8"
-          title={t('login.login_facebook')}
-          onPress={model.onFacebook}
-        />
-        <SocialButton
-          icon="google"
-          color="#D44235"
-          title={t('login.login_google')}
-          onPress={model.onGoogle}
-        />
+        {anySocial ? <Text style={styles.social}>{t('login.sign_up_with_social_media')}</Text> : null}
+        {model.facebookAvailable ? (
+          <SocialButton
+            icon="facebook"
+            color="#1772E8"
+            title={t('login.login_facebook')}
+            onPress={model.onFacebook}
+          />
+        ) : null}
+        {model.googleAvailable ? (
+          <SocialButton
+            icon="google"
+            color="#D44235"
+            title={t('login.login_google')}
+            onPress={model.onGoogle}
+          />
+        ) : null}
         {model.appleSupported ? <AppleButton onPress={model.onApple} /> : null}
         <View style={styles.signUpRow}>
           <Text>{t('login.not_have_account')}</Text>

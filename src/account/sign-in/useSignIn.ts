@@ -250,7 +250,10 @@ export function useSignIn(): SignInViewProps {
     onEmailChange: setEmail,
     onPasswordChange: setPassword,
     onSignIn: signInWithEmail,
+    // Read once per drawing: both are fixed for the build and the platform.
+    facebookAvailable: services.facebook.isAvailable(),
     onFacebook: signInWithFacebook,
+    googleAvailable: services.google.isAvailable(),
     onGoogle: signInWithGoogle,
     appleSupported,
     onApple: signInWithApple,

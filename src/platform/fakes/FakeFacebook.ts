@@ -29,6 +29,8 @@ export class FakeFacebook implements FacebookLoginProvider {
   readonly loginRequests: string[][] = [];
   readonly recordRequests: { userID: string; accessToken: string }[] = [];
   logOutCount = 0;
+  /** Whether the build counts as configured for Facebook; a test can turn it off. */
+  available = true;
 
   private script: FacebookScript = FAKE_FACEBOOK;
   private cancelled = false;
@@ -59,6 +61,10 @@ export class FakeFacebook implements FacebookLoginProvider {
   setCurrentToken(token: { userID: string; accessToken: string } | null): this {
     this.current = token;
     return this;
+  }
+
+  isAvailable(): boolean {
+    return this.available;
   }
 
   setLoginBehavior(behavior: 'web_only'): void {

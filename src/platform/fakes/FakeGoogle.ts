@@ -11,6 +11,8 @@ const FAKE_GOOGLE_USER: GoogleUser = {
 export class FakeGoogle implements GoogleSignInProvider {
   readonly configs: GoogleConfig[] = [];
   signInCount = 0;
+  /** Whether the build counts as configured for Google; a test can turn it off. */
+  available = true;
   tokenRequests = 0;
 
   private user: GoogleUser | Error = FAKE_GOOGLE_USER;
@@ -35,6 +37,10 @@ export class FakeGoogle implements GoogleSignInProvider {
   failTokens(error: Error = new Error('No Google tokens')): this {
     this.accessToken = error;
     return this;
+  }
+
+  isAvailable(): boolean {
+    return this.available;
   }
 
   configure(config: GoogleConfig): void {
