@@ -1,6 +1,17 @@
 // Favourite places, the impact line and sharing an offer: a place marked on Home and the filter
 // switch that then shows only its boxes; the impact line after a pick-up; the shared address.
-import { expectHome, expectToast, setSofiaTime, signInAs, t, tab } from './support/app';
+import {
+  button,
+  expectFreshSignIn,
+  expectHome,
+  expectToast,
+  openSideMenu,
+  setSofiaTime,
+  signInAs,
+  submitSignIn,
+  t,
+  tab,
+} from './support/app';
 import { card, mapLanded, openCallout, settledCardIds, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText } from './support/page';
@@ -49,6 +60,48 @@ test('a place marked on Home, then the favourites switch shows only its boxes', 
   await expect(onlyFavourites).not.toBeChecked();
   await tab(page, 'menuapp.home').click();
   await expect.poll(async () => (await shownCardIds(page)).length).toBe(before.length);
+});
+
+test('favourites belong to the account: the next one on the same browser starts with none, and each gets its own back', async ({
+  page,
+  api,
+}) => {
+  const first = await api.createUser();
+  const second = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, first);
+  const heart = page.getByTestId('card-heart-101').filter({ visible: true });
+  await heart.click();
+  await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
+
+  const signOut = async () => {
+    await openSideMenu(page);
+    await button(page, t('drawer.logout')).click();
+    await expectFreshSignIn(page);
+  };
+  const signInAgain = async (user: { email: string; password: string }) => {
+    await submitSignIn(page, user.email, user.password);
+    await expectHome(page);
+  };
+
+  await signOut();
+  await signInAgain(second);
+  await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, false));
+  // The second account's own mark, on another place.
+  const otherId = (await settledCardIds(page)).find((id) => !BAKERY.products.includes(id));
+  const other = page.getByTestId(`card-heart-${otherId}`).filter({ visible: true });
+  const otherPlace = String(await other.getAttribute('aria-label')).split(' не е любимо място')[0];
+  await other.click();
+  await expect(other).toHaveAccessibleName(favouriteLabel(otherPlace, true));
+
+  await signOut();
+  await signInAgain(first);
+  await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
+  await expect(other).toHaveAccessibleName(favouriteLabel(otherPlace, false));
+  // Kept over a reload as this account's.
+  await page.reload();
+  await expectHome(page);
+  await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
 });
 
 test("the heart in a marker's popup marks the same place as the card's", async ({ page, api }) => {

@@ -39,7 +39,11 @@ describe('generated login answers', () => {
           expect(actions).toEqual([]);
         } else {
           expect(token.trim()).not.toBe('');
-          expect(actions).toEqual([{ type: 'LOGIN', token }]);
+          // The favourites of the account whose id reached the device, then the sign-in.
+          expect(actions).toEqual([
+            { type: 'FAVOURITES_ACCOUNT', account: stored.userid ?? null },
+            { type: 'LOGIN', token },
+          ]);
         }
         // What the profile and the side menu show comes from these keys.
         const { userToken: _token, ...profile } = stored;

@@ -222,6 +222,30 @@ describe('start-up', () => {
   });
 });
 
+describe('favourites kept from before they were per account', () => {
+  // The slice as it was stored when every account on the device shared one list.
+  const seedOldFavourites = (services: FakeServices) =>
+    services.keyValue.seed({
+      [storageKey('favourites')]: JSON.stringify({ v: PERSIST_VERSION, state: { placeIds: [4, 9] } }),
+    });
+
+  test.each<[string, boolean, Record<string, unknown>]>([
+    ['go to the account signed in at the first start', true, { placeIds: [4, 9], account: '42', others: {} }],
+    ['go when nobody is signed in then', false, { placeIds: [], account: null, others: {} }],
+  ])('%s', async (_, signedIn, expected) => {
+    const services = createFakeServices({ os: 'ios' });
+    seedOldFavourites(services);
+    if (signedIn) {
+      persistedToken(services, 'tok');
+      services.keyValue.seed({ userid: '42' });
+    }
+    const { store } = renderApp(services);
+    await signedOutStart();
+    await advance(0);
+    expect(store.getState().favourites).toEqual(expected);
+  });
+});
+
 describe('signing in and out', () => {
   test('sign in shows the home tabs on Home; signing out from the side menu gives a fresh sign-in screen', async () => {
     const services = createFakeServices({ os: 'ios' });

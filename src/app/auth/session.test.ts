@@ -3,6 +3,7 @@ import { makeLoginAnswer } from '@/test/builders';
 import { createTestStore } from '@/test/createTestStore';
 
 import type { AppAction } from '../store/actions';
+import { favouritesAccount } from '../store/favourites';
 import {
   onRefusedToken,
   readStoredToken,
@@ -64,8 +65,9 @@ describe('signIn', () => {
       userid: '42',
       registrationToken: 'push-1',
     });
-    expect(actions).toEqual([{ type: 'LOGIN', token: 'tok-9' }]);
-    expect(requestsAtDispatch).toEqual([PROFILE_WRITES.length]);
+    // The account's favourites come forward before the signed-in screens show.
+    expect(actions).toEqual([favouritesAccount('42'), { type: 'LOGIN', token: 'tok-9' }]);
+    expect(requestsAtDispatch).toEqual([PROFILE_WRITES.length, PROFILE_WRITES.length]);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: 'tok-9' });
     await flush();
     expect(services.analytics.userIds).toEqual(['42']);
@@ -109,7 +111,11 @@ describe('signIn', () => {
         `removeItem ${key}`,
         ...PROFILE_WRITES.slice(at + 1),
       ]);
-      expect(actions).toEqual([{ type: 'LOGIN', token: 't' }]);
+      // The favourites come forward for the account only when its id reached the device.
+      expect(actions).toEqual([
+        favouritesAccount(key === 'userid' ? null : '42'),
+        { type: 'LOGIN', token: 't' },
+      ]);
       // Nothing of the earlier account is left: the failed key is absent, the others are the new ones.
       for (const gone of absent) expect(kv.peek(gone)).toBeNull();
       expect(kv.peek('registrationToken')).toBe('push-1');
@@ -123,7 +129,7 @@ describe('signIn', () => {
     const { deps, kv, actions } = setup();
     for (let i = 0; i < 20; i++) kv.failNext('setItem').failNext('removeItem');
     await expect(signIn(deps, makeLoginAnswer({ token: 't' }))).resolves.toBeUndefined();
-    expect(actions).toEqual([{ type: 'LOGIN', token: 't' }]);
+    expect(actions).toEqual([favouritesAccount(null), { type: 'LOGIN', token: 't' }]);
   });
 
   const removed = (key: string) => (w: string) => (w === `setItem ${key}` ? `removeItem ${key}` : w);
@@ -185,7 +191,8 @@ describe('signIn', () => {
     await signIn(deps, login);
     expect(kv.ops).toEqual(ops);
     for (const [key, value] of Object.entries(expected)) expect(kv.peek(key)).toBe(value);
-    expect(actions).toEqual([{ type: 'LOGIN', token: String(login.token) }]);
+    const account = ops.includes('setItem userid') ? kv.peek('userid') : null;
+    expect(actions).toEqual([favouritesAccount(account), { type: 'LOGIN', token: String(login.token) }]);
     await flush();
     expect(services.analytics.userIds).toEqual(ops.includes('setItem userid') ? [kv.peek('userid')] : []);
   });
@@ -212,7 +219,7 @@ describe('signIn', () => {
     await signIn(deps, { token: 'only' });
     expect(kv.ops).toEqual(PROFILE_WRITES.map((w, i) => (i === 0 ? w : w.replace('setItem', 'removeItem'))));
     expect(Object.fromEntries(kv.data)).toEqual({ userToken: 'only' });
-    expect(actions).toEqual([{ type: 'LOGIN', token: 'only' }]);
+    expect(actions).toEqual([favouritesAccount(null), { type: 'LOGIN', token: 'only' }]);
   });
 });
 
@@ -265,15 +272,39 @@ describe('signOut', () => {
 });
 
 describe('token read at start', () => {
-  test.each<[string, (kv: FakeServices['keyValue']) => void, string | null]>([
-    ['a stored token', (kv) => kv.seed({ userToken: 'stored' }), 'stored'],
-    ['nothing stored', () => undefined, null],
-    ['a failing read', (kv) => kv.seed({ userToken: 'stored' }).failNext('getItem', 'userToken'), null],
-  ])('%s', async (_name, arrange, token) => {
+  test.each<[string, (kv: FakeServices['keyValue']) => void, string | null, AppAction[]]>([
+    [
+      'a stored token and user id',
+      (kv) => kv.seed({ userToken: 'stored', userid: '42' }),
+      'stored',
+      [favouritesAccount('42')],
+    ],
+    [
+      'a stored token without a user id',
+      (kv) => kv.seed({ userToken: 'stored' }),
+      'stored',
+      [favouritesAccount(null)],
+    ],
+    [
+      'a user id that cannot be read',
+      (kv) => kv.seed({ userToken: 'stored', userid: '42' }).failNext('getItem', 'userid'),
+      'stored',
+      [],
+    ],
+    ['nothing stored', () => undefined, null, [favouritesAccount(null)]],
+    // Signed out: a user id left on the device is nobody's now.
+    ['a user id but no token', (kv) => kv.seed({ userid: '42' }), null, [favouritesAccount(null)]],
+    [
+      'a failing token read',
+      (kv) => kv.seed({ userToken: 'stored', userid: '42' }).failNext('getItem', 'userToken'),
+      null,
+      [favouritesAccount(null)],
+    ],
+  ])('%s', async (_name, arrange, token, after) => {
     const { deps, kv, actions, store } = setup();
     arrange(kv);
     await readStoredToken(deps);
-    expect(actions).toEqual([{ type: 'RETRIEVE_TOKEN', token }]);
+    expect(actions).toEqual([{ type: 'RETRIEVE_TOKEN', token }, ...after]);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: token });
   });
 });

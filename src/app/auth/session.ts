@@ -14,6 +14,7 @@ import {
   USER_TOKEN,
 } from '@/model/deviceKeys';
 import { LOGIN, LOGOUT, RETRIEVE_TOKEN, type AppAction } from '@/app/store/actions';
+import { favouritesAccount } from '@/app/store/favourites';
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
 import { SetUserIdEvent } from '@/resources/analytics';
 import { displayText } from '@/resources/display';
@@ -77,8 +78,11 @@ export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> 
   await storeAfresh(keyValue, USER_TOKEN, token);
   for (const key of PROFILE_KEYS) await storeAfresh(keyValue, key, fieldText(user[key]));
   const id = fieldText(user.id);
-  if ((await storeAfresh(keyValue, USER_ID, id)) && id !== null) void SetUserIdEvent(analytics, id);
+  const idStored = await storeAfresh(keyValue, USER_ID, id);
+  if (idStored && id !== null) void SetUserIdEvent(analytics, id);
   await storeAfresh(keyValue, REGISTRATION_TOKEN, fieldText(user.registrationToken));
+  // The account whose favourites come forward: only an id that is on the device now.
+  dispatch(favouritesAccount(idStored ? id : null));
   dispatch({ type: LOGIN, token });
 }
 
@@ -106,7 +110,12 @@ export async function signOut(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>):
   deps.dispatch({ type: LOGOUT });
 }
 
-/** The start-up read: the stored token, or null when absent or unreadable. */
+/**
+ * The start-up read: the stored token, or null when absent or unreadable. Then the favourites are
+ * put with the account the device holds (`userid`; none when signed out), which also hands the
+ * marks kept before they were per account to whoever is signed in now. A user id that cannot be
+ * read changes nothing.
+ */
 export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
   let token: string | null = null;
   try {
@@ -115,6 +124,16 @@ export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'disp
     token = null;
   }
   deps.dispatch({ type: RETRIEVE_TOKEN, token });
+  if (token === null) {
+    deps.dispatch(favouritesAccount(null));
+    return;
+  }
+  try {
+    const id = await deps.keyValue.getItem(USER_ID);
+    deps.dispatch(favouritesAccount(typeof id === 'string' && id !== '' ? id : null));
+  } catch {
+    // Whose marks they are stays as the store had it.
+  }
 }
 
 /**

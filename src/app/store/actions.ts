@@ -16,6 +16,7 @@ export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 export const ALERTS_SWITCH = 'ALERTS_SWITCH';
 export const ALERTS_PLACE = 'ALERTS_PLACE';
 export const ALERTS_SEEN = 'ALERTS_SEEN';
+export const FAVOURITES_ACCOUNT = 'FAVOURITES_ACCOUNT';
 
 type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
 
@@ -43,7 +44,9 @@ export type AppAction =
   /** Alerts for one place on or off; on also turns the one switch on. */
   | { type: typeof ALERTS_PLACE; placeId: number; on: boolean }
   /** What a check saw, for the places it checked. */
-  | { type: typeof ALERTS_SEEN; seen: SeenCounts };
+  | { type: typeof ALERTS_SEEN; seen: SeenCounts }
+  /** The account now signed in (its user id; null for none known): its own marks come forward. */
+  | { type: typeof FAVOURITES_ACCOUNT; account: string | null };
 
 /** Checkout's quantity update after a placed order. */
 export function updateOrder(productId: number, quantity: number): AppAction {

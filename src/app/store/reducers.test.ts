@@ -12,9 +12,9 @@ import {
   updateOrder,
   type AppAction,
 } from './actions';
-import { toggleFavourite } from './favourites';
+import { favouritesAccount, toggleFavourite } from './favourites';
 import { initialAuthState, initialRestaurantState, rootReducer, sortOffers } from './reducers';
-import type { RootState } from './types';
+import type { FavouritesState, RootState } from './types';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' } as unknown as AppAction);
 const apply = (state: RootState, ...actions: AppAction[]) => actions.reduce(rootReducer, state);
@@ -33,7 +33,7 @@ test('a first start holds the initial values', () => {
       },
     },
     orders: { orders: [], updatedAt: null },
-    favourites: { placeIds: [] },
+    favourites: { placeIds: [], account: null, others: {} },
     alerts: { enabled: false, placeIds: [], seen: {} },
   });
 });
@@ -287,27 +287,117 @@ describe('orders', () => {
 });
 
 describe('favourites', () => {
-  test.each<[string, AppAction[], number[]]>([
-    ['marking a place', [toggleFavourite(3)], [3]],
+  const signIn = (account: string | null): AppAction[] => [
+    favouritesAccount(account),
+    { type: LOGIN, token: `t-${account}` },
+  ];
+  const marks = (...placeIds: number[]) => placeIds.map(toggleFavourite);
+  const unclaimed = (placeIds: number[]): RootState => ({
+    ...initial(),
+    favourites: { placeIds, account: null, others: {}, unclaimed: true },
+  });
+
+  test.each<[string, AppAction[], Partial<FavouritesState>]>([
+    ['marking a place', [...signIn('1'), ...marks(3)], { placeIds: [3], account: '1' }],
     [
       'marking two places keeps the order they were marked in',
-      [toggleFavourite(3), toggleFavourite(1)],
-      [3, 1],
+      [...signIn('1'), ...marks(3, 1)],
+      { placeIds: [3, 1] },
     ],
-    ['a second toggle takes the mark off', [toggleFavourite(3), toggleFavourite(1), toggleFavourite(3)], [1]],
-    ['an unreadable place id marks nothing', [toggleFavourite(NaN), toggleFavourite(Infinity)], []],
+    ['a second toggle takes the mark off', [...signIn('1'), ...marks(3, 1, 3)], { placeIds: [1] }],
     [
-      'sign-out and sign-in keep the marks, like the filters',
-      [toggleFavourite(3), { type: LOGIN, token: 'a' }, { type: LOGOUT }, { type: LOGIN, token: 'b' }],
-      [3],
+      'an unreadable place id marks nothing',
+      [...signIn('1'), toggleFavourite(NaN), toggleFavourite(Infinity)],
+      { placeIds: [] },
+    ],
+    [
+      'sign-out puts the marks aside for their account',
+      [...signIn('1'), ...marks(3, 8), { type: LOGOUT }],
+      { placeIds: [], account: null, others: { 1: [3, 8] } },
+    ],
+    [
+      'a first sign-in of another account starts with none',
+      [...signIn('1'), ...marks(3), { type: LOGOUT }, ...signIn('2')],
+      { placeIds: [], account: '2', others: { 1: [3] } },
+    ],
+    [
+      'each account gets its own back at its next sign-in',
+      [
+        ...signIn('1'),
+        ...marks(3),
+        { type: LOGOUT },
+        ...signIn('2'),
+        ...marks(5),
+        { type: LOGOUT },
+        ...signIn('1'),
+      ],
+      { placeIds: [3], account: '1', others: { 2: [5] } },
+    ],
+    [
+      'a sign-in straight after another (no sign-out between) still swaps',
+      [...signIn('1'), ...marks(3), ...signIn('2')],
+      { placeIds: [], account: '2', others: { 1: [3] } },
+    ],
+    [
+      'the same account again keeps its marks where they are',
+      [...signIn('1'), ...marks(3), ...signIn('1')],
+      { placeIds: [3], account: '1', others: {} },
+    ],
+    [
+      'an account that took all its marks off keeps no empty list',
+      [...signIn('1'), ...marks(3, 3), { type: LOGOUT }],
+      { placeIds: [], others: {} },
+    ],
+    [
+      'marks made with no known account belong to nobody and go at sign-out',
+      [...signIn(null), ...marks(4), { type: LOGOUT }, ...signIn('1')],
+      { placeIds: [], account: '1', others: {} },
+    ],
+    [
+      'ids that name the object prototype are plain accounts',
+      [
+        ...signIn('toString'),
+        ...marks(6),
+        { type: LOGOUT },
+        ...signIn('__proto__'),
+        ...marks(7),
+        ...signIn('toString'),
+      ],
+      { placeIds: [6], account: 'toString', others: { ['__proto__']: [7] } },
     ],
     [
       'a new offer list keeps the marks',
-      [toggleFavourite(3), { type: RESTAURANT_FETCH, restaurant: [] }],
-      [3],
+      [...signIn('1'), ...marks(3), { type: RESTAURANT_FETCH, restaurant: [] }],
+      { placeIds: [3] },
     ],
-  ])('%s', (_, actions, placeIds) => {
-    expect(apply(initial(), ...actions).favourites).toEqual({ placeIds });
+  ])('%s', (_, actions, expected) => {
+    expect(apply(initial(), ...actions).favourites).toMatchObject(expected);
+  });
+
+  test.each<[string, AppAction[], FavouritesState]>([
+    [
+      'go to the account signed in at this start',
+      [favouritesAccount('9')],
+      { placeIds: [3, 8], account: '9', others: {} },
+    ],
+    [
+      'go when nobody is signed in at this start',
+      [favouritesAccount(null)],
+      { placeIds: [], account: null, others: {} },
+    ],
+    [
+      'stay that account’s through a sign-out and another sign-in',
+      [favouritesAccount('9'), { type: LOGOUT }, ...signIn('2'), { type: LOGOUT }, ...signIn('9')],
+      { placeIds: [3, 8], account: '9', others: {} },
+    ],
+  ])('marks kept from before they were per account %s', (_, actions, expected) => {
+    expect(apply(unclaimed([3, 8]), ...actions).favourites).toEqual(expected);
+  });
+
+  test('an own field "__proto__" does not change what the slice object is', () => {
+    const state = apply(initial(), ...signIn('__proto__'), ...marks(1), { type: LOGOUT });
+    expect(Object.getPrototypeOf(state.favourites.others)).toBe(Object.prototype);
+    expect(Object.keys(state.favourites.others)).toEqual(['__proto__']);
   });
 
   test('other actions leave the slice object as it was', () => {

@@ -24,8 +24,20 @@ export type OrdersState = {
   updatedAt: number | null;
 };
 
-/** The places the user marked, by place id, in the order they were marked. */
-export type FavouritesState = { placeIds: number[] };
+/** The places each account on this device marked, by place id, in the order they were marked. */
+export type FavouritesState = {
+  /** The marks of the account signed in now, the ones every screen shows. */
+  placeIds: number[];
+  /** Whose marks `placeIds` are: a user id, or null while no known account is signed in. */
+  account: string | null;
+  /** The marks of the other accounts that signed in here, by user id, for their next sign-in. */
+  others: Record<string, number[]>;
+  /**
+   * Set on marks kept before they belonged to an account: the account signed in at the next start
+   * takes them; with nobody signed in then, they go.
+   */
+  unclaimed?: true;
+};
 
 /** Boxes last seen at each watched place, by place id written as text. */
 export type SeenCounts = Record<string, number>;

@@ -47,7 +47,7 @@ describe('restore', () => {
       auth: { isLoading: true, userToken: null },
       restaurant: initialRestaurantState,
       orders: { orders: [], updatedAt: null },
-      favourites: { placeIds: [] },
+      favourites: { placeIds: [], account: null, others: {} },
       alerts: { enabled: false, placeIds: [], seen: {} },
     });
   });

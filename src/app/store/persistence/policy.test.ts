@@ -3,7 +3,7 @@ import { createFakeServices } from '@/platform/fakes';
 import type { AppAction } from '../actions';
 import { sawBoxes, switchAlerts } from '../alerts';
 import { createAppStore } from '../createAppStore';
-import { toggleFavourite } from '../favourites';
+import { favouritesAccount, toggleFavourite } from '../favourites';
 import { rootReducer } from '../reducers';
 import { persistPolicy, PERSIST_VERSION, storageKey } from './policy';
 
@@ -51,25 +51,59 @@ describe('persistence policy', () => {
 describe('favourites on the device', () => {
   const FAVOURITES_KEY = storageKey('favourites');
 
-  test('survive a restart: persisted, then a new store restores them from the same device store', async () => {
-    const { services, state } = await restarted(toggleFavourite(3), toggleFavourite(8), { type: 'LOGOUT' });
-    expect(state.favourites).toEqual({ placeIds: [3, 8] });
+  test('survive a restart, per account: persisted, then a new store restores them from the same device store', async () => {
+    const { services, state } = await restarted(
+      favouritesAccount('1'),
+      toggleFavourite(3),
+      toggleFavourite(8),
+      { type: 'LOGOUT' },
+      favouritesAccount('2'),
+      toggleFavourite(5),
+    );
+    expect(state.favourites).toEqual({ placeIds: [5], account: '2', others: { 1: [3, 8] } });
     // Device data, not a credential.
     expect(services.secureStore.peek(FAVOURITES_KEY)).toBeNull();
   });
 
-  test.each<[string, unknown, number[]]>([
-    ['odd ids are dropped, repeats kept once', { placeIds: [3, '4', null, 3, NaN, 7] }, [3, 7]],
-    ['no list: none', { placeIds: 'all' }, []],
-  ])('a stored slice with %s', async (_, state, placeIds) => {
+  const restored = async (state: unknown) => {
     const services = createFakeServices();
     services.keyValue.seed({ [FAVOURITES_KEY]: JSON.stringify({ v: PERSIST_VERSION, state }) });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store, persistor } = createAppStore(services);
     await persistor.restored;
     persistor.stop();
-    expect(store.getState().favourites).toEqual({ placeIds });
     jest.mocked(console.warn).mockRestore();
+    return store.getState().favourites;
+  };
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'odd ids are dropped, repeats kept once',
+      { placeIds: [3, '4', null, 3, NaN, 7], account: '1', others: { 2: [1, 'x', 1] } },
+      { placeIds: [3, 7], account: '1', others: { 2: [1] } },
+    ],
+    [
+      'another account’s list that is not a list is dropped alone',
+      { placeIds: [3], account: '1', others: { 2: 'all', 4: [9] } },
+      { placeIds: [3], account: '1', others: { 4: [9] } },
+    ],
+    [
+      'an account that is not a text is none',
+      { placeIds: [3], account: 5, others: null },
+      { placeIds: [3], account: null, others: {} },
+    ],
+    ['no list: none', { placeIds: 'all' }, { placeIds: [], account: null, others: {} }],
+  ])('a stored slice with %s', async (_, state, expected) => {
+    expect(await restored(state)).toEqual(expected);
+  });
+
+  test('marks stored before they were per account come back unclaimed', async () => {
+    expect(await restored({ placeIds: [3, 8] })).toEqual({
+      placeIds: [3, 8],
+      account: null,
+      others: {},
+      unclaimed: true,
+    });
   });
 
   test.each<[string, unknown, boolean]>([

@@ -42,8 +42,8 @@ export type ApartCodec = { write(value: unknown): Promise<string>; read(text: st
  * |            |                               |             | and on the web for a synchronous localStorage write        |
  * | orders     | the user's orders and the     | keyValue    | the PIN, amount and window must show at the place with no  |
  * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
- * | favourites | the marked place ids          | keyValue    | the user's own marks on this device; not a credential;     |
- * |            |                               |             | kept through sign-out like the filters                     |
+ * | favourites | the marked place ids, per     | keyValue    | each account's own marks on this device; not a credential; |
+ * |            | account (by user id)          |             | set aside at sign-out for that account's next sign-in      |
  * | alerts     | the alert switches and the    | keyValue    | the choices are the user's; the counts are what the next   |
  * |            | boxes each watched place had  |             | check compares with, also after a restart or a check the   |
  * |            | at the last check             |             | system ran with the app closed, so each rise alerts once;  |
@@ -139,9 +139,25 @@ function readOrders(stored: unknown): OrdersState | null {
 }
 
 /** Odd ids are dropped and repeats kept once, so one bad mark never loses the others. */
+const placeIdsOf = (list: unknown[]): number[] => [...new Set(list.filter(isPlaceId))];
+
+/**
+ * A slice stored without `account` was kept before the marks were per account: it comes back
+ * unclaimed, for the account signed in at this start. Another account's list that cannot be read
+ * is dropped alone.
+ */
 function readFavourites(stored: unknown): FavouritesState | null {
   if (!isRecord(stored) || !Array.isArray(stored.placeIds)) return null;
-  return { placeIds: [...new Set(stored.placeIds.filter(isPlaceId))] };
+  const placeIds = placeIdsOf(stored.placeIds);
+  if (!('account' in stored)) return { placeIds, account: null, others: {}, unclaimed: true };
+  // Built with fromEntries, which makes own fields whatever the id ("__proto__" included).
+  const others: FavouritesState['others'] = Object.fromEntries(
+    Object.entries(isRecord(stored.others) ? stored.others : {})
+      .filter(([, list]) => Array.isArray(list))
+      .map(([account, list]) => [account, placeIdsOf(list as unknown[])]),
+  );
+  const account = typeof stored.account === 'string' ? stored.account : null;
+  return { placeIds, account, others, ...(stored.unclaimed === true ? { unclaimed: true } : {}) };
 }
 
 /** Odd ids and counts are dropped one by one: an unreadable count is checked afresh, not lost. */
