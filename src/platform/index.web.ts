@@ -5,6 +5,7 @@ import { createWebAppFocusService } from './appFocus.web';
 import { createWebAppleProvider } from './apple.web';
 import { createWebBackgroundCheckService } from './backgroundCheck.web';
 import { createWebBulkStore } from './bulkStore.web';
+import { listenForBrowserBack } from './browserBack';
 import { createWebFacebookProvider } from './facebook.web';
 import { createWebGoogleProvider } from './google.web';
 import { createWebKeyValueStore } from './keyValue.web';
@@ -19,6 +20,8 @@ import { createWebStoreVersionService, createWebUpdateService } from './updates.
 
 // The browser always loads the newest build, so it takes no release-check settings.
 export function createPlatformServices(_options?: PlatformOptions): PlatformServices {
+  // Ahead of the navigation's own listener, so that Back closes an open dialog first.
+  listenForBrowserBack();
   // Both stores are the browser's storage; one instance keeps their requests in one order.
   const storage = createWebKeyValueStore();
   return {

@@ -326,6 +326,9 @@ export const texts = {
     offline: 'Няма връзка. Показаните предложения са от последното зареждане и може да не са актуални.',
     order_details: 'Подробности за поръчката',
     terms_page: 'Общи условия',
+    dialog_activation: 'Активиране на акаунта',
+    dialog_continue: 'Преди поръчката',
+    dialog_cancel: 'Анулиране на поръчката',
   },
   // The browser tab's title per screen.
   pageTitle: {

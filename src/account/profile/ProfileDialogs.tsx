@@ -6,7 +6,13 @@ import { t } from '@/resources/texts';
 
 import { FormField } from '../components/FormField';
 
-type DialogCardProps = { open: boolean; onClose: () => void; onApply: () => void; children: ReactNode };
+type DialogCardProps = {
+  open: boolean;
+  label: string;
+  onClose: () => void;
+  onApply: () => void;
+  children: ReactNode;
+};
 
 /** A one-field edit (name, phone): the value typed so far and its controls. */
 export type EditDialogProps = {
@@ -30,9 +36,9 @@ export type PasswordDialogProps = {
 };
 
 /** The card every profile edit is made in: its fields, then the apply button. */
-function EditDialog({ open, onClose, onApply, children }: DialogCardProps) {
+function EditDialog({ open, label, onClose, onApply, children }: DialogCardProps) {
   return (
-    <DialogCard visible={open} onClose={onClose} closeOnBackdrop>
+    <DialogCard visible={open} label={label} onClose={onClose} closeOnBackdrop>
       {children}
       <PrimaryButton title={t('profile.apply')} onClick={onApply} />
     </DialogCard>
@@ -41,7 +47,7 @@ function EditDialog({ open, onClose, onApply, children }: DialogCardProps) {
 
 export function NameDialog({ open, value, onChange, onApply, onClose }: EditDialogProps) {
   return (
-    <EditDialog open={open} onClose={onClose} onApply={onApply}>
+    <EditDialog open={open} label={t('profile.username')} onClose={onClose} onApply={onApply}>
       <FormField
         icon="person"
         placeholder={t('profile.username_hint')}
@@ -57,7 +63,7 @@ export function NameDialog({ open, value, onChange, onApply, onClose }: EditDial
 
 export function PhoneDialog({ open, value, onChange, onApply, onClose }: EditDialogProps) {
   return (
-    <EditDialog open={open} onClose={onClose} onApply={onApply}>
+    <EditDialog open={open} label={t('profile.phone')} onClose={onClose} onApply={onApply}>
       <FormField
         icon="phone"
         placeholder={t('profile.phone_hint')}
@@ -73,7 +79,12 @@ export function PhoneDialog({ open, value, onChange, onApply, onClose }: EditDia
 
 export function PasswordDialog(model: PasswordDialogProps) {
   return (
-    <EditDialog open={model.open} onClose={model.onClose} onApply={model.onApply}>
+    <EditDialog
+      open={model.open}
+      label={t('profile.password')}
+      onClose={model.onClose}
+      onApply={model.onApply}
+    >
       <FormField
         icon="lock"
         placeholder={t('profile.current_password')}

@@ -16,7 +16,13 @@ type Props = {
 
 export function ResetPasswordDialog({ open, email, onEmailChange, onSend, onClose }: Props) {
   return (
-    <DialogCard visible={open} onClose={onClose} closeOnBackdrop cardStyle={styles.card}>
+    <DialogCard
+      visible={open}
+      label={t('login.forgot_password')}
+      onClose={onClose}
+      closeOnBackdrop
+      cardStyle={styles.card}
+    >
       <FormField
         icon="email"
         placeholder={t('login.email')}

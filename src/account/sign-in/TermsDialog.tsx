@@ -1,7 +1,9 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/resources/colors';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
+import { useCloseOnBack } from '@/resources/components/useCloseOnBack';
 import { t } from '@/resources/texts';
 
 import { TermsWebView } from './TermsWebView';
@@ -17,7 +19,10 @@ type Props = {
   onDecline: () => void;
 };
 
-/** The terms page over most of the screen; only its two buttons and the back action close it. */
+/**
+ * The terms page over most of the screen; only its two buttons and the back action (the back key,
+ * the browser's Back, Escape) close it.
+ */
 export function TermsDialog({
   open,
   uri,
@@ -28,11 +33,26 @@ export function TermsDialog({
   onAccept,
   onDecline,
 }: Props) {
+  useCloseOnBack(open, onDecline);
+  const panel = useRef<View>(null);
+  // In the browser the keyboard's focus starts on the panel, not in the page's frame: keys typed
+  // inside the frame stay there, so Escape would not reach the dialog.
+  useEffect(() => {
+    if (open && Platform.OS === 'web') panel.current?.focus();
+  }, [open]);
   if (!open) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDecline}>
       <View style={styles.backdrop}>
-        <View style={styles.panel}>
+        <View
+          ref={panel}
+          style={styles.panel}
+          role="dialog"
+          aria-modal
+          aria-label={t('a11y.terms_page')}
+          accessibilityViewIsModal
+          tabIndex={-1}
+        >
           <View style={styles.page}>
             <TermsWebView uri={uri} siteUrl={siteUrl} onLoaded={onPageLoaded} onLeaveSite={onLeaveSite} />
             {pageLoading ? (

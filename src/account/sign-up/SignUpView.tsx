@@ -113,6 +113,7 @@ export function SignUpView(model: SignUpViewProps) {
       </KeyboardAwareScroll>
       <DialogCard
         visible={model.confirm.open}
+        label={t('a11y.dialog_activation')}
         onClose={model.confirm.onBack}
         hideCloseIcon
         cardStyle={styles.confirm}

@@ -73,7 +73,7 @@ export function PaymentMethodView(props: PaymentMethodViewProps) {
         </Pressable>
       </View>
 
-      <DialogCard visible={props.cardDialogOpen} onClose={props.onCloseCardDialog}>
+      <DialogCard visible={props.cardDialogOpen} label={t('offer.credit')} onClose={props.onCloseCardDialog}>
         <Text style={styles.dialogText}>{t('payment.credit')}</Text>
       </DialogCard>
       <BusyOverlay visible={props.busy} />

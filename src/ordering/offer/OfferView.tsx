@@ -218,7 +218,7 @@ export function OfferView(props: OfferViewProps) {
         </View>
       </ScrollView>
 
-      <DialogCard visible={props.dialogOpen} onClose={props.onCloseDialog}>
+      <DialogCard visible={props.dialogOpen} label={t('a11y.dialog_continue')} onClose={props.onCloseDialog}>
         <View style={styles.dialog}>
           <Image
             source={images.mascot}

@@ -76,7 +76,11 @@ export function OrdersView(props: OrdersViewProps) {
           )
         }
       />
-      <DialogCard visible={props.cancelDialogOpen} onClose={props.onCloseCancelDialog}>
+      <DialogCard
+        visible={props.cancelDialogOpen}
+        label={t('a11y.dialog_cancel')}
+        onClose={props.onCloseCancelDialog}
+      >
         <View testID="cancel-dialog" style={styles.dialog}>
           <Text style={styles.dialogText}>{t('order.alert')}</Text>
           <PrimaryButton title={t('order.cancel')} onClick={props.onCancelOrder} />

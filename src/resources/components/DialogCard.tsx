@@ -5,9 +5,13 @@ import { colors } from '@/resources/colors';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
+import { useCloseOnBack } from './useCloseOnBack';
+
 type Props = {
   visible: boolean;
-  /** The close icon and the system back action. */
+  /** The dialog's name, read out by screen readers as it opens. */
+  label: string;
+  /** The close icon and the back action (the back key, the browser's Back, Escape). */
   onClose: () => void;
   /** Whether a tap on the dimmed area around the card closes it too. */
   closeOnBackdrop?: boolean;
@@ -22,6 +26,7 @@ type Props = {
 /** A card over a dimmed screen, with a close icon at its top left. */
 export function DialogCard({
   visible,
+  label,
   onClose,
   closeOnBackdrop,
   hideCloseIcon,
@@ -29,6 +34,7 @@ export function DialogCard({
   cardStyle,
   children,
 }: Props) {
+  useCloseOnBack(visible, onBack ?? onClose);
   if (!visible) return null;
   return (
     <Modal
@@ -49,7 +55,13 @@ export function DialogCard({
           style={StyleSheet.absoluteFill}
           onPress={closeOnBackdrop ? onClose : undefined}
         />
-        <View style={[styles.card, cardStyle]} role="dialog" aria-modal accessibilityViewIsModal>
+        <View
+          style={[styles.card, cardStyle]}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
+        >
           {hideCloseIcon ? null : (
             <Pressable
               accessibilityRole="button"
