@@ -7,6 +7,7 @@ import {
   expectFreshSignIn,
   expectHome,
   expectToast,
+  onScreen,
   openSideMenu,
   signInAs,
   submitSignIn,
@@ -56,6 +57,8 @@ test('sign up, sign in through the terms, change the profile, see it in the side
   await submitSignIn(page, email, 'not-the-password');
   await expectToast(page, refusal);
   await expect(byText(page, t('login.title'))).toBeVisible();
+  // A refused sign-in ends no session.
+  await expect(onScreen(page, t('login.session_ended'))).toHaveCount(0);
 
   // The right one: a new account meets the terms first.
   await submitSignIn(page, email, password);
@@ -115,6 +118,8 @@ test('sign up, sign in through the terms, change the profile, see it in the side
   await button(page, t('drawer.logout')).click();
   await expectFreshSignIn(page);
   await expect(tab(page, 'menuapp.menu')).toHaveCount(0);
+  // A sign-out the person chose needs no word of why.
+  await expect(onScreen(page, t('login.session_ended'))).toHaveCount(0);
 
   // Signed out for good: a reload stays on the sign-in screen.
   await page.reload();
@@ -263,6 +268,8 @@ test.describe('a token revoked on the server', () => {
       await move(page);
       await expectFreshSignIn(page);
       await expect(tab(page, 'menuapp.home')).toHaveCount(0);
+      // It says why: the session has ended, sign in again.
+      await expect(onScreen(page, t('login.session_ended'))).toBeVisible();
 
       // The token is gone from the browser's storage (the stored state follows within moments)
       // and never reached the console.

@@ -46,6 +46,7 @@ const expected: [TextKey, string][] = [
   ['login.error_email', 'Невалиден емайл'],
   ['login.new_password', 'ПОЛУЧИ НОВА ПАРОЛА'],
   ['login.invalid_password', 'Невалидна парола'],
+  ['login.session_ended', 'Сесията ти изтече. Моля, влез отново.'],
   ['signup.title', 'Регистрирай се'],
   ['signup.username', 'Име'],
   ['signup.email', 'Имейл'],

@@ -42,6 +42,7 @@ export const texts = {
     error_email: 'Невалиден емайл',
     new_password: 'ПОЛУЧИ НОВА ПАРОЛА',
     invalid_password: 'Невалидна парола',
+    session_ended: 'Сесията ти изтече. Моля, влез отново.',
   },
   signup: {
     title: 'Регистрирай се',

@@ -293,7 +293,8 @@ describe('signing in and out', () => {
       await expect(backend.endpoints.getAllOrder()).rejects.toBeTruthy();
     });
     await advance(0);
-    expect(store.getState().auth).toEqual({ isLoading: false, userToken: null });
+    // Signed out, marked as a session the backend ended, so the sign-in screen can say so.
+    expect(store.getState().auth).toEqual({ isLoading: false, userToken: null, sessionEnded: true });
     expect(services.keyValue.peek('userToken')).toBeNull();
     expect(routesAt()).toEqual(['SignInScreen']);
     expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { settings } from '@/model/settings';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
 import { FakeBackend, httpFailure, makeLoginAnswer, renderScreen, transportFailure } from '@/test';
+import { createTestStore } from '@/test/createTestStore';
 
 import { SignInScreen } from './SignInScreen';
 
@@ -433,6 +434,29 @@ describe('terms dialog', () => {
     await pressLogin(user);
     await screen.findByText(t('termsAndCondition.accept'));
     expect(screen.getByLabelText(t('a11y.busy'))).toBeTruthy();
+  });
+});
+
+describe('a session that the backend ended', () => {
+  test.each<[string, boolean]>([
+    ['a session ended by the backend', true],
+    ['a sign-out the person chose, or a first start', false],
+  ])('after %s, the line that says so shows: %p', async (_case, ended) => {
+    const store = createTestStore({
+      auth: ended
+        ? { isLoading: false, userToken: null, sessionEnded: true }
+        : { isLoading: false, userToken: null },
+    });
+    renderScreen({
+      screens: { SignInScreen, SignUpScreen: SignUpStandIn },
+      initialRouteName: 'SignInScreen',
+      store,
+      backend,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(t('login.session_ended')) !== null).toBe(ended);
+    // The form is as fresh as ever.
+    expect(screen.getByPlaceholderText(t('login.email')).props.value).toBe('');
   });
 });
 

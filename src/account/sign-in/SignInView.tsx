@@ -14,6 +14,8 @@ import { ResetPasswordDialog } from './ResetPasswordDialog';
 import { TermsDialog } from './TermsDialog';
 
 export type SignInViewProps = {
+  /** The session in use was ended by the backend: a line says so and asks to sign in again. */
+  sessionEnded: boolean;
   email: string;
   password: string;
   onEmailChange(text: string): void;
@@ -54,6 +56,11 @@ export function SignInView(model: SignInViewProps) {
           {t('login.title')}
         </Text>
         <Logo />
+        {model.sessionEnded ? (
+          <Text style={styles.ended} role="alert">
+            {t('login.session_ended')}
+          </Text>
+        ) : null}
         <FormField
           icon="email"
           placeholder={t('login.email')}
@@ -139,6 +146,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
+  ended: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.black,
+    backgroundColor: colors.lightGrey,
+    borderRadius: 12,
+    padding: 12,
+    marginVertical: 8,
+  },
   forgot: { alignSelf: 'flex-end', paddingVertical: 6 },
   link: { color: colors.primary, fontWeight: 'bold' },
   social: { marginVertical: 12, color: colors.secondary },

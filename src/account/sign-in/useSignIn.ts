@@ -15,6 +15,7 @@ import { sendDeviceIdentifier } from '@/app/deviceId';
 import { useEndpoints } from '@/app/endpoints';
 import { openSignUp } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
+import { useAppSelector } from '@/app/store/hooks';
 import { settings } from '@/model/settings';
 import { t, type TextKey } from '@/resources/texts';
 
@@ -37,6 +38,8 @@ export function useSignIn(): SignInViewProps {
   const { signIn } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const pushToken = usePushToken(services.push);
+  // The backend ended the session in use (a password changed elsewhere, a revoked token).
+  const sessionEnded = useAppSelector((state) => state.auth.sessionEnded === true);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -245,6 +248,7 @@ export function useSignIn(): SignInViewProps {
   };
 
   return {
+    sessionEnded,
     email,
     password,
     onEmailChange: setEmail,

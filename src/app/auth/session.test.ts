@@ -337,17 +337,30 @@ describe('sign-out on a refused token', () => {
 });
 
 describe('which refused token signs out', () => {
-  test.each<[string, string | null, string | null, boolean]>([
-    ['the token the app holds', 'tok-now', 'tok-now', true],
-    ['an older token (a call made before this sign-in)', 'tok-now', 'tok-old', false],
-    ['no token (a call made while signed out)', 'tok-now', null, false],
-    ['anything while signed out', null, 'tok-old', true],
-  ])('a 401 for %s', async (_name, held, refused, signsOut) => {
+  // Whether it signs out, and whether that ends a session in use (which the sign-in screen says).
+  test.each<[string, string | null, string | null, boolean, boolean]>([
+    ['the token the app holds', 'tok-now', 'tok-now', true, true],
+    ['an older token (a call made before this sign-in)', 'tok-now', 'tok-old', false, false],
+    ['no token (a call made while signed out)', 'tok-now', null, false, false],
+    ['anything while signed out (a refused sign-in)', null, 'tok-old', true, false],
+  ])('a 401 for %s', async (_name, held, refused, signsOut, ended) => {
     const { deps, kv, store } = setup(held);
     if (held) kv.seed({ userToken: held });
     onRefusedToken({ ...deps, currentToken: () => store.getState().auth.userToken }, { token: refused });
     await kv.settled();
     expect(store.getState().auth.userToken).toBe(signsOut ? null : held);
     expect(kv.peek('userToken')).toBe(signsOut ? null : held);
+    expect(store.getState().auth.sessionEnded === true).toBe(ended);
+  });
+
+  test('the mark goes with the next sign-in, and a sign-out the person chose sets none', async () => {
+    const { deps, kv, store } = setup('tok-now');
+    kv.seed({ userToken: 'tok-now' });
+    onRefusedToken({ ...deps, currentToken: () => store.getState().auth.userToken }, { token: 'tok-now' });
+    expect(store.getState().auth.sessionEnded).toBe(true);
+    await signIn(deps, makeLoginAnswer({ token: 'tok-next' }));
+    expect(store.getState().auth).toEqual({ isLoading: false, userToken: 'tok-next' });
+    await signOut(deps);
+    expect(store.getState().auth).toEqual({ isLoading: false, userToken: null });
   });
 });

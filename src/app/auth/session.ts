@@ -141,9 +141,12 @@ export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'disp
  * not waited for, and the app signs out.
  * @internal
  */
-export function signOutRefusedToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): void {
+export function signOutRefusedToken(
+  deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>,
+  sessionEnded = false,
+): void {
   void removeAccount(deps.keyValue);
-  deps.dispatch({ type: LOGOUT });
+  deps.dispatch(sessionEnded ? { type: LOGOUT, sessionEnded: true } : { type: LOGOUT });
 }
 
 /**
@@ -157,7 +160,8 @@ export function onRefusedToken(
 ): void {
   const current = deps.currentToken();
   if (current !== null && refused.token !== current) return;
-  signOutRefusedToken(deps);
+  // Only a session that was in use has ended: a refused sign-in while signed out is no such news.
+  signOutRefusedToken(deps, current !== null);
 }
 
 /** The two operations screens get through AuthContext; built once per run. */

@@ -23,7 +23,8 @@ type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites'
 export type AppAction =
   | { type: typeof RETRIEVE_TOKEN; token: string | null }
   | { type: typeof LOGIN; token: string }
-  | { type: typeof LOGOUT }
+  /** `sessionEnded`: the backend refused the token of the session in use (not a sign-out chosen). */
+  | { type: typeof LOGOUT; sessionEnded?: boolean }
   | { type: typeof RESTAURANT_FETCH; restaurant: OfferEntry[] }
   | { type: typeof RESTAURANT_SORT; payload: string }
   | {

@@ -36,9 +36,11 @@ function authReducer(state: AuthState = initialAuthState, action: AppAction): Au
   switch (action.type) {
     case RETRIEVE_TOKEN:
     case LOGIN:
-      return { ...state, userToken: action.token, isLoading: false };
+      return { isLoading: false, userToken: action.token };
     case LOGOUT:
-      return { ...state, userToken: null, isLoading: false };
+      return action.sessionEnded
+        ? { isLoading: false, userToken: null, sessionEnded: true }
+        : { isLoading: false, userToken: null };
     default:
       return state;
   }

@@ -1,6 +1,11 @@
 import type { OfferEntry } from '@/model/offer';
 
-export type AuthState = { isLoading: boolean; userToken: string | null };
+export type AuthState = {
+  isLoading: boolean;
+  userToken: string | null;
+  /** Set when the backend ended the session in use; the sign-in screen then says so. */
+  sessionEnded?: true;
+};
 
 export type Filters = {
   active: { activeOffers: boolean } & Record<string, boolean>;
