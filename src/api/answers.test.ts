@@ -1,5 +1,6 @@
 import { ApiFailure } from '@/api/client';
 import {
+  boxesLeftOf,
   failureMessage,
   gotNoAnswer,
   readField,
@@ -113,5 +114,30 @@ describe('field readers never throw and give null for the wrong shape', () => {
     expect(readOrders(bad)).toBeNull();
     expect(readRestaurants(bad)).toBeNull();
     expect(readRecord(bad, 'user')).toBeNull();
+  });
+});
+
+describe('boxesLeftOf', () => {
+  const places = (...products: unknown[]) => ({ success: true, restaurants: [{ id: 1, products }] });
+
+  test.each<[string, unknown, number | null]>([
+    ['a number', places({ id: 7, quantity: 3 }), 3],
+    ['texts for the id and the count', places({ id: '7', quantity: '2' }), 2],
+    ['none left', places({ id: 7, quantity: 0 }), 0],
+    ['a count below zero reads as none', places({ id: 7, quantity: -2 }), 0],
+    ['a decimal count reads its whole part', places({ id: 7, quantity: 2.9 }), 2],
+    [
+      'in the second place',
+      { success: true, restaurants: [{ products: [] }, { products: [{ id: 7, quantity: 4 }] }] },
+      4,
+    ],
+    ['another product only', places({ id: 8, quantity: 3 }), null],
+    ['a count that holds no number', places({ id: 7, quantity: 'много' }), null],
+    ['a refused answer', { success: false, restaurants: [{ products: [{ id: 7, quantity: 3 }] }] }, null],
+    ['no list of places', { success: true, restaurants: 'all' }, null],
+    ['places without a list of products', { success: true, restaurants: [null, { products: {} }] }, null],
+    ['products that are not records', places(null, 'x', [7]), null],
+  ])('%s: %p', (_, answer, left) => {
+    expect(boxesLeftOf(answer, 7)).toBe(left);
   });
 });

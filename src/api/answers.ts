@@ -47,6 +47,34 @@ export const readOrders = (answer: unknown): unknown[] | null => readList(answer
 /** `restaurants` of a `getAll` answer. */
 export const readRestaurants = (answer: unknown): unknown[] | null => readList(answer, 'restaurants');
 
+// A whole number as the offer list reads one: a number's whole part, a text's leading digits.
+const wholeOf = (value: unknown): number =>
+  typeof value === 'number'
+    ? Number.isFinite(value)
+      ? Math.trunc(value)
+      : NaN
+    : typeof value === 'string'
+      ? parseInt(value, 10)
+      : NaN;
+
+/**
+ * The boxes a product has left by a `getAll` answer (its `quantity`, a whole number of at least
+ * 0), or null when the answer is refused or lists no such product with a readable quantity.
+ */
+export function boxesLeftOf(answer: unknown, productId: number): number | null {
+  if (!successIsTrue(answer)) return null;
+  for (const place of readRestaurants(answer) ?? []) {
+    const products = readField(place, 'products');
+    if (!Array.isArray(products)) continue;
+    for (const product of products) {
+      if (wholeOf(readField(product, 'id')) !== productId) continue;
+      const quantity = wholeOf(readField(product, 'quantity'));
+      return Number.isNaN(quantity) ? null : Math.max(0, quantity);
+    }
+  }
+  return null;
+}
+
 /** The test of most calls: `success` is the boolean true, nothing else. */
 export const successIsTrue = (answer: unknown): boolean => readField(answer, 'success') === true;
 

@@ -3,6 +3,7 @@
 export { isApiFailure } from '@/api/client';
 export { heldTokenProvider } from '@/api/tokenProvider';
 export {
+  boxesLeftOf,
   failureMessage,
   gotNoAnswer,
   isRecord,

@@ -218,6 +218,8 @@ const expected: [TextKey, string][] = [
   ['checkout.boxes', 'Брой кутии'],
   ['checkout.total', 'За плащане в брой на място'],
   ['checkout.window', 'Вземане днес'],
+  ['checkout.sold_out', 'Съжаляваме, кутиите от тази оферта вече свършиха.'],
+  ['checkout.fewer_left', 'Съжаляваме, вече няма толкова кутии. Налични: {boxes}.'],
   ['phone.call', 'Обади се на'],
   ['pass.title', 'Пропуск за вземане'],
   ['pass.open', 'ПРОПУСК ЗА ВЗЕМАНЕ'],

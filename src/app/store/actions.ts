@@ -17,6 +17,7 @@ export const ALERTS_SWITCH = 'ALERTS_SWITCH';
 export const ALERTS_PLACE = 'ALERTS_PLACE';
 export const ALERTS_SEEN = 'ALERTS_SEEN';
 export const FAVOURITES_ACCOUNT = 'FAVOURITES_ACCOUNT';
+export const BOXES_LEFT = 'BOXES_LEFT';
 
 type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
 
@@ -34,6 +35,8 @@ export type AppAction =
       filterValue: boolean | [number, number];
     }
   | { type: typeof RESTAURANT_ORDERUPDATE; productId: number; quantity: number; typeUpdate: boolean }
+  /** The boxes a product has left as the backend now says, put in its stored offer. */
+  | { type: typeof BOXES_LEFT; productId: number; quantity: number }
   /** The orders list from the backend replaces the kept one; `updatedAt` is when it arrived. */
   | { type: typeof ORDERS_FETCH; orders: StoredOrder[]; updatedAt: number }
   /** A just-placed order joins the kept list before the next list arrives. */
@@ -48,6 +51,11 @@ export type AppAction =
   | { type: typeof ALERTS_SEEN; seen: SeenCounts }
   /** The account now signed in (its user id; null for none known): its own marks come forward. */
   | { type: typeof FAVOURITES_ACCOUNT; account: string | null };
+
+/** A fresh count of a product's boxes, after the backend refused an order for it. */
+export function boxesLeft(productId: number, quantity: number): AppAction {
+  return { type: BOXES_LEFT, productId, quantity };
+}
 
 /** Checkout's quantity update after a placed order. */
 export function updateOrder(productId: number, quantity: number): AppAction {

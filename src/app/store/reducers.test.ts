@@ -66,6 +66,32 @@ describe('auth', () => {
       { isLoading: false, userToken: 'b' },
     ],
     ['an offer action leaves it alone', [{ type: RESTAURANT_FETCH, restaurant: [] }], initialAuthState],
+    [
+      'a session the backend ended is marked',
+      [
+        { type: LOGIN, token: 'a' },
+        { type: LOGOUT, sessionEnded: true },
+      ],
+      { isLoading: false, userToken: null, sessionEnded: true },
+    ],
+    [
+      'a later refused call while signed out keeps the mark',
+      [{ type: LOGIN, token: 'a' }, { type: LOGOUT, sessionEnded: true }, { type: LOGOUT }],
+      { isLoading: false, userToken: null, sessionEnded: true },
+    ],
+    [
+      'the next sign-in clears it, and a sign-out chosen then sets none',
+      [{ type: LOGOUT, sessionEnded: true }, { type: LOGIN, token: 'b' }, { type: LOGOUT }],
+      { isLoading: false, userToken: null },
+    ],
+    [
+      'the start-up read clears it too',
+      [
+        { type: LOGOUT, sessionEnded: true },
+        { type: RETRIEVE_TOKEN, token: null },
+      ],
+      { isLoading: false, userToken: null },
+    ],
   ])('%s', (_name, actions, expected) => {
     expect(apply(initial(), ...actions).auth).toEqual(expected);
   });

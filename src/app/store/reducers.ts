@@ -1,6 +1,7 @@
 import type { OfferEntry } from '@/model/offer';
 
 import {
+  BOXES_LEFT,
   LOGIN,
   LOGOUT,
   ORDER_PLACED,
@@ -38,9 +39,11 @@ function authReducer(state: AuthState = initialAuthState, action: AppAction): Au
     case LOGIN:
       return { isLoading: false, userToken: action.token };
     case LOGOUT:
-      return action.sessionEnded
-        ? { isLoading: false, userToken: null, sessionEnded: true }
-        : { isLoading: false, userToken: null };
+      // A later 401 while already signed out ends nothing new: the mark of the ended session stays.
+      if (action.sessionEnded || (state.userToken === null && state.sessionEnded)) {
+        return { isLoading: false, userToken: null, sessionEnded: true };
+      }
+      return { isLoading: false, userToken: null };
     default:
       return state;
   }
@@ -69,22 +72,33 @@ function restaurantReducer(
         } as Filters,
       };
     }
-    case RESTAURANT_ORDERUPDATE: {
-      let changed = false;
-      const restaurant = state.restaurant.map((entry) => {
-        const product = entry.products?.[0];
-        if (!product || product.id !== action.productId) return entry;
-        changed = true;
-        const quantity = action.typeUpdate
-          ? product.quantity - action.quantity
-          : product.quantity + action.quantity;
-        return { ...entry, products: [{ ...product, quantity }] } as OfferEntry;
-      });
-      return changed ? { ...state, restaurant } : state;
-    }
+    case RESTAURANT_ORDERUPDATE:
+      return withQuantity(state, action.productId, (quantity) =>
+        action.typeUpdate ? quantity - action.quantity : quantity + action.quantity,
+      );
+    case BOXES_LEFT:
+      return withQuantity(state, action.productId, () => action.quantity);
     default:
       return state;
   }
+}
+
+/** The stored offers of a product with its quantity changed; the same state when none changes. */
+function withQuantity(
+  state: RestaurantState,
+  productId: number,
+  change: (quantity: number) => number,
+): RestaurantState {
+  let changed = false;
+  const restaurant = state.restaurant.map((entry) => {
+    const product = entry.products?.[0];
+    if (!product || product.id !== productId) return entry;
+    const quantity = change(product.quantity);
+    if (quantity === product.quantity) return entry;
+    changed = true;
+    return { ...entry, products: [{ ...product, quantity }] } as OfferEntry;
+  });
+  return changed ? { ...state, restaurant } : state;
 }
 
 /**

@@ -27,6 +27,7 @@ import { settings } from '@/model/settings';
 import { ClockProvider } from '../clock';
 import { OfferScreen } from '../offer/OfferScreen';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
+import { FRESH_COUNT_WAIT_MS } from './usePaymentMethod';
 
 let backend: FakeBackend;
 
@@ -215,6 +216,120 @@ describe('placing the order', () => {
     const keys = backend.callsOf('createOrder').map((call) => call.args.idempotencyKey);
     expect(keys).toEqual(services.random.given);
     expect(new Set(keys).size).toBe(2);
+  });
+
+  // The places answer a fresh count reads: the bakery's product 7 with `quantity` boxes left.
+  const placesWith = (quantity: unknown) => ({
+    success: true,
+    restaurants: [
+      {
+        id: 3,
+        products: [
+          { id: 8, quantity: 9 },
+          { id: '7', quantity },
+        ],
+      },
+    ],
+  });
+
+  test.each<[string, Parameters<FakeBackend['plan']>[1], unknown, string, number]>([
+    ['refused, none left', { answer: { success: false } }, 0, t('checkout.sold_out'), 0],
+    ['a 409, none left', { failure: 'http', status: 409 }, '0', t('checkout.sold_out'), 0],
+    [
+      'refused, one left of the two asked for',
+      { answer: { success: false } },
+      1,
+      'Съжаляваме, вече няма толкова кутии. Налични: 1 кутия.',
+      1,
+    ],
+    ['refused with enough left', { answer: { success: false } }, 4, t('backenderror.order_error'), 4],
+  ])(
+    '%s: a fresh count goes to the stored offer and the notice says what it means',
+    async (_, plan, quantity, notice, stored) => {
+      backend.answerWith('getAll', placesWith(quantity));
+      const { user, store, services, currentRoute } = renderCheckout({ count: 2 });
+      backend.plan('createOrder', plan);
+      await user.press(complete());
+      await waitFor(() => expect(services.toast.messages).toEqual([notice]));
+      expect(quantities(store)).toEqual([stored, 5]);
+      expect(backend.callsOf('getAll')).toEqual([{ endpoint: 'getAll', args: {}, tokenOk: true }]);
+      expect(currentRoute()?.name).toBe('PaymentMethod');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    },
+  );
+
+  test.each<[string, () => void]>([
+    ['fails', () => backend.failWith('getAll', new Error('no connection'))],
+    ['does not list the product', () => backend.answerWith('getAll', { success: true, restaurants: [] })],
+    ['is refused', () => backend.answerWith('getAll', { success: false })],
+    ['holds no number', () => backend.answerWith('getAll', placesWith('много'))],
+  ])('when the fresh count %s, the general notice shows and the store stays', async (_, arrange) => {
+    arrange();
+    const { user, store, services } = renderCheckout();
+    backend.plan('createOrder', { answer: { success: false } });
+    await user.press(complete());
+    await waitFor(() => expect(services.toast.messages).toEqual([t('backenderror.order_error')]));
+    expect(quantities(store)).toEqual([5, 5]);
+  });
+
+  test('a fresh count that does not come in time gives the general notice, and the store its count later', async () => {
+    jest.useFakeTimers();
+    try {
+      const held = backend.hold('getAll');
+      const { store, services } = renderCheckout();
+      backend.plan('createOrder', { answer: { success: false } });
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await act(async () => {
+        jest.advanceTimersByTime(40);
+      });
+      await user.press(complete());
+      await act(async () => {
+        jest.advanceTimersByTime(FRESH_COUNT_WAIT_MS);
+      });
+      expect(services.toast.messages).toEqual([t('backenderror.order_error')]);
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      await act(() => held.answer(placesWith(0)));
+      expect(quantities(store)).toEqual([0, 5]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('after a sold-out refusal, the offer screen shows the boxes left', async () => {
+    backend.answerWith('getAll', placesWith(1));
+    const services = createFakeServices();
+    services.keyValue.seed({ userToken: 'token-abc', userid: '42' });
+    const store = createTestStore({
+      restaurant: { ...createTestStore().getState().restaurant, restaurant: [bakery, other] },
+    } as Partial<RootState>);
+    const Offer = (props: ComponentProps<typeof OfferScreen>) => (
+      <ClockProvider now={() => sofiaDate(2024, 5, 14, 12, 0, 0)}>
+        <OfferScreen {...props} />
+      </ClockProvider>
+    );
+    const { navigation } = renderScreen({
+      screens: { Offer, PaymentMethod: PaymentMethodScreen },
+      initialRouteName: 'Offer',
+      initialParams: { item: bakery },
+      services,
+      backend,
+      store,
+    });
+    const user = userEvent.setup();
+    const plus = screen.getByLabelText(t('a11y.plus'));
+    await user.press(plus);
+    await user.press(plus);
+    expect(screen.getByText('3 кутии')).toBeTruthy();
+    await user.press(screen.getByText(t('offer.addButton')));
+    await user.press(screen.getByText(t('offer.continue')));
+    backend.plan('createOrder', { answer: { success: false } });
+    await user.press(await screen.findByText(t('offer.complete_order')));
+    await waitFor(() => expect(services.toast.messages).toHaveLength(1));
+    act(() => navigation.goBack());
+    // One box left: the choice of two comes down to it, and none is left to add.
+    expect(await screen.findByText('0 кутии')).toBeTruthy();
+    expect(screen.getByText(/^1 x /)).toBeTruthy();
+    expect(screen.getByText(t('offer.increase_error'))).toBeTruthy();
   });
 
   test('busy covers the screen while the order is placed; a second press places nothing more', async () => {

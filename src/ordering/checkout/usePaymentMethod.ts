@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { heldTokenProvider } from '@/api';
+import { boxesLeftOf, heldTokenProvider, isApiFailure } from '@/api';
 import { useBackend } from '@/app/endpoints';
 import { showOrderError, showOrderFinalized, showOrdersInstead } from '@/app/navigation/routes';
 import type { CheckoutOpening } from '@/app/navigation/types';
 import { useServices } from '@/app/services';
-import { ORDER_PLACED, updateOrder } from '@/app/store/actions';
+import { boxesLeft, ORDER_PLACED, updateOrder } from '@/app/store/actions';
 import { useAppDispatch } from '@/app/store/hooks';
 import { fireEvent } from '@/resources/analytics';
+import { boxesText } from '@/resources/boxes';
 import { checkoutTimeRange } from '@/resources/format';
 import { t } from '@/resources/texts';
 
@@ -20,6 +21,12 @@ import { findPlacedOrder, hasRealPin, orderOutcome } from './placedOrder';
 
 /** The token is read a moment after opening, off the opening animation. */
 const TOKEN_READ_DELAY_MS = 40;
+/**
+ * How long a refused order waits for the fresh count before the general notice shows instead; the
+ * count still reaches the store when it comes later.
+ * @internal
+ */
+export const FRESH_COUNT_WAIT_MS = 3000;
 
 type Navigation = Parameters<typeof showOrderFinalized>[0] &
   Parameters<typeof showOrdersInstead>[0] & { goBack(): void };
@@ -41,10 +48,10 @@ export function usePaymentMethod(
   const [voucherCode] = useState(() => (typeof promoCode === 'string' ? promoCode : ''));
   // One token read for the screen, 40 ms after opening; a press before that makes the read and
   // waits for it, so the order always carries the token. A failed read is tried once more.
-  const [{ tokens, createOrder, getAllOrder }] = useState(() => {
+  const [{ tokens, createOrder, getAllOrder, getAll }] = useState(() => {
     const held = heldTokenProvider(backend.tokens);
-    const { createOrder, getAllOrder } = backend.withTokens(held);
-    return { tokens: held, createOrder, getAllOrder };
+    const { createOrder, getAllOrder, getAll } = backend.withTokens(held);
+    return { tokens: held, createOrder, getAllOrder, getAll };
   });
   const placing = useRef(false);
   const mounted = useRef(true);
@@ -101,6 +108,32 @@ export function usePaymentMethod(
     else showOrderError(navigation);
   };
 
+  /**
+   * A refused order may be one that someone else's order left without enough boxes: a fresh count
+   * puts the boxes left in the stored offer (the offer screen shows it), and the notice says so
+   * when there are too few; otherwise it is the general one.
+   */
+  const explainRefusal = async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fresh = getAll().then(
+      (answer) => {
+        const left = boxesLeftOf(answer, productId);
+        if (left !== null) dispatch(boxesLeft(productId, left));
+        return left;
+      },
+      () => null,
+    );
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), FRESH_COUNT_WAIT_MS);
+    });
+    const left = await Promise.race([fresh, late]);
+    clearTimeout(timer);
+    if (!mounted.current) return;
+    if (left === null || left >= count) services.toast.show(t('backenderror.order_error'));
+    else if (left === 0) services.toast.show(t('checkout.sold_out'));
+    else services.toast.show(t('checkout.fewer_left').replace('{boxes}', boxesText(left)));
+  };
+
   const completeOrder = async () => {
     if (placing.current) return;
     placing.current = true;
@@ -128,7 +161,10 @@ export function usePaymentMethod(
           if ('answer' in outcome) finalize(outcome.answer);
           break;
         case 'refused':
-          services.toast.show(t('backenderror.order_error'));
+          // A refused token has signed the person out: there are no boxes to count for them.
+          if ('failure' in outcome && isApiFailure(outcome.failure) && outcome.failure.status === 401) {
+            services.toast.show(t('backenderror.order_error'));
+          } else await explainRefusal();
           break;
         case 'unknown':
           // The backend may have placed the order all the same: nothing is shown before the list says.

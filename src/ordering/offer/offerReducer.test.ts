@@ -45,6 +45,42 @@ describe('plus and minus', () => {
     expect(run(state, ...actions)).toMatchObject(expected);
   });
 
+  test.each<[string, OfferState, number, Partial<OfferState>]>([
+    [
+      'fewer left than chosen: the choice comes down to them',
+      run(initialOfferState(5), plus, plus),
+      1,
+      { count: 1, remaining: 0 },
+    ],
+    [
+      'none left: nothing chosen, nothing to add',
+      run(initialOfferState(5), plus, plus),
+      0,
+      { count: 0, remaining: 0 },
+    ],
+    [
+      'fewer left, still enough: the choice stays',
+      run(initialOfferState(5), plus, plus),
+      3,
+      { count: 2, remaining: 1 },
+    ],
+    ['more than before', run(initialOfferState(2), plus), 6, { count: 1, remaining: 5 }],
+    ['a count below zero is none', run(initialOfferState(2), plus), -3, { count: 0, remaining: 0 }],
+    ['an unreadable count changes nothing', run(initialOfferState(2), plus), NaN, { count: 1, remaining: 1 }],
+  ])('a fresh count of boxes: %s', (_, state, quantity, expected) => {
+    expect(run(state, { type: 'boxesLeft', quantity })).toMatchObject(expected);
+  });
+
+  test('a fresh count keeps the applied voucher, and the same count keeps the same state', () => {
+    const applied = withAppliedVoucher();
+    expect(run(applied, { type: 'boxesLeft', quantity: 1 })).toMatchObject({
+      count: 1,
+      appliedVoucher: 'SAVE',
+      voucherBoxPrice: 2.5,
+    });
+    expect(run(applied, { type: 'boxesLeft', quantity: 5 })).toBe(applied);
+  });
+
   test('count + remaining stays the opening quantity', () => {
     const state = run(initialOfferState(4), plus, plus, plus, plus, plus, minus, plus, minus, minus);
     expect(state.count + state.remaining).toBe(4);

@@ -12,7 +12,7 @@ export const NO_VOUCHER_PRICE = -1;
 
 export type OfferState = {
   count: number;
-  /** count + remaining stays equal to the quantity the screen opened with. */
+  /** count + remaining stays equal to the boxes the offer has: as opened, or as counted since. */
   remaining: number;
   /** The voucher input, trimmed. */
   voucherText: string;
@@ -42,7 +42,9 @@ export type OfferAction =
   | { type: 'dialogOpened' }
   | { type: 'dialogClosed' }
   | { type: 'focused'; openingTime: number }
-  | { type: 'windowOver' };
+  | { type: 'windowOver' }
+  /** A fresh count of the offer's boxes (its stored offer changed): a choice above it comes down. */
+  | { type: 'boxesLeft'; quantity: number };
 
 /** The voucher check's answer as the reducer's action: accepted only with `success` true. */
 export function voucherAnswerAction(answer: unknown, code: string, count: number): OfferAction {
@@ -130,6 +132,13 @@ export function offerReducer(state: OfferState, action: OfferAction): OfferState
       return { ...state, openingTime: action.openingTime };
     case 'windowOver':
       return { ...state, windowOver: true };
+    case 'boxesLeft': {
+      if (!Number.isFinite(action.quantity)) return state;
+      const boxes = Math.max(0, Math.trunc(action.quantity));
+      const count = Math.min(state.count, boxes);
+      const remaining = boxes - count;
+      return count === state.count && remaining === state.remaining ? state : { ...state, count, remaining };
+    }
     default:
       return state;
   }

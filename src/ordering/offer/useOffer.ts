@@ -6,6 +6,8 @@ import { openCheckout } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { usePlaceAlerts } from '@/app/store/alertHooks';
 import { useFavourite } from '@/app/store/favouriteHooks';
+import { findOfferByProduct } from '@/app/store/findOfferByProduct';
+import { useAppSelector } from '@/app/store/hooks';
 import type { OfferEntry } from '@/model/offer';
 import { fireEvent } from '@/resources/analytics';
 import { placeNameOf } from '@/resources/placeName';
@@ -41,6 +43,17 @@ export function useOffer(item: OfferEntry, navigation: Navigation): OfferViewPro
   const favourite = useFavourite(item);
   const alerts = usePlaceAlerts(item);
   const onShare = useShareOffer(item);
+
+  // The boxes follow the stored offer of this product, which a refused order counts afresh.
+  const storedQuantity = useAppSelector(
+    (store) => findOfferByProduct(store.restaurant.restaurant, product.id)?.products[0]?.quantity,
+  );
+  const countedQuantity = useRef(product.quantity);
+  useEffect(() => {
+    if (typeof storedQuantity !== 'number' || storedQuantity === countedQuantity.current) return;
+    countedQuantity.current = storedQuantity;
+    dispatch({ type: 'boxesLeft', quantity: storedQuantity });
+  }, [storedQuantity]);
 
   useEffect(() => {
     mounted.current = true;
