@@ -140,6 +140,7 @@ test('after a pick-up the orders tab shows the boxes picked up and their CO₂e'
   await expect(page.getByTestId('orders-impact')).toHaveCount(0);
 
   await order.getByText(t('order.confirm_order'), { exact: true }).click();
+  await page.getByTestId('pickup-dialog').getByText(t('order.pickup_yes'), { exact: true }).click();
   await expect(order).toContainText(t('order.received'));
   const impact = page.getByTestId('orders-impact');
   await expect(impact).toContainText('Спасени кутии: 2');

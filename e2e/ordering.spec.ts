@@ -129,8 +129,17 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
     quantity: 1,
   });
 
-  // Picked up: the list reloads with the order received.
+  // Picked up, after a second yes (Back first closes the question and confirms nothing): the list
+  // reloads with the order received.
+  const pickup = page.getByTestId('pickup-dialog');
   await firstOrder.getByText(t('order.confirm_order'), { exact: true }).click();
+  await expect(pickup).toContainText('Бистро „Зелената врата“');
+  await page.goBack();
+  await expect(pickup).toHaveCount(0);
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(firstOrder).toContainText(t('order.request'));
+  await firstOrder.getByText(t('order.confirm_order'), { exact: true }).click();
+  await pickup.getByText(t('order.pickup_yes'), { exact: true }).click();
   await expect(page.getByTestId('order-1')).toContainText(t('order.received'));
   await expect(page.getByTestId('order-1')).toContainText(t('order.not_confirm_order'));
   const newest = page.getByTestId('order-0');
@@ -144,7 +153,9 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await header.getByText(t('order.cancel'), { exact: true }).click();
   const dialog = page.getByTestId('cancel-dialog');
   await expect(dialog.getByText(t('order.alert'), { exact: true })).toBeVisible();
-  await dialog.getByText(t('order.cancel'), { exact: true }).click();
+  // The two buttons say which one keeps the order and which cancels it.
+  await expect(dialog.getByText(t('order.keep_order'), { exact: true })).toBeVisible();
+  await dialog.getByText(t('order.cancel_order'), { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(newest).toContainText(t('order.is_cancelled'));
   await expect(page.getByTestId('order-0-header')).toHaveCount(0);

@@ -254,9 +254,12 @@ describe('an order card', () => {
     if (text) expect(card(0).getByText(text)).toHaveStyle({ color });
     if (button) {
       await user.press(card(0).getByText(button));
-      // Only a requested order's button confirms; the others do not even read the token.
-      if (status === 0) await waitFor(() => expect(backend.callsOf('confirmOrder')).toHaveLength(1));
-      else {
+      // Only a requested order's button asks to confirm; the others do not even read the token.
+      if (status === 0) {
+        await user.press(within(screen.getByTestId('pickup-dialog')).getByText(t('order.pickup_yes')));
+        await waitFor(() => expect(backend.callsOf('confirmOrder')).toHaveLength(1));
+      } else {
+        expect(screen.queryByTestId('pickup-dialog')).toBeNull();
         await act(() => services.keyValue.settled());
         expect(services.keyValue.ops.filter((op) => op === 'getItem userToken')).toHaveLength(1);
         expect(backend.callsOf('confirmOrder')).toHaveLength(0);
@@ -321,7 +324,7 @@ describe('cancelling', () => {
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-31', title: 'x', body: 'y', at: 0 });
     backend.plan('cancelOrder', { hold: true });
-    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
+    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel_order')));
     // The notice goes at once; busy covers the screen until the answer.
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
@@ -359,7 +362,7 @@ describe('cancelling', () => {
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-31', title: 'x', body: 'y', at: 0 });
     backend.plan('cancelOrder', plan);
-    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
+    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel_order')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     await loaded();
     expect(screen.getByTestId('order-0-header')).toBeTruthy();
@@ -369,30 +372,62 @@ describe('cancelling', () => {
     expect(services.push.scheduled.has('pickup-31')).toBe(true);
   });
 
-  test('the close icon closes the notice without cancelling', async () => {
+  test.each<[string, () => ReturnType<typeof screen.getByText>]>([
+    ['the close icon', () => screen.getByLabelText(t('a11y.close'))],
+    [
+      'the button that keeps the order',
+      () => within(screen.getByTestId('cancel-dialog')).getByText(t('order.keep_order')),
+    ],
+  ])('%s closes the notice without cancelling', async (_, control) => {
     const { user } = await openCancelDialog();
-    await user.press(screen.getByLabelText(t('a11y.close')));
+    await user.press(control());
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
     expect(backend.callsOf('cancelOrder')).toEqual([]);
+    expect(card(0).getByText(t('order.request'))).toBeTruthy();
   });
 
   test('a failed token read before cancelling: a toast and no busy left on', async () => {
     const { user, services } = await openCancelDialog();
     services.keyValue.failNext('getItem', 'userToken');
-    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel')));
+    await user.press(within(screen.getByTestId('cancel-dialog')).getByText(t('order.cancel_order')));
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });
 
+/** "Взех кутията", then the plain yes of the dialog that asks first. */
+async function confirmPickup(user: ReturnType<typeof userEvent.setup>) {
+  await user.press(await screen.findByText(t('order.confirm_order')));
+  await user.press(within(screen.getByTestId('pickup-dialog')).getByText(t('order.pickup_yes')));
+}
+
 describe('confirming pick-up', () => {
-  test('confirms without a dialog, reports it and reloads', async () => {
+  test('asks first, naming the place: "not yet" and the close icon send nothing', async () => {
+    backend.addOrder({ orderId: 43, restaurantName: 'Пекарна $& Ко' });
+    const { user } = renderOrders();
+    for (const control of [
+      () => within(screen.getByTestId('pickup-dialog')).getByText(t('order.pickup_not_yet')),
+      () => screen.getByLabelText(t('a11y.close')),
+    ]) {
+      await user.press(await screen.findByText(t('order.confirm_order')));
+      const dialog = within(screen.getByTestId('pickup-dialog'));
+      expect(dialog.getByText(t('order.pickup_title'))).toBeTruthy();
+      expect(dialog.getByText(/кутията от Пекарна \$& Ко вече е у теб/)).toBeTruthy();
+      await user.press(control());
+      expect(screen.queryByTestId('pickup-dialog')).toBeNull();
+    }
+    expect(backend.callsOf('confirmOrder')).toEqual([]);
+    expect(card(0).getByText(t('order.request'))).toBeTruthy();
+  });
+
+  test('confirms after the yes, reports it and reloads', async () => {
     backend.addOrder({ orderId: 41, id: 1041, quantity: 3, restaurantName: 'Място' });
     const services = createFakeServices();
     services.push.localPermission = 'granted';
     await services.push.scheduleLocal({ id: 'pickup-41', title: 'x', body: 'y', at: 0 });
     const { user } = renderOrders({ services });
-    await user.press(await screen.findByText(t('order.confirm_order')));
+    await confirmPickup(user);
+    expect(screen.queryByTestId('pickup-dialog')).toBeNull();
     expect(await screen.findByText(t('order.received'))).toBeTruthy();
     // Collected: no reminder any more.
     expect(services.push.scheduled.has('pickup-41')).toBe(false);
@@ -422,7 +457,7 @@ describe('confirming pick-up', () => {
     await services.push.scheduleLocal({ id: 'pickup-42', title: 'x', body: 'y', at: 0 });
     const { user } = renderOrders({ services });
     backend.plan('confirmOrder', plan);
-    await user.press(await screen.findByText(t('order.confirm_order')));
+    await confirmPickup(user);
     await waitFor(() => expect(services.toast.messages).toEqual([t('order.cancel_error')]));
     expect(screen.getByText(t('order.request'))).toBeTruthy();
     expect(services.push.scheduled.has('pickup-42')).toBe(true);
@@ -532,7 +567,7 @@ describe('the impact line', () => {
     await loaded();
     expect(impact()).toBeNull();
 
-    await user.press(screen.getByText(t('order.confirm_order')));
+    await confirmPickup(user);
     await screen.findByText(t('order.received'));
     const line = within(screen.getByTestId('orders-impact'));
     expect(line.getByText('Спасени кутии: 2')).toBeTruthy();
@@ -551,7 +586,7 @@ describe('the impact line', () => {
     const { user } = renderOrders();
     expect(await screen.findByText('Спасени кутии: 1')).toBeTruthy();
     expect(screen.getByText('≈ 2,5 кг CO₂ екв.')).toBeTruthy();
-    await user.press(screen.getByText(t('order.confirm_order')));
+    await confirmPickup(user);
     expect(await screen.findByText('Спасени кутии: 3')).toBeTruthy();
     expect(screen.getByText('≈ 7,5 кг CO₂ екв.')).toBeTruthy();
   });

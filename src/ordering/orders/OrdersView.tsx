@@ -17,6 +17,8 @@ export type OrdersViewProps = {
   busy: boolean;
   refreshing: boolean;
   cancelDialogOpen: boolean;
+  /** What the pick-up dialog asks, naming the order's place; null while it is closed. */
+  pickupQuestion: string | null;
   /** Boxes picked up so far and their estimated CO2e; null before the first. */
   impact: ImpactLine | null;
   onRefresh(): void;
@@ -26,6 +28,8 @@ export type OrdersViewProps = {
   onAddressPress(index: number): void;
   onCloseCancelDialog(): void;
   onCancelOrder(): void;
+  onClosePickupDialog(): void;
+  onConfirmPickup(): void;
   onEmptyButton(): void;
   onPassPress(index: number): void;
   /** When the kept list was last brought up to date; null before the first load. */
@@ -83,7 +87,34 @@ export function OrdersView(props: OrdersViewProps) {
       >
         <View testID="cancel-dialog" style={styles.dialog}>
           <Text style={styles.dialogText}>{t('order.alert')}</Text>
-          <PrimaryButton title={t('order.cancel')} onClick={props.onCancelOrder} />
+          <View style={styles.choices}>
+            <PrimaryButton title={t('order.keep_order')} onClick={props.onCloseCancelDialog} />
+            <PrimaryButton
+              title={t('order.cancel_order')}
+              onClick={props.onCancelOrder}
+              color={colors.soldOut}
+            />
+          </View>
+        </View>
+      </DialogCard>
+      <DialogCard
+        visible={props.pickupQuestion !== null}
+        label={t('order.pickup_title')}
+        onClose={props.onClosePickupDialog}
+      >
+        <View testID="pickup-dialog" style={styles.dialog}>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            {t('order.pickup_title')}
+          </Text>
+          <Text style={styles.dialogText}>{props.pickupQuestion}</Text>
+          <View style={styles.choices}>
+            <PrimaryButton
+              title={t('order.pickup_not_yet')}
+              onClick={props.onClosePickupDialog}
+              color={colors.grey}
+            />
+            <PrimaryButton title={t('order.pickup_yes')} onClick={props.onConfirmPickup} />
+          </View>
         </View>
       </DialogCard>
       <BusyOverlay visible={props.busy} />
@@ -280,5 +311,7 @@ const styles = StyleSheet.create({
   },
   failureText: { textAlign: 'center', lineHeight: 20, color: colors.black },
   dialog: { gap: 16 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold' },
   dialogText: { lineHeight: 20 },
+  choices: { gap: 4 },
 });

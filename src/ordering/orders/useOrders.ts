@@ -33,6 +33,8 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [cancelDialogOpen, setCancelDialogOpen] = useState(false);
   const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
+  // A pick-up is final: it is confirmed only after a second, plain yes.
+  const [orderToConfirm, setOrderToConfirm] = useState<Order | null>(null);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -146,6 +148,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     busy,
     refreshing,
     cancelDialogOpen,
+    // A function, so that a "$&" in a name stays as it is.
+    pickupQuestion: orderToConfirm
+      ? t('order.pickup_text').replace('{place}', () => asText(orderToConfirm.restaurantName))
+      : null,
     impact: impactLine(orders),
     onRefresh: () => {
       setRefreshing(true);
@@ -168,7 +174,13 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     },
     onConfirmPress: (index) => {
       const order = orders[index];
-      if (order && cards[index]?.status.button?.active) void confirm(order);
+      if (order && cards[index]?.status.button?.active) setOrderToConfirm(order);
+    },
+    onClosePickupDialog: () => setOrderToConfirm(null),
+    onConfirmPickup: () => {
+      const order = orderToConfirm;
+      setOrderToConfirm(null);
+      if (order) void confirm(order);
     },
     onAddressPress: (index) => {
       const order = orders[index];
