@@ -88,6 +88,8 @@ export const StandIn = {
           quantity: 1,
           promoCode: '',
           productId: 901,
+          amount: '5.00 лв. (2.56 €)',
+          address: 'ул. Шипка 6',
         }),
     ],
   ]),

@@ -51,4 +51,8 @@ export type OrderFinalizedParams = {
   promoCode: string;
   /** The ordered product, for the purchase event. */
   productId: number;
+  /** The amount to pay at the place, as checkout showed it. */
+  amount: string;
+  /** The place's address; null when it has none. */
+  address: string | null;
 };

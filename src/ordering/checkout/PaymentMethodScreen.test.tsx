@@ -105,6 +105,9 @@ describe('placing the order', () => {
       quantity: 2,
       promoCode: 'SAVE',
       productId: 7,
+      // What checkout showed: the amount to pay at the place and where.
+      amount: '10.00 лв. (5.11 €)',
+      address: 'ул. Витоша 1, София',
     });
     expect(backend.callsOf('createOrder')).toEqual([
       {
@@ -392,6 +395,8 @@ describe('an order call without a usable answer: the orders list settles it', ()
         quantity: 2,
         promoCode: 'SAVE',
         productId: 7,
+        amount: '10.00 лв. (5.11 €)',
+        address: 'ул. Витоша 1, София',
       });
       expect(backend.callsOf('getAllOrder')).toEqual([{ endpoint: 'getAllOrder', args: {}, tokenOk: true }]);
       expect(backend.orders.filter((order) => order.pin === '5150')).toHaveLength(1);

@@ -86,6 +86,8 @@ export function usePaymentMethod(
       quantity: count,
       promoCode: voucherCode,
       productId,
+      amount: summary.total,
+      address: summary.address,
     });
     dispatch(updateOrder(productId, count));
     keepPlacedOrder(response);

@@ -17,6 +17,8 @@ const placed: Finalized = {
   quantity: 2,
   promoCode: 'SAVE',
   productId: 7,
+  amount: '7.00 лв. (3.58 €)',
+  address: 'ул. Шипка 6',
 };
 
 function renderFinalized(params: Finalized, services = createFakeServices()) {
@@ -43,14 +45,32 @@ describe('order confirmation', () => {
       `${t('offer.pin')} 4711`,
       `${t('offer.time')} 09:30 и 17:00`,
       `${t('offer.vouncher')} SAVE`,
+      t('checkout.total'),
+      '7.00 лв. (3.58 €)',
+      t('offer.adress_dailog'),
+      'ул. Шипка 6',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The PIN as the pass shows it: alone, in large digits, read out digit by digit.
+    const pin = screen.getByLabelText(`${t('pass.pin')} 4 7 1 1`);
+    expect(pin.props.children).toBe('4711');
+    expect(pin).toHaveStyle({ fontSize: 56 });
     await user.press(screen.getByText(t('offer.back')));
     expect(currentRoute()).toMatchObject({
       name: 'HomeTabs',
       params: { screen: 'HOME', params: { screen: 'Home', params: { quantity: 2 } } },
     });
+  });
+
+  test.each<[string, Partial<Finalized>]>([
+    ['from an older build (no amount, no address)', { amount: undefined, address: undefined }],
+    ['of a place with no address', { amount: '', address: null }],
+  ])('parameters %s leave those lines out', (_, change) => {
+    renderFinalized({ ...placed, ...change });
+    expect(screen.queryByText(t('checkout.total'))).toBeNull();
+    expect(screen.queryByText(t('offer.adress_dailog'))).toBeNull();
+    expect(screen.getByLabelText(`${t('pass.pin')} 4 7 1 1`)).toBeTruthy();
   });
 
   test('opens the pick-up pass of the placed order; an answer without an order id offers none', async () => {

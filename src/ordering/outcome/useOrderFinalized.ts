@@ -11,7 +11,7 @@ import type { OrderFinalizedViewProps } from './OrderFinalizedView';
 type Navigation = Parameters<typeof goHome>[0];
 
 export function useOrderFinalized(
-  { response, timeRange, quantity, promoCode, productId }: OrderFinalizedParams,
+  { response, timeRange, quantity, promoCode, productId, amount, address }: OrderFinalizedParams,
   navigation: Navigation,
 ): OrderFinalizedViewProps {
   const services = useServices();
@@ -33,6 +33,9 @@ export function useOrderFinalized(
     pin: readText(response, 'pin') ?? '',
     timeRange: typeof timeRange === 'string' ? timeRange : '',
     promoCode: typeof promoCode === 'string' && promoCode !== '' ? promoCode : null,
+    // Parameters kept from an older build may lack these: such a line is left out.
+    amount: typeof amount === 'string' && amount !== '' ? amount : null,
+    address: typeof address === 'string' && address !== '' ? address : null,
     onBack: () => goHome(navigation, { quantity }),
     onPass: orderId !== null ? () => openPickupPass(navigation, orderId) : null,
   };

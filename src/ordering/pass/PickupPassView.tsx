@@ -8,6 +8,7 @@ import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
 
 import { PhoneLinkView } from '../PhoneLinkView';
+import { PinView } from '../PinView';
 import type { PickupPassViewProps } from './usePickupPass';
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
@@ -56,12 +57,7 @@ export function PickupPassView({
           <Text style={styles.place}>{pass.place}</Text>
           {pass.product !== '' ? <Text style={styles.product}>{pass.product}</Text> : null}
 
-          <View style={styles.pinBox}>
-            <Text style={styles.pinLabel}>{t('pass.pin')}</Text>
-            <Text style={styles.pin} accessibilityLabel={`${t('pass.pin')} ${pass.pin.split('').join(' ')}`}>
-              {pass.pin}
-            </Text>
-          </View>
+          <PinView pin={pass.pin} />
 
           <Line label={t('checkout.total')}>
             <Text style={styles.amount}>{pass.amount}</Text>
@@ -123,15 +119,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   place: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   product: { fontSize: 16, textAlign: 'center' },
-  pinBox: {
-    alignItems: 'center',
-    borderRadius: 16,
-    borderWidth: 3,
-    borderColor: colors.primary,
-    padding: 16,
-  },
-  pinLabel: { fontSize: 16, fontWeight: 'bold' },
-  pin: { fontSize: 56, fontWeight: 'bold', letterSpacing: 8, fontVariant: ['tabular-nums'] },
   line: { gap: 2 },
   label: { fontSize: 14, color: colors.black, opacity: 0.7 },
   value: { fontSize: 17 },
