@@ -1,7 +1,7 @@
 // axe on every main screen, signed out and signed in, at a phone's and a desktop's size, with a
 // picture of each; and the road from sign-in to a placed order with the keyboard alone.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { button, expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
 import { card } from './support/catalogue';
@@ -34,6 +34,23 @@ async function check(page: Page, name: string): Promise<void> {
   await snap(page, name);
 }
 
+/** The element stands in the middle of the window, and on a wide one no wider than the column. */
+async function expectCentred(page: Page, element: Locator, windowWidth: number): Promise<void> {
+  const box = await element.boundingBox();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  expect(Math.abs(box.x + box.width / 2 - windowWidth / 2)).toBeLessThan(2);
+  expect(box.width).toBeLessThanOrEqual(720);
+}
+
+/** Where each tab's label is drawn. */
+async function tabLabelBoxes(page: Page) {
+  const labels = ['menuapp.home', 'menuapp.filter', 'menuapp.orders', 'menuapp.menu'] as const;
+  return Promise.all(
+    labels.map((label) => tab(page, label).getByText(t(label), { exact: true }).boundingBox()),
+  );
+}
+
 for (const size of SIZES) {
   test.describe(`${size.name} ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -58,6 +75,10 @@ for (const size of SIZES) {
 
       await card(page, BAKERY).click();
       await expect(byText(page, t('offer.addButton'))).toBeVisible();
+      // A picture with a name is announced as a picture: the named element is an image itself.
+      await expect(
+        page.locator(`[aria-label="${t('a11y.product_photo')}"]`).filter({ visible: true }),
+      ).toHaveAttribute('role', 'img');
       await check(page, `a11y-${size.name}-offer`);
       await page
         .getByRole('button', { name: t('a11y.plus') })
@@ -69,9 +90,22 @@ for (const size of SIZES) {
       await button(page, t('offer.continue')).click();
       await expect(byText(page, t('offer.complete_order'))).toBeVisible();
       await check(page, `a11y-${size.name}-checkout`);
+      await expectCentred(page, page.getByTestId('checkout-summary').filter({ visible: true }), size.width);
       await button(page, t('offer.complete_order')).click();
       await expect(byText(page, t('offer.congratulation'))).toBeVisible();
+      // The PIN as the pass shows it, in large digits, named digit by digit.
+      await expect(page.getByTestId('pin-box').filter({ visible: true })).toBeVisible();
       await check(page, `a11y-${size.name}-confirmation`);
+
+      // The pass: a page title of its own, in the centred column.
+      await button(page, t('pass.open')).click();
+      const pin = page.getByTestId('pin-box').filter({ visible: true });
+      await expect(page.getByTestId('pickup-pass').filter({ visible: true })).toBeVisible();
+      await expect(page).toHaveTitle(t('pageTitle.PickupPass'));
+      await expectCentred(page, pin, size.width);
+      await check(page, `a11y-${size.name}-pass`);
+      await page.goBack();
+      await expect(byText(page, t('offer.congratulation'))).toBeVisible();
 
       await button(page, t('offer.back')).click();
       await expectHome(page);
@@ -83,9 +117,12 @@ for (const size of SIZES) {
           .first(),
       ).toBeVisible();
       await check(page, `a11y-${size.name}-orders`);
+      const labelsOnOrders = await tabLabelBoxes(page);
       await tab(page, 'menuapp.filter').click();
       await expect(byText(page, t('filter.time_range'))).toBeVisible();
       await check(page, `a11y-${size.name}-filter`);
+      // The tab labels stay where they were when the current tab changes.
+      expect(await tabLabelBoxes(page)).toEqual(labelsOnOrders);
       await page.goto('/profile');
       await expect(byText(page, t('profile.username'))).toBeVisible();
       await check(page, `a11y-${size.name}-profile`);
@@ -95,6 +132,31 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('Home does not give the search field the focus, so no keyboard comes up, each time it shows', async ({
+    page,
+    api,
+  }) => {
+    await setSofiaTime(page, 12);
+    await signInAs(page, await api.createUser());
+    const search = field(page, t('home.find_object'));
+    const searchFocused = () => search.evaluate((element) => element === document.activeElement);
+    // After the move's focus has had its frame.
+    await page.waitForTimeout(300);
+    expect(await searchFocused()).toBe(false);
+    await card(page, BAKERY).tap();
+    await expect(byText(page, t('offer.addButton'))).toBeVisible();
+    await page.goBack();
+    await expectHome(page);
+    await page.waitForTimeout(300);
+    expect(await searchFocused()).toBe(false);
+    // The screen's heading has it instead.
+    await expect(page.getByRole('heading', { name: t('home.save_food') })).toBeFocused();
+  });
+});
 
 test('keyboard alone: from the sign-in to a placed order', async ({ page, api }) => {
   await setSofiaTime(page, 12);

@@ -240,7 +240,7 @@ const expected: [TextKey, string][] = [
   ['pass.not_found', 'Тази поръчка не е запазена на устройството.'],
   ['pass.back', 'Назад'],
   ['pass.share', 'Изпрати на приятел'],
-  ['pass.share_label', 'Изпрати пропуска на приятел, който да вземе кутията'],
+  ['pass.share_label', 'Изпрати на приятел пропуска, за да вземе кутията вместо теб'],
   [
     'pass.share_text',
     'Ще вземеш ли кутията ми? Покажи ПИН кода на място и плати в брой.\nМясто: {place}\nАдрес: {address}\nВземане: {window}\nПИН: {pin}\nКутии: {boxes}\nЗа плащане в брой: {amount}',
@@ -337,6 +337,7 @@ const expected: [TextKey, string][] = [
   ['pageTitle.Profile', 'Профил – Rescula'],
   ['pageTitle.OrderFinalized', 'Поръчката е направена – Rescula'],
   ['pageTitle.OrderError', 'Грешка при поръчката – Rescula'],
+  ['pageTitle.PickupPass', 'Пропуск за вземане – Rescula'],
 ];
 
 function tableKeys(): string[] {

@@ -355,7 +355,7 @@ describe('the screen map', () => {
     return services;
   }
 
-  test('the tab bar: four buttons with icon and label; the current one in the primary colour and wider', async () => {
+  test('the tab bar: four buttons with icon and label; the current one in the primary colour, marked by a wide highlight, the labels in place', async () => {
     await signedIn();
     for (const [route, label, icon] of [
       ['HOME', 'menuapp.home', 'explore'],
@@ -370,14 +370,28 @@ describe('the screen map', () => {
     expect(screen.queryByTestId('tab-Profile')).toBeNull();
     expect(screen.getByText(t('menuapp.home'))).toHaveStyle({ color: colors.primary });
     expect(screen.getByText(t('menuapp.filter'))).toHaveStyle({ color: colors.secondary });
-    const flex = (route: string) => {
-      const style = [screen.getByTestId(`tab-${route}`).props.style].flat(Infinity);
-      return Object.assign({}, ...style).flex as number;
-    };
-    expect(flex('HOME')).toBeGreaterThan(flex('FILTER'));
+    const styleOf = (testID: string) =>
+      Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity)) as Record<
+        string,
+        unknown
+      >;
+    // Each tab the same share of the bar, each icon in a box of the same size, whichever is current:
+    // no label moves when the tab changes.
+    const layout = () =>
+      ['HOME', 'FILTER', 'ORDERS', 'MENU'].map((route) => {
+        const box = styleOf(`tab-${route}-icon`);
+        return [styleOf(`tab-${route}`).flex, box.width, box.height];
+      });
+    const before = layout();
+    expect(new Set(before.map(String)).size).toBe(1);
+    const highlight = (route: string) => styleOf(`tab-${route}-icon`).backgroundColor;
+    expect(highlight('HOME')).toBe(colors.menuHighlight);
+    expect(highlight('FILTER')).toBeUndefined();
     await press(t('menuapp.filter'));
     expect(screen.getByText(t('menuapp.filter'))).toHaveStyle({ color: colors.primary });
-    expect(flex('FILTER')).toBeGreaterThan(flex('HOME'));
+    expect(highlight('FILTER')).toBe(colors.menuHighlight);
+    expect(highlight('HOME')).toBeUndefined();
+    expect(layout()).toEqual(before);
   });
 
   test('MENU opens the side menu and leaves the current tab selected', async () => {

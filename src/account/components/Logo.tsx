@@ -11,6 +11,8 @@ export function Logo() {
       style={styles.logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={t('a11y.logo')}
     />
   );

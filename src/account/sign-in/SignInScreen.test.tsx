@@ -437,6 +437,11 @@ describe('terms dialog', () => {
   });
 });
 
+test('the logo is announced as a picture, by name', async () => {
+  await open();
+  expect(screen.getByRole('image', { name: t('a11y.logo') })).toBeTruthy();
+});
+
 describe('a session that the backend ended', () => {
   test.each<[string, boolean]>([
     ['a session ended by the backend', true],

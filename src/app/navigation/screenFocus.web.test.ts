@@ -30,6 +30,7 @@ describe('the focus after a move', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    Reflect.deleteProperty(window, 'matchMedia');
   });
 
   test("goes to the new screen's heading once it is drawn", () => {
@@ -72,5 +73,19 @@ describe('the focus after a move', () => {
     heading('Пропуск');
     await mutationsSeen();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  // Home: the search field comes before the heading in the page.
+  test.each<[string, boolean, 'field' | 'heading']>([
+    ['with a mouse, the first field', false, 'field'],
+    ['on a touch screen, the heading: a field would raise the keyboard', true, 'heading'],
+  ])('a screen with a field before its heading: %s', (_case, coarse, focused) => {
+    window.matchMedia = ((query: string) => ({ matches: coarse && query === '(pointer: coarse)' })) as never;
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    const title = heading('Спаси храна около теб');
+    focusCurrentScreen(stateAt(`home-${String(coarse)}`));
+    frame();
+    expect(document.activeElement).toBe(focused === 'field' ? field : title);
   });
 });

@@ -1,12 +1,19 @@
 // Loads in the browser: after a move the keyboard's focus would stay on the pressed control of a
 // screen now hidden, so it goes to the new screen's heading (or its first field), or into the side
-// menu when that opened.
+// menu when that opened. On a touch screen a field is never given the focus: that would raise the
+// on-screen keyboard each time the screen shows (Home's search field comes before its heading).
 import type { NavigationState } from '@react-navigation/native';
 
 const SIDE_MENU_ID = 'side-menu';
 
 const shown = (element: Element) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+
+const isField = (element: Element) => element.matches('input, textarea');
+
+/** A phone or tablet: its fields bring up the on-screen keyboard as they take the focus. */
+const touchScreen = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
 
 function drawerOpen(state: NavigationState | undefined): boolean {
   const history = (state as { history?: { type?: string; status?: string }[] } | undefined)?.history;
@@ -51,7 +58,10 @@ export function focusCurrentScreen(state: NavigationState | undefined): void {
     const candidates = menu
       ? scope.querySelectorAll<HTMLElement>('[role="button"], button')
       : scope.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, input, textarea');
-    const target = Array.from(candidates).find(shown);
+    const noFields = !menu && touchScreen();
+    const target = Array.from(candidates).find(
+      (element) => shown(element) && !(noFields && isField(element)),
+    );
     if (!target) return false;
     if (!target.hasAttribute('tabindex') && target.getAttribute('role') === 'heading') {
       target.setAttribute('tabindex', '-1');

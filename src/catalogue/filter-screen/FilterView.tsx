@@ -131,8 +131,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
   },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, color: colors.black },
+  // Each switch on a row of its own height, apart from the other; a long label wraps beside it.
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 48,
+    paddingVertical: 6,
+  },
+  label: { flex: 1, fontSize: 16, color: colors.black },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 12, marginHorizontal: 6 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   rangeText: { marginTop: 6, fontSize: 15, color: colors.black, textAlign: 'center' },

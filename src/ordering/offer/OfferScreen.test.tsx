@@ -370,6 +370,14 @@ describe('the continue dialog', () => {
     expect(screen.queryByText(t('offer.content_confirm'))).toBeNull();
   });
 
+  test('the product photo and the mascot are announced as pictures, by name', async () => {
+    const { user } = renderOffer(withProduct({ photo: 'box.jpg' }));
+    expect(screen.getByRole('image', { name: t('a11y.product_photo') })).toBeTruthy();
+    await press(user, 'plus');
+    await user.press(screen.getByText(t('offer.addButton')));
+    expect(screen.getByRole('image', { name: t('a11y.mascot') })).toBeTruthy();
+  });
+
   test('the close icon closes it and the screen stays', async () => {
     const { user, currentRoute } = renderOffer();
     await press(user, 'plus');

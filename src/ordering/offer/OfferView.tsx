@@ -82,6 +82,8 @@ export function OfferView(props: OfferViewProps) {
             source={{ uri: props.photoUrl }}
             style={styles.photo}
             resizeMode="cover"
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={t('a11y.product_photo')}
           />
         ) : (
@@ -224,6 +226,8 @@ export function OfferView(props: OfferViewProps) {
             source={images.mascot}
             style={styles.mascot}
             resizeMode="contain"
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={t('a11y.mascot')}
           />
           <Text style={styles.dialogText}>{t('offer.content_confirm')}</Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
+import { readable } from '@/resources/layout';
 import { Countdown } from '@/resources/components/Countdown';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
@@ -112,11 +113,19 @@ export function PickupPassView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  // In the centred column of the other screens on a wide window.
+  header: {
+    ...readable,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   title: { fontSize: 20, fontWeight: 'bold' },
   offline: { backgroundColor: colors.orderRequested, color: colors.white, padding: 10, textAlign: 'center' },
   notFound: { padding: 24, fontSize: 16, textAlign: 'center' },
-  body: { padding: 16, gap: 12 },
+  body: { ...readable, padding: 16, gap: 12 },
   place: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   product: { fontSize: 16, textAlign: 'center' },
   line: { gap: 2 },

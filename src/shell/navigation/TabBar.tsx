@@ -55,9 +55,13 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
             aria-selected={focused}
             accessibilityLabel={t(label)}
             onPress={() => press(route)}
-            style={[styles.button, focused && styles.current]}
+            style={styles.button}
           >
-            <Icon name={icon} color={tint} size={focused ? 26 : 24} />
+            {/* Every tab keeps the same width and its label the same place; the current one is
+                marked by the wide highlight behind its icon, which takes no room of its own. */}
+            <View style={[styles.iconBox, focused && styles.current]} testID={`tab-${route}-icon`}>
+              <Icon name={icon} color={tint} size={focused ? 26 : 24} />
+            </View>
             {/* Labels wrap rather than cut off when the text is enlarged. */}
             <Text style={[styles.label, { color: tint }]}>{t(label)}</Text>
           </Pressable>
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  current: { flex: 1.6 },
+  iconBox: { width: 64, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  current: { backgroundColor: colors.menuHighlight },
   label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
 });
