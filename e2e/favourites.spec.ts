@@ -62,7 +62,7 @@ test('a place marked on Home, then the favourites switch shows only its boxes', 
   await expect.poll(async () => (await shownCardIds(page)).length).toBe(before.length);
 });
 
-test('favourites belong to the account: the next one on the same browser starts with none, and each gets its own back', async ({
+test('favourites and alerts belong to the account: the next one on the same browser starts with none, and each gets its own back', async ({
   page,
   api,
 }) => {
@@ -74,6 +74,15 @@ test('favourites belong to the account: the next one on the same browser starts 
   await heart.click();
   await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
 
+  const master = page.getByRole('switch', { name: t('alerts.master') });
+  const bakeryAlerts = page.getByRole('switch', {
+    name: t('alerts.switch_for').replace('{place}', BAKERY.name),
+  });
+  const openProfile = async () => {
+    await openSideMenu(page);
+    await button(page, t('drawer.profile')).click();
+    await expect(master).toBeVisible();
+  };
   const signOut = async () => {
     await openSideMenu(page);
     await button(page, t('drawer.logout')).click();
@@ -84,6 +93,12 @@ test('favourites belong to the account: the next one on the same browser starts 
     await expectHome(page);
   };
 
+  // The first account's alerts on, for its favourite.
+  await openProfile();
+  await master.click();
+  await expect(master).toBeChecked();
+  await expect(bakeryAlerts).toBeChecked();
+
   await signOut();
   await signInAgain(second);
   await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, false));
@@ -93,15 +108,22 @@ test('favourites belong to the account: the next one on the same browser starts 
   const otherPlace = String(await other.getAttribute('aria-label')).split(' не е любимо място')[0];
   await other.click();
   await expect(other).toHaveAccessibleName(favouriteLabel(otherPlace, true));
+  // Its alerts off, with nothing of the first's.
+  await openProfile();
+  await expect(master).not.toBeChecked();
+  await expect(bakeryAlerts).toHaveCount(0);
 
   await signOut();
   await signInAgain(first);
   await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
   await expect(other).toHaveAccessibleName(favouriteLabel(otherPlace, false));
-  // Kept over a reload as this account's.
+  // Kept over a reload as this account's, its alerts with them.
   await page.reload();
   await expectHome(page);
   await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, true));
+  await openProfile();
+  await expect(master).toBeChecked();
+  await expect(bakeryAlerts).toBeChecked();
 });
 
 test("the heart in a marker's popup marks the same place as the card's", async ({ page, api }) => {

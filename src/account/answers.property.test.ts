@@ -41,7 +41,7 @@ describe('generated login answers', () => {
           expect(token.trim()).not.toBe('');
           // The favourites of the account whose id reached the device, then the sign-in.
           expect(actions).toEqual([
-            { type: 'FAVOURITES_ACCOUNT', account: stored.userid ?? null },
+            { type: 'CURRENT_ACCOUNT', account: stored.userid ?? null },
             { type: 'LOGIN', token },
           ]);
         }

@@ -9,8 +9,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { toggleFavourite } from '@/app/store/favourites';
 import { useAppSelector } from '@/app/store/hooks';
 import { ACCOUNT_KEYS } from '@/model/deviceKeys';
 import { createFakeServices } from '@/platform/fakes';
@@ -135,12 +136,26 @@ const shown = (value: string) =>
   screen.queryAllByText(new RegExp(value.replace(/[.+]/g, '\\$&')), { includeHiddenElements: true }).length >
   0;
 
-test('the second account on the device sees and sends nothing of the first', async () => {
-  const { services, backend, signInAs, applyIn, signOut, settle } = await setUp();
+const master = () => screen.getByRole('switch', { name: t('alerts.master') });
+const placeSwitch = (placeId: number) =>
+  screen.getByRole('switch', {
+    name: t('alerts.switch_for').replace(
+      '{place}',
+      t('alerts.unknown_place').replace('{id}', String(placeId)),
+    ),
+  });
 
-  // Ana signs in, sets her phone and signs out.
+test('the second account on the device sees and sends nothing of the first', async () => {
+  const { services, backend, store, signInAs, applyIn, signOut, settle } = await setUp();
+
+  // Ana signs in, marks a place, turns its alerts on, sets her phone and signs out.
   await signInAs(ANA);
   expect(shown('Стоянова')).toBe(true);
+  act(() => void store.dispatch(toggleFavourite(7)));
+  fireEvent(master(), 'valueChange', true);
+  await settle();
+  expect(master()).toBeChecked();
+  expect(placeSwitch(7)).toBeChecked();
   await applyIn(t('profile.phone'), t('profile.phone_hint'), ANA_PHONE_SET);
   expect(backend.sent('updateUserInfo')).toEqual([
     {
@@ -162,6 +177,9 @@ test('the second account on the device sees and sends nothing of the first', asy
   for (const value of ['Ана', 'Стоянова', ANA_PHONE_SET, '00359888111111', 'ana@example.bg']) {
     expect(shown(value)).toBe(false);
   }
+  // Nor her favourite and its alerts: his start off, with no place.
+  expect(master()).not.toBeChecked();
+  expect(screen.getByText(t('alerts.no_favourites'))).toBeOnTheScreen();
   expect(Object.fromEntries([...services.keyValue.data].filter(([key]) => key !== 'userToken'))).toEqual({
     email: 'boris@example.bg',
     firstName: 'Борис',
@@ -187,4 +205,10 @@ test('the second account on the device sees and sends nothing of the first', asy
     },
   ]);
   expect(shown('Боби')).toBe(true);
+
+  // Ana again: her alerts come back as she left them.
+  await signOut();
+  await signInAs(ANA);
+  expect(master()).toBeChecked();
+  expect(placeSwitch(7)).toBeChecked();
 });

@@ -222,19 +222,31 @@ describe('start-up', () => {
   });
 });
 
-describe('favourites kept from before they were per account', () => {
-  // The slice as it was stored when every account on the device shared one list.
-  const seedOldFavourites = (services: FakeServices) =>
+describe('favourites and alerts kept from before they were per account', () => {
+  // The slices as they were stored when every account on the device shared them.
+  const OLD_ALERTS = { enabled: true, placeIds: [4], seen: { 4: 2 } };
+  const seedOldSlices = (services: FakeServices) =>
     services.keyValue.seed({
       [storageKey('favourites')]: JSON.stringify({ v: PERSIST_VERSION, state: { placeIds: [4, 9] } }),
+      [storageKey('alerts')]: JSON.stringify({ v: PERSIST_VERSION, state: OLD_ALERTS }),
     });
 
-  test.each<[string, boolean, Record<string, unknown>]>([
-    ['go to the account signed in at the first start', true, { placeIds: [4, 9], account: '42', others: {} }],
-    ['go when nobody is signed in then', false, { placeIds: [], account: null, others: {} }],
-  ])('%s', async (_, signedIn, expected) => {
+  test.each<[string, boolean, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'go to the account signed in at the first start',
+      true,
+      { placeIds: [4, 9], account: '42', others: {} },
+      { ...OLD_ALERTS, account: '42', others: {} },
+    ],
+    [
+      'go when nobody is signed in then',
+      false,
+      { placeIds: [], account: null, others: {} },
+      { enabled: false, placeIds: [], seen: {}, account: null, others: {} },
+    ],
+  ])('%s', async (_, signedIn, favourites, alerts) => {
     const services = createFakeServices({ os: 'ios' });
-    seedOldFavourites(services);
+    seedOldSlices(services);
     if (signedIn) {
       persistedToken(services, 'tok');
       services.keyValue.seed({ userid: '42' });
@@ -242,7 +254,8 @@ describe('favourites kept from before they were per account', () => {
     const { store } = renderApp(services);
     await signedOutStart();
     await advance(0);
-    expect(store.getState().favourites).toEqual(expected);
+    expect(store.getState().favourites).toEqual(favourites);
+    expect(store.getState().alerts).toEqual(alerts);
   });
 });
 

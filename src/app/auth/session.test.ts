@@ -2,8 +2,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { makeLoginAnswer } from '@/test/builders';
 import { createTestStore } from '@/test/createTestStore';
 
-import type { AppAction } from '../store/actions';
-import { favouritesAccount } from '../store/favourites';
+import { currentAccount, type AppAction } from '../store/actions';
 import {
   onRefusedToken,
   readStoredToken,
@@ -66,7 +65,7 @@ describe('signIn', () => {
       registrationToken: 'push-1',
     });
     // The account's favourites come forward before the signed-in screens show.
-    expect(actions).toEqual([favouritesAccount('42'), { type: 'LOGIN', token: 'tok-9' }]);
+    expect(actions).toEqual([currentAccount('42'), { type: 'LOGIN', token: 'tok-9' }]);
     expect(requestsAtDispatch).toEqual([PROFILE_WRITES.length, PROFILE_WRITES.length]);
     expect(store.getState().auth).toEqual({ isLoading: false, userToken: 'tok-9' });
     await flush();
@@ -113,7 +112,7 @@ describe('signIn', () => {
       ]);
       // The favourites come forward for the account only when its id reached the device.
       expect(actions).toEqual([
-        favouritesAccount(key === 'userid' ? null : '42'),
+        currentAccount(key === 'userid' ? null : '42'),
         { type: 'LOGIN', token: 't' },
       ]);
       // Nothing of the earlier account is left: the failed key is absent, the others are the new ones.
@@ -129,7 +128,7 @@ describe('signIn', () => {
     const { deps, kv, actions } = setup();
     for (let i = 0; i < 20; i++) kv.failNext('setItem').failNext('removeItem');
     await expect(signIn(deps, makeLoginAnswer({ token: 't' }))).resolves.toBeUndefined();
-    expect(actions).toEqual([favouritesAccount(null), { type: 'LOGIN', token: 't' }]);
+    expect(actions).toEqual([currentAccount(null), { type: 'LOGIN', token: 't' }]);
   });
 
   const removed = (key: string) => (w: string) => (w === `setItem ${key}` ? `removeItem ${key}` : w);
@@ -192,7 +191,7 @@ describe('signIn', () => {
     expect(kv.ops).toEqual(ops);
     for (const [key, value] of Object.entries(expected)) expect(kv.peek(key)).toBe(value);
     const account = ops.includes('setItem userid') ? kv.peek('userid') : null;
-    expect(actions).toEqual([favouritesAccount(account), { type: 'LOGIN', token: String(login.token) }]);
+    expect(actions).toEqual([currentAccount(account), { type: 'LOGIN', token: String(login.token) }]);
     await flush();
     expect(services.analytics.userIds).toEqual(ops.includes('setItem userid') ? [kv.peek('userid')] : []);
   });
@@ -219,7 +218,7 @@ describe('signIn', () => {
     await signIn(deps, { token: 'only' });
     expect(kv.ops).toEqual(PROFILE_WRITES.map((w, i) => (i === 0 ? w : w.replace('setItem', 'removeItem'))));
     expect(Object.fromEntries(kv.data)).toEqual({ userToken: 'only' });
-    expect(actions).toEqual([favouritesAccount(null), { type: 'LOGIN', token: 'only' }]);
+    expect(actions).toEqual([currentAccount(null), { type: 'LOGIN', token: 'only' }]);
   });
 });
 
@@ -277,13 +276,13 @@ describe('token read at start', () => {
       'a stored token and user id',
       (kv) => kv.seed({ userToken: 'stored', userid: '42' }),
       'stored',
-      [favouritesAccount('42')],
+      [currentAccount('42')],
     ],
     [
       'a stored token without a user id',
       (kv) => kv.seed({ userToken: 'stored' }),
       'stored',
-      [favouritesAccount(null)],
+      [currentAccount(null)],
     ],
     [
       'a user id that cannot be read',
@@ -291,14 +290,14 @@ describe('token read at start', () => {
       'stored',
       [],
     ],
-    ['nothing stored', () => undefined, null, [favouritesAccount(null)]],
+    ['nothing stored', () => undefined, null, [currentAccount(null)]],
     // Signed out: a user id left on the device is nobody's now.
-    ['a user id but no token', (kv) => kv.seed({ userid: '42' }), null, [favouritesAccount(null)]],
+    ['a user id but no token', (kv) => kv.seed({ userid: '42' }), null, [currentAccount(null)]],
     [
       'a failing token read',
       (kv) => kv.seed({ userToken: 'stored', userid: '42' }).failNext('getItem', 'userToken'),
       null,
-      [favouritesAccount(null)],
+      [currentAccount(null)],
     ],
   ])('%s', async (_name, arrange, token, after) => {
     const { deps, kv, actions, store } = setup();

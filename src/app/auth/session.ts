@@ -13,8 +13,8 @@ import {
   USER_ID,
   USER_TOKEN,
 } from '@/model/deviceKeys';
-import { LOGIN, LOGOUT, RETRIEVE_TOKEN, type AppAction } from '@/app/store/actions';
-import { favouritesAccount } from '@/app/store/favourites';
+import { currentAccount, LOGIN, LOGOUT, RETRIEVE_TOKEN, type AppAction } from '@/app/store/actions';
+
 import type { AnalyticsService, KeyValueStore } from '@/platform/types';
 import { SetUserIdEvent } from '@/resources/analytics';
 import { displayText } from '@/resources/display';
@@ -81,8 +81,8 @@ export async function signIn(deps: SessionDeps, answer: unknown): Promise<void> 
   const idStored = await storeAfresh(keyValue, USER_ID, id);
   if (idStored && id !== null) void SetUserIdEvent(analytics, id);
   await storeAfresh(keyValue, REGISTRATION_TOKEN, fieldText(user.registrationToken));
-  // The account whose favourites come forward: only an id that is on the device now.
-  dispatch(favouritesAccount(idStored ? id : null));
+  // The account whose favourites and alerts come forward: only an id that is on the device now.
+  dispatch(currentAccount(idStored ? id : null));
   dispatch({ type: LOGIN, token });
 }
 
@@ -111,10 +111,10 @@ export async function signOut(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>):
 }
 
 /**
- * The start-up read: the stored token, or null when absent or unreadable. Then the favourites are
- * put with the account the device holds (`userid`; none when signed out), which also hands the
- * marks kept before they were per account to whoever is signed in now. A user id that cannot be
- * read changes nothing.
+ * The start-up read: the stored token, or null when absent or unreadable. Then the favourites and
+ * alerts are put with the account the device holds (`userid`; none when signed out), which also
+ * hands those kept before they were per account to whoever is signed in now. A user id that cannot
+ * be read changes nothing.
  */
 export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'dispatch'>): Promise<void> {
   let token: string | null = null;
@@ -125,14 +125,14 @@ export async function readStoredToken(deps: Pick<SessionDeps, 'keyValue' | 'disp
   }
   deps.dispatch({ type: RETRIEVE_TOKEN, token });
   if (token === null) {
-    deps.dispatch(favouritesAccount(null));
+    deps.dispatch(currentAccount(null));
     return;
   }
   try {
     const id = await deps.keyValue.getItem(USER_ID);
-    deps.dispatch(favouritesAccount(typeof id === 'string' && id !== '' ? id : null));
+    deps.dispatch(currentAccount(typeof id === 'string' && id !== '' ? id : null));
   } catch {
-    // Whose marks they are stays as the store had it.
+    // Whose favourites and alerts they are stays as the store had it.
   }
 }
 

@@ -16,7 +16,7 @@ export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 export const ALERTS_SWITCH = 'ALERTS_SWITCH';
 export const ALERTS_PLACE = 'ALERTS_PLACE';
 export const ALERTS_SEEN = 'ALERTS_SEEN';
-export const FAVOURITES_ACCOUNT = 'FAVOURITES_ACCOUNT';
+export const CURRENT_ACCOUNT = 'CURRENT_ACCOUNT';
 export const BOXES_LEFT = 'BOXES_LEFT';
 
 type FilterCategory = 'active' | 'primary' | 'secondary' | 'time' | 'favourites';
@@ -49,8 +49,15 @@ export type AppAction =
   | { type: typeof ALERTS_PLACE; placeId: number; on: boolean }
   /** What a check saw, for the places it checked. */
   | { type: typeof ALERTS_SEEN; seen: SeenCounts }
-  /** The account now signed in (its user id; null for none known): its own marks come forward. */
-  | { type: typeof FAVOURITES_ACCOUNT; account: string | null };
+  /**
+   * The account now signed in (its user id; null for none known): its own favourites and alerts
+   * come forward.
+   */
+  | { type: typeof CURRENT_ACCOUNT; account: string | null };
+
+export function currentAccount(account: string | null): AppAction {
+  return { type: CURRENT_ACCOUNT, account };
+}
 
 /** A fresh count of a product's boxes, after the backend refused an order for it. */
 export function boxesLeft(productId: number, quantity: number): AppAction {

@@ -1,4 +1,4 @@
-import { LOGOUT, type AppAction } from './actions';
+import { currentAccount, LOGIN, LOGOUT, type AppAction } from './actions';
 import {
   alertsForPlace,
   alertsOnFor,
@@ -74,10 +74,84 @@ describe('the alert switches', () => {
     const on = state({ enabled: true, placeIds: [5] });
     expect(apply(on, alertsForPlace(5, true), switchAlerts(true, [5]), alertsForPlace(9, false))).toBe(on);
   });
+});
 
-  test('sign-out keeps them: the choices are the device’s', () => {
-    const before = rootReducer(undefined, switchAlerts(true, [4]));
-    expect(rootReducer(before, { type: LOGOUT }).alerts).toBe(before.alerts);
+describe('alerts per account', () => {
+  const signIn = (account: string | null): AppAction[] => [
+    currentAccount(account),
+    { type: LOGIN, token: `t-${account}` },
+  ];
+  const on = { enabled: true, placeIds: [3], seen: { 3: 2 } };
+  const watching: AppAction[] = [toggleFavourite(3), switchAlerts(true, [3]), sawBoxes({ 3: 2 })];
+  const root = (start: RootState, ...actions: AppAction[]) => actions.reduce(rootReducer, start);
+  const first = rootReducer(undefined, { type: '@@init' } as unknown as AppAction);
+
+  test.each<[string, AppAction[], AlertsState]>([
+    [
+      'sign-out sets the switches and counts aside for their account: off for nobody',
+      [...signIn('1'), ...watching, { type: LOGOUT }],
+      state({ others: { 1: on } }),
+    ],
+    [
+      'a first sign-in of another account starts with them off',
+      [...signIn('1'), ...watching, { type: LOGOUT }, ...signIn('2')],
+      state({ account: '2', others: { 1: on } }),
+    ],
+    [
+      'each account gets its own back, counts included, at its next sign-in',
+      [
+        ...signIn('1'),
+        ...watching,
+        { type: LOGOUT },
+        ...signIn('2'),
+        alertsForPlace(5, true),
+        { type: LOGOUT },
+        ...signIn('1'),
+      ],
+      { ...on, account: '1', others: { 2: { enabled: true, placeIds: [5], seen: {} } } },
+    ],
+    [
+      'a sign-in straight after another still swaps',
+      [...signIn('1'), ...watching, ...signIn('2')],
+      state({ account: '2', others: { 1: on } }),
+    ],
+    [
+      'turned off with places chosen: the choice is kept for the next time',
+      [...signIn('1'), ...watching, switchAlerts(false), { type: LOGOUT }, ...signIn('1')],
+      { ...on, enabled: false, account: '1', others: {} },
+    ],
+    [
+      'off with nothing chosen: nothing kept',
+      [...signIn('1'), switchAlerts(true), switchAlerts(false), { type: LOGOUT }],
+      state(),
+    ],
+    [
+      'alerts set with no known account belong to nobody and go at sign-out',
+      [...signIn(null), ...watching, { type: LOGOUT }, ...signIn('1')],
+      state({ account: '1' }),
+    ],
+  ])('%s', (_, actions, expected) => {
+    expect(root(first, ...actions).alerts).toEqual(expected);
+  });
+
+  test('the favourites and the alerts swap together: the next account watches nothing of the last', () => {
+    const ana = root(first, ...signIn('1'), ...watching);
+    expect([...selectWatchedPlaces(ana)]).toEqual([3]);
+    const boris = root(ana, { type: LOGOUT }, ...signIn('2'));
+    expect([...selectWatchedPlaces(boris)]).toEqual([]);
+    // His own favourite, the same place: no alert until he asks for one.
+    expect([...selectWatchedPlaces(root(boris, toggleFavourite(3)))]).toEqual([]);
+    const back = root(boris, { type: LOGOUT }, ...signIn('1'));
+    expect([...selectWatchedPlaces(back)]).toEqual([3]);
+    expect(back.alerts.seen).toEqual({ 3: 2 });
+  });
+
+  const kept: AlertsState = { ...on, account: null, others: {}, unclaimed: true };
+  test.each<[string, string | null, AlertsState]>([
+    ['go to the account signed in at the first start', '9', { ...on, account: '9', others: {} }],
+    ['go when nobody is signed in then', null, state()],
+  ])('alerts kept from before they were per account %s', (_, account, expected) => {
+    expect(apply(kept, currentAccount(account))).toEqual(expected);
   });
 });
 

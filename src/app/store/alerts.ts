@@ -1,13 +1,27 @@
 // The new-box alerts slice: whether they are on, for which places, and the boxes each of those
-// places had at the last check. Like the favourites, it ignores sign-in and sign-out: the choices
-// are the device's, and a check without a token does nothing.
+// places had at the last check. They are the account's, as its favourites are: the signed-in
+// account's show and are checked, set aside at sign-out for its next sign-in; a first sign-in here
+// starts with alerts off.
 import { createSelector } from 'reselect';
 
-import { ALERTS_PLACE, ALERTS_SEEN, ALERTS_SWITCH, type AppAction } from './actions';
+import { ALERTS_PLACE, ALERTS_SEEN, ALERTS_SWITCH, CURRENT_ACCOUNT, LOGOUT, type AppAction } from './actions';
 import { isPlaceId, selectFavouritePlaces } from './favourites';
-import type { AlertsState, RootState, SeenCounts } from './types';
+import { switchAccount, type AccountPart } from './perAccount';
+import type { AlertChoices, AlertsState, RootState, SeenCounts } from './types';
 
-export const initialAlertsState: AlertsState = { enabled: false, placeIds: [], seen: {} };
+const NO_ALERTS: AlertChoices = { enabled: false, placeIds: [], seen: {} };
+
+/** @internal */
+export const initialAlertsState: AlertsState = { ...NO_ALERTS, account: null, others: {} };
+
+/** An account's switches and counts are the alerts' part of it. */
+const CHOICES: AccountPart<AlertsState, AlertChoices> = {
+  of: ({ enabled, placeIds, seen }) => ({ enabled, placeIds, seen }),
+  with: (state, choices) => ({ ...state, ...choices }),
+  none: NO_ALERTS,
+  // Off with no place chosen: nothing the account would miss.
+  isEmpty: (choices) => !choices.enabled && choices.placeIds.length === 0,
+};
 
 /** A count of boxes as stored: a whole number, not below zero. */
 export const isBoxCount = (value: unknown): value is number =>
@@ -37,6 +51,10 @@ export function alertsReducer(state: AlertsState = initialAlertsState, action: A
     }
     case ALERTS_SEEN:
       return { ...state, seen: action.seen };
+    case CURRENT_ACCOUNT:
+      return switchAccount(state, action.account, CHOICES);
+    case LOGOUT:
+      return switchAccount(state, null, CHOICES);
     default:
       return state;
   }

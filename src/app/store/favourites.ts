@@ -4,7 +4,8 @@
 // reselect itself, not through the toolkit, which would bring immer into the web first load.
 import { createSelector } from 'reselect';
 
-import { FAVOURITES_ACCOUNT, LOGOUT, TOGGLE_FAVOURITE, type AppAction } from './actions';
+import { CURRENT_ACCOUNT, LOGOUT, TOGGLE_FAVOURITE, type AppAction } from './actions';
+import { switchAccount, type AccountPart } from './perAccount';
 import type { FavouritesState, RootState } from './types';
 
 const initialFavouritesState: FavouritesState = { placeIds: [], account: null, others: {} };
@@ -13,52 +14,23 @@ const initialFavouritesState: FavouritesState = { placeIds: [], account: null, o
 export const isPlaceId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-// Own fields only, read and made with hasOwnProperty and fromEntries: a user id such as
-// "toString" or "__proto__" must neither read nor replace the object's prototype.
-const hasOwn = (others: FavouritesState['others'], account: string) =>
-  Object.prototype.hasOwnProperty.call(others, account);
-
-function withoutAccount(others: FavouritesState['others'], account: string | null) {
-  if (account === null || !hasOwn(others, account)) return others;
-  return Object.fromEntries(Object.entries(others).filter(([id]) => id !== account));
-}
-
-function withAccount(others: FavouritesState['others'], account: string, placeIds: number[]) {
-  return Object.fromEntries([
-    ...Object.entries(others).filter(([id]) => id !== account),
-    [account, placeIds],
-  ]);
-}
-
-/** The marks of `account` come forward; the current ones are put aside for their own account. */
-function switchAccount(state: FavouritesState, account: string | null): FavouritesState {
-  if (state.unclaimed) {
-    // Marks from before accounts had their own go to the one signed in at this start, if any.
-    const placeIds = account === null ? [] : state.placeIds;
-    return { placeIds, account, others: withoutAccount(state.others, account) };
-  }
-  if (account === state.account) return state;
-  let others = state.others;
-  // Marks made with no known account belong to nobody and go; an emptied list is not kept.
-  if (state.account !== null) {
-    others =
-      state.placeIds.length > 0
-        ? withAccount(others, state.account, state.placeIds)
-        : withoutAccount(others, state.account);
-  }
-  const placeIds = account !== null && hasOwn(others, account) ? others[account] : [];
-  return { placeIds, account, others: withoutAccount(others, account) };
-}
+/** The marks are the favourites' part of each account. */
+const MARKS: AccountPart<FavouritesState, number[]> = {
+  of: (state) => state.placeIds,
+  with: (state, placeIds) => ({ ...state, placeIds }),
+  none: [],
+  isEmpty: (placeIds) => placeIds.length === 0,
+};
 
 export function favouritesReducer(
   state: FavouritesState = initialFavouritesState,
   action: AppAction,
 ): FavouritesState {
   switch (action.type) {
-    case FAVOURITES_ACCOUNT:
-      return switchAccount(state, action.account);
+    case CURRENT_ACCOUNT:
+      return switchAccount(state, action.account, MARKS);
     case LOGOUT:
-      return switchAccount(state, null);
+      return switchAccount(state, null, MARKS);
     case TOGGLE_FAVOURITE: {
       if (!isPlaceId(action.placeId)) return state;
       const { placeId } = action;
@@ -74,10 +46,6 @@ export function favouritesReducer(
 
 export function toggleFavourite(placeId: number): AppAction {
   return { type: TOGGLE_FAVOURITE, placeId };
-}
-
-export function favouritesAccount(account: string | null): AppAction {
-  return { type: FAVOURITES_ACCOUNT, account };
 }
 
 export type FavouritePlaces = ReadonlySet<number>;

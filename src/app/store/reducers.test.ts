@@ -1,6 +1,7 @@
 import { makeOffer } from '@/test/builders';
 
 import {
+  currentAccount,
   LOGIN,
   LOGOUT,
   ORDER_PLACED,
@@ -12,7 +13,7 @@ import {
   updateOrder,
   type AppAction,
 } from './actions';
-import { favouritesAccount, toggleFavourite } from './favourites';
+import { toggleFavourite } from './favourites';
 import { initialAuthState, initialRestaurantState, rootReducer, sortOffers } from './reducers';
 import type { FavouritesState, RootState } from './types';
 
@@ -34,7 +35,7 @@ test('a first start holds the initial values', () => {
     },
     orders: { orders: [], updatedAt: null },
     favourites: { placeIds: [], account: null, others: {} },
-    alerts: { enabled: false, placeIds: [], seen: {} },
+    alerts: { enabled: false, placeIds: [], seen: {}, account: null, others: {} },
   });
 });
 
@@ -314,7 +315,7 @@ describe('orders', () => {
 
 describe('favourites', () => {
   const signIn = (account: string | null): AppAction[] => [
-    favouritesAccount(account),
+    currentAccount(account),
     { type: LOGIN, token: `t-${account}` },
   ];
   const marks = (...placeIds: number[]) => placeIds.map(toggleFavourite);
@@ -403,17 +404,17 @@ describe('favourites', () => {
   test.each<[string, AppAction[], FavouritesState]>([
     [
       'go to the account signed in at this start',
-      [favouritesAccount('9')],
+      [currentAccount('9')],
       { placeIds: [3, 8], account: '9', others: {} },
     ],
     [
       'go when nobody is signed in at this start',
-      [favouritesAccount(null)],
+      [currentAccount(null)],
       { placeIds: [], account: null, others: {} },
     ],
     [
       'stay that account’s through a sign-out and another sign-in',
-      [favouritesAccount('9'), { type: LOGOUT }, ...signIn('2'), { type: LOGOUT }, ...signIn('9')],
+      [currentAccount('9'), { type: LOGOUT }, ...signIn('2'), { type: LOGOUT }, ...signIn('9')],
       { placeIds: [3, 8], account: '9', others: {} },
     ],
   ])('marks kept from before they were per account %s', (_, actions, expected) => {

@@ -29,26 +29,30 @@ export type OrdersState = {
   updatedAt: number | null;
 };
 
-/** The places each account on this device marked, by place id, in the order they were marked. */
-export type FavouritesState = {
-  /** The marks of the account signed in now, the ones every screen shows. */
-  placeIds: number[];
-  /** Whose marks `placeIds` are: a user id, or null while no known account is signed in. */
+/** The fields of a slice that each account on this device has a part of its own in. */
+export type PerAccount<Part> = {
+  /** Whose part the slice shows: a user id, or null while no known account is signed in. */
   account: string | null;
-  /** The marks of the other accounts that signed in here, by user id, for their next sign-in. */
-  others: Record<string, number[]>;
+  /** The parts of the other accounts that signed in here, by user id, for their next sign-in. */
+  others: Record<string, Part>;
   /**
-   * Set on marks kept before they belonged to an account: the account signed in at the next start
-   * takes them; with nobody signed in then, they go.
+   * Set on a part kept before parts belonged to an account: the account signed in at the next
+   * start takes it; with nobody signed in then, it goes.
    */
   unclaimed?: true;
 };
 
+/** The places each account on this device marked, by place id, in the order they were marked. */
+export type FavouritesState = {
+  /** The marks of the account signed in now, the ones every screen shows. */
+  placeIds: number[];
+} & PerAccount<number[]>;
+
 /** Boxes last seen at each watched place, by place id written as text. */
 export type SeenCounts = Record<string, number>;
 
-/** New-box alerts for favourite places: the user's choices and what the last check saw. */
-export type AlertsState = {
+/** One account's new-box alerts for its favourite places: its choices and what its last check saw. */
+export type AlertChoices = {
   /** The one switch for all of them; off until the user turns it on. */
   enabled: boolean;
   /** The places the user asked to hear about, by place id, in the order asked. */
@@ -56,6 +60,9 @@ export type AlertsState = {
   /** A place not in here has not been checked since it was chosen. */
   seen: SeenCounts;
 };
+
+/** The signed-in account's alerts, and those of the other accounts that signed in here. */
+export type AlertsState = AlertChoices & PerAccount<AlertChoices>;
 
 export type RootState = {
   auth: AuthState;

@@ -1,6 +1,7 @@
-import { switchAlerts, sawBoxes } from '@/app/store/alerts';
+import { currentAccount } from '@/app/store/actions';
+import { alertsForPlace, switchAlerts, sawBoxes } from '@/app/store/alerts';
 import { toggleFavourite } from '@/app/store/favourites';
-import { createFakeServices } from '@/platform/fakes';
+import { createFakeServices, FakeKeyValueStore } from '@/platform/fakes';
 import { createTestStore, httpFailure, transportFailure, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import type { BoxAlert } from './boxAlerts';
@@ -127,6 +128,99 @@ describe('a check of the favourite places', () => {
     await check();
     expect(delivered).toEqual([]);
     expect(store.getState().alerts.seen).toEqual({});
+  });
+});
+
+describe('whose alerts a check looks at', () => {
+  /** Account 11's alerts for place 7 in the store, and `device` the user id the device holds. */
+  function forAccount(device: (kv: FakeKeyValueStore) => void) {
+    const kept = setUp();
+    kept.store.dispatch(currentAccount('11'));
+    // The same choices again, now the account's (a first sign-in here starts with none).
+    kept.store.dispatch(toggleFavourite(7));
+    kept.store.dispatch(switchAlerts(true, [7]));
+    kept.store.dispatch(sawBoxes({ 7: 0 }));
+    const kv = new FakeKeyValueStore();
+    device(kv);
+    kept.deps.keyValue = kv;
+    return kept;
+  }
+
+  test.each<[string, string, (kv: FakeKeyValueStore) => void]>([
+    ['the account signed in on the device', 'checked', (kv) => kv.seed({ userid: '11' })],
+    ['another account signed in on the device', 'another account', (kv) => kv.seed({ userid: '22' })],
+    ['no account known on the device', 'another account', () => undefined],
+    [
+      'a user id that cannot be read',
+      'failed',
+      (kv) => kv.seed({ userid: '11' }).failNext('getItem', 'userid'),
+    ],
+  ])('alerts of account 11, %s: %s', async (_, outcome, device) => {
+    const { check, deps, delivered, answer } = forAccount(device);
+    answer(answered(answerWith(2)));
+    expect(await check()).toBe(outcome);
+    expect(deps.getAll).toHaveBeenCalledTimes(outcome === 'checked' ? 1 : 0);
+    expect(delivered.map((alert) => alert.boxes)).toEqual(outcome === 'checked' ? [2] : []);
+  });
+
+  test('alerts kept from before they were per account wait for a start to give them to someone', async () => {
+    const { check, deps, store } = setUp();
+    const unclaimed = createTestStore({
+      ...store.getState(),
+      alerts: { ...store.getState().alerts, unclaimed: true },
+    });
+    expect(await createFavouriteCheck({ ...deps, store: unclaimed })()).toBe('another account');
+    expect(deps.getAll).not.toHaveBeenCalled();
+    expect(await check()).toBe('checked');
+  });
+
+  test('another account signed in while the fetch runs: nothing told, its counts untouched', async () => {
+    const { check, delivered, store, answer } = forAccount((kv) => kv.seed({ userid: '11' }));
+    answer(async () => {
+      store.dispatch({ type: 'LOGOUT' });
+      store.dispatch(currentAccount('22'));
+      store.dispatch(toggleFavourite(7));
+      store.dispatch(alertsForPlace(7, true));
+      return answerWith(5);
+    });
+    expect(await check()).toBe('another account');
+    expect(delivered).toEqual([]);
+    expect(store.getState().alerts).toMatchObject({ account: '22', seen: {} });
+    expect(store.getState().alerts.others['11'].seen).toEqual({ 7: 0 });
+  });
+
+  test('two accounts on one device, one after the other: each is told of its own places only', async () => {
+    const { check, deps, delivered, store, answer } = forAccount((kv) => kv.seed({ userid: '11' }));
+    const kv = deps.keyValue as FakeKeyValueStore;
+    const signIn = (id: string) => {
+      kv.seed({ userid: id });
+      store.dispatch(currentAccount(id));
+      store.dispatch({ type: 'LOGIN', token: `token-${id}` });
+    };
+    const signOut = async () => {
+      await kv.removeItem('userid');
+      store.dispatch({ type: 'LOGOUT' });
+    };
+    await signOut();
+    deps.tokens = { token: async () => null };
+    expect(await check()).toBe('nothing to watch');
+
+    // The next person marks the same place, without alerts: nothing is checked for them.
+    signIn('22');
+    deps.tokens = { token: async () => 'token-22' };
+    store.dispatch(toggleFavourite(7));
+    answer(answered(answerWith(4)));
+    expect(await check()).toBe('nothing to watch');
+    expect(deps.getAll).not.toHaveBeenCalled();
+
+    // Back to the first: her rise since her own last check is told.
+    await signOut();
+    signIn('11');
+    deps.tokens = { token: async () => 'token-11' };
+    expect(await check()).toBe('checked');
+    expect(delivered.map((alert) => [alert.placeId, alert.boxes])).toEqual([[7, 4]]);
+    expect(store.getState().alerts).toMatchObject({ account: '11', seen: { 7: 4 } });
+    expect(store.getState().alerts.others).toEqual({});
   });
 });
 

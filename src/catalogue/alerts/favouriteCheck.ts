@@ -1,11 +1,14 @@
 // A check of the favourite places for new boxes: the same on a phone's background run and in the
 // open browser page. It reads the choices and the last counts from the store, fetches the offers
 // with the stored token, tells each alert, and keeps the new counts. Without a token, or with a
-// failed fetch, nothing is told and nothing changes: the next check tries again.
+// failed fetch, nothing is told and nothing changes: the next check tries again. Only the alerts
+// of the account signed in on the device are checked: a background run has no screen that would
+// have put that account's forward, and a sign-in may come while a check runs.
 import type { TokenProvider } from '@/api/tokenProvider';
 import { sawBoxes, selectWatchedPlaces } from '@/app/store/alerts';
 import type { AppStore } from '@/app/store/hooks';
-import type { SeenCounts } from '@/app/store/types';
+import type { AlertsState, SeenCounts } from '@/app/store/types';
+import { USER_ID } from '@/model/deviceKeys';
 import type { QuietHours } from '@/model/settings';
 import type {
   AppFocusService,
@@ -19,7 +22,8 @@ import { t } from '@/resources/texts';
 import { fetchOfferList } from '../loadOffers';
 import { compareBoxCounts, type BoxAlert } from './boxAlerts';
 
-export type FavouriteCheckOutcome = 'nothing to watch' | 'no token' | 'failed' | 'checked';
+export type FavouriteCheckOutcome =
+  'nothing to watch' | 'no token' | 'another account' | 'failed' | 'checked';
 
 export type FavouriteCheckDeps = {
   store: Pick<AppStore, 'getState' | 'dispatch'>;
@@ -43,6 +47,12 @@ export function createFavouriteCheck(deps: FavouriteCheckDeps): () => Promise<Fa
   };
 }
 
+const nonEmpty = (id: string | null) => (id === '' ? null : id);
+
+/** Whether the alerts the store shows are the account's (a user id; null when none is known). */
+const isAccountOf = (alerts: AlertsState, account: string | null) =>
+  !alerts.unclaimed && alerts.account === account;
+
 async function runCheck(deps: FavouriteCheckDeps): Promise<FavouriteCheckOutcome> {
   if (selectWatchedPlaces(deps.store.getState()).size === 0) return 'nothing to watch';
   let token: string | null;
@@ -53,6 +63,13 @@ async function runCheck(deps: FavouriteCheckDeps): Promise<FavouriteCheckOutcome
   }
   // Signed out: a call would only be refused (and a refusal signs out).
   if (token === null) return 'no token';
+  let account: string | null;
+  try {
+    account = nonEmpty(await deps.keyValue.getItem(USER_ID));
+  } catch {
+    return 'failed';
+  }
+  if (!isAccountOf(deps.store.getState().alerts, account)) return 'another account';
   let offers;
   try {
     offers = await fetchOfferList(deps.getAll, deps.keyValue);
@@ -60,8 +77,9 @@ async function runCheck(deps: FavouriteCheckDeps): Promise<FavouriteCheckOutcome
     console.warn('Favourite check failed', error instanceof Error ? error.message : 'unknown failure');
     return 'failed';
   }
-  // Read after the fetch: the choices may have changed while it was under way.
+  // Read after the fetch: the choices, or the account, may have changed while it was under way.
   const state = deps.store.getState();
+  if (!isAccountOf(state.alerts, account)) return 'another account';
   const before = state.alerts.seen;
   const { alerts, seen } = compareBoxCounts({
     seen: before,

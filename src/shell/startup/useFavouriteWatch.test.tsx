@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { currentAccount } from '@/app/store/actions';
 import { alertsForPlace, switchAlerts } from '@/app/store/alerts';
 import { toggleFavourite } from '@/app/store/favourites';
 import type { FavouriteCheckOutcome } from '@/catalogue/alerts/favouriteCheck';
@@ -73,5 +74,30 @@ describe('checking the favourite places', () => {
     await act(() => jest.advanceTimersByTimeAsync(EVERY_MS * 3));
     expect(services.backgroundCheck.scheduledMinutes).toBeNull();
     expect(check).toHaveBeenCalledTimes(4);
+  });
+
+  test("on a phone: sign-out stops the system's runs, and the account's next sign-in asks for them again", async () => {
+    const { choose, services, store } = watch('android', { signedIn: false });
+    const signIn = (account: string) =>
+      act(() => {
+        store.dispatch(currentAccount(account));
+        store.dispatch({ type: 'LOGIN', token: `token-${account}` });
+      });
+    await signIn('1');
+    choose(3);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(services.backgroundCheck.scheduledMinutes).toBe(BACKGROUND_CHECK_MINUTES);
+
+    act(() => store.dispatch({ type: 'LOGOUT' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(services.backgroundCheck.scheduledMinutes).toBeNull();
+    // Another account, with no alerts of its own: none asked for.
+    await signIn('2');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(services.backgroundCheck.scheduledMinutes).toBeNull();
+    act(() => store.dispatch({ type: 'LOGOUT' }));
+    await signIn('1');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(services.backgroundCheck.scheduledMinutes).toBe(BACKGROUND_CHECK_MINUTES);
   });
 });

@@ -33,7 +33,8 @@ export function useFavouriteWatch(check: () => Promise<FavouriteCheckOutcome>, i
     return () => clearInterval(timer);
   }, [watching, check, intervalMs]);
 
-  // A run with no token does nothing, so a signed-out phone keeps its schedule for the next sign-in.
+  // Sign-out sets the account's alerts aside, so nothing is watched and the runs stop; its next
+  // sign-in brings them back, and the runs with them. A run that meets no token does nothing.
   const scheduled = places !== '';
   useEffect(() => {
     if (os === 'web') return;

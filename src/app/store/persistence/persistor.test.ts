@@ -48,7 +48,7 @@ describe('restore', () => {
       restaurant: initialRestaurantState,
       orders: { orders: [], updatedAt: null },
       favourites: { placeIds: [], account: null, others: {} },
-      alerts: { enabled: false, placeIds: [], seen: {} },
+      alerts: { enabled: false, placeIds: [], seen: {}, account: null, others: {} },
     });
   });
 

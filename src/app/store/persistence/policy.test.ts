@@ -1,9 +1,9 @@
 import { createFakeServices } from '@/platform/fakes';
 
-import type { AppAction } from '../actions';
-import { sawBoxes, switchAlerts } from '../alerts';
+import { currentAccount, type AppAction } from '../actions';
+import { alertsForPlace, sawBoxes, switchAlerts } from '../alerts';
 import { createAppStore } from '../createAppStore';
-import { favouritesAccount, toggleFavourite } from '../favourites';
+import { toggleFavourite } from '../favourites';
 import { rootReducer } from '../reducers';
 import { persistPolicy, PERSIST_VERSION, storageKey } from './policy';
 
@@ -26,6 +26,18 @@ async function restarted(...actions: AppAction[]) {
   return { services, state: second.store.getState() };
 }
 const slices = Object.keys(initial) as (keyof typeof initial)[];
+
+/** The slice a store restores from a device holding `state` for it, in layout 1. */
+async function restoredSlice<S extends keyof typeof initial>(slice: S, state: unknown) {
+  const services = createFakeServices();
+  services.keyValue.seed({ [storageKey(slice)]: JSON.stringify({ v: PERSIST_VERSION, state }) });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { store, persistor } = createAppStore(services);
+  await persistor.restored;
+  persistor.stop();
+  jest.mocked(console.warn).mockRestore();
+  return store.getState()[slice];
+}
 
 describe('persistence policy', () => {
   test('every slice of the state has a rule, and no rule names a slice that does not exist', () => {
@@ -53,11 +65,11 @@ describe('favourites on the device', () => {
 
   test('survive a restart, per account: persisted, then a new store restores them from the same device store', async () => {
     const { services, state } = await restarted(
-      favouritesAccount('1'),
+      currentAccount('1'),
       toggleFavourite(3),
       toggleFavourite(8),
       { type: 'LOGOUT' },
-      favouritesAccount('2'),
+      currentAccount('2'),
       toggleFavourite(5),
     );
     expect(state.favourites).toEqual({ placeIds: [5], account: '2', others: { 1: [3, 8] } });
@@ -65,16 +77,7 @@ describe('favourites on the device', () => {
     expect(services.secureStore.peek(FAVOURITES_KEY)).toBeNull();
   });
 
-  const restored = async (state: unknown) => {
-    const services = createFakeServices();
-    services.keyValue.seed({ [FAVOURITES_KEY]: JSON.stringify({ v: PERSIST_VERSION, state }) });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { store, persistor } = createAppStore(services);
-    await persistor.restored;
-    persistor.stop();
-    jest.mocked(console.warn).mockRestore();
-    return store.getState().favourites;
-  };
+  const restored = (state: unknown) => restoredSlice('favourites', state);
 
   test.each<[string, unknown, unknown]>([
     [
@@ -127,12 +130,24 @@ describe('favourites on the device', () => {
 
 describe('the alert switches and counts on the device', () => {
   const ALERTS_KEY = storageKey('alerts');
+  const unclaimed = { account: null, others: {}, unclaimed: true };
 
-  test('survive a restart and a sign-out, outside credential storage', async () => {
-    const { services, state } = await restarted(switchAlerts(true, [3]), sawBoxes({ 3: 0 }), {
-      type: 'LOGOUT',
+  test('survive a restart, per account, outside credential storage', async () => {
+    const { services, state } = await restarted(
+      currentAccount('1'),
+      switchAlerts(true, [3]),
+      sawBoxes({ 3: 0 }),
+      { type: 'LOGOUT' },
+      currentAccount('2'),
+      alertsForPlace(5, true),
+    );
+    expect(state.alerts).toEqual({
+      enabled: true,
+      placeIds: [5],
+      seen: {},
+      account: '2',
+      others: { 1: { enabled: true, placeIds: [3], seen: { 3: 0 } } },
     });
-    expect(state.alerts).toEqual({ enabled: true, placeIds: [3], seen: { 3: 0 } });
     expect(services.secureStore.peek(ALERTS_KEY)).toBeNull();
   });
 
@@ -140,27 +155,54 @@ describe('the alert switches and counts on the device', () => {
     [
       'odd ids and counts are dropped one by one',
       { enabled: true, placeIds: [3, 'x', 3, 7], seen: { 3: 2, 7: -1, 8: 1.5, x: 4, 9: '5', 10: 0 } },
-      { enabled: true, placeIds: [3, 7], seen: { 3: 2, 10: 0 } },
+      { enabled: true, placeIds: [3, 7], seen: { 3: 2, 10: 0 }, ...unclaimed },
     ],
     [
       'no lists: none',
       { enabled: false, placeIds: 'all', seen: [1] },
-      { enabled: false, placeIds: [], seen: {} },
+      { enabled: false, placeIds: [], seen: {}, ...unclaimed },
     ],
     // Without a readable switch the alerts stay off.
     [
       'a switch that is no true or false',
       { enabled: 'yes', placeIds: [3] },
-      { enabled: false, placeIds: [], seen: {} },
+      { enabled: false, placeIds: [], seen: {}, account: null, others: {} },
+    ],
+    [
+      'another account’s odd ids and counts dropped one by one',
+      {
+        enabled: false,
+        placeIds: [],
+        seen: {},
+        account: '1',
+        others: { 2: { enabled: true, placeIds: [4, 'x'], seen: { 4: 1, 5: -2 } } },
+      },
+      {
+        enabled: false,
+        placeIds: [],
+        seen: {},
+        account: '1',
+        others: { 2: { enabled: true, placeIds: [4], seen: { 4: 1 } } },
+      },
+    ],
+    [
+      'another account’s part with no readable switch dropped alone',
+      {
+        enabled: true,
+        placeIds: [3],
+        seen: {},
+        account: '1',
+        others: { 2: { enabled: 1, placeIds: [4] }, 3: [5], 4: { enabled: false, placeIds: [6] } },
+      },
+      {
+        enabled: true,
+        placeIds: [3],
+        seen: {},
+        account: '1',
+        others: { 4: { enabled: false, placeIds: [6], seen: {} } },
+      },
     ],
   ])('a stored slice with %s', async (_, stored, expected) => {
-    const services = createFakeServices();
-    services.keyValue.seed({ [ALERTS_KEY]: JSON.stringify({ v: PERSIST_VERSION, state: stored }) });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { store, persistor } = createAppStore(services);
-    await persistor.restored;
-    persistor.stop();
-    expect(store.getState().alerts).toEqual(expected);
-    jest.mocked(console.warn).mockRestore();
+    expect(await restoredSlice('alerts', stored)).toEqual(expected);
   });
 });

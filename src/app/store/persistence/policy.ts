@@ -1,16 +1,18 @@
 import { nextTurn } from '@/platform/nextTurn';
 import type { PlatformServices } from '@/platform/types';
 
-import { initialAlertsState, isBoxCount } from '../alerts';
+import { isBoxCount } from '../alerts';
 import { isPlaceId } from '../favourites';
 import { readOfferRows, writeOfferRows } from './offerRows';
 import { initialAuthState, initialFilters } from '../reducers';
 import type {
+  AlertChoices,
   AlertsState,
   AuthState,
   FavouritesState,
   Filters,
   OrdersState,
+  PerAccount,
   RestaurantState,
   RootState,
   SeenCounts,
@@ -46,8 +48,8 @@ export type ApartCodec = { write(value: unknown): Promise<string>; read(text: st
  * |            | account (by user id)          |             | set aside at sign-out for that account's next sign-in      |
  * | alerts     | the alert switches and the    | keyValue    | the choices are the user's; the counts are what the next   |
  * |            | boxes each watched place had  |             | check compares with, also after a restart or a check the   |
- * |            | at the last check             |             | system ran with the app closed, so each rise alerts once;  |
- * |            |                               |             | no credential, nothing of the account                      |
+ * |            | at the last check, per        |             | system ran with the app closed, so each rise alerts once;  |
+ * |            | account (by user id)          |             | no credential; set aside at sign-out like the favourites   |
  */
 export const persistPolicy: {
   [S in keyof RootState]: {
@@ -142,33 +144,49 @@ function readOrders(stored: unknown): OrdersState | null {
 const placeIdsOf = (list: unknown[]): number[] => [...new Set(list.filter(isPlaceId))];
 
 /**
- * A slice stored without `account` was kept before the marks were per account: it comes back
- * unclaimed, for the account signed in at this start. Another account's list that cannot be read
- * is dropped alone.
+ * Whose part a per-account slice shows and the parts of the other accounts. A slice stored
+ * without `account` was kept before its parts were per account: it comes back unclaimed, for the
+ * account signed in at this start. Another account's part that cannot be read is dropped alone.
  */
-function readFavourites(stored: unknown): FavouritesState | null {
-  if (!isRecord(stored) || !Array.isArray(stored.placeIds)) return null;
-  const placeIds = placeIdsOf(stored.placeIds);
-  if (!('account' in stored)) return { placeIds, account: null, others: {}, unclaimed: true };
+function readAccounts<Part>(
+  stored: Record<string, unknown>,
+  readPart: (value: unknown) => Part | null,
+): PerAccount<Part> {
+  if (!('account' in stored)) return { account: null, others: {}, unclaimed: true };
   // Built with fromEntries, which makes own fields whatever the id ("__proto__" included).
-  const others: FavouritesState['others'] = Object.fromEntries(
-    Object.entries(isRecord(stored.others) ? stored.others : {})
-      .filter(([, list]) => Array.isArray(list))
-      .map(([account, list]) => [account, placeIdsOf(list as unknown[])]),
+  const others: Record<string, Part> = Object.fromEntries(
+    Object.entries(isRecord(stored.others) ? stored.others : {}).flatMap(([account, value]) => {
+      const part = readPart(value);
+      return part === null ? [] : [[account, part]];
+    }),
   );
   const account = typeof stored.account === 'string' ? stored.account : null;
-  return { placeIds, account, others, ...(stored.unclaimed === true ? { unclaimed: true } : {}) };
+  return { account, others, ...(stored.unclaimed === true ? { unclaimed: true } : {}) };
+}
+
+const readMarks = (stored: unknown): number[] | null => (Array.isArray(stored) ? placeIdsOf(stored) : null);
+
+function readFavourites(stored: unknown): FavouritesState | null {
+  if (!isRecord(stored)) return null;
+  const placeIds = readMarks(stored.placeIds);
+  return placeIds === null ? null : { placeIds, ...readAccounts(stored, readMarks) };
 }
 
 /** Odd ids and counts are dropped one by one: an unreadable count is checked afresh, not lost. */
-function readAlerts(stored: unknown): AlertsState | null {
+function readAlertChoices(stored: unknown): AlertChoices | null {
   if (!isRecord(stored) || typeof stored.enabled !== 'boolean') return null;
-  const placeIds = Array.isArray(stored.placeIds) ? [...new Set(stored.placeIds.filter(isPlaceId))] : [];
+  const placeIds = readMarks(stored.placeIds) ?? [];
   const seen: SeenCounts = {};
   if (isRecord(stored.seen)) {
     for (const [id, count] of Object.entries(stored.seen)) {
       if (isPlaceId(Number(id)) && isBoxCount(count)) seen[String(Number(id))] = count;
     }
   }
-  return { ...initialAlertsState, enabled: stored.enabled, placeIds, seen };
+  return { enabled: stored.enabled, placeIds, seen };
+}
+
+function readAlerts(stored: unknown): AlertsState | null {
+  const choices = readAlertChoices(stored);
+  if (choices === null || !isRecord(stored)) return null;
+  return { ...choices, ...readAccounts(stored, readAlertChoices) };
 }
