@@ -169,3 +169,54 @@ test('a backend that never answers: the tabs and the menu answer at once; the ke
   await expect.poll(() => offerCalls.length, { timeout: OUTCOME_WITHIN }).toBeGreaterThanOrEqual(2);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+test('an orders list that never comes: the kept one shows, and the home tab and the menu answer at once', async ({
+  page,
+  api,
+}) => {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  // A first look at the tab, answered: the account has no orders yet.
+  await tab(page, 'menuapp.orders').click();
+  await expect(byText(page, t('order.empty_title'))).toBeVisible();
+  await tab(page, 'menuapp.home').click();
+  await expectHome(page);
+
+  // From here on the orders call is never answered, and fails only at the app's own time limit.
+  const orderCalls: Route[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith('/api/user/orders'),
+    (route) => void orderCalls.push(route),
+  );
+  await tab(page, 'menuapp.orders').click();
+  const loading = page.getByRole('progressbar', { name: t('a11y.orders_loading') });
+  await expect(loading).toBeVisible();
+  const loadShown = Date.now();
+  // The list as last loaded stays, with the load's sign over it and nothing covering the screen.
+  await expect(byText(page, t('order.empty_title'))).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+
+  const homeAsked = Date.now();
+  await tab(page, 'menuapp.home').click();
+  await expectHome(page);
+  const homeShown = Date.now() - homeAsked;
+  const menuAsked = Date.now();
+  await openSideMenu(page);
+  const menuShown = Date.now() - menuAsked;
+  // Both answered while the orders call still hung, before its time limit ran out.
+  expect(orderCalls).toHaveLength(1);
+  expect(Date.now() - loadShown).toBeLessThan(E2E_API_TIMEOUT_MS);
+  console.info(
+    `e2e: with the orders call stalled, the home tab showed ${homeShown} ms after its press, the side menu ${menuShown} ms after its press`,
+  );
+
+  // Back on the tab after the time limit: the failure is said over the kept list, with a retry.
+  await page.keyboard.press('Escape');
+  await tab(page, 'menuapp.orders').click();
+  await expect(page.getByTestId('orders-load-error').filter({ visible: true })).toBeVisible({
+    timeout: OUTCOME_WITHIN,
+  });
+  await expect(loading).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});

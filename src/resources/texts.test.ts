@@ -302,6 +302,7 @@ const expected: [TextKey, string][] = [
   ['a11y.close', 'Затвори'],
   ['a11y.busy', 'Зареждане…'],
   ['a11y.offers_loading', 'Предложенията се зареждат'],
+  ['a11y.orders_loading', 'Поръчките се зареждат'],
   ['a11y.clear_search', 'Изчисти търсенето'],
   ['a11y.my_position', 'Покажи моето местоположение'],
   ['a11y.minus', 'Една кутия по-малко'],

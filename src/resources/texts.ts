@@ -317,6 +317,7 @@ export const texts = {
     close: 'Затвори',
     busy: 'Зареждане…',
     offers_loading: 'Предложенията се зареждат',
+    orders_loading: 'Поръчките се зареждат',
     clear_search: 'Изчисти търсенето',
     my_position: 'Покажи моето местоположение',
     minus: 'Една кутия по-малко',

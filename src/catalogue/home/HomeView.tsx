@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import type { OfferEntry, OfferSortField, UserLocation } from '@/model/offer';
 import { isEnded } from '@/model/pickUpWindow';
 import type { SofiaTime } from '@/model/sofiaTime';
 import { colors } from '@/resources/colors';
+import { LoadingSign } from '@/resources/components/LoadingSign';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon } from '@/resources/icons';
 import { t } from '@/resources/texts';
@@ -243,14 +243,7 @@ export function HomeView({ mapRef, onChooseMatch, ...model }: HomeViewProps) {
           {/* The load never covers the screen: the tabs and the menu answer while it waits. Once a
               load has failed, the not-fresh notice says enough while the retries go on. */}
           {model.busy && !model.stale ? (
-            <ActivityIndicator
-              testID="offers-loading"
-              accessible
-              color={colors.busy}
-              accessibilityRole="progressbar"
-              accessibilityLabel={t('a11y.offers_loading')}
-              aria-busy
-            />
+            <LoadingSign testID="offers-loading" label={t('a11y.offers_loading')} />
           ) : null}
           {/* A list that is not there cannot be refreshed, as it cannot be pulled. */}
           {model.noValues ? null : (

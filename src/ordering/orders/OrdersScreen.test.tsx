@@ -66,7 +66,12 @@ function renderOrders({
   return { ...result, user };
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+const listLoading = () => screen.queryByRole('progressbar', { name: t('a11y.orders_loading') });
+const loaded = () =>
+  waitFor(() => {
+    expect(listLoading()).toBeNull();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
 const card = (index: number) => within(screen.getByTestId(`order-${index}`));
 const refresh = () =>
   act(async () => {
@@ -182,7 +187,7 @@ describe('loading', () => {
   test('coming into view while a load is under way starts no second one', async () => {
     backend.plan('getAllOrder', { hold: true });
     const { navigation } = renderOrders();
-    expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
+    await waitFor(() => expect(listLoading()).toBeOnTheScreen());
     await act(async () => navigation.navigate('PickupPass', { orderId: 1 }));
     await act(async () => navigation.goBack());
     await act(async () => backend.release());
@@ -205,12 +210,41 @@ describe('loading', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  test('busy covers the screen while the list loads', async () => {
-    backend.plan('getAllOrder', { hold: true });
+  const KEPT: RootState['orders'] = {
+    orders: [{ orderId: 5, restaurantName: 'Пазено', createdAt: '2024-05-14T09:00:00Z', status: 0 }],
+    updatedAt: sofiaInstant(2024, 5, 14, 9, 30),
+  };
+  test.each<[string, RootState['orders'] | undefined, string | null]>([
+    ['with orders kept: they show meanwhile', KEPT, 'Пазено'],
+    ['with none kept: no word of "no orders" before the list has come', undefined, null],
+  ])(
+    'while the list loads, %s; its busy sign is in the heading, named, and covers nothing',
+    async (_, kept, shownMeanwhile) => {
+      backend.plan('getAllOrder', { hold: true });
+      renderOrders({ kept });
+      await waitFor(() => expect(listLoading()).toBeOnTheScreen());
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      if (shownMeanwhile) expect(card(0).getByText(shownMeanwhile)).toBeOnTheScreen();
+      expect(screen.queryByText(t('order.empty_title'))).toBeNull();
+
+      await act(async () => backend.release());
+      await loaded();
+      // The answer (no orders) replaces the kept list.
+      expect(screen.getByText(t('order.empty_title'))).toBeOnTheScreen();
+    },
+  );
+
+  test('a pull shows its own sign, not the heading’s', async () => {
     renderOrders();
-    expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
+    await screen.findByText(t('order.empty_title'));
+    backend.plan('getAllOrder', { hold: true });
+    await act(async () => screen.getByTestId('orders-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(listLoading()).toBeNull();
+    // The list known empty a moment ago stays said as such.
+    expect(screen.getByText(t('order.empty_title'))).toBeOnTheScreen();
     await act(async () => backend.release());
-    await loaded();
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { colors } from '@/resources/colors';
 import { readable } from '@/resources/layout';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { DialogCard } from '@/resources/components/DialogCard';
+import { LoadingSign } from '@/resources/components/LoadingSign';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { t } from '@/resources/texts';
 import type { ImpactLine } from './impact';
@@ -14,7 +15,12 @@ type Card = OrdersViewProps['cards'][number];
 
 export type OrdersViewProps = {
   cards: (OrderCard & { key: string; expanded: boolean })[];
+  /** The user's own action under way: the screen is covered until it is answered. */
   busy: boolean;
+  /** The list is being loaded: said in its heading, over the kept orders, covering nothing. */
+  loading: boolean;
+  /** No list has come yet, so nobody knows whether there are orders. */
+  unknown: boolean;
   refreshing: boolean;
   cancelDialogOpen: boolean;
   /** What the pick-up dialog asks, naming the order's place; null while it is closed. */
@@ -53,8 +59,11 @@ export function OrdersView(props: OrdersViewProps) {
         contentContainerStyle={props.cards.length === 0 ? styles.emptyContainer : styles.list}
         renderItem={({ item, index }) => <OrderItem card={item} index={index} {...props} />}
         ListHeaderComponent={
-          props.updated !== null || props.impact || props.loadFailed ? (
+          props.loading || props.updated !== null || props.impact || props.loadFailed ? (
             <View style={styles.header}>
+              {props.loading ? (
+                <LoadingSign testID="orders-loading" label={t('a11y.orders_loading')} />
+              ) : null}
               {props.loadFailed ? (
                 <LoadFailure kept={props.cards.length > 0} onRetry={props.onRetry} />
               ) : null}
@@ -68,8 +77,8 @@ export function OrdersView(props: OrdersViewProps) {
           ) : null
         }
         ListEmptyComponent={
-          // After a failed load nobody knows the list is empty: only the failure is said.
-          props.loadFailed ? null : (
+          // After a failed load, or before the first, nobody knows the list is empty.
+          props.loadFailed || props.unknown ? null : (
             <View style={styles.empty}>
               <Text style={styles.emptyTitle} accessibilityRole="header">
                 {t('order.empty_title')}

@@ -35,7 +35,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
   const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
   // A pick-up is final: it is confirmed only after a second, plain yes.
   const [orderToConfirm, setOrderToConfirm] = useState<Order | null>(null);
+  // The user's own cancel covers the screen until it is answered; a load of the list never does,
+  // so the tabs and the menu answer while it waits.
   const [busy, setBusy] = useState(false);
+  const [listLoading, setListLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const confirming = useRef(false);
@@ -46,14 +49,9 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     return Array.isArray(offers) ? offers : [];
   };
 
-  const settle = () => {
-    setBusy(false);
-    setRefreshing(false);
-  };
-
   const load = async (): Promise<void> => {
     loading.current = true;
-    setBusy(true);
+    setListLoading(true);
     let list: unknown[] | null = null;
     try {
       list = readOrders(await getAllOrder());
@@ -67,7 +65,8 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     }
     setLoadFailed(list === null);
     loading.current = false;
-    settle();
+    setListLoading(false);
+    setRefreshing(false);
   };
 
   // Each time the tab comes into view (the first time too), unless a load is already under way.
@@ -146,6 +145,10 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
   return {
     cards,
     busy,
+    // A pull shows its own sign.
+    loading: listLoading && !refreshing,
+    // Not known to be empty until a list has come: no "no orders" while the first one loads.
+    unknown: listLoading && updatedAt === null,
     refreshing,
     cancelDialogOpen,
     // A function, so that a "$&" in a name stays as it is.
