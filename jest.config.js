@@ -30,11 +30,12 @@ const web = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-// The stand-in backend and the build scripts run on Node, not in the React Native test environment.
+// The stand-in backend, the build scripts and the service worker's click logic run on Node, not in
+// the React Native test environment.
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server', '<rootDir>/scripts'],
+  roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/web'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // light-my-request (behind app.inject) needs cookie 2 and @fastify/static needs content-disposition 3,
   // which ship ES modules only.

@@ -11,7 +11,7 @@ import {
   t,
   toast,
 } from './support/app';
-import { card } from './support/catalogue';
+import { alertsOnFromOffer, card } from './support/catalogue';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -151,15 +151,7 @@ test('with notifications allowed: the alert is the browser’s notice, and a cli
   await signInAs(page, user);
 
   // The switch on the offer screen: the grocer becomes a favourite with its alerts on.
-  await field(page, t('home.find_object')).fill('Зелен кът');
-  await card(page, FIRST).click();
-  const placeSwitch = page.getByRole('switch', {
-    name: t('alerts.switch_for').replace('{place}', GROCER.name),
-  });
-  const firstCheck = page.waitForResponse((answer) => answer.url().includes('/api/user/restaurants'));
-  await placeSwitch.click();
-  await expect(placeSwitch).toBeChecked();
-  await firstCheck;
+  await alertsOnFromOffer(page, { search: 'Зелен кът', productId: FIRST, place: GROCER.name });
 
   // Sold out, seen so by a check; then 2 boxes of its first product.
   const soldOutSeen = answerWith(page, FIRST, 0);

@@ -1,10 +1,11 @@
 // The installable web app: a manifest and a service worker; with the backend out of reach the app
-// still opens and shows the last stored list, marked as not fresh.
+// still opens and shows the last stored list, marked as not fresh; the worker shows the app's
+// notices and opens the offer a click on one names.
 import type { Page } from '@playwright/test';
 
-import { expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
+import { expectHome, setSofiaTime, signInAs, t, tab, toast } from './support/app';
 import { addressesOf, copyBuild, nextBuild, serveBuilds } from './support/builds';
-import { card } from './support/catalogue';
+import { alertsOnFromOffer, card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, snap } from './support/page';
 import { WEB_ROOT } from './support/server';
@@ -61,6 +62,73 @@ test('offline: the app opens from the kept shell and shows the stored list as no
   await expect(byText(page, t('filter.time_range'))).toBeVisible();
 
   await context.setOffline(false);
+});
+
+// Рибен ресторант „Синя котва“ (place 23): its fish menu (product 162, 4 boxes) gets 6 here and
+// goes back to 4 after; no other road uses the place.
+const ANCHOR = { id: 23, name: 'Рибен ресторант „Синя котва“', productId: 162, seeded: 4 };
+
+test.describe('the worker shows the alerts', () => {
+  test.afterEach(async ({ api }) => {
+    await api.placeBoxes(ANCHOR.id, ANCHOR.seeded, ANCHOR.productId);
+  });
+
+  test('a new-box alert is the worker’s notice, and a click on it opens the offer', async ({
+    page,
+    context,
+    api,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const user = await api.createUser();
+    await setSofiaTime(page, 12);
+    await signInAs(page, user);
+    await settledWorker(page);
+
+    // Alerts on for the place, from its offer.
+    const placeSwitch = await alertsOnFromOffer(page, {
+      search: 'Синя котва',
+      productId: ANCHOR.productId,
+      place: ANCHOR.name,
+    });
+
+    // Two boxes more: told within a check, by the worker.
+    await api.placeBoxes(ANCHOR.id, ANCHOR.seeded + 2, ANCHOR.productId);
+    const workerNotices = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map(
+          (notice) => `${notice.title} | ${notice.body} | ${JSON.stringify(notice.data)}`,
+        ),
+      );
+    await expect
+      .poll(workerNotices, { timeout: 10_000 })
+      .toEqual([
+        `Нови кутии в ${ANCHOR.name} | 6 кутии за спасяване. Натисни, за да видиш офертата. | {"productId":${ANCHOR.productId}}`,
+      ]);
+    await expect(toast(page, `Нови кутии в ${ANCHOR.name}`)).not.toBeInViewport();
+
+    await page
+      .getByRole('button', { name: t('a11y.back') })
+      .filter({ visible: true })
+      .click();
+    await expectHome(page);
+    // Playwright cannot press a notice of the system: the click is dispatched in the worker, to
+    // the worker's own listener, as the browser would.
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      // The worker's own names, which the page's types do not hold.
+      const scope = self as unknown as {
+        registration: { getNotifications(): Promise<Notification[]> };
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+        dispatchEvent(event: Event): boolean;
+      };
+      const [notice] = await scope.registration.getNotifications();
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: notice }));
+    });
+    await expect(page).toHaveURL(new RegExp(`/offer/${ANCHOR.productId}$`));
+    await expect(placeSwitch).toBeChecked();
+    // The click closed it.
+    await expect.poll(workerNotices).toEqual([]);
+  });
 });
 
 /** Waits until the page's worker is the newest its address serves, installed and activated. */

@@ -2,10 +2,13 @@
 // every file of its build (the page, its scripts, the chunks a screen loads when first opened, its
 // pictures) so the app opens, and any screen of it, without a connection. Backend answers are never
 // kept: they carry the user's token and orders; the app keeps its own last offer list and marks it
-// as not fresh.
+// as not fresh. It also shows the app's notices (some browsers show none from a page) and opens
+// the app where a click on one leads.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+import { openNotice } from './noticeClick';
 
 /* global BUILD_ID:readonly -- a hash of the build's file list, set when bundled */
 // A cache per build: the next build fills one of its own while the page of this one still runs
@@ -42,4 +45,9 @@ self.addEventListener('activate', (event) => {
         Promise.all(keys.filter((key) => key !== cacheNames.precache).map((key) => caches.delete(key))),
       ),
   );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openNotice(self.clients, event.notification));
 });

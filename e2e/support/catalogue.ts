@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { t } from '../../src/resources/texts';
+import { field } from './page';
 
 // Leva, with the euro value beside it.
 const PRICE = /^\d+\.\d{2} лв\. \(\d+\.\d{2} €\)$/;
@@ -243,4 +244,25 @@ export async function listedCardIds(page: Page): Promise<number[]> {
     await page.mouse.wheel(0, 300);
   }
   return listed;
+}
+
+/**
+ * From Home: the offer found by `search` opened, and its place's alerts turned on with the switch
+ * there (the place becomes a favourite); waits for the check that this starts, which takes the
+ * place's boxes as seen. Gives the switch.
+ */
+export async function alertsOnFromOffer(
+  page: Page,
+  offer: { search: string; productId: number; place: string },
+): Promise<Locator> {
+  await field(page, t('home.find_object')).fill(offer.search);
+  await card(page, offer.productId).click();
+  const placeSwitch = page.getByRole('switch', {
+    name: t('alerts.switch_for').replace('{place}', offer.place),
+  });
+  const firstCheck = page.waitForResponse((answer) => answer.url().includes('/api/user/restaurants'));
+  await placeSwitch.click();
+  await expect(placeSwitch).toBeChecked();
+  await firstCheck;
+  return placeSwitch;
 }

@@ -144,6 +144,8 @@ export function createPushService() {
             ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(notice.at) }
             : null,
       });
+      // The system has it; it shows it if the app may notify (asked before alerts are turned on).
+      return true;
     },
 
     async cancelLocal(id: string) {

@@ -1,8 +1,11 @@
 // Loads in the browser: no push registration (the app has no web push server), so screens take
 // their no-token path. The app's own notices use the browser's notifications when the user allows
-// them; they are timers of this page, so a notice is shown only while the page stays open, and
-// nothing at all when notifications are not allowed or not there. A click on one is handed to the
-// opened-app handlers, as a tap on a phone's notice is.
+// them, shown through the service worker when one is active, else by the page itself; they are
+// timers of this page, so a notice is shown only while the page stays open, and nothing at all
+// when notifications are not allowed or not there. A click on one is handed to the opened-app
+// handlers, as a tap on a phone's notice is (the worker posts its clicks to the page, or opens the
+// notice's address when no page of the app is open).
+import { NOTICE_CLICK } from './noticeClick';
 import type {
   LocalNotice,
   PermissionRationale,
@@ -12,10 +15,19 @@ import type {
 } from './types';
 
 type NotificationLike = { close(): void };
+type Permission = 'default' | 'denied' | 'granted';
+type NoticeOptions = { body: string; tag: string; data: Record<string, string | number> };
+
 export type BrowserNotifications = {
-  readonly permission: 'default' | 'denied' | 'granted';
-  requestPermission(): Promise<'default' | 'denied' | 'granted'>;
-  show(title: string, options: { body: string; tag: string }, onClick: () => void): NotificationLike;
+  readonly permission: Permission;
+  requestPermission(): Promise<Permission>;
+  /**
+   * Shows a notice; rejects when the browser shows none. `onClick` hears a click on a notice of
+   * the page's own; a click on one the service worker showed comes through `onWorkerClick`.
+   */
+  show(title: string, options: NoticeOptions, onClick: () => void): Promise<NotificationLike>;
+  /** Clicks on the service worker's notices, each as the worker posts it: its words and data. */
+  onWorkerClick(listener: (notice: unknown) => void): Unsubscribe;
 };
 
 /** Where messages for the open page arrive (a BroadcastChannel). */
@@ -37,23 +49,98 @@ type Timers = {
   clearTimeout(handle: unknown): void;
 };
 
-function browserNotifications(): BrowserNotifications | null {
-  const Api = (globalThis as { Notification?: typeof Notification }).Notification;
+/**
+ * What of the browser the notices use; a test hands in its own.
+ * @internal
+ */
+export type NoticeScope = {
+  Notification?: {
+    new (
+      title: string,
+      options: { body: string; tag: string },
+    ): NotificationLike & {
+      onclick: (() => void) | null;
+    };
+    readonly permission: Permission;
+    requestPermission(): Promise<Permission>;
+  };
+  navigator?: { serviceWorker?: WorkerContainer };
+  focus?: () => void;
+};
+
+type WorkerRegistration = {
+  active: object | null;
+  showNotification(title: string, options: NoticeOptions): Promise<void>;
+  getNotifications(filter: { tag: string }): Promise<NotificationLike[]>;
+};
+type WorkerContainer = {
+  getRegistration(): Promise<WorkerRegistration | undefined>;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  startMessages?(): void;
+};
+
+/**
+ * Shown by the page's service worker when one is active: some browsers (Chrome on Android) show a
+ * notice only from a worker, and throw at `new Notification`. Null when there is no worker, or it
+ * could not show it.
+ */
+async function showByWorker(
+  workers: WorkerContainer | undefined,
+  title: string,
+  options: NoticeOptions,
+): Promise<NotificationLike | null> {
+  try {
+    // Not `ready`, which waits for ever where no worker is registered (or workers are blocked).
+    const registration = await workers?.getRegistration();
+    if (!registration?.active) return null;
+    await registration.showNotification(title, options);
+    return {
+      close: () =>
+        void registration.getNotifications({ tag: options.tag }).then(
+          (notices) => notices.forEach((notice) => notice.close()),
+          () => undefined,
+        ),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** @internal */
+export function browserNotifications(
+  scope: NoticeScope = globalThis as NoticeScope,
+): BrowserNotifications | null {
+  const Api = scope.Notification;
   if (typeof Api !== 'function') return null;
+  const workers = scope.navigator?.serviceWorker;
   return {
     get permission() {
       return Api.permission;
     },
     requestPermission: () => Api.requestPermission(),
-    show: (title, options, onClick) => {
-      const notification = new Api(title, options);
+    show: async (title, options, onClick) => {
+      const byWorker = await showByWorker(workers, title, options);
+      if (byWorker) return byWorker;
+      // Throws where only a worker may show one: the caller then says it another way.
+      const notification = new Api(title, { body: options.body, tag: options.tag });
       notification.onclick = () => {
         // The click brings the page forward, as a tap on a phone's notice opens the app.
-        (globalThis as { focus?: () => void }).focus?.();
+        scope.focus?.();
         notification.close();
         onClick();
       };
       return notification;
+    },
+    onWorkerClick: (listener) => {
+      if (!workers) return () => undefined;
+      const heard = (event: { data: unknown }) => {
+        if (isRecord(event.data) && event.data.type === NOTICE_CLICK) listener(event.data.notice);
+      };
+      workers.addEventListener('message', heard);
+      // Messages from the worker wait until the page says it listens.
+      workers.startMessages?.();
+      return () => workers.removeEventListener('message', heard);
     },
   };
 }
@@ -105,7 +192,15 @@ export function createWebPushService(
     getToken: () => Promise.reject(new Error('Push messages are not available in the browser')),
     onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
       opened.add(handler);
-      return () => opened.delete(handler);
+      const stopWorker =
+        notifications()?.onWorkerClick((notice) => {
+          const message = toPushMessage(notice);
+          if (message) handler(message);
+        }) ?? (() => undefined);
+      return () => {
+        opened.delete(handler);
+        stopWorker();
+      };
     },
     getInitialNotification: async () => null,
 
@@ -142,22 +237,31 @@ export function createWebPushService(
     async scheduleLocal(notice: LocalNotice) {
       cancel(notice.id);
       const api = notifications();
-      if (!api || api.permission !== 'granted') return;
-      const delay = Math.min(Math.max(0, notice.at - now()), LONGEST_TIMER_MS);
+      if (!api || api.permission !== 'granted') return false;
       const message: PushMessage = { title: notice.title, body: notice.body, data: notice.data };
-      const handle = timers.setTimeout(() => {
-        pending.delete(notice.id);
+      const show = async () => {
         try {
-          const shownNotice = api.show(notice.title, { body: notice.body, tag: notice.id }, () => {
+          const options = { body: notice.body, tag: notice.id, data: notice.data ?? {} };
+          const shownNotice = await api.show(notice.title, options, () => {
             shown.delete(notice.id);
             [...opened].forEach((handler) => handler(message));
           });
           shown.set(notice.id, shownNotice);
+          return true;
         } catch {
-          // Some browsers allow notices only from a service worker; the pass still shows everything.
+          // Neither the worker nor the page could show it.
+          return false;
         }
+      };
+      const delay = Math.min(Math.max(0, notice.at - now()), LONGEST_TIMER_MS);
+      // Due now: shown at once, so the caller knows whether it was seen.
+      if (delay === 0) return show();
+      const handle = timers.setTimeout(() => {
+        pending.delete(notice.id);
+        void show();
       }, delay);
       pending.set(notice.id, handle);
+      return true;
     },
 
     async cancelLocal(id: string) {

@@ -72,8 +72,12 @@ export interface PushMessagingService {
    * first and the system's prompt follows; once it has answered, nobody is asked again.
    */
   requestLocalPermission(reason: PermissionRationale): Promise<boolean>;
-  /** Sets a notice of the app's own at `at` (at once when that is not in the future); same id, replaced. */
-  scheduleLocal(notice: LocalNotice): Promise<void>;
+  /**
+   * Sets a notice of the app's own at `at` (at once when that is not in the future); same id,
+   * replaced. False when it will not be seen: not allowed, or (one due now) the device could not
+   * show it.
+   */
+  scheduleLocal(notice: LocalNotice): Promise<boolean>;
   /** Removes a notice not shown yet; an unknown id is no fault. */
   cancelLocal(id: string): Promise<void>;
 }

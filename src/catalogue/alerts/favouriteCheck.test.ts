@@ -238,13 +238,21 @@ describe('showing an alert', () => {
     expect(boxAlertNotice({ ...alert, boxes: 3 }, NOON).body).toMatch(/^3 кутии /);
   });
 
-  test.each<[string, 'granted' | 'denied', boolean, string]>([
+  test.each<[string, 'granted' | 'denied' | 'shows none', boolean, string]>([
     ['allowed: the device’s notice', 'granted', true, 'notice'],
     ['not allowed, in front: a toast that opens the offer', 'denied', true, 'toast'],
     ['not allowed, not in front: not now', 'denied', false, 'none'],
+    [
+      'allowed but the device shows none, in front: a toast that opens the offer',
+      'shows none',
+      true,
+      'toast',
+    ],
+    ['allowed but the device shows none, not in front: not now', 'shows none', false, 'none'],
   ])('%s', async (_, permission, front, where) => {
     const services = createFakeServices();
-    services.push.localPermission = permission;
+    services.push.localPermission = permission === 'denied' ? 'denied' : 'granted';
+    services.push.showsNone = permission === 'shows none';
     if (!front) services.appFocus.leave();
     const opened: number[] = [];
     const deliver = createAlertDelivery(

@@ -121,8 +121,8 @@ export function boxAlertNotice(alert: BoxAlert, now: number): LocalNotice {
 }
 
 /**
- * Where an alert shows: as the device's notice when the app may show one (in the browser too);
- * else as a toast that opens the offer, when the app is in front; else not now.
+ * Where an alert shows: as the device's notice when the app may show one and it could (in the
+ * browser too); else as a toast that opens the offer, when the app is in front; else not now.
  */
 export function createAlertDelivery(
   services: { push: PushMessagingService; appFocus: AppFocusService; toast: ToastService },
@@ -131,10 +131,8 @@ export function createAlertDelivery(
 ): (alert: BoxAlert) => Promise<boolean> {
   return async (alert) => {
     const notice = boxAlertNotice(alert, now());
-    if (await services.push.canNotify()) {
-      await services.push.scheduleLocal(notice);
-      return true;
-    }
+    // A notice the device could not show (a browser that shows none from the page) is a toast.
+    if ((await services.push.canNotify()) && (await services.push.scheduleLocal(notice))) return true;
     if (!services.appFocus.inFront()) return false;
     services.toast.show(`${notice.title}. ${notice.body}`, { onPress: () => openOffer(alert.productId) });
     return true;

@@ -96,10 +96,15 @@ export class FakePush implements PushMessagingService {
     return this.localPermission === 'granted';
   }
 
-  async scheduleLocal(notice: LocalNotice): Promise<void> {
+  /** Set: allowed, but no notice can be shown (a browser that shows none from the page). */
+  showsNone = false;
+
+  async scheduleLocal(notice: LocalNotice): Promise<boolean> {
     // As on the devices: without permission nothing is set, and the call does not fail.
-    if (this.localPermission !== 'granted') return;
+    if (this.localPermission !== 'granted') return false;
+    if (this.showsNone) return false;
     this.scheduled.set(notice.id, { ...notice });
+    return true;
   }
 
   async cancelLocal(id: string): Promise<void> {
