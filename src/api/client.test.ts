@@ -16,21 +16,12 @@ import {
   formPairs,
   NO_ANSWER,
   nodeFetch,
-  type RecordingServer,
-  startRecordingServer,
+  recordingServerOfFile,
 } from '@/api/testing/recordingServer';
 
 const TOKEN = 'tok-3f9a-secret';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ status: 200, body: '{"success":true}' });
-});
+const server = recordingServerOfFile();
 
 function appClient() {
   let signOuts = 0;

@@ -2,23 +2,16 @@
 import { API_URL } from '@/api/addresses';
 import { createAppHttpClient, isApiFailure } from '@/api/client';
 import { createEndpoints, PROVIDED_TOKEN_CALLS, type Endpoints } from '@/api/endpoints';
-import {
-  clientHeaders,
-  formPairs,
-  nodeFetch,
-  type RecordingServer,
-  startRecordingServer,
-} from '@/api/testing/recordingServer';
+import { clientHeaders, formPairs, nodeFetch, recordingServerOfFile } from '@/api/testing/recordingServer';
 
 const TOKEN = 'tok-77c1-secret';
 
-let server: RecordingServer;
+const server = recordingServerOfFile();
 let api: Endpoints;
 let client: ReturnType<typeof createAppHttpClient>;
 let signOuts = 0;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
+beforeAll(() => {
   client = createAppHttpClient({
     baseUrl: `${server.origin}api/`,
     fetch: nodeFetch,
@@ -29,11 +22,8 @@ beforeAll(async () => {
   });
   api = createEndpoints(client);
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   signOuts = 0;
-  server.reply({ status: 200, body: '{"success":true}' });
 });
 
 type WireCase = {

@@ -2,12 +2,7 @@
 // The app's backend as start-up builds it: the real client, the device store's token and the
 // sign-in operations, over a local HTTP server.
 import { isApiFailure } from '@/api/client';
-import {
-  NO_ANSWER,
-  nodeFetch,
-  type RecordingServer,
-  startRecordingServer,
-} from '@/api/testing/recordingServer';
+import { NO_ANSWER, nodeFetch, recordingServerOfFile } from '@/api/testing/recordingServer';
 import { createAuthOperations, onRefusedToken } from '@/app/auth/session';
 import { createAppBackend } from '@/app/endpoints';
 import { LOGIN } from '@/app/store/actions';
@@ -15,15 +10,7 @@ import type { RootState } from '@/app/store/types';
 import { FakeAnalytics, FakeKeyValueStore } from '@/platform/fakes';
 import { createTestStore, makeLoginAnswer } from '@/test';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ status: 200, body: '{"success":true}' });
-});
+const server = recordingServerOfFile();
 
 describe('the settings', () => {
   test('the app client takes its base and time limit from the settings', async () => {

@@ -27,7 +27,7 @@ export type RecordingServer = {
   close(): Promise<void>;
 };
 
-export async function startRecordingServer(): Promise<RecordingServer> {
+async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   let replyWith: (request: RecordedRequest) => Reply = () => ({
     status: 200,
@@ -79,6 +79,37 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
+  };
+}
+
+/**
+ * The test file's recording server: started before its tests and closed after them; before each
+ * test it forgets the requests it saw and answers `{"success":true}` again. Its fields are read
+ * once the tests run.
+ */
+export function recordingServerOfFile(): RecordingServer {
+  let server: RecordingServer | null = null;
+  const started = (): RecordingServer => {
+    if (!server) throw new Error('the recording server is read before its tests run');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => started().close());
+  beforeEach(() => {
+    started().requests.length = 0;
+    started().reply({ status: 200, body: '{"success":true}' });
+  });
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    reply: (next) => started().reply(next),
+    close: () => started().close(),
   };
 }
 
