@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { OFFER_ENTRY_FIELDS } from '@/model/offer';
 import { HOSTILE_VALUES, makeOffer, wirePlace, wireProduct } from '@/test';
 
 import {
@@ -268,31 +269,8 @@ describe('toOfferEntries', () => {
       priceAfaterDiscount: 10,
       distance: 0,
     });
-    expect(Object.keys(entry)).toEqual([
-      'id',
-      'companyId',
-      'address',
-      'phoneNumber',
-      'tId',
-      'tLabel',
-      'tOpen',
-      'pickUpTo',
-      'pickUpFrom',
-      'boxesCount',
-      'openTime',
-      'closeTime',
-      'openStatus',
-      'longitude',
-      'latitude',
-      'name',
-      'summary',
-      'photoCover',
-      'photoAvatar',
-      'products',
-      'businessType',
-      'priceAfaterDiscount',
-      'distance',
-    ]);
+    // In the order the kept list restores its entries in: one shape for converted and restored.
+    expect(Object.keys(entry)).toEqual(OFFER_ENTRY_FIELDS);
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([

@@ -45,6 +45,36 @@ export type OfferEntry = {
   distance: number;
 };
 
+/**
+ * An entry's fields in the order the offer list's conversion makes them; a kept entry is restored
+ * in the same order, so that it has the same shape as a converted one.
+ */
+export const OFFER_ENTRY_FIELDS = [
+  'id',
+  'companyId',
+  'address',
+  'phoneNumber',
+  'tId',
+  'tLabel',
+  'tOpen',
+  'pickUpTo',
+  'pickUpFrom',
+  'boxesCount',
+  'openTime',
+  'closeTime',
+  'openStatus',
+  'longitude',
+  'latitude',
+  'name',
+  'summary',
+  'photoCover',
+  'photoAvatar',
+  'products',
+  'businessType',
+  'priceAfaterDiscount',
+  'distance',
+] as const satisfies readonly (keyof OfferEntry)[];
+
 /** The numeric fields the home screen sorts by. */
 export type OfferSortField = 'priceAfaterDiscount' | 'distance' | 'openTime' | 'closeTime';
 

@@ -3,7 +3,7 @@
 // with no field names. A line of text per block of entries, each line tagged JSON of its own, so
 // that a long list is written and read back a block per turn. 20,000 products as entry records
 // took 15.9 M characters, read back before the first card in some 60 ms plus their parsing.
-import type { OfferEntry } from '@/model/offer';
+import { OFFER_ENTRY_FIELDS, type OfferEntry } from '@/model/offer';
 
 import { fromTaggedJson, toTaggedJson } from './taggedJson';
 
@@ -14,31 +14,7 @@ import { fromTaggedJson, toTaggedJson } from './taggedJson';
 export const ROW_BLOCK = 1000;
 
 // In the order of an entry's own fields, so a restored entry has the shape of a converted one.
-const ENTRY_FIELDS = [
-  'id',
-  'companyId',
-  'address',
-  'phoneNumber',
-  'tId',
-  'tLabel',
-  'tOpen',
-  'pickUpTo',
-  'pickUpFrom',
-  'boxesCount',
-  'openTime',
-  'closeTime',
-  'openStatus',
-  'longitude',
-  'latitude',
-  'name',
-  'summary',
-  'photoCover',
-  'photoAvatar',
-  'products',
-  'businessType',
-  'priceAfaterDiscount',
-  'distance',
-] as const;
+const ENTRY_FIELDS = OFFER_ENTRY_FIELDS;
 const PRODUCT_FIELDS = [
   'id',
   'name',
@@ -53,25 +29,20 @@ const PRODUCT_FIELDS = [
   'allergenes',
   'todaysSchedule',
 ] as const;
-/** What every product of one place shares. */
-const PLACE_FIELDS = [
-  'id',
-  'companyId',
-  'address',
-  'phoneNumber',
-  'tId',
-  'tLabel',
-  'tOpen',
-  'longitude',
-  'latitude',
-  'summary',
-  'photoCover',
-  'photoAvatar',
-  'businessType',
-  'distance',
+/** What each product has of its own; the rest of an entry (its product aside) is its place's. */
+const OWN_FIELDS = [
+  'pickUpTo',
+  'pickUpFrom',
+  'boxesCount',
+  'openTime',
+  'closeTime',
+  'openStatus',
+  'name',
+  'priceAfaterDiscount',
 ] as const;
-const OWN_FIELDS = ENTRY_FIELDS.filter(
-  (field) => field !== 'products' && !(PLACE_FIELDS as readonly string[]).includes(field),
+/** What every product of one place shares, in the entry's order. */
+const PLACE_FIELDS = ENTRY_FIELDS.filter(
+  (field) => field !== 'products' && !(OWN_FIELDS as readonly string[]).includes(field),
 );
 
 type Row = unknown[];
