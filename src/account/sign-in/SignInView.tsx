@@ -4,7 +4,7 @@ import { colors } from '@/resources/colors';
 import { BusyOverlay } from '@/resources/components/BusyOverlay';
 import { PrimaryButton } from '@/resources/components/PrimaryButton';
 import { Icon, type IconName } from '@/resources/icons';
-import { t } from '@/resources/texts';
+import { t, type TextKey } from '@/resources/texts';
 
 import { FormField } from '../components/FormField';
 import { Logo } from '../components/Logo';
@@ -81,22 +81,15 @@ export function SignInView(model: SignInViewProps) {
         </Pressable>
         <PrimaryButton title={t('login.login')} onClick={model.onSignIn} />
         {anySocial ? <Text style={styles.social}>{t('login.sign_up_with_social_media')}</Text> : null}
-        {model.facebookAvailable ? (
+        {PROVIDERS.filter((provider) => model[provider.shown]).map((provider) => (
           <SocialButton
-            icon="facebook"
-            color="#1772E8"
-            title={t('login.login_facebook')}
-            onPress={model.onFacebook}
+            key={provider.icon}
+            icon={provider.icon}
+            color={provider.color}
+            title={t(provider.title)}
+            onPress={model[provider.press]}
           />
-        ) : null}
-        {model.googleAvailable ? (
-          <SocialButton
-            icon="google"
-            color="#D44235"
-            title={t('login.login_google')}
-            onPress={model.onGoogle}
-          />
-        ) : null}
+        ))}
         {model.appleSupported ? <AppleButton onPress={model.onApple} /> : null}
         <View style={styles.signUpRow}>
           <Text>{t('login.not_have_account')}</Text>
@@ -111,6 +104,30 @@ export function SignInView(model: SignInViewProps) {
     </ScreenBackground>
   );
 }
+
+/** The providers with a button of the same look, each in its own colour; Apple draws its own. */
+const PROVIDERS = [
+  {
+    icon: 'facebook',
+    color: '#1772E8',
+    title: 'login.login_facebook',
+    shown: 'facebookAvailable',
+    press: 'onFacebook',
+  },
+  {
+    icon: 'google',
+    color: '#D44235',
+    title: 'login.login_google',
+    shown: 'googleAvailable',
+    press: 'onGoogle',
+  },
+] as const satisfies readonly {
+  icon: IconName;
+  color: string;
+  title: TextKey;
+  shown: keyof SignInViewProps;
+  press: keyof SignInViewProps;
+}[];
 
 function SocialButton({
   icon,

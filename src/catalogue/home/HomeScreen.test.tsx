@@ -193,65 +193,27 @@ describe('offers whose pick-up window is over today', () => {
     expect(currentRoute()?.name).toBe('Offer');
   });
 
-  test.each<[string, OfferSortField, [number, number], string[], number[]]>([
-    [
-      'cheapest',
-      'priceAfaterDiscount',
-      [14, 26],
-      [NAMES.oven, NAMES.breakfast, NAMES.bistro, NAMES.lunch],
-      [31, 11, 12, 21],
-    ],
-    [
-      'nearest',
-      'distance',
-      [14, 26],
-      [NAMES.breakfast, NAMES.bistro, NAMES.oven, NAMES.lunch],
-      [11, 12, 21, 31],
-    ],
-    [
-      'starting soon',
-      'openTime',
-      [14, 26],
-      [NAMES.breakfast, NAMES.bistro, NAMES.oven, NAMES.lunch],
-      [11, 12, 21, 31],
-    ],
-    [
-      'closing soon',
-      'closeTime',
-      [14, 26],
-      [NAMES.bistro, NAMES.breakfast, NAMES.oven, NAMES.lunch],
-      [12, 21, 11, 31],
-    ],
+  const { oven, breakfast, bistro, lunch } = NAMES;
+  // The store's order of each sort, by product id: the clock never changes it.
+  const STORED: Record<OfferSortField, number[]> = {
+    priceAfaterDiscount: [31, 11, 12, 21],
+    distance: [11, 12, 21, 31],
+    openTime: [11, 12, 21, 31],
+    closeTime: [12, 21, 11, 31],
+  };
+
+  test.each<[string, OfferSortField, [number, number], string[]]>([
+    ['cheapest', 'priceAfaterDiscount', [14, 26], [oven, breakfast, bistro, lunch]],
+    ['nearest', 'distance', [14, 26], [breakfast, bistro, oven, lunch]],
+    ['starting soon', 'openTime', [14, 26], [breakfast, bistro, oven, lunch]],
+    ['closing soon', 'closeTime', [14, 26], [bistro, breakfast, oven, lunch]],
     // Two ended (the lunch and the bistro): each part keeps the order of the sort.
-    [
-      'closing soon, at 16:00',
-      'closeTime',
-      [16, 0],
-      [NAMES.breakfast, NAMES.oven, NAMES.lunch, NAMES.bistro],
-      [12, 21, 11, 31],
-    ],
-    [
-      'nearest, at 16:00',
-      'distance',
-      [16, 0],
-      [NAMES.breakfast, NAMES.oven, NAMES.lunch, NAMES.bistro],
-      [11, 12, 21, 31],
-    ],
-    [
-      'cheapest, at 16:00',
-      'priceAfaterDiscount',
-      [16, 0],
-      [NAMES.oven, NAMES.breakfast, NAMES.lunch, NAMES.bistro],
-      [31, 11, 12, 21],
-    ],
-    [
-      'closing soon, before any end',
-      'closeTime',
-      [11, 0],
-      [NAMES.lunch, NAMES.bistro, NAMES.breakfast, NAMES.oven],
-      [12, 21, 11, 31],
-    ],
-  ])('sorted %s, ended offers come last', async (_, field, [hour, minute], shown, stored) => {
+    ['closing soon, at 16:00', 'closeTime', [16, 0], [breakfast, oven, lunch, bistro]],
+    ['nearest, at 16:00', 'distance', [16, 0], [breakfast, oven, lunch, bistro]],
+    ['cheapest, at 16:00', 'priceAfaterDiscount', [16, 0], [oven, breakfast, lunch, bistro]],
+    ['closing soon, before any end', 'closeTime', [11, 0], [lunch, bistro, breakfast, oven]],
+  ])('sorted %s, ended offers come last', async (_, field, [hour, minute], shown) => {
+    const stored = STORED[field];
     jest.setSystemTime(sofia(hour, minute));
     const { store } = renderHome();
     await loaded();

@@ -93,6 +93,16 @@ const OrdersStandIn = () => <Text>orders</Text>;
 const quantities = (store: ReturnType<typeof createTestStore>) =>
   store.getState().restaurant.restaurant.map((offer) => offer.products[0].quantity);
 const complete = () => screen.getByText(t('offer.complete_order'));
+/** The confirmation's params besides the answer, for two boxes of product 7 with the voucher SAVE. */
+const CONFIRMED = {
+  timeRange: '09:30 и 17:00',
+  quantity: 2,
+  promoCode: 'SAVE',
+  productId: 7,
+  // What checkout showed: the amount to pay at the place and where.
+  amount: '10.00 лв. (5.11 €)',
+  address: 'ул. Витоша 1, София',
+};
 
 describe('placing the order', () => {
   test('success: the confirmation with the PIN and the window, and 2 boxes fewer in the store', async () => {
@@ -101,13 +111,7 @@ describe('placing the order', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
     expect(currentRoute()?.params).toEqual({
       response: { success: true, pin: '4711', orderId: expect.any(Number) },
-      timeRange: '09:30 и 17:00',
-      quantity: 2,
-      promoCode: 'SAVE',
-      productId: 7,
-      // What checkout showed: the amount to pay at the place and where.
-      amount: '10.00 лв. (5.11 €)',
-      address: 'ул. Витоша 1, София',
+      ...CONFIRMED,
     });
     expect(backend.callsOf('createOrder')).toEqual([
       {
@@ -391,12 +395,7 @@ describe('an order call without a usable answer: the orders list settles it', ()
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderFinalized'));
       expect(currentRoute()?.params).toEqual({
         response: expect.objectContaining({ pin: '5150', productId: 7, quantity: 2 }),
-        timeRange: '09:30 и 17:00',
-        quantity: 2,
-        promoCode: 'SAVE',
-        productId: 7,
-        amount: '10.00 лв. (5.11 €)',
-        address: 'ул. Витоша 1, София',
+        ...CONFIRMED,
       });
       expect(backend.callsOf('getAllOrder')).toEqual([{ endpoint: 'getAllOrder', args: {}, tokenOk: true }]);
       expect(backend.orders.filter((order) => order.pin === '5150')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/colors';
@@ -42,18 +42,8 @@ export function OrderFinalizedView({
           <PinView pin={pin} onGreen />
           <Text style={[styles.text, styles.strong]}>{`${t('offer.pin')} ${pin}`}</Text>
           <Text style={[styles.text, styles.strong]}>{`${t('offer.time')} ${timeRange}`}</Text>
-          {amount !== null ? (
-            <View>
-              <Text style={styles.text}>{t('checkout.total')}</Text>
-              <Text style={[styles.text, styles.amount]}>{amount}</Text>
-            </View>
-          ) : null}
-          {address !== null ? (
-            <View>
-              <Text style={styles.text}>{t('offer.adress_dailog')}</Text>
-              <Text style={[styles.text, styles.strong]}>{address}</Text>
-            </View>
-          ) : null}
+          <Labelled label={t('checkout.total')} value={amount} valueStyle={styles.amount} />
+          <Labelled label={t('offer.adress_dailog')} value={address} valueStyle={styles.strong} />
           {promoCode !== null ? (
             <Text style={styles.text}>{`${t('offer.vouncher')} ${promoCode}`}</Text>
           ) : null}
@@ -69,6 +59,25 @@ export function OrderFinalizedView({
         />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** A label over its value, as checkout showed them; nothing when the value is not known. */
+function Labelled({
+  label,
+  value,
+  valueStyle,
+}: {
+  label: string;
+  value: string | null;
+  valueStyle: StyleProp<TextStyle>;
+}) {
+  if (value === null) return null;
+  return (
+    <View>
+      <Text style={styles.text}>{label}</Text>
+      <Text style={[styles.text, valueStyle]}>{value}</Text>
+    </View>
   );
 }
 
