@@ -374,6 +374,21 @@ describe('new-box alerts', () => {
     expect(placeSwitch('Бистро Лоза').props.value).toBe(false);
   });
 
+  test('a favourite unmarked and marked again comes back with its alerts off', async () => {
+    const { store } = await openWith([1, 2]);
+    fireEvent(placeSwitch('Пекарна Зора'), 'valueChange', true);
+    fireEvent(placeSwitch('Бистро Лоза'), 'valueChange', true);
+    await act(async () => undefined);
+    act(() => void store.dispatch(toggleFavourite(1)));
+    expect(
+      screen.queryByRole('switch', { name: t('alerts.switch_for').replace('{place}', 'Пекарна Зора') }),
+    ).toBeNull();
+    act(() => void store.dispatch(toggleFavourite(1)));
+    expect(placeSwitch('Пекарна Зора').props.value).toBe(false);
+    expect([master(), placeSwitch('Бистро Лоза')].map((s) => s.props.value)).toEqual([true, true]);
+    expect(store.getState().alerts.placeIds).toEqual([2]);
+  });
+
   test('no favourites yet: the way to add one', async () => {
     await openWith([]);
     expect(screen.getByText(t('alerts.no_favourites'))).toBeTruthy();

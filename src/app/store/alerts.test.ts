@@ -70,9 +70,32 @@ describe('the alert switches', () => {
     expect(apply(start, ...actions)).toEqual(expected);
   });
 
+  test.each<[string, AlertsState, AlertsState]>([
+    [
+      'a chosen place unmarked goes with its count; the others stay',
+      state({ enabled: true, placeIds: [5, 6], seen: { 5: 4, 6: 0 } }),
+      state({ enabled: true, placeIds: [6], seen: { 6: 0 } }),
+    ],
+    [
+      'so does one kept chosen from before, once marked again',
+      state({ enabled: false, placeIds: [5], seen: { 5: 4 } }),
+      state({ enabled: false, placeIds: [], seen: {} }),
+    ],
+  ])('a favourite marked or unmarked: %s', (_, start, expected) => {
+    expect(apply(start, toggleFavourite(5))).toEqual(expected);
+  });
+
   test('an action that changes nothing keeps the same slice', () => {
     const on = state({ enabled: true, placeIds: [5] });
-    expect(apply(on, alertsForPlace(5, true), switchAlerts(true, [5]), alertsForPlace(9, false))).toBe(on);
+    expect(
+      apply(
+        on,
+        alertsForPlace(5, true),
+        switchAlerts(true, [5]),
+        alertsForPlace(9, false),
+        toggleFavourite(9),
+      ),
+    ).toBe(on);
   });
 });
 
@@ -170,6 +193,28 @@ describe('the places a check watches', () => {
       'a place no longer a favourite is left out',
       [toggleFavourite(1), alertsForPlace(1, true), toggleFavourite(1)],
       [],
+    ],
+    [
+      'a favourite unmarked and marked again: its alerts stay off until asked for again',
+      [
+        toggleFavourite(1),
+        toggleFavourite(2),
+        switchAlerts(true, [1, 2]),
+        toggleFavourite(1),
+        toggleFavourite(1),
+      ],
+      [2],
+    ],
+    [
+      'marked again and asked for again: watched',
+      [
+        toggleFavourite(1),
+        alertsForPlace(1, true),
+        toggleFavourite(1),
+        toggleFavourite(1),
+        alertsForPlace(1, true),
+      ],
+      [1],
     ],
     ['the switch off: none', [toggleFavourite(1), alertsForPlace(1, true), switchAlerts(false)], []],
   ])('%s', (_, actions, watched) => {

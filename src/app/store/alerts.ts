@@ -4,7 +4,15 @@
 // starts with alerts off.
 import { createSelector } from 'reselect';
 
-import { ALERTS_PLACE, ALERTS_SEEN, ALERTS_SWITCH, CURRENT_ACCOUNT, LOGOUT, type AppAction } from './actions';
+import {
+  ALERTS_PLACE,
+  ALERTS_SEEN,
+  ALERTS_SWITCH,
+  CURRENT_ACCOUNT,
+  LOGOUT,
+  TOGGLE_FAVOURITE,
+  type AppAction,
+} from './actions';
 import { isPlaceId, selectFavouritePlaces } from './favourites';
 import { switchAccount, type AccountPart } from './perAccount';
 import type { AlertChoices, AlertsState, RootState, SeenCounts } from './types';
@@ -29,6 +37,14 @@ export const isBoxCount = (value: unknown): value is number =>
 
 const withPlace = (ids: number[], placeId: number) => (ids.includes(placeId) ? ids : [...ids, placeId]);
 
+/** The place no longer chosen; its count goes too: chosen again later, it starts from what it has then. */
+function withoutPlace(state: AlertsState, placeId: number): AlertsState {
+  if (!state.placeIds.includes(placeId)) return state;
+  const seen = { ...state.seen };
+  delete seen[String(placeId)];
+  return { ...state, placeIds: state.placeIds.filter((id) => id !== placeId), seen };
+}
+
 export function alertsReducer(state: AlertsState = initialAlertsState, action: AppAction): AlertsState {
   switch (action.type) {
     case ALERTS_SWITCH: {
@@ -43,12 +59,13 @@ export function alertsReducer(state: AlertsState = initialAlertsState, action: A
         const placeIds = withPlace(state.placeIds, action.placeId);
         return state.enabled && placeIds === state.placeIds ? state : { ...state, enabled: true, placeIds };
       }
-      if (!state.placeIds.includes(action.placeId)) return state;
-      // Its count goes too: chosen again later, it starts from what it has then.
-      const seen = { ...state.seen };
-      delete seen[String(action.placeId)];
-      return { ...state, placeIds: state.placeIds.filter((id) => id !== action.placeId), seen };
+      return withoutPlace(state, action.placeId);
     }
+    // Alerts are for favourites: an unmarked place's go with it, so that marking it again later
+    // does not bring them back unasked. A place being marked has none of its own either (any
+    // left from before this rule are dropped), and the place switch chooses it after the mark.
+    case TOGGLE_FAVOURITE:
+      return isPlaceId(action.placeId) ? withoutPlace(state, action.placeId) : state;
     case ALERTS_SEEN:
       return { ...state, seen: action.seen };
     case CURRENT_ACCOUNT:
