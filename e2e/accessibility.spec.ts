@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { button, expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
+import { button, expectHome, setSofiaTime, signInAs, signInNewAtNoon, t, tab } from './support/app';
 import { card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field, snap } from './support/page';
@@ -68,9 +68,7 @@ for (const size of SIZES) {
       page,
       api,
     }) => {
-      await setSofiaTime(page, 12);
-      const user = await api.createUser();
-      await signInAs(page, user);
+      await signInNewAtNoon(page, api);
       await check(page, `a11y-${size.name}-home`);
 
       await card(page, BAKERY).click();

@@ -1,6 +1,6 @@
 // The catalogue road: the seeded offers on the map and in the list, the search, the sort, the
 // filter screen that the list follows, an offer opened, and the filters kept over a reload.
-import { button, expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
+import { button, expectHome, signInNewAtNoon, t, tab } from './support/app';
 import {
   activeSwitch,
   card,
@@ -33,9 +33,7 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
 
   // The list starts with the nearest place's offers.
   const first = card(page, 101);
@@ -171,9 +169,7 @@ test('the time range slider works from the keyboard, half an hour a key, and the
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
   await tab(page, 'menuapp.filter').click();
 
   const from = page.getByRole('slider', { name: t('range.from') });
@@ -199,9 +195,7 @@ test('a map move that comes due while another tab is shown is made when Home sho
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
   // Away before the move to the nearest offer is due (a moment after the load), until well after.
   await tab(page, 'menuapp.filter').click();
   await expect(rangeLabels(page)).toBeVisible();

@@ -8,6 +8,7 @@ import {
   openSideMenu,
   setSofiaTime,
   signInAs,
+  signInNewAtNoon,
   submitSignIn,
   t,
   tab,
@@ -25,9 +26,7 @@ const BAKERY = { name: 'Пекарна „Топъл залък“', products: [
 const DAIRY = { placeId: 3, productId: 108 };
 
 test('a place marked on Home, then the favourites switch shows only its boxes', async ({ page, api }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
 
   const heart = page.getByTestId('card-heart-101').filter({ visible: true });
   await expect(heart).toHaveAccessibleName(favouriteLabel(BAKERY.name, false));
@@ -127,9 +126,7 @@ test('favourites and alerts belong to the account: the next one on the same brow
 });
 
 test("the heart in a marker's popup marks the same place as the card's", async ({ page, api }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
   await mapLanded(page);
 
   const callout = await openCallout(
@@ -172,9 +169,7 @@ test('after a pick-up the orders tab shows the boxes picked up and their CO₂e'
 
 test.describe('sharing an offer', () => {
   async function openBakeryOffer(page: import('@playwright/test').Page, api: import('./support/api').Api) {
-    const user = await api.createUser();
-    await setSofiaTime(page, 12);
-    await signInAs(page, user);
+    await signInNewAtNoon(page, api);
     await card(page, 101).click();
     await expect(byText(page, 'Изненада от пекарната')).toBeVisible();
   }
@@ -231,9 +226,7 @@ test.describe('sharing an offer', () => {
   });
 
   test('the shared address opens that offer', async ({ page, api, baseURL }) => {
-    const user = await api.createUser();
-    await setSofiaTime(page, 12);
-    await signInAs(page, user);
+    await signInNewAtNoon(page, api);
     await page.goto(`${new URL(baseURL ?? '').origin}/offer/101`);
     await expect(byText(page, 'Изненада от пекарната')).toBeVisible();
     await expect(byText(page, `${BAKERY.name} Изненада от пекарната`)).toBeVisible();

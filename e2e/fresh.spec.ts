@@ -1,16 +1,7 @@
 // Boxes as they come and go: a sold-out favourite whose new boxes are told within one check (the
 // e2e build checks every 2 s) and whose alert opens its offer, the list's pull-to-refresh with the
 // new count, and a push message that arrives while the app is open.
-import {
-  button,
-  expectHome,
-  expectToast,
-  openSideMenu,
-  setSofiaTime,
-  signInAs,
-  t,
-  toast,
-} from './support/app';
+import { button, expectHome, expectToast, openSideMenu, signInNewAtNoon, t, toast } from './support/app';
 import { alertsOnFromOffer, card } from './support/catalogue';
 import type { Page } from '@playwright/test';
 
@@ -43,9 +34,7 @@ test('a sold-out favourite puts up boxes: the list shows it on a pull, and the a
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
 
   // The grocer, marked a favourite from its card.
   await field(page, t('home.find_object')).fill('Зелен кът');
@@ -102,9 +91,7 @@ test('a push message while the app is open is shown, and pressing it opens the o
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
 
   // The page's in-front channel, as a service worker would post a push to the open tab.
   await page.evaluate(() =>
@@ -146,9 +133,7 @@ test('with notifications allowed: the alert is the browser’s notice, and a cli
       (window as unknown as { madeNotices: Notification[] }).madeNotices.map((n) => `${n.title} | ${n.body}`),
     );
 
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
 
   // The switch on the offer screen: the grocer becomes a favourite with its alerts on.
   await alertsOnFromOffer(page, { search: 'Зелен кът', productId: FIRST, place: GROCER.name });

@@ -3,7 +3,7 @@
 // notices and opens the offer a click on one names.
 import type { Page } from '@playwright/test';
 
-import { expectHome, setSofiaTime, signInAs, t, tab, toast } from './support/app';
+import { expectHome, signInNewAtNoon, t, tab, toast } from './support/app';
 import { addressesOf, copyBuild, nextBuild, serveBuilds } from './support/builds';
 import { alertsOnFromOffer, card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
@@ -39,9 +39,7 @@ test('offline: the app opens from the kept shell and shows the stored list as no
   context,
   api,
 }) => {
-  await setSofiaTime(page, 12);
-  const user = await api.createUser();
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
   await expect(card(page, 101)).toBeVisible();
   await expect(page.getByTestId('stale-banner')).toHaveCount(0);
   // The worker keeps the shell when it installs.
@@ -79,9 +77,7 @@ test.describe('the worker shows the alerts', () => {
     api,
   }) => {
     await context.grantPermissions(['notifications']);
-    const user = await api.createUser();
-    await setSofiaTime(page, 12);
-    await signInAs(page, user);
+    await signInNewAtNoon(page, api);
     await settledWorker(page);
 
     // Alerts on for the place, from its offer.

@@ -4,6 +4,8 @@
 // 502, or rewrites the answer to a bare {"success":true}; or never lets the call through. Each road
 // ends with exactly as many orders as the backend placed, and the confirmation with its real PIN,
 // or the order error page when there is none.
+import type { Page } from '@playwright/test';
+
 import { button, setPastSofiaTime, signInAs, t } from './support/app';
 import { Api, type ApiUser } from './support/api';
 import { startFaultProxy, type FaultProxy, type OrderFault } from './support/faultProxy';
@@ -52,6 +54,19 @@ test.beforeEach(async ({ page }) => {
   await setPastSofiaTime(page, 19);
 });
 
+/** Signed in, at the margherita's checkout, the order pressed with `fault` set on the order call. */
+async function pressOrder(
+  page: Page,
+  { user }: Shopper,
+  faults: FaultProxy,
+  fault: OrderFault,
+): Promise<void> {
+  await signInAs(page, user);
+  await toCheckout(page, MARGHERITA);
+  faults.setOrderFault(fault);
+  await button(page, t('offer.complete_order')).click();
+}
+
 const cases: [string, OrderFault, 'confirmation' | 'error page'][] = [
   [
     'the connection is reset after the backend placed the order, at every resend too',
@@ -89,12 +104,8 @@ for (const [name, fault, outcome] of cases) {
     faults,
     shopper,
   }) => {
-    const { user, token } = shopper;
-    await signInAs(page, user);
-    await toCheckout(page, MARGHERITA);
-
-    faults.setOrderFault(fault);
-    await button(page, t('offer.complete_order')).click();
+    const { token } = shopper;
+    await pressOrder(page, shopper, faults, fault);
 
     if (outcome === 'confirmation') {
       await expect(byText(page, t('offer.congratulation'))).toBeVisible({ timeout: OUTCOME_WITHIN });
@@ -124,11 +135,8 @@ test('after the order error page a new press is a new order with a new key', asy
   faults,
   shopper,
 }) => {
-  const { user, token } = shopper;
-  await signInAs(page, user);
-  await toCheckout(page, MARGHERITA);
-  faults.setOrderFault({ answer: 'bad-gateway', forward: false });
-  await button(page, t('offer.complete_order')).click();
+  const { token } = shopper;
+  await pressOrder(page, shopper, faults, { answer: 'bad-gateway', forward: false });
   await expect(byText(page, t('order.order_error'))).toBeVisible({ timeout: OUTCOME_WITHIN });
 
   faults.setOrderFault(null);

@@ -9,8 +9,8 @@ import {
   onScreen,
   openSideMenu,
   setPastSofiaTime,
-  setSofiaTime,
   signInAs,
+  signInNewAtNoon,
   submitSignIn,
   t,
   tab,
@@ -126,9 +126,7 @@ test('a backend that never answers: the tabs and the menu answer at once; the ke
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
   // From here on no call is ever answered, and none fails: each one waits out its time limit.
   const offerCalls: Route[] = [];
   await page.route('**/api/**', (route) => {
@@ -174,9 +172,7 @@ test('an orders list that never comes: the kept one shows, and the home tab and 
   page,
   api,
 }) => {
-  const user = await api.createUser();
-  await setSofiaTime(page, 12);
-  await signInAs(page, user);
+  await signInNewAtNoon(page, api);
   // A first look at the tab, answered: the account has no orders yet.
   await tab(page, 'menuapp.orders').click();
   await expect(byText(page, t('order.empty_title'))).toBeVisible();

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { t } from '../../src/resources/texts';
-import type { ApiUser } from './api';
+import type { Api, ApiUser } from './api';
 import { byText, field } from './page';
 
 export { t };
@@ -95,6 +95,14 @@ export async function setSofiaTime(page: Page, hour: number, minute = 0): Promis
   const time = sofiaTimeToday(hour, minute);
   await page.clock.install({ time });
   return time;
+}
+
+/** A new account signed in through the form at noon in Sofia, when most offers' windows are open. */
+export async function signInNewAtNoon(page: Page, api: Api): Promise<ApiUser> {
+  const user = await api.createUser();
+  await setSofiaTime(page, 12);
+  await signInAs(page, user);
+  return user;
 }
 
 /**
