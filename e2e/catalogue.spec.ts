@@ -1,6 +1,6 @@
 // The catalogue road: the seeded offers on the map and in the list, the search, the sort, the
 // filter screen that the list follows, an offer opened, and the filters kept over a reload.
-import { button, expectHome, signInNewAtNoon, t, tab } from './support/app';
+import { button, expectHome, pressBack, signInNewAtNoon, t, tab } from './support/app';
 import {
   activeSwitch,
   card,
@@ -92,10 +92,7 @@ test('find offers on the map and in the list, search, sort, filter, open one, ke
   await (await openCallout(page, bistro, 'Бистро „Зелената врата“ Обедно меню')).click();
   await expect(byText(page, 'Обедно меню')).toBeVisible();
   await expect(byText(page, t('offer.addButton'))).toBeVisible();
-  await page
-    .getByRole('button', { name: t('a11y.back') })
-    .filter({ visible: true })
-    .click();
+  await pressBack(page);
   await expectHome(page);
   // Coming back keeps the search.
   await expect(search).toHaveValue('Бистро „Зелената врата“ Обедно меню');

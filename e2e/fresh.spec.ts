@@ -1,7 +1,16 @@
 // Boxes as they come and go: a sold-out favourite whose new boxes are told within one check (the
 // e2e build checks every 2 s) and whose alert opens its offer, the list's pull-to-refresh with the
 // new count, and a push message that arrives while the app is open.
-import { button, expectHome, expectToast, openSideMenu, signInNewAtNoon, t, toast } from './support/app';
+import {
+  button,
+  expectHome,
+  expectToast,
+  openSideMenu,
+  pressBack,
+  signInNewAtNoon,
+  t,
+  toast,
+} from './support/app';
 import { alertsOnFromOffer, card } from './support/catalogue';
 import type { Page } from '@playwright/test';
 
@@ -150,10 +159,7 @@ test('with notifications allowed: the alert is the browser’s notice, and a cli
   // No toast as well: the notice is enough.
   await expect(toast(page, `Нови кутии в ${GROCER.name}`)).not.toBeInViewport();
 
-  await page
-    .getByRole('button', { name: t('a11y.back') })
-    .filter({ visible: true })
-    .click();
+  await pressBack(page);
   await expectHome(page);
   await page.evaluate(() => {
     const [notice] = (window as unknown as { madeNotices: Notification[] }).madeNotices;

@@ -3,7 +3,7 @@
 // notices and opens the offer a click on one names.
 import type { Page } from '@playwright/test';
 
-import { expectHome, signInNewAtNoon, t, tab, toast } from './support/app';
+import { expectHome, pressBack, signInNewAtNoon, t, tab, toast } from './support/app';
 import { addressesOf, copyBuild, nextBuild, serveBuilds } from './support/builds';
 import { alertsOnFromOffer, card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
@@ -102,10 +102,7 @@ test.describe('the worker shows the alerts', () => {
       ]);
     await expect(toast(page, `Нови кутии в ${ANCHOR.name}`)).not.toBeInViewport();
 
-    await page
-      .getByRole('button', { name: t('a11y.back') })
-      .filter({ visible: true })
-      .click();
+    await pressBack(page);
     await expectHome(page);
     // Playwright cannot press a notice of the system: the click is dispatched in the worker, to
     // the worker's own listener, as the browser would.

@@ -5,6 +5,7 @@ import {
   expectHome,
   expectToast,
   onScreen,
+  pressBack,
   setSofiaTime,
   signInAs,
   sofiaTimeToday,
@@ -106,10 +107,7 @@ test('order two boxes with a voucher, see the PIN, confirm the pick-up, cancel a
   await card(page, LUNCH.productId).click();
   await expect(byText(page, `${before - 2} ${t('home.box2')}`)).toBeVisible();
   await expect(byText(page, '0 x 7.00 лв. (3.58 €)')).toBeVisible();
-  await page
-    .getByRole('button', { name: t('a11y.back') })
-    .filter({ visible: true })
-    .click();
+  await pressBack(page);
   await expectHome(page);
 
   // The orders tab: the new order comes first, still requested.
@@ -188,10 +186,7 @@ test('before the window the offer counts down to its start; after it, nothing ca
 
   // Late in the evening the same offer has closed for today: its card says so and opens nothing.
   await page.clock.setSystemTime(sofiaTimeToday(23, 45));
-  await page
-    .getByRole('button', { name: t('a11y.back') })
-    .filter({ visible: true })
-    .click();
+  await pressBack(page);
   await expect(card(page, SWEET_BOX.productId)).toContainText(t('home.ended'));
   await card(page, SWEET_BOX.productId).click();
   await page.waitForTimeout(500);

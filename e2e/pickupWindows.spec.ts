@@ -1,7 +1,7 @@
 // Pick-up windows are hours of the day in Sofia: offers whose window is over are drawn as ended and
 // come last, also as a window ends while the list is open, and a browser in another time zone
 // counts down the same as one in Sofia.
-import { button, expectHome, setSofiaTime, signInAs, t, tab } from './support/app';
+import { button, expectHome, pressBack, setSofiaTime, signInAs, t, tab } from './support/app';
 import { card, listedCardIds, mapLanded, scrollToCard, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field } from './support/page';
@@ -128,10 +128,7 @@ for (const zone of ['Europe/Sofia', 'UTC', 'America/New_York']) {
       await expect(page.getByRole('timer').filter({ visible: true })).toHaveText(/^07:(30:00|29:[0-5]\d)$/);
 
       // And Home, then the orders tab, still answer: the time is only in what they show.
-      await page
-        .getByRole('button', { name: t('a11y.back') })
-        .filter({ visible: true })
-        .click();
+      await pressBack(page);
       await expectHome(page);
       await tab(page, 'menuapp.orders').click();
       await expect(byText(page, t('order.empty_title'))).toBeVisible();

@@ -42,6 +42,14 @@ export function button(page: Page, text: string): Locator {
     .last();
 }
 
+/** Presses the shown screen's back button; the screens under it in the stack keep theirs, hidden. */
+export async function pressBack(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: t('a11y.back') })
+    .filter({ visible: true })
+    .click();
+}
+
 export function tab(page: Page, label: Tab): Locator {
   return page.getByRole('tab', { name: t(label), exact: true });
 }
