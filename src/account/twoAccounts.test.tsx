@@ -1,7 +1,6 @@
 // Two people on one device, one after the other: the second neither sees nor sends anything of
 // the first. The real store, session, sign-in screen, side menu and profile screen, on the fake
 // device store and the fake backend.
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   DrawerActions,
@@ -16,7 +15,7 @@ import { useAppSelector } from '@/app/store/hooks';
 import { ACCOUNT_KEYS } from '@/model/deviceKeys';
 import { createFakeServices } from '@/platform/fakes';
 import { t } from '@/resources/texts';
-import { FakeBackend, makeLoginAnswer, renderWithProviders } from '@/test';
+import { createDrawerNavigator, FakeBackend, makeLoginAnswer, renderWithProviders } from '@/test';
 
 import { DrawerContent } from './drawer/DrawerContent';
 import { ProfileScreen } from './profile/ProfileScreen';

@@ -318,6 +318,7 @@ const expected: [TextKey, string][] = [
   ['a11y.voucher', 'Ваучер'],
   ['a11y.accept_terms', 'Приемам общите условия'],
   ['a11y.side_menu', 'Странично меню'],
+  ['a11y.close_menu', 'Затвори менюто'],
   ['a11y.tabs', 'Основни раздели'],
   [
     'a11y.offline',

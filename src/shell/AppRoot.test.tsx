@@ -272,6 +272,7 @@ describe('signing in and out', () => {
     expect(routesAt(...SIGNED_IN, 'HOME')).toEqual(['Home']);
     expect(focusedAt(...SIGNED_IN)).toBe('HOME');
 
+    await press(t('menuapp.menu'));
     await press('menu sign out');
     expect(services.keyValue.peek('userToken')).toBeNull();
     expect(screen.getByText('screen:SignInScreen')).toBeOnTheScreen();
@@ -415,8 +416,10 @@ describe('the screen map', () => {
     await press(t('menuapp.menu'));
     expect(drawerOpen()).toBe(true);
     expect(focusedAt(...SIGNED_IN)).toBe('ORDERS');
-    expect(screen.getByTestId('tab-ORDERS')).toBeSelected();
-    expect(screen.getByTestId('tab-MENU')).not.toBeSelected();
+    // Behind the open menu the tabs are out of a screen reader's reach, and still as they were.
+    expect(screen.queryByTestId('tab-ORDERS')).toBeNull();
+    expect(screen.getByTestId('tab-ORDERS', { includeHiddenElements: true })).toBeSelected();
+    expect(screen.getByTestId('tab-MENU', { includeHiddenElements: true })).not.toBeSelected();
   });
 
   test('HOME from PaymentMethod returns the home stack to Home; other tabs keep their screens', async () => {

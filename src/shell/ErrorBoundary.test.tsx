@@ -138,6 +138,7 @@ describe('a tab that fails to draw', () => {
     signedInApp();
     await advance(40);
     mockBroken.add('Profile');
+    await press(t('menuapp.menu'));
     await press('menu profile');
     expect(screen.getByText(t('recovery.title'))).toBeOnTheScreen();
     await press(t('recovery.back'));

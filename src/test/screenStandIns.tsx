@@ -6,12 +6,12 @@
  *
  * `standInMounts` counts how often each was built, to catch a rebuilt tree.
  */
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/app/auth/AuthContext';
+import { isDrawerOpen, type DrawerContentProps } from '@/app/navigation/drawerState';
 import {
   goHome,
   openCheckout,
@@ -98,12 +98,11 @@ export const StandIn = {
   Filter: screen('Filter'),
   Orders: screen('Orders', (nav) => [['to offers', () => goHome(nav)]]),
   Profile: screen('Profile'),
-  DrawerContent(props: DrawerContentComponentProps) {
-    const status = useDrawerStatus();
+  DrawerContent(props: DrawerContentProps) {
     const auth = useAuth();
     return (
       <View>
-        <Text>{`drawer:${status}`}</Text>
+        <Text>{`drawer:${isDrawerOpen(props.state) ? 'open' : 'closed'}`}</Text>
         <Button label="menu profile" onPress={() => openProfile(props.navigation)} />
         <Button label="menu sign out" onPress={() => void auth.signOut()} />
       </View>

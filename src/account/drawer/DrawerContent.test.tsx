@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   DrawerActions,
@@ -15,7 +14,7 @@ import { WEBSITE_CAUSE, WEBSITE_CONTACT_US, WEBSITE_FAQ, WEBSITE_TERMS_OF_SERVIC
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { colors } from '@/resources/colors';
 import { t } from '@/resources/texts';
-import { createTestStore, renderWithProviders } from '@/test';
+import { createDrawerNavigator, createTestStore, renderWithProviders } from '@/test';
 
 import { DrawerContent } from './DrawerContent';
 import { MENU_ENTRIES, refreshedHeader } from './useDrawerMenu';

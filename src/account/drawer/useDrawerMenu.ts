@@ -1,8 +1,8 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 
 import { WEBSITE_CAUSE, WEBSITE_CONTACT_US, WEBSITE_FAQ, WEBSITE_TERMS_OF_SERVICE } from '@/api';
 import { useAuth } from '@/app/auth/AuthContext';
+import type { DrawerContentProps } from '@/app/navigation/drawerState';
 import { FIRST_NAME, LAST_NAME } from '@/model/deviceKeys';
 import { openProfile } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
@@ -50,9 +50,7 @@ export function refreshedHeader(
 const sameHeader = (a: MenuHeader, b: MenuHeader) =>
   a.firstName === b.firstName && a.lastName === b.lastName && a.initial === b.initial;
 
-export function useDrawerMenu({
-  navigation,
-}: Pick<DrawerContentComponentProps, 'navigation'>): DrawerMenuViewProps {
+export function useDrawerMenu({ navigation }: Pick<DrawerContentProps, 'navigation'>): DrawerMenuViewProps {
   const services = useServices();
   const { keyValue, links } = services;
   const { signOut } = useAuth();

@@ -1,8 +1,7 @@
-// What the app's navigators take. The phones run React Navigation's own navigators and the browser
-// the app's lighter ones (the *.web.tsx files); both are typed with these, so no navigator or screen
-// can be handed an option that one of the two would ignore.
+// What the app's navigators take. The phones run React Navigation's own stack and tabs and the
+// browser the app's lighter ones (the *.web.tsx files); the side menu is the app's own on both. All
+// are typed with these, so no navigator or screen can be handed an option that one would ignore.
 import type { BottomTabBarProps, BottomTabNavigationEventMap } from '@react-navigation/bottom-tabs';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type {
   DefaultNavigatorOptions,
   DrawerActionHelpers,
@@ -22,6 +21,8 @@ import type {
 } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
+import type { DrawerContentProps } from '@/app/navigation/drawerState';
+
 /** The screens draw their own headers: the browser's navigators draw none, the phones' are turned off. */
 export type AppScreenOptions = { headerShown?: false };
 
@@ -31,16 +32,13 @@ export type NavigatorProps<
   EventMap extends EventMapBase,
 > = DefaultNavigatorOptions<ParamListBase, string | undefined, State, AppScreenOptions, EventMap, unknown>;
 
-// The browser's stack and drawer send no events of their own; the tab press comes from the app's
+// The browser's stack and both side menus send no events of their own; the tab press comes from the app's
 // own tab bar, on the phones too.
 export type NoEvents = Record<never, never>;
 export type TabEvents = Pick<BottomTabNavigationEventMap, 'tabPress'>;
 
 /** What the app's tab bar is handed, by the phones' tabs and the browser's alike. */
 export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation' | 'insets'>;
-
-/** What the side menu's content is handed, by the phones' drawer and the browser's alike. */
-type DrawerContentProps = Pick<DrawerContentComponentProps, 'state' | 'navigation'>;
 
 export type StackNavigatorProps = NavigatorProps<StackNavigationState<ParamListBase>, NoEvents> &
   StackRouterOptions;

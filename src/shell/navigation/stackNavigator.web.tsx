@@ -16,7 +16,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NoEvents, StackNavigatorFactory, StackNavigatorProps } from './navigatorTypes';
-import { useWebNavigator } from './webNavigator';
+import { useAppNavigator } from './appNavigator';
 
 // The press of a tab, heard by a stack inside that tab (there may be no tab navigator above).
 type TabPressSource = {
@@ -27,7 +27,7 @@ type TabPressSource = {
 };
 
 function WebStackNavigator(props: StackNavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useWebNavigator<
+  const { state, descriptors, navigation, NavigationContent } = useAppNavigator<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,

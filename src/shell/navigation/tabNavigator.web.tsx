@@ -15,10 +15,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabEvents, TabNavigatorFactory, TabNavigatorProps } from './navigatorTypes';
-import { useWebNavigator } from './webNavigator';
+import { useAppNavigator } from './appNavigator';
 
 function WebTabNavigator({ tabBar, ...options }: TabNavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useWebNavigator<
+  const { state, descriptors, navigation, NavigationContent } = useAppNavigator<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,

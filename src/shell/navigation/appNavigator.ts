@@ -1,6 +1,6 @@
-// Loads in the browser: what the app's own navigators share. Each draws its screens its own way and
-// hands every other prop (the screens, their options and listeners, the layouts, its router's
-// options) to React Navigation's builder, here.
+// What the app's own navigators share (the browser's three, the phones' side menu). Each draws its
+// screens its own way and hands every other prop (the screens, their options and listeners, the
+// layouts, its router's options) to React Navigation's builder, here.
 import {
   useNavigationBuilder,
   type DefaultRouterOptions,
@@ -16,7 +16,7 @@ import {
 
 import type { AppScreenOptions, NavigatorProps } from './navigatorTypes';
 
-export function useWebNavigator<
+export function useAppNavigator<
   State extends NavigationState,
   RouterOptions extends DefaultRouterOptions,
   ActionHelpers extends
