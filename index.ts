@@ -1,5 +1,3 @@
-// Gesture handler (phones only) must be imported before anything that renders.
-import '@/shell/gestureHandlerFirst';
 // Phones: the background check is defined before anything else, for runs with no screen.
 import '@/shell/startup/backgroundCheckTask';
 import { registerRootComponent } from 'expo';

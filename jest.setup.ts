@@ -1,6 +1,4 @@
 // Native modules that have no JS implementation in Jest get the mocks their packages ship.
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,7 +15,6 @@ import type { PlatformServices } from '@/platform/types';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { colors } from '@/resources/colors';
 
-import { DeviceRoot } from './DeviceRoot';
 import { RootView } from './RootView';
 
 export type AppRootProps = {
@@ -39,7 +38,7 @@ export function AppRoot({ services, backend, store, persistor, offerLoader, favo
   }, [persistor]);
 
   return (
-    <DeviceRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <PersistGate persistor={persistor}>
@@ -54,7 +53,7 @@ export function AppRoot({ services, backend, store, persistor, offerLoader, favo
         </Provider>
         <ToastHost />
       </SafeAreaProvider>
-    </DeviceRoot>
+    </View>
   );
 }
 

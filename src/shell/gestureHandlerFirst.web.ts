@@ -1,2 +1,0 @@
-// Loads in the browser: nothing; the web build does without gesture handler.
-export {};
