@@ -11,7 +11,6 @@ import { Pressable, Text, View } from 'react-native';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/app/auth/AuthContext';
-import { isDrawerOpen, type DrawerContentProps } from '@/app/navigation/drawerState';
 import {
   goHome,
   openCheckout,
@@ -21,6 +20,7 @@ import {
   returnToSignIn,
   showOrderFinalized,
 } from '@/app/navigation/routes';
+import type { DrawerContentProps } from '@/app/navigation/types';
 
 import { makeLoginAnswer, makeOffer } from './builders';
 
@@ -102,7 +102,7 @@ export const StandIn = {
     const auth = useAuth();
     return (
       <View>
-        <Text>{`drawer:${isDrawerOpen(props.state) ? 'open' : 'closed'}`}</Text>
+        <Text>{`drawer:${props.state.history.some((entry) => entry.type === 'drawer') ? 'open' : 'closed'}`}</Text>
         <Button label="menu profile" onPress={() => openProfile(props.navigation)} />
         <Button label="menu sign out" onPress={() => void auth.signOut()} />
       </View>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { WEBSITE_CAUSE, WEBSITE_CONTACT_US, WEBSITE_FAQ, WEBSITE_TERMS_OF_SERVICE } from '@/api';
 import { useAuth } from '@/app/auth/AuthContext';
-import type { DrawerContentProps } from '@/app/navigation/drawerState';
+import type { DrawerContentProps } from '@/app/navigation/types';
 import { FIRST_NAME, LAST_NAME } from '@/model/deviceKeys';
 import { openProfile } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';

@@ -1,4 +1,10 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  DrawerActionHelpers,
+  DrawerNavigationState,
+  NavigationHelpers,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
 
 import type { OfferEntry, UserLocation } from '@/model/offer';
 
@@ -42,6 +48,12 @@ export type SignInStackParamList = {
 };
 
 export type DrawerParamList = { HomeTabss: undefined };
+
+/** What the side menu's content is handed, by the phones' drawer and the browser's alike. */
+export type DrawerContentProps = {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase> & DrawerActionHelpers<ParamListBase>;
+};
 
 export type OrderFinalizedParams = {
   /** The whole createOrder answer; the screen shows its `pin`. */

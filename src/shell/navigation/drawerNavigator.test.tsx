@@ -11,7 +11,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { isDrawerOpen, type DrawerContentProps } from '@/app/navigation/drawerState';
+import type { DrawerContentProps } from '@/app/navigation/types';
 import { t } from '@/resources/texts';
 
 // The import resolver takes both for the browser's file; Jest loads the phones' from the first.
@@ -23,6 +23,10 @@ import type { DrawerNavigatorFactory } from './navigatorTypes';
 import { createBottomTabNavigator } from './tabNavigator';
 
 const Tabs = createBottomTabNavigator();
+
+/** Open as the drawer router records it, with the menu closed by default. */
+const isDrawerOpen = (state: { history?: unknown[] } | undefined) =>
+  (state?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');
 
 function Menu({ state, navigation }: DrawerContentProps) {
   return (

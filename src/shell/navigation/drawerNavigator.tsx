@@ -1,8 +1,8 @@
 // Loads on Android and iOS (and in Jest): the side menu of its own on React Navigation's drawer
 // router, slid by React Native's Animated on the native driver and swiped with a PanResponder.
 // React Navigation's drawer view needs reanimated, its worklets and gesture handler for this one
-// panel: 0.98 MB of the Android bundle's 3.11 MB of JavaScript, which kept the bytecode at 3.67 MB
-// against the 3.5 MB the phones may carry (`npm run bench -- --phone`).
+// panel; without them the Android bundle went from 3.67 to 2.65 MB of bytecode (3.11 to 2.06 MB of
+// JavaScript), under the 3.5 MB the phones may carry (`npm run bench -- --phone`).
 import { createNavigatorFactory } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -22,7 +22,7 @@ import { t } from '@/resources/texts';
 
 import { claimsSwipe, dragProgress, drawerWidth, opensAfterSwipe, type Swipe } from './drawerSwipe';
 import type { DrawerNavigatorFactory, DrawerNavigatorProps } from './navigatorTypes';
-import { drawerStyles, useDrawerNavigator, type CancelListener } from './useDrawerNavigator';
+import { drawerStyles, useDrawerNavigator, type CancelListener } from './appNavigator';
 
 const listenForBack: CancelListener = (cancel) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', cancel);

@@ -5,7 +5,7 @@ import { createNavigatorFactory } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerNavigatorFactory, DrawerNavigatorProps } from './navigatorTypes';
-import { drawerStyles, useDrawerNavigator, type CancelListener } from './useDrawerNavigator';
+import { drawerStyles, useDrawerNavigator, type CancelListener } from './appNavigator';
 
 const listenForEscape: CancelListener = (cancel) => {
   if (typeof document === 'undefined') return () => undefined;
@@ -21,17 +21,15 @@ function WebDrawerNavigator(props: DrawerNavigatorProps) {
   return render(
     <View style={drawerStyles.root}>
       {scenes}
-      {open ? (
-        <>
-          <Pressable
-            style={drawerStyles.backdrop}
-            onPress={() => setOpen(false)}
-            accessible={false}
-            focusable={false}
-          />
-          <View style={[drawerStyles.panel, styles.width]}>{content}</View>
-        </>
-      ) : null}
+      {open && (
+        <Pressable
+          style={drawerStyles.backdrop}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          focusable={false}
+        />
+      )}
+      {open && <View style={[drawerStyles.panel, styles.width]}>{content}</View>}
     </View>,
   );
 }

@@ -21,7 +21,7 @@ import type {
 } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { DrawerContentProps } from '@/app/navigation/drawerState';
+import type { DrawerContentProps } from '@/app/navigation/types';
 
 /** The screens draw their own headers: the browser's navigators draw none, the phones' are turned off. */
 export type AppScreenOptions = { headerShown?: false };
@@ -47,7 +47,8 @@ export type TabNavigatorProps = NavigatorProps<TabNavigationState<ParamListBase>
   TabRouterOptions & { tabBar?: (props: TabBarProps) => ReactNode };
 
 export type DrawerNavigatorProps = NavigatorProps<DrawerNavigationState<ParamListBase>, NoEvents> &
-  DrawerRouterOptions & { drawerContent?: (props: DrawerContentProps) => ReactNode };
+  // Both menus start closed: no `defaultStatus`.
+  Omit<DrawerRouterOptions, 'defaultStatus'> & { drawerContent?: (props: DrawerContentProps) => ReactNode };
 
 type TypeBag<
   ParamList extends ParamListBase,
