@@ -3,12 +3,8 @@ import type { DrawerContentProps } from '@/app/navigation/types';
 import { DrawerMenuView } from './DrawerMenuView';
 import { useDrawerMenu } from './useDrawerMenu';
 
-/** Open as the drawer router records it, on the phone drawer and the browser's own menu alike. */
-function isOpen(state: DrawerContentProps['state']): boolean {
-  return state.history.some(
-    (entry) => entry.type === 'drawer' && (entry as { status?: string }).status !== 'closed',
-  );
-}
+/** Open as the drawer router records it: both menus start closed and keep an entry while open. */
+const isOpen = (state: DrawerContentProps['state']) => state.history.some((entry) => entry.type === 'drawer');
 
 export function DrawerContent(props: DrawerContentProps) {
   const model = useDrawerMenu(props);

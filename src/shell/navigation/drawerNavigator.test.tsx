@@ -1,5 +1,6 @@
 // The side menus on React Navigation's drawer router: the phones' (actions, Android's back button,
-// the backdrop, the swipe, what a screen reader may reach) and, for the actions, the browser's too.
+// the backdrop, the swipe, what a screen reader may reach) and, for the actions and the Escape key,
+// the browser's too.
 import {
   createNavigationContainerRef,
   DrawerActions,
@@ -59,6 +60,28 @@ function fakeBackButton() {
   });
   const event = { type: 'hardwareBackPress', timeStamp: 0 };
   return { press: () => act(() => void [...handlers].reverse().some((handler) => handler(event))) };
+}
+
+/**
+ * The page's keyboard for the browser's menu, in place for the tests of the block (Jest's phone
+ * environment has no document): its keydown listeners are kept and a press is handed to them.
+ */
+function useFakeKeyboard() {
+  const listeners = new Set<(event: { key: string }) => void>();
+  const page = {
+    addEventListener: (type: string, listener: (event: { key: string }) => void) => {
+      if (type === 'keydown') listeners.add(listener);
+    },
+    removeEventListener: (_: string, listener: (event: { key: string }) => void) =>
+      listeners.delete(listener),
+  };
+  // Taken away after the block, once the last test's menu has let go of it as it unmounted.
+  beforeAll(() => Object.defineProperty(globalThis, 'document', { value: page, configurable: true }));
+  afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+  return {
+    press: (key: string) => act(() => [...listeners].forEach((listener) => listener({ key }))),
+    listening: () => listeners.size,
+  };
 }
 
 function renderDrawer(factory: DrawerNavigatorFactory = createPhoneDrawer) {
@@ -171,6 +194,9 @@ describe.each([
   ['the phones', createPhoneDrawer],
   ['the browser', createWebDrawer],
 ])('the side menu of %s follows the drawer actions', (_, factory) => {
+  // The browser's menu listens to the page's keys while it is open.
+  useFakeKeyboard();
+
   test.each<[string, NavigationAction[], boolean]>([
     ['openDrawer opens it', [DrawerActions.openDrawer()], true],
     ['toggleDrawer opens a closed one', [DrawerActions.toggleDrawer()], true],
@@ -182,6 +208,23 @@ describe.each([
     for (const action of actions) drawer.dispatch(action);
     expect(drawer.open()).toBe(shown);
     expect(reach('menu open')).toBe(shown ? 'shown' : 'absent');
+  });
+});
+
+describe("the browser's side menu", () => {
+  const keyboard = useFakeKeyboard();
+
+  test('listens for keys only while open: other keys leave it open, Escape closes it and keeps the tab', () => {
+    const drawer = renderDrawer(createWebDrawer);
+    expect(keyboard.listening()).toBe(0);
+    drawer.dispatch(DrawerActions.openDrawer());
+
+    keyboard.press('Enter');
+    expect(drawer.open()).toBe(true);
+    keyboard.press('Escape');
+    expect(drawer.open()).toBe(false);
+    expect(keyboard.listening()).toBe(0);
+    expect(drawer.tab()).toBe('HOME');
   });
 });
 

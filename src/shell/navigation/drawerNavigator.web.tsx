@@ -8,7 +8,6 @@ import type { DrawerNavigatorFactory, DrawerNavigatorProps } from './navigatorTy
 import { drawerStyles, useDrawerNavigator, type CancelListener } from './appNavigator';
 
 const listenForEscape: CancelListener = (cancel) => {
-  if (typeof document === 'undefined') return () => undefined;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') cancel();
   };
