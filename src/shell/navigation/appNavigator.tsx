@@ -46,6 +46,10 @@ export function useAppNavigator<
 /** Calls `cancel` when the person asks to leave the menu; true from it means handled. Returns the stop. */
 export type CancelListener = (cancel: () => boolean) => () => void;
 
+/**
+ * The menu's `[render, open, setOpen, scenes, content]`: the builder's render, whether the menu is
+ * open, the move that opens or closes it, the screens, the menu's content.
+ */
 export function useDrawerNavigator(
   { drawerContent, ...options }: DrawerNavigatorProps,
   listenForCancel: CancelListener,
@@ -76,7 +80,8 @@ export function useDrawerNavigator(
     </View>
   ));
 
-  return { render, open, setOpen, scenes, content: drawerContent?.({ state, navigation }) };
+  // A tuple, as useState's: an object's keys would stay in the browser's first load, minified.
+  return [render, open, setOpen, scenes, drawerContent?.({ state, navigation })] as const;
 }
 
 /** The two menus' common look: a dimmed screen, the panel on the left of it. */

@@ -1,7 +1,7 @@
 // Loads on Android and iOS (and in Jest): the side menu of its own on React Navigation's drawer
 // router, slid by React Native's Animated on the native driver and swiped with a PanResponder.
 // React Navigation's drawer view needs reanimated, its worklets and gesture handler for this one
-// panel; without them the Android bundle went from 3.67 to 2.65 MB of bytecode (3.11 to 2.06 MB of
+// panel; without them the Android bundle went from 3.69 to 2.67 MB of bytecode (3.12 to 2.07 MB of
 // JavaScript), under the 3.5 MB the phones may carry (`npm run bench -- --phone`).
 import { createNavigatorFactory } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -46,7 +46,7 @@ function slide(progress: Animated.Value, open: boolean, velocity = 0) {
 }
 
 function PhoneDrawerNavigator(props: DrawerNavigatorProps) {
-  const { render, open, setOpen, scenes, content } = useDrawerNavigator(props, listenForBack);
+  const [render, open, setOpen, scenes, content] = useDrawerNavigator(props, listenForBack);
   const width = drawerWidth(useWindowDimensions().width);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const panel = useRef<View>(null);

@@ -16,7 +16,7 @@ const listenForEscape: CancelListener = (cancel) => {
 };
 
 function WebDrawerNavigator(props: DrawerNavigatorProps) {
-  const { render, open, setOpen, scenes, content } = useDrawerNavigator(props, listenForEscape);
+  const [render, open, setOpen, scenes, content] = useDrawerNavigator(props, listenForEscape);
   return render(
     <View style={drawerStyles.root}>
       {scenes}
