@@ -303,14 +303,14 @@ describe('push', () => {
     expect(console.warn).toHaveBeenCalledWith('push: no registration token', expect.any(String));
   });
 
-  test('the message handlers are registered once; the in-front one goes when the root goes', async () => {
+  test('the message handlers are registered once, and both go when the root goes', async () => {
     const { services, stop } = start();
     expect(services.push.handlers.opened).toHaveLength(1);
     expect(services.push.handlers.message).toHaveLength(1);
     expect(() => services.push.fireMessage({ title: 'hi' })).not.toThrow();
     stop();
     expect(services.push.handlers.message).toHaveLength(0);
-    expect(services.push.handlers.opened).toHaveLength(1);
+    expect(services.push.handlers.opened).toHaveLength(0);
   });
 });
 
@@ -368,6 +368,18 @@ describe('push messages', () => {
     services.push.fireOpened(message);
     expect(opened).toEqual(paths);
     expect(services.toast.messages).toEqual([]);
+  });
+
+  test('a root drawn again after the first went: one tap opens its place once, one message one toast', async () => {
+    const services = createFakeServices();
+    const opened: string[] = [];
+    const startRoot = () => startDeviceServices(services, jest.fn(), endpoints, (path) => opened.push(path));
+    startRoot()();
+    stops.push(startRoot());
+    services.push.fireOpened({ data: { orderId: 9 } });
+    services.push.fireMessage({ title: 'Здравей' });
+    expect(opened).toEqual(['pass/9']);
+    expect(services.toast.messages).toEqual(['Здравей']);
   });
 
   test('the message that started the app opens its place too', async () => {

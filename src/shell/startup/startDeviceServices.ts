@@ -91,9 +91,9 @@ function handleMessages({ push, toast }: Services, openPath: (path: string) => v
     const path = message ? messageTarget(message.data) : null;
     if (path) openPath(path);
   };
-  push.onNotificationOpenedApp(open);
+  const stopTaps = push.onNotificationOpenedApp(open);
   push.getInitialNotification().then(open, ignore);
-  return push.onMessage((message) => {
+  const stopInFront = push.onMessage((message) => {
     const text = messageText(message);
     if (text === '') {
       console.info('push: a message with nothing to show');
@@ -102,6 +102,10 @@ function handleMessages({ push, toast }: Services, openPath: (path: string) => v
     const path = messageTarget(message.data);
     toast.show(text, path ? { onPress: () => openPath(path) } : undefined);
   });
+  return () => {
+    stopTaps();
+    stopInFront();
+  };
 }
 
 /**
@@ -136,7 +140,8 @@ export function startDeviceServices(
 
   requestPushToken(services, endpoints);
 
-  // The in-front handler goes with the root view.
+  // The handlers go with the root view: a root drawn again (an Android activity made anew) adds
+  // its own, and a tap must open its place once.
   const stopMessages = handleMessages(services, openPath);
 
   return () => {
