@@ -4,10 +4,7 @@ import { displayNumber } from '@/resources/display';
 import { PLACEHOLDER } from '@/resources/format';
 import { t } from '@/resources/texts';
 
-/**
- * The word after a count: `home.box` for exactly 1, `home.box2` for anything else.
- * @internal
- */
+/** The word after a count: `home.box` for exactly 1, `home.box2` for anything else. */
 export function boxWord(count: number): string {
   return count === 1 ? t('home.box') : t('home.box2');
 }

@@ -17,6 +17,7 @@ import type {
   PushMessagingService,
   ToastService,
 } from '@/platform/types';
+import { boxWord } from '@/resources/boxes';
 import { t } from '@/resources/texts';
 
 import { fetchOfferList } from '../loadOffers';
@@ -107,14 +108,13 @@ async function runCheck(deps: FavouriteCheckDeps): Promise<FavouriteCheckOutcome
  * @internal
  */
 export function boxAlertNotice(alert: BoxAlert, now: number): LocalNotice {
-  const boxes = alert.boxes === 1 ? t('home.box') : t('home.box2');
   return {
     id: `boxes-${alert.placeId}`,
     // Replaced by functions: a "$&" in a place's name is not a replacement pattern.
     title: t('alerts.title').replace('{place}', () => alert.place),
     body: t('alerts.body')
       .replace('{count}', () => String(alert.boxes))
-      .replace('{boxes}', () => boxes),
+      .replace('{boxes}', () => boxWord(alert.boxes)),
     at: now,
     data: { productId: alert.productId },
   };
