@@ -154,6 +154,38 @@ describe('failed sign-ins, with the default limits', () => {
   });
 });
 
+describe('refused provider sign-ins naming an account', () => {
+  const { perAccount } = DEFAULT_ATTEMPT_LIMITS.signIn;
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await testServer({ attemptLimits: DEFAULT_ATTEMPT_LIMITS, devSocialTokens: true });
+  });
+  afterEach(() => app.close());
+
+  // Anyone may write any e-mail or Apple id beside a provider token that is not taken.
+  test.each<[string, (email: string) => Record<string, string>]>([
+    ['Google', (email) => ({ email, googleToken: 'forged' })],
+    ['Facebook', (email) => ({ email, fbToken: 'forged', firstName: 'Ана' })],
+  ])('%s, 12 times: the owner still signs in with the password', async (_name, form) => {
+    const user = await signUp(app);
+    for (let i = 0; i < perAccount + 2; i++) {
+      expect((await post(app, '/api/user/login-social', form(user.email))).status).toBe(401);
+    }
+    expect((await rightLogin(app, user)).status).toBe(200);
+    // Wrong passwords still lock the account.
+    for (let i = 0; i < perAccount; i++) expect((await wrongLogin(app, user.email)).status).toBe(401);
+    expectLimited(await rightLogin(app, user));
+  });
+
+  test("Apple, 12 times: the owner's own Apple sign-in still passes", async () => {
+    const apple = (appleAuthCode: string) =>
+      post(app, '/api/user/apple-auth', { appleUid: 'apple-owner', appleAuthCode, name: 'Петрова Ана' });
+    expect((await apple('dev-first')).status).toBe(200);
+    for (let i = 0; i < perAccount + 2; i++) expect((await apple('forged')).status).toBe(401);
+    expect((await apple('dev-again')).status).toBe(200);
+  });
+});
+
 test('100 wrong passwords in parallel: only the limit is tried, and the right one is then refused too', async () => {
   const app = await testServer({
     attemptLimits: { signIn: { perAddress: 1000, perAccount: 5, windowMs: 60_000 } },
@@ -202,6 +234,7 @@ type Route = [
   name: string,
   url: string,
   attempt: (i: number) => Record<string, string>,
+  /** The same account spelt another way; null where the route does not count per account. */
   sameAccount: ((i: number) => Record<string, string>) | null,
 ];
 
@@ -226,17 +259,18 @@ const routes: Route[] = [
     (i) => ({ email: `a${i}@example.com`, password: 'wrong one' }),
     () => ({ email: 'A0@example.com' }),
   ],
+  // A refused provider sign-in has proven no account: it counts per address only.
   [
     'Facebook/Google sign-in',
     '/api/user/login-social',
     (i) => ({ email: `b${i}@example.com`, googleToken: 'not-dev' }),
-    () => ({ email: 'b0@example.com' }),
+    null,
   ],
   [
     'Apple sign-in',
     '/api/user/apple-auth',
     (i) => ({ appleUid: `apple-${i}`, appleAuthCode: 'not-dev' }),
-    () => ({ appleUid: 'APPLE-0' }),
+    null,
   ],
   [
     'password reset',

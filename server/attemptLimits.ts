@@ -1,7 +1,9 @@
 // Attempt limits on the routes that take a password or an identity. Each kind of attempt has a
 // budget of its own, so none can be spent to lock out another:
 // - sign-in (password, social, Apple, and the current password of a password change): only the
-//   attempts that fail count, per account and per client address; a right password costs nothing;
+//   attempts that fail count, per client address, and those that name an account by its password
+//   (a sign-in, a password change) per account too; a provider sign-in names an account it has
+//   not proven, so it counts per address only; a right password costs nothing;
 // - password reset: every request counts, per e-mail and per address, and never touches sign-in;
 // - sign-up: every request counts, per address.
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
@@ -126,9 +128,11 @@ type PreHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<void
 
 export type AttemptGuards = {
   /**
-   * Runs a sign-in attempt for `account` (undefined when the body names none, and the route
-   * refuses it) from the request's address. Refused with 429 while either has used its budget of
-   * failures; a 4xx refusal of `attempt` counts against both, an answer or a 5xx does not.
+   * Runs a sign-in attempt for `account` from the request's address. Refused with 429 while either
+   * has used its budget of failures; a 4xx refusal of `attempt` counts against both, an answer or
+   * a 5xx does not. `account` is undefined when the body names none (the route refuses it) and
+   * when the attempt does not prove the account it names (a provider sign-in): the address alone
+   * then counts.
    */
   signIn<T>(request: FastifyRequest, account: AccountKey, attempt: () => Promise<T>): Promise<T>;
   /** Pre-handler of the reset route. */

@@ -57,9 +57,12 @@ export function accountRoutes(
     });
   });
 
+  // A provider sign-in that fails has proven no identity: the e-mail or Apple id in its body is
+  // anyone's to write, so its failures count against the address alone, never against the
+  // account it names (ten of them would otherwise lock the owner's password out).
   app.post('/api/user/login-social', async (request) => {
     const fields = fieldsOf(request.body);
-    return limits.signIn(request, fieldKey('email', fields), async () => {
+    return limits.signIn(request, undefined, async () => {
       const fbToken = readText(fields, 'fbToken', { required: false, max: 4096 });
       const googleToken = readText(fields, 'googleToken', { required: false, max: 4096 });
       const given = fbToken || googleToken;
@@ -84,7 +87,7 @@ export function accountRoutes(
 
   app.post('/api/user/apple-auth', async (request) => {
     const fields = fieldsOf(request.body);
-    return limits.signIn(request, fieldKey('appleUid', fields), async () => {
+    return limits.signIn(request, undefined, async () => {
       const appleUid = readFilledText(fields, 'appleUid', 200);
       const code = readText(fields, 'appleAuthCode', { required: false, max: 4096 });
       if (!providerToken(code)) throw new HttpError(401, 'Входът чрез Apple не може да бъде потвърден.');
