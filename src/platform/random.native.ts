@@ -1,9 +1,9 @@
-// Loads on Android and iOS: the system's secure random source, through expo-crypto.
-import { getRandomBytes } from 'expo-crypto';
+// Loads on Android and iOS: version 4 UUIDs from the system's secure random source, through
+// expo-crypto.
+import { randomUUID } from 'expo-crypto';
 
 import type { RandomSource } from './types';
-import { uuidFromBytes } from './uuid';
 
 export function createRandomSource(): RandomSource {
-  return { uuid: () => uuidFromBytes(getRandomBytes(16)) } satisfies RandomSource;
+  return { uuid: () => randomUUID() } satisfies RandomSource;
 }
