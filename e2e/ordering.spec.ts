@@ -12,7 +12,7 @@ import {
   t,
   tab,
 } from './support/app';
-import { card, shownCardIds } from './support/catalogue';
+import { card, expectEndedOpensNothing, shownCardIds } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field, snap } from './support/page';
 
@@ -188,9 +188,8 @@ test('before the window the offer counts down to its start; after it, nothing ca
   await page.clock.setSystemTime(sofiaTimeToday(23, 45));
   await pressBack(page);
   await expect(card(page, SWEET_BOX.productId)).toContainText(t('home.ended'));
-  await card(page, SWEET_BOX.productId).click();
-  await page.waitForTimeout(500);
-  await expect(byText(page, t('offer.addButton'))).toHaveCount(0);
+  // The bakery's surprise box, open all day, opens in its place.
+  await expectEndedOpensNothing(page, SWEET_BOX.productId, 101);
   // Its own address still shows the offer, with nothing to order.
   await page.goto(`/offer/${SWEET_BOX.productId}`);
   await expect(byText(page, SWEET_BOX.name)).toBeVisible();

@@ -2,7 +2,14 @@
 // come last, also as a window ends while the list is open, and a browser in another time zone
 // counts down the same as one in Sofia.
 import { button, expectHome, pressBack, setSofiaTime, signInAs, t, tab } from './support/app';
-import { card, listedCardIds, mapLanded, scrollToCard, shownCardIds } from './support/catalogue';
+import {
+  card,
+  expectEndedOpensNothing,
+  listedCardIds,
+  mapLanded,
+  scrollToCard,
+  shownCardIds,
+} from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { byText, field } from './support/page';
 
@@ -43,6 +50,7 @@ test('at 14:26 the morning offers are drawn as ended, on the cards and the map, 
   const listed = await listedCardIds(page);
   const ended = Object.keys(ENDED_BY_1426).map(Number);
   const tail = listed.slice(-ended.length);
+  const lastOpen = listed[listed.length - ended.length - 1];
   expect([...tail].sort()).toEqual([...ended].sort());
   // Each part keeps the order of the sort: the ended ones too, by the hour their window ended.
   const ends = tail.map((id) => ENDED_BY_1426[id]);
@@ -60,11 +68,9 @@ test('at 14:26 the morning offers are drawn as ended, on the cards and the map, 
     'background-color',
     RED,
   );
-  // It opens nothing.
-  await bread.click();
-  await page.waitForTimeout(500);
-  await expect(byText(page, t('home.save_food'))).toBeVisible();
-  await expect(byText(page, t('offer.addButton'))).toHaveCount(0);
+  // It opens nothing; the last offer still open, just above the ended ones, opens in its place.
+  await scrollToCard(page, lastOpen, -300);
+  await expectEndedOpensNothing(page, MORNING.bread, lastOpen);
 
   // On the map the bakery's marker is red: both its offers have ended.
   await field(page, t('home.find_object')).fill('Утринна фурна');

@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { t } from '../../src/resources/texts';
-import { field } from './page';
+import { pressBack } from './app';
+import { byText, field } from './page';
 
 // Leva, with the euro value beside it.
 const PRICE = /^\d+\.\d{2} лв\. \(\d+\.\d{2} €\)$/;
@@ -31,6 +32,22 @@ export async function shownCardIds(page: Page): Promise<number[]> {
 
 export function card(page: Page, productId: number): Locator {
   return page.getByTestId(`offer-card-${productId}`).filter({ visible: true });
+}
+
+/**
+ * Presses the card of an ended offer, then that of an open one: the open one opens, and Back from
+ * it comes home. Had the first press opened its offer, Home would be covered by it before the
+ * second press, or Back would land on it: a check that settles, however long the offer screen's
+ * code takes to arrive, where a pause and a look would pass with nothing opened yet.
+ */
+export async function expectEndedOpensNothing(page: Page, endedId: number, openId: number): Promise<void> {
+  await card(page, endedId).click();
+  await card(page, openId).click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${openId}$`));
+  await expect(byText(page, t('offer.addButton'))).toBeVisible();
+  await pressBack(page);
+  await expect(byText(page, t('home.save_food'))).toBeVisible();
+  await expect(page).not.toHaveURL(/\/offer\//);
 }
 
 /** The shown cards once the list has stopped filling in (its later rows come after the paint). */
