@@ -26,7 +26,10 @@ export type Settings = {
   minimumAppVersion: string | null;
   /** The numeric App Store id, for the store page address on iOS. */
   iosAppStoreId: string | null;
-  /** How often the open browser app checks the favourite places for new boxes, in milliseconds. */
+  /**
+   * How often the open app (a browser tab, or a phone app in front) checks the favourite places for
+   * new boxes, in milliseconds; phones check in the background as the system allows besides.
+   */
   favouriteCheckMs: number;
   /** Sofia's hours with no new-box alerts, from (inclusive) to (exclusive); null: none. */
   quietHours: QuietHours | null;
