@@ -117,6 +117,7 @@ export function usePaymentMethod(
    */
   const explainRefusal = async () => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The whole list: the backend has no call that counts one product's boxes.
     const fresh = getAll().then(
       (answer) => {
         const left = boxesLeftOf(answer, productId);

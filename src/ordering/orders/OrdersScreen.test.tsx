@@ -195,6 +195,23 @@ describe('loading', () => {
     expect(backend.callsOf('getAllOrder')).toHaveLength(1);
   });
 
+  test.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['retry pressed again', (user) => user.press(screen.getByText(t('order.retry')))],
+    ['a pull', () => refresh()],
+  ])('%s while a retry is loading starts no second load', async (_, again) => {
+    backend.addOrder({ restaurantName: 'Моята поръчка' });
+    backend.plan('getAllOrder', { failure: 'transport' });
+    const { user } = renderOrders();
+    await waitFor(() => expect(screen.getByTestId('orders-load-error')).toBeOnTheScreen());
+    const held = backend.hold('getAllOrder');
+    await user.press(screen.getByText(t('order.retry')));
+    await again(user);
+    await held.release();
+    expect(await screen.findByText('Моята поръчка')).toBeOnTheScreen();
+    await loaded();
+    expect(backend.callsOf('getAllOrder')).toHaveLength(2);
+  });
+
   test('a failed token read leaves neither busy nor refreshing on', async () => {
     const services = createFakeServices();
     services.keyValue.failNext('getItem', 'userToken');

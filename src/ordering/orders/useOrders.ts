@@ -158,7 +158,8 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     impact: impactLine(orders),
     onRefresh: () => {
       setRefreshing(true);
-      void load();
+      // A load under way answers the pull too; its end puts the pull's sign away.
+      if (!loading.current) void load();
     },
     onCardPress: (index) => {
       if (!cards[index]?.status.expandable) return;
@@ -198,6 +199,8 @@ export function useOrders(navigation: Navigation): OrdersViewProps {
     },
     updated: updatedAt !== null ? `${t('pass.updated')} ${keptTimeText(updatedAt)}` : null,
     loadFailed,
-    onRetry: () => void load(),
+    onRetry: () => {
+      if (!loading.current) void load();
+    },
   };
 }
