@@ -1,13 +1,13 @@
 // The installable web app: a manifest and a service worker; with the backend out of reach the app
 // still opens and shows the last stored list, marked as not fresh; the worker shows the app's
 // notices and opens the offer a click on one names.
-import type { Page } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import { expectHome, pressBack, signInNewAtNoon, t, tab, toast } from './support/app';
 import { addressesOf, copyBuild, nextBuild, serveBuilds } from './support/builds';
 import { alertsOnFromOffer, card } from './support/catalogue';
 import { expect, test } from './support/fixtures';
-import { byText, snap } from './support/page';
+import { byText, field, snap } from './support/page';
 import { WEB_ROOT } from './support/server';
 
 // The other roads block service workers; this one is about them.
@@ -161,19 +161,56 @@ function keptFiles(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+/** Waits until the page's address serves a newer worker than the page's, installed and waiting. */
+async function waitingWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    while (!registration.waiting) {
+      const installing = registration.installing;
+      if (!installing) throw new Error('no newer worker is being installed');
+      await new Promise<void>((resolve, reject) =>
+        installing.addEventListener('statechange', () =>
+          installing.state === 'redundant' ? reject(new Error('the worker failed to install')) : resolve(),
+        ),
+      );
+    }
+  });
+}
+
+/** Whether the newer worker is still waiting, the page's own still in charge. */
+const stillWaiting = (page: Page) =>
+  page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+
+const MAIN_SCRIPT = /^\/_expo\/static\/js\/web\/index-/;
+
+/** The address of the page's main script, which names its build. */
+const mainScript = (page: Page) =>
+  page.evaluate(
+    (pattern) =>
+      [...document.scripts]
+        .map((script) => script.src && new URL(script.src).pathname)
+        .find((address) => address && new RegExp(pattern).test(address)),
+    MAIN_SCRIPT.source,
+  );
+
 /** What a build's worker keeps: every file the page may ask for, not the worker nor Expo's metadata. */
 const keptOf = (build: string) =>
   addressesOf(build).filter((address) => address !== '/sw.js' && address !== '/metadata.json');
 
-test('a new build replaces the kept one: one cache, with all the new files and none of the old', async ({
-  browser,
-}, testInfo) => {
+const mainScriptOf = (build: string) => addressesOf(build).find((address) => MAIN_SCRIPT.test(address));
+
+/**
+ * The suite's build and the next release of it, served one after the other at one address, with
+ * one browser profile for both, as a person's browser is. Calls to any other origin are refused
+ * and recorded.
+ */
+async function twoReleases(browser: Browser, testInfo: TestInfo) {
   const first = testInfo.outputPath('build-a');
   const second = testInfo.outputPath('build-b');
   copyBuild(WEB_ROOT, first);
   nextBuild(first, second);
   const site = await serveBuilds(first);
-  // One browser profile for both builds, as a person's browser is.
   const context = await browser.newContext({ baseURL: site.origin, serviceWorkers: 'allow' });
   const foreign: string[] = [];
   await context.route(
@@ -183,6 +220,23 @@ test('a new build replaces the kept one: one cache, with all the new files and n
       return route.abort('blockedbyclient');
     },
   );
+  return {
+    first,
+    second,
+    site,
+    context,
+    foreign,
+    close: async () => {
+      await context.close();
+      await site.close();
+    },
+  };
+}
+
+test('a new build replaces the kept one once no page of the last is open: one cache, with all the new files and none of the old', async ({
+  browser,
+}, testInfo) => {
+  const { first, second, site, context, foreign, close } = await twoReleases(browser, testInfo);
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -190,15 +244,70 @@ test('a new build replaces the kept one: one cache, with all the new files and n
     const afterFirst = await keptFiles(page);
     expect(Object.values(afterFirst)).toEqual([keptOf(first)]);
 
+    // A reload still runs under the last build's worker: the next one installs and waits, and
+    // the last build's files stay beside its own.
     site.serve(second);
     await page.reload();
-    await settledWorker(page);
-    const afterSecond = await keptFiles(page);
+    await waitingWorker(page);
+    expect(Object.values(await keptFiles(page))).toEqual([keptOf(first), keptOf(second)]);
+    expect(await stillWaiting(page)).toBe(true);
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto('/');
+    await settledWorker(next);
+    const afterSecond = await keptFiles(next);
     expect(Object.values(afterSecond)).toEqual([keptOf(second)]);
     expect(Object.keys(afterSecond)).not.toEqual(Object.keys(afterFirst));
     expect(foreign).toEqual([]);
   } finally {
-    await context.close();
-    await site.close();
+    await close();
+  }
+});
+
+test('a page of the last build, open while the next is served and installed, opens a screen whose code it had not fetched', async ({
+  browser,
+}, testInfo) => {
+  const { first, second, site, context, foreign, close } = await twoReleases(browser, testInfo);
+  try {
+    const open = await context.newPage();
+    await open.goto('/');
+    await expect(byText(open, t('login.sign_up'))).toBeVisible();
+    await settledWorker(open);
+    expect(await mainScript(open)).toBe(mainScriptOf(first));
+
+    // The next release, and a second page that installs its worker.
+    site.serve(second);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(byText(other, t('login.sign_up'))).toBeVisible();
+    await waitingWorker(other);
+    expect(await mainScript(other)).toBe(mainScriptOf(second));
+    expect(await stillWaiting(other)).toBe(true);
+
+    // The sign-up screen's code is this build's, which only this build's cache still has.
+    expect(await mainScript(open)).toBe(mainScriptOf(first));
+    await byText(open, t('login.sign_up')).click();
+    await expect(field(open, t('signup.repeat_password'))).toBeVisible();
+
+    // The second page is of the next build under the last one's worker: offline, its new screens
+    // come from the next build's cache.
+    await context.setOffline(true);
+    await byText(other, t('login.sign_up')).click();
+    await expect(field(other, t('signup.repeat_password'))).toBeVisible();
+    await context.setOffline(false);
+
+    // With no page of the last build open, the next one's worker takes over and the last build's
+    // files go.
+    await open.close();
+    await other.close();
+    const again = await context.newPage();
+    await again.goto('/');
+    await settledWorker(again);
+    expect(await mainScript(again)).toBe(mainScriptOf(second));
+    expect(Object.values(await keptFiles(again))).toEqual([keptOf(second)]);
+    expect(foreign).toEqual([]);
+  } finally {
+    await close();
   }
 });

@@ -32,7 +32,23 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST);
 
-self.skipWaiting();
+// A page of a later build runs under this worker until every page under it has closed (a reload
+// keeps it): its scripts come from the server, and offline from the later build's cache, which
+// that build's waiting worker filled when it installed.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/_expo/static/'),
+  async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch {
+      return (await caches.match(request)) ?? Response.error();
+    }
+  },
+);
+
+// No skipWaiting: a later build's worker waits until no page under this one is open, or an open
+// page of this build would ask for a screen's code that neither this cache (deleted below) nor the
+// server has any more. A first worker has nothing to wait for and takes the open page at once.
 clientsClaim();
 
 // Once this build's worker takes over, the files of every earlier one go (the worker before the
