@@ -8,6 +8,7 @@ import {
   createOfferLoader,
   EARLY_ANSWER_MAX_AGE_MS,
   readOfferPosition,
+  SHARED_LIST_MAX_AGE_MS,
   type OfferLoader,
   type OfferLoadOutcome,
 } from './loadOffers';
@@ -390,5 +391,109 @@ describe('the start-up answer read ahead of the home screen', () => {
     expect(loader.earlyList(early.getAll)).not.toBeNull();
     now.mockReturnValue(1_000_000 + EARLY_ANSWER_MAX_AGE_MS + 1);
     expect(loader.earlyList(early.getAll)).toBeNull();
+  });
+});
+
+describe('listForCheck: the list a check of the favourite places compares with', () => {
+  const placeWith = (id: number) => wireAnswer([wirePlace({}, [wireProduct({ id })])]);
+  const listIds = async (list: Promise<unknown[]>) =>
+    (await list).map((entry) => (entry as { products: { id: number }[] }).products[0].id);
+
+  test("a home screen's load under way: its list, with no call of its own", async () => {
+    const { backend, getAll, keyValue } = setUp();
+    const held = backend.hold('getAll');
+    backend.answerWith('getAll', placeWith(1));
+    const load = loader.load(getAll, SOFIA);
+    const list = loader.listForCheck(getAll, keyValue);
+    await held.release();
+
+    expect(await listIds(list)).toEqual([1]);
+    expect(ids(await load)).toEqual([1]);
+    expect(backend.sent('getAll')).toHaveLength(1);
+  });
+
+  test.each([
+    ['at the age limit: its list', SHARED_LIST_MAX_AGE_MS, [1], 1],
+    ['older: a call of its own', SHARED_LIST_MAX_AGE_MS + 1, [2], 2],
+  ])('a load done, asked for %s', async (_, age, expected, calls) => {
+    const { backend, getAll, keyValue } = setUp();
+    backend.answerWith('getAll', placeWith(1)).answerWith('getAll', placeWith(2));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await loader.load(getAll, SOFIA);
+    now.mockReturnValue(1_000_000 + age);
+
+    expect(await listIds(loader.listForCheck(getAll, keyValue))).toEqual(expected);
+    expect(backend.sent('getAll')).toHaveLength(calls);
+  });
+
+  test('a load that failed: the list fails too, and nothing is asked again', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    backend.failWith('getAll', new TypeError('Network request failed'));
+    await loader.load(getAll, SOFIA);
+
+    await expect(loader.listForCheck(getAll, keyValue)).rejects.toThrow('Network request failed');
+    expect(backend.sent('getAll')).toHaveLength(1);
+  });
+
+  test('the start-up answer no load has taken yet: read once, and the first load takes that reading', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    backend.answerWith('getAll', placeWith(1));
+    const conversions = jest.spyOn(offers, 'toOfferEntriesInTurns');
+    loader.fetchEarly(getAll);
+
+    expect(await listIds(loader.listForCheck(getAll, keyValue))).toEqual([1]);
+    expect(ids(await loader.load(getAll, SOFIA))).toEqual([1]);
+    expect(conversions).toHaveBeenCalledTimes(1);
+    expect(backend.sent('getAll')).toHaveLength(1);
+  });
+
+  test.each<[string, { first: boolean; done: boolean; age?: number }, number]>([
+    ["under way: the screen's first load takes it", { first: true, done: false }, 1],
+    ["just done: the screen's first load takes its list", { first: true, done: true }, 1],
+    [
+      'done longer ago than the early answer may be: asked anew',
+      { first: true, done: true, age: EARLY_ANSWER_MAX_AGE_MS + 1 },
+      2,
+    ],
+    ['a pull or a retry asks anew', { first: false, done: false }, 2],
+  ])('a check’s own call %s', async (_, { first, done, age = 0 }, calls) => {
+    const { backend, getAll, keyValue } = setUp();
+    const held = backend.hold('getAll');
+    backend.answerWith('getAll', placeWith(1)).answerWith('getAll', placeWith(2));
+    const conversions = jest.spyOn(offers, 'toOfferEntriesInTurns');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const list = loader.listForCheck(getAll, keyValue);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (done) {
+      await held.release();
+      expect(await listIds(list)).toEqual([1]);
+    }
+    now.mockReturnValue(1_000_000 + age);
+    const load = loader.load(getAll, SOFIA, { first });
+    if (!done) await held.release();
+
+    expect(await listIds(list)).toEqual([1]);
+    expect(ids(await load)).toEqual(calls === 1 ? [1] : [2]);
+    expect(backend.sent('getAll')).toHaveLength(calls);
+    expect(conversions).toHaveBeenCalledTimes(calls);
+  });
+
+  test('another client’s load is not taken', async () => {
+    const mine = setUp({ userToken: 'tok-1' });
+    const other = setUp({ userToken: 'tok-2' });
+    mine.backend.answerWith('getAll', placeWith(1));
+    other.backend.answerWith('getAll', placeWith(2));
+    await loader.load(mine.getAll, SOFIA);
+
+    expect(await listIds(loader.listForCheck(other.getAll, other.keyValue))).toEqual([2]);
+    expect(other.backend.sent('getAll')).toHaveLength(1);
+  });
+
+  test('an unreadable cached position: fails, and nothing is sent', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    keyValue.failNext('getItem', 'currentLatitude');
+
+    await expect(loader.listForCheck(getAll, keyValue)).rejects.toThrow();
+    expect(backend.sent('getAll')).toHaveLength(0);
   });
 });

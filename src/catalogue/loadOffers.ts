@@ -27,6 +27,11 @@ const FETCH_RETRY_LIMIT = 3;
 /** @internal */
 export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
 
+// A check of the favourite places this soon after one of the home screen's fetches takes that
+// fetch's list instead of asking again: boxes change over minutes, and the check needs the counts.
+/** @internal */
+export const SHARED_LIST_MAX_AGE_MS = 30_000;
+
 type EarlyFetch = {
   getAll: () => Promise<unknown>;
   answer: Promise<unknown>;
@@ -63,10 +68,28 @@ export type OfferLoader = {
   earlyList(getAll: () => Promise<unknown>): OfferEntry[] | null;
   /** Calls `listener` whenever `earlyList` may give another list. */
   subscribe(listener: () => void): () => void;
-  /** Fetches every place and turns the answer into the offer list, measured from `position`. */
-  load(getAll: () => Promise<unknown>, position: UserLocation): Promise<OfferLoadOutcome>;
+  /**
+   * Fetches every place and turns the answer into the offer list, measured from `position`. The
+   * screen's `first` load, as it is shown, takes a check's fetch under way instead of asking again
+   * (at a sign-in both start at once); a pull or a retry always asks anew.
+   */
+  load(
+    getAll: () => Promise<unknown>,
+    position: UserLocation,
+    options?: { first?: boolean },
+  ): Promise<OfferLoadOutcome>;
   /** The fetches counted against the retry limit so far. */
   fetchesMade(): number;
+  /**
+   * The offer list for a check of the favourite places, from the cached position: the list of the
+   * home screen's last fetch (the start-up one included), under way or done, when it was asked for
+   * at most `SHARED_LIST_MAX_AGE_MS` ago, failing as that fetch failed; else a fetch of its own
+   * (counted toward no retry). Fails when the device store cannot be read or the list is refused.
+   */
+  listForCheck(
+    getAll: () => Promise<unknown>,
+    keyValue: Pick<KeyValueStore, 'getItem'>,
+  ): Promise<OfferEntry[]>;
 };
 
 export function createOfferLoader(): OfferLoader {
@@ -75,6 +98,16 @@ export function createOfferLoader(): OfferLoader {
   let early: EarlyFetch | null = null;
   // The start-up answer that a load has taken and waits for while it is read.
   let beingRead: EarlyFetch | null = null;
+  // The list of the last load's fetch, for a check that comes right after.
+  let latest: { getAll: () => Promise<unknown>; at: number; list: Promise<OfferEntry[]> } | null = null;
+  // A check's own fetch, for a screen's first load soon after (at a sign-in both start at once).
+  // Let go after the early answer's age limit: it holds a second copy of the list.
+  let checked: {
+    getAll: () => Promise<unknown>;
+    at: number;
+    answer: Promise<unknown>;
+    read: Promise<{ position: UserLocation; list: OfferEntry[] }>;
+  } | null = null;
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
@@ -109,10 +142,15 @@ export function createOfferLoader(): OfferLoader {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async load(getAll, position) {
+    async load(getAll, position, { first = false } = {}) {
       fetchCount += 1;
-      try {
-        const taken = takeEarly(getAll);
+      const taken = takeEarly(getAll);
+      const joined =
+        !taken && first && checked?.getAll === getAll && Date.now() - checked.at <= EARLY_ANSWER_MAX_AGE_MS
+          ? checked
+          : null;
+      if (joined) checked = null;
+      const list = (async () => {
         // A reading under way is the same conversion: it is waited for rather than done twice, and
         // its nearest entries stay on the screen meanwhile.
         if (taken?.reading) {
@@ -124,16 +162,24 @@ export function createOfferLoader(): OfferLoader {
           }
         }
         // Read at start-up from the same position: that list is the one the screen may already show.
-        if (taken?.read && samePosition(taken.read.position, position)) {
-          return { kind: 'loaded', list: taken.read.list };
+        if (taken?.read && samePosition(taken.read.position, position)) return taken.read.list;
+        if (joined) {
+          const read = await joined.read.catch(() => null);
+          if (read && samePosition(read.position, position)) return read.list;
         }
         // A call that failed before the screen was there to show it is asked again, as the screen's
         // own; not one that ran out of time: the screen would wait out a second time limit before
         // it could say that the list it shows is not fresh.
-        const answer = await (taken
-          ? taken.answer.catch((error: unknown) => askAgain(error, getAll))
+        const earlier = taken?.answer ?? joined?.answer;
+        const answer = await (earlier
+          ? earlier.catch((error: unknown) => askAgain(error, getAll))
           : getAll());
-        return { kind: 'loaded', list: await toOfferList(answer, position) };
+        return toOfferList(answer, position);
+      })();
+      list.catch(() => undefined);
+      latest = { getAll, at: taken?.at ?? Date.now(), list };
+      try {
+        return { kind: 'loaded', list: await list };
       } catch (error) {
         if (isApiFailure(error) && error.kind === 'token-unreadable') {
           // Without the token the call would only sign the user out: it was not sent.
@@ -146,6 +192,33 @@ export function createOfferLoader(): OfferLoader {
       }
     },
     fetchesMade: () => fetchCount,
+    listForCheck(getAll, keyValue) {
+      if (latest && Date.now() - latest.at > SHARED_LIST_MAX_AGE_MS) latest = null;
+      if (latest?.getAll === getAll) return latest.list;
+      // The start-up answer no load has taken yet: read once, and the load takes that reading.
+      const entry = early;
+      if (isFresh(entry, getAll)) {
+        readEarly(getAll, keyValue);
+        return entry.reading!.then(() => {
+          if (!entry.read) throw new Error('the offer list was not read');
+          return entry.read.list;
+        });
+      }
+      return (async () => {
+        const position = await readOfferPosition(keyValue, { quiet: true });
+        if (!position) throw new Error('the cached position could not be read');
+        const answer = getAll();
+        const read = answer.then(async (body) => ({ position, list: await toOfferList(body, position) }));
+        const own = { getAll, at: Date.now(), answer, read };
+        answer.catch(() => undefined);
+        read.catch(() => undefined);
+        checked = own;
+        setTimeout(() => {
+          if (checked === own) checked = null;
+        }, EARLY_ANSWER_MAX_AGE_MS);
+        return (await read).list;
+      })();
+    },
   };
 }
 
@@ -190,19 +263,6 @@ async function toOfferList(answer: unknown, position: UserLocation): Promise<Off
 function askAgain(error: unknown, getAll: () => Promise<unknown>): Promise<unknown> {
   if (isApiFailure(error) && error.timedOut) throw error;
   return getAll();
-}
-
-/**
- * One fetch of the offer list from the cached position, outside the home screen's loads (it counts
- * toward no retry); throws when the device store cannot be read or the list is refused.
- */
-export async function fetchOfferList(
-  getAll: () => Promise<unknown>,
-  keyValue: Pick<KeyValueStore, 'getItem'>,
-): Promise<OfferEntry[]> {
-  const position = await readOfferPosition(keyValue, { quiet: true });
-  if (!position) throw new Error('the cached position could not be read');
-  return toOfferList(await getAll(), position);
 }
 
 const samePosition = (a: UserLocation, b: UserLocation) =>

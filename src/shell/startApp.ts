@@ -22,23 +22,37 @@ export function startApp(services: PlatformServices) {
   // before, the answer is also read into the offer list while the first screen is drawn, so that
   // the home screen can show it from its first drawing; a kept list shows first instead, as the
   // reading would otherwise hold that first view back.
-  const asked = backend.tokens.token().then(
-    (token) => {
-      if (token !== null) offerLoader.fetchEarly(backend.endpoints.getAll);
-    },
-    // An unreadable device store: the home screen's load meets it and handles it.
-    () => undefined,
-  );
-  void Promise.all([asked, persistor.restored]).then(() => {
+  const askEarly = () =>
+    backend.tokens.token().then(
+      (token) => {
+        // A load that has asked meanwhile has its own answer.
+        if (token !== null && offerLoader.fetchesMade() === 0)
+          offerLoader.fetchEarly(backend.endpoints.getAll);
+      },
+      // An unreadable device store: the home screen's load meets it and handles it.
+      () => undefined,
+    );
+  const readAhead = () => {
     const { auth, restaurant } = store.getState();
     if (auth.userToken !== null && restaurant.restaurant.length === 0) {
       offerLoader.readEarly(backend.endpoints.getAll, services.keyValue);
     }
-  });
+  };
+  const early = () => void Promise.all([askEarly(), persistor.restored]).then(readAhead);
+  // A phone's app that starts out of sight is a run of the background check, which fetches for
+  // itself and has no screen to take this answer; or a start whose first 'active' is still to
+  // come: asked for then.
+  if (services.os === 'web' || services.appFocus.inFront()) early();
+  else {
+    const stop = services.appFocus.onReturn(() => {
+      stop();
+      early();
+    });
+  }
   const favouriteCheck = createFavouriteCheck({
     store,
     tokens: backend.tokens,
-    getAll: backend.endpoints.getAll,
+    offerList: () => offerLoader.listForCheck(backend.endpoints.getAll, services.keyValue),
     keyValue: services.keyValue,
     deliver: createAlertDelivery(services, (productId) => openFromOutside(`offer/${productId}`)),
     now: Date.now,

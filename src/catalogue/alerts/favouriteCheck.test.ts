@@ -4,6 +4,7 @@ import { toggleFavourite } from '@/app/store/favourites';
 import { createFakeServices, FakeKeyValueStore } from '@/platform/fakes';
 import { createTestStore, httpFailure, transportFailure, wireAnswer, wirePlace, wireProduct } from '@/test';
 
+import { createOfferLoader } from '../loadOffers';
 import type { BoxAlert } from './boxAlerts';
 import {
   boxAlertNotice,
@@ -27,10 +28,12 @@ function setUp({ token = 'token-abc' as string | null | Error } = {}) {
   store.dispatch(sawBoxes({ 7: 0 }));
   const delivered: BoxAlert[] = [];
   const answers: (() => Promise<unknown>)[] = [];
+  const getAll = jest.fn(() => (answers.shift() ?? (() => Promise.resolve(answerWith(0))))());
+  const loader = createOfferLoader();
   const deps: FavouriteCheckDeps & { shown: boolean } = {
     store,
     tokens: { token: async () => (token instanceof Error ? Promise.reject(token) : token) },
-    getAll: jest.fn(() => (answers.shift() ?? (() => Promise.resolve(answerWith(0))))()),
+    offerList: () => loader.listForCheck(getAll, deps.keyValue),
     keyValue: createFakeServices().keyValue,
     shown: true,
     deliver: async (alert) => {
@@ -42,7 +45,7 @@ function setUp({ token = 'token-abc' as string | null | Error } = {}) {
     quietHours: { from: 22, to: 7 },
   };
   const answer = (...next: (() => Promise<unknown>)[]) => answers.push(...next);
-  return { store, deps, delivered, answer, check: createFavouriteCheck(deps) };
+  return { store, deps, getAll, delivered, answer, check: createFavouriteCheck(deps) };
 }
 
 const answered = (body: unknown) => () => Promise.resolve(body);
@@ -75,13 +78,13 @@ describe('a check of the favourite places', () => {
     '%s: nothing shown, nothing lost, and the next check tells the rise',
     async (_, token, first, outcome) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { check, deps, delivered, store, answer } = setUp({ token });
+      const { check, deps, getAll, delivered, store, answer } = setUp({ token });
       if (first) answer(first);
       const before = store.getState().alerts;
       expect(await check()).toBe(outcome);
       expect(delivered).toEqual([]);
       expect(store.getState().alerts).toBe(before);
-      if (first === null) expect(deps.getAll).not.toHaveBeenCalled();
+      if (first === null) expect(getAll).not.toHaveBeenCalled();
 
       // Tried again next time, once the token and the backend are fine.
       deps.tokens = { token: async () => 'token-abc' };
@@ -93,10 +96,10 @@ describe('a check of the favourite places', () => {
   );
 
   test('nothing watched: no token read, no fetch', async () => {
-    const { check, deps, store } = setUp();
+    const { check, getAll, store } = setUp();
     store.dispatch(switchAlerts(false));
     expect(await check()).toBe('nothing to watch');
-    expect(deps.getAll).not.toHaveBeenCalled();
+    expect(getAll).not.toHaveBeenCalled();
   });
 
   test('an alert that cannot be shown now is told at a later check', async () => {
@@ -111,11 +114,11 @@ describe('a check of the favourite places', () => {
   });
 
   test('checks asked for while one runs share it: one fetch, one alert', async () => {
-    const { check, deps, delivered, answer } = setUp();
+    const { check, getAll, delivered, answer } = setUp();
     answer(answered(answerWith(1)));
     const [a, b] = await Promise.all([check(), check()]);
     expect([a, b]).toEqual(['checked', 'checked']);
-    expect(deps.getAll).toHaveBeenCalledTimes(1);
+    expect(getAll).toHaveBeenCalledTimes(1);
     expect(delivered).toHaveLength(1);
   });
 
@@ -156,21 +159,21 @@ describe('whose alerts a check looks at', () => {
       (kv) => kv.seed({ userid: '11' }).failNext('getItem', 'userid'),
     ],
   ])('alerts of account 11, %s: %s', async (_, outcome, device) => {
-    const { check, deps, delivered, answer } = forAccount(device);
+    const { check, getAll, delivered, answer } = forAccount(device);
     answer(answered(answerWith(2)));
     expect(await check()).toBe(outcome);
-    expect(deps.getAll).toHaveBeenCalledTimes(outcome === 'checked' ? 1 : 0);
+    expect(getAll).toHaveBeenCalledTimes(outcome === 'checked' ? 1 : 0);
     expect(delivered.map((alert) => alert.boxes)).toEqual(outcome === 'checked' ? [2] : []);
   });
 
   test('alerts kept from before they were per account wait for a start to give them to someone', async () => {
-    const { check, deps, store } = setUp();
+    const { check, deps, getAll, store } = setUp();
     const unclaimed = createTestStore({
       ...store.getState(),
       alerts: { ...store.getState().alerts, unclaimed: true },
     });
     expect(await createFavouriteCheck({ ...deps, store: unclaimed })()).toBe('another account');
-    expect(deps.getAll).not.toHaveBeenCalled();
+    expect(getAll).not.toHaveBeenCalled();
     expect(await check()).toBe('checked');
   });
 
@@ -190,7 +193,7 @@ describe('whose alerts a check looks at', () => {
   });
 
   test('two accounts on one device, one after the other: each is told of its own places only', async () => {
-    const { check, deps, delivered, store, answer } = forAccount((kv) => kv.seed({ userid: '11' }));
+    const { check, deps, getAll, delivered, store, answer } = forAccount((kv) => kv.seed({ userid: '11' }));
     const kv = deps.keyValue as FakeKeyValueStore;
     const signIn = (id: string) => {
       kv.seed({ userid: id });
@@ -211,7 +214,7 @@ describe('whose alerts a check looks at', () => {
     store.dispatch(toggleFavourite(7));
     answer(answered(answerWith(4)));
     expect(await check()).toBe('nothing to watch');
-    expect(deps.getAll).not.toHaveBeenCalled();
+    expect(getAll).not.toHaveBeenCalled();
 
     // Back to the first: her rise since her own last check is told.
     await signOut();

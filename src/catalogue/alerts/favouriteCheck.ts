@@ -1,14 +1,16 @@
 // A check of the favourite places for new boxes: the same on a phone's background run and in the
-// open browser page. It reads the choices and the last counts from the store, fetches the offers
-// with the stored token, tells each alert, and keeps the new counts. Without a token, or with a
-// failed fetch, nothing is told and nothing changes: the next check tries again. Only the alerts
-// of the account signed in on the device are checked: a background run has no screen that would
-// have put that account's forward, and a sign-in may come while a check runs.
+// open browser page. It reads the choices and the last counts from the store, takes the offers
+// (the home screen's fetch of a moment ago, else one of its own with the stored token), tells each
+// alert, and keeps the new counts. Without a token, or with a failed fetch, nothing is told and
+// nothing changes: the next check tries again. Only the alerts of the account signed in on the
+// device are checked: a background run has no screen that would have put that account's forward,
+// and a sign-in may come while a check runs.
 import type { TokenProvider } from '@/api/tokenProvider';
 import { sawBoxes, selectWatchedPlaces } from '@/app/store/alerts';
 import type { AppStore } from '@/app/store/hooks';
 import type { AlertsState, SeenCounts } from '@/app/store/types';
 import { USER_ID } from '@/model/deviceKeys';
+import type { OfferEntry } from '@/model/offer';
 import type { QuietHours } from '@/model/settings';
 import type {
   AppFocusService,
@@ -20,7 +22,6 @@ import type {
 import { boxWord } from '@/resources/boxes';
 import { t } from '@/resources/texts';
 
-import { fetchOfferList } from '../loadOffers';
 import { compareBoxCounts, type BoxAlert } from './boxAlerts';
 
 export type FavouriteCheckOutcome =
@@ -29,7 +30,9 @@ export type FavouriteCheckOutcome =
 export type FavouriteCheckDeps = {
   store: Pick<AppStore, 'getState' | 'dispatch'>;
   tokens: TokenProvider;
-  getAll(): Promise<unknown>;
+  /** The offer list to compare with; the app's offer loader gives it (`listForCheck`). */
+  offerList(): Promise<OfferEntry[]>;
+  /** Where the signed-in account's user id is read. */
   keyValue: Pick<KeyValueStore, 'getItem'>;
   /** Shows one alert; false when it could not be shown now (it is then told at a later check). */
   deliver(alert: BoxAlert): Promise<boolean>;
@@ -73,7 +76,7 @@ async function runCheck(deps: FavouriteCheckDeps): Promise<FavouriteCheckOutcome
   if (!isAccountOf(deps.store.getState().alerts, account)) return 'another account';
   let offers;
   try {
-    offers = await fetchOfferList(deps.getAll, deps.keyValue);
+    offers = await deps.offerList();
   } catch (error) {
     console.warn('Favourite check failed', error instanceof Error ? error.message : 'unknown failure');
     return 'failed';

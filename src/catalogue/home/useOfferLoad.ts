@@ -91,7 +91,7 @@ export function useOfferLoad({
 
   /** A quiet load neither moves the map nor shows the busy indicator: the user is looking. */
   const runLoad = useCallback(
-    ({ quiet = false } = {}): Promise<void> => {
+    ({ quiet = false, first = false } = {}): Promise<void> => {
       const run = async (): Promise<void> => {
         const position = await readOfferPosition(keyValue);
         if (!position) {
@@ -104,7 +104,7 @@ export function useOfferLoad({
         setUserLocation(position);
         if (!quiet) setBusy(true);
         running.current += 1;
-        const outcome = await loader.load(getAll, position).finally(() => {
+        const outcome = await loader.load(getAll, position, { first }).finally(() => {
           running.current -= 1;
         });
         setBusy(false);
@@ -136,7 +136,7 @@ export function useOfferLoad({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runLoad();
+    void runLoad({ first: true });
     // At once, without waiting for the load: this sorts the list restored at start-up.
     chooseDistanceOrder();
   }, [runLoad, chooseDistanceOrder]);
