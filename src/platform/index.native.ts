@@ -6,6 +6,7 @@ import { createAnalyticsService } from './analytics.native';
 import { createAppFocusService } from './appFocus.native';
 import { createAppleProvider } from './apple.native';
 import { createBackgroundCheckService } from './backgroundCheck.native';
+import { createBulkStore } from './bulkStore.native';
 import { createFacebookProvider } from './facebook.native';
 import { createGoogleProvider } from './google.native';
 import { createKeyValueStore, createSecureStore } from './keyValue.native';
@@ -25,7 +26,7 @@ export function createPlatformServices({ releaseCheck }: PlatformOptions): Platf
   const keyValue = createKeyValueStore(storage);
   return {
     keyValue,
-    bulkStore: keyValue,
+    bulkStore: createBulkStore(storage),
     secureStore: createSecureStore(storage),
     location: createLocationService(),
     push: createPushService(),

@@ -9,6 +9,12 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** A key-value store for large values. */
+export interface BulkStore extends KeyValueStore {
+  /** The longest value, in characters, it keeps well; none where any length does. */
+  readonly valueBudget?: number;
+}
+
 export type Coordinates = { latitude: number; longitude: number };
 
 /** The location configuration set once at start-up. */
@@ -246,8 +252,8 @@ export type PlatformServices = {
   keyValue: KeyValueStore;
   /** Protected credential storage (the persisted signed-in state); browser storage on the web. */
   secureStore: KeyValueStore;
-  /** Large values (the offer list): IndexedDB on the web; the key-value store itself on phones. */
-  bulkStore: KeyValueStore;
+  /** Large values (the offer list): IndexedDB on the web; AsyncStorage in pieces on phones. */
+  bulkStore: BulkStore;
   location: LocationService;
   push: PushMessagingService;
   analytics: AnalyticsService;

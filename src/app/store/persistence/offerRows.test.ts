@@ -1,7 +1,7 @@
 import type { OfferEntry } from '@/model/offer';
 import { makeOffer } from '@/test/builders';
 
-import { readOfferRows, ROW_BLOCK, writeOfferRows } from './offerRows';
+import { readOfferRows, ROW_BLOCK, writeOfferRows, writeOfferRowsWithin } from './offerRows';
 import { toTaggedJson } from './taggedJson';
 
 /** Products of `places` places, the products of each place sharing its record's values. */
@@ -94,5 +94,35 @@ describe('the compact offer rows', () => {
   ])('a row that %s comes back as nothing, for the reader to drop', async (_, row) => {
     const text = JSON.stringify([[Array(14).fill(0)], [row]]);
     expect(await readOfferRows(text)).toEqual([null]);
+  });
+});
+
+describe('the kept rows within a budget (phones)', () => {
+  // Nearest last, so the nearest are not simply the first.
+  const farToNear = (places: number) =>
+    placesWithProducts(places, 3).map((entry, i, all) => ({ ...entry, distance: (all.length - i) * 10 }));
+
+  test('a list that fits is kept whole', async () => {
+    const list = farToNear(10);
+    const text = await writeOfferRowsWithin(list, 1_000_000);
+    expect(text).toBe(await writeOfferRows(list));
+  });
+
+  test('a longer list keeps the nearest entries that fit, in the list’s own order', async () => {
+    const list = farToNear(2 * ROW_BLOCK);
+    const whole = await writeOfferRows(list);
+    const budget = Math.floor(whole.length / 4);
+    const text = await writeOfferRowsWithin(list, budget);
+    expect(text.length).toBeLessThanOrEqual(budget);
+    const kept = (await readOfferRows(text)) as OfferEntry[];
+    expect(kept.length).toBeGreaterThan(list.length / 8);
+    // The nearest are the last ones; the order stays.
+    expect(kept).toEqual(list.slice(list.length - kept.length));
+  });
+
+  test('entries with no distance to go by are the first to go', async () => {
+    const list = [makeOffer({ id: 1, distance: NaN }), makeOffer({ id: 2, distance: 5 })];
+    const one = (await writeOfferRows([list[1]])).length;
+    expect(await readOfferRows(await writeOfferRowsWithin(list, Math.floor(one * 1.5)))).toEqual([list[1]]);
   });
 });

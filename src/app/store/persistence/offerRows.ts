@@ -97,7 +97,10 @@ function blockOf(entries: readonly unknown[]): Block {
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The compact text of a list, a block of entries per turn. */
+/**
+ * The compact text of a list, a block of entries per turn.
+ * @internal
+ */
 export async function writeOfferRows(
   list: readonly unknown[],
   nextTurn: () => Promise<void> = later,
@@ -113,6 +116,47 @@ export async function writeOfferRows(
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const distanceOf = (entry: unknown): number => {
+  const distance = isRecord(entry) ? entry.distance : undefined;
+  return typeof distance === 'number' && !Number.isNaN(distance) ? distance : Infinity;
+};
+
+/** The `count` entries nearest the user, in the list's own order. */
+function nearestOf(list: readonly unknown[], count: number): unknown[] {
+  if (count >= list.length) return [...list];
+  const distances = list.map(distanceOf);
+  const chosen = list
+    .map((_, i) => i)
+    .sort((a, b) => distances[a] - distances[b] || a - b)
+    .slice(0, count)
+    .sort((a, b) => a - b);
+  return chosen.map((i) => list[i]);
+}
+
+/**
+ * The compact text of a list or, when it is longer than `budget` characters, of its nearest
+ * entries that fit (phones: the device store's limit; the whole list comes with the next load).
+ * The first block gives the first guess of how many fit, so a long list is not written out whole
+ * only to be cut.
+ */
+export async function writeOfferRowsWithin(
+  list: readonly unknown[],
+  budget?: number,
+  nextTurn: () => Promise<void> = later,
+): Promise<string> {
+  if (budget === undefined) return writeOfferRows(list, nextTurn);
+  let count = list.length;
+  if (count > ROW_BLOCK) {
+    const sample = toTaggedJson(blockOf(list.slice(0, ROW_BLOCK))).length / ROW_BLOCK;
+    count = Math.min(count, Math.floor((budget / sample) * 0.9));
+  }
+  for (;;) {
+    const text = await writeOfferRows(count === list.length ? list : nearestOf(list, count), nextTurn);
+    if (text.length <= budget || count === 0) return text;
+    count = Math.min(count - 1, Math.floor((count * budget) / text.length));
+  }
+}
 
 // Row positions: the place index, the entry's own values (OWN_FIELDS), then the product's.
 const OWN_AT = 1;

@@ -1,4 +1,7 @@
+import { createBulkStore } from '@/platform/bulkStore.native';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
+import { AndroidLikeStorage, utf8Length } from '@/platform/fakes/AndroidLikeStorage';
+import { createRequestQueue } from '@/platform/requestQueue';
 import { makeOffer } from '@/test/builders';
 
 import {
@@ -14,6 +17,7 @@ import {
 import { createAppStore } from '../createAppStore';
 import { initialRestaurantState } from '../reducers';
 import { apartKey, storageKey } from './policy';
+import { writeOfferRows } from './offerRows';
 import { WRITE_DELAY_MS, WRITE_MAX_WAIT_MS } from './persistor';
 import { toTaggedJson } from './taggedJson';
 
@@ -24,7 +28,10 @@ const LIST_KEY = apartKey('restaurant', 'restaurant');
 const ORDERS_KEY = storageKey('orders');
 
 const started: { persistor: { stop(): void } }[] = [];
-function start(services: FakeServices, options?: Parameters<typeof createAppStore>[1]) {
+function start(
+  services: Parameters<typeof createAppStore>[0],
+  options?: Parameters<typeof createAppStore>[1],
+) {
   const app = createAppStore(services, options);
   started.push(app);
   return app;
@@ -490,5 +497,62 @@ describe('writes', () => {
     await persistor.flush();
     expect(services.secureStore.peek(AUTH_KEY)).toContain('secret-token-2');
     warn.mockRestore();
+  });
+});
+
+describe('on a phone, whose store refuses entries over 2 MB and holds 6 MB in all', () => {
+  // 20,000 offers of 2,000 places, in Bulgarian, farther and farther away.
+  const bigList = () =>
+    Array.from({ length: 20_000 }, (_, i) =>
+      makeOffer({
+        id: Math.floor(i / 10) + 1,
+        name: `Пекарна „Слънчоглед“ ${i}`,
+        address: `ул. „Цар Иван Асен II“ ${Math.floor(i / 10)}, София`,
+        summary: 'Квартална пекарна с хляб, баници и сладкиши от деня',
+        distance: i * 3,
+        product: { id: i + 1, name: `Кутия изненада ${i}`, summary: 'Изненада от деня: хляб и баница' },
+      }),
+    );
+
+  function phone(android: AndroidLikeStorage) {
+    return {
+      ...createFakeServices({ os: 'android' }),
+      bulkStore: createBulkStore(createRequestQueue(), android),
+    };
+  }
+
+  test('20,000 offers: the nearest that fit are kept, and every other kept slice comes back', async () => {
+    const android = new AndroidLikeStorage();
+    const services = phone(android);
+    const first = start(services);
+    await first.persistor.restored;
+    const list = bigList();
+    first.store.dispatch({ type: RESTAURANT_FETCH, restaurant: list });
+    const order = { orderId: 9, status: 'requested', pin: '4321' };
+    first.store.dispatch({ type: ORDERS_FETCH, orders: [order], updatedAt: 1000 });
+    await first.persistor.flush();
+    first.persistor.stop();
+    for (const value of android.data.values()) expect(utf8Length(value)).toBeLessThanOrEqual(2 * 1024 * 1024);
+    expect(android.bytes).toBeLessThan(3 * 1024 * 1024);
+
+    const second = start(services);
+    await second.persistor.restored;
+    const kept = second.store.getState().restaurant.restaurant;
+    expect(kept.length).toBeGreaterThan(2_000);
+    expect(kept).toEqual(list.slice(0, kept.length));
+    expect(second.store.getState().orders.orders).toEqual([order]);
+  });
+
+  test('a list kept whole by the version before is read as it is', async () => {
+    const android = new AndroidLikeStorage();
+    const list = [makeOffer({ id: 1 }), makeOffer({ id: 2 })];
+    await android.setItem(LIST_KEY, await writeOfferRows(list));
+    await android.setItem(
+      OFFERS_KEY,
+      toTaggedJson({ v: 2, state: { filters: initialRestaurantState.filters } }),
+    );
+    const { store, persistor } = start(phone(android));
+    await persistor.restored;
+    expect(store.getState().restaurant.restaurant).toEqual(list);
   });
 });

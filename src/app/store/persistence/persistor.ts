@@ -1,6 +1,6 @@
 import type { Store } from 'redux';
 
-import type { KeyValueStore } from '@/platform/types';
+import type { BulkStore } from '@/platform/types';
 
 import type { RootState } from '../types';
 import {
@@ -42,7 +42,7 @@ export type Persistor = {
   stop(): void;
 };
 
-type Storages = Record<Slice, KeyValueStore>;
+type Storages = Record<Slice, BulkStore>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -99,7 +99,7 @@ export function createPersistor(
       }
       if (fields.has(key) && fields.get(key) === inner) continue;
       fields.set(key, inner);
-      const text = await codec.write(inner);
+      const text = await codec.write(inner, storages[slice].valueBudget);
       // A failed write is made again with the slice's next change.
       writes.push(setItem(slice, apartKey(slice, key), text).then((done) => done || fields.delete(key)));
     }

@@ -3,7 +3,7 @@ import type { PlatformServices } from '@/platform/types';
 
 import { isBoxCount } from '../alerts';
 import { isPlaceId } from '../favourites';
-import { readOfferRows, writeOfferRows } from './offerRows';
+import { readOfferRows, writeOfferRowsWithin } from './offerRows';
 import { initialAuthState, initialFilters } from '../reducers';
 import type {
   AlertChoices,
@@ -30,8 +30,14 @@ export const PERSIST_VERSION = 1;
  */
 export const PERSIST_VERSION_APART = 2;
 
-/** How a field stored apart is turned into text and back (both may take several turns). */
-export type ApartCodec = { write(value: unknown): Promise<string>; read(text: string): Promise<unknown> };
+/**
+ * How a field stored apart is turned into text and back (both may take several turns); `budget`
+ * is the longest text its storage keeps well, when it has such a limit.
+ */
+export type ApartCodec = {
+  write(value: unknown, budget?: number): Promise<string>;
+  read(text: string): Promise<unknown>;
+};
 
 /**
  * What survives a restart, where, and why.
@@ -41,7 +47,9 @@ export type ApartCodec = { write(value: unknown): Promise<string>; read(text: st
  * | auth       | isLoading, userToken          | secureStore | holds the access token: credential storage on phones       |
  * | restaurant | offer list and the filters    | bulkStore   | the last list shows at once; filters are the user's choice; |
  * |            |                               |             | thousands of offers are too large for credential storage,  |
- * |            |                               |             | and on the web for a synchronous localStorage write        |
+ * |            |                               |             | and on the web for a synchronous localStorage write; on    |
+ * |            |                               |             | phones only the nearest offers that fit its budget (6 MB   |
+ * |            |                               |             | for all AsyncStorage on Android), in pieces under 2 MB     |
  * | orders     | the user's orders and the     | keyValue    | the PIN, amount and window must show at the place with no  |
  * |            | time they were last updated   |             | connection; no credential in it; emptied at sign-out       |
  * | favourites | the marked place ids, per     | keyValue    | each account's own marks on this device; not a credential; |
@@ -68,7 +76,8 @@ export const persistPolicy: {
     read: readRestaurant,
     apart: {
       restaurant: {
-        write: (list) => writeOfferRows(asList(list)),
+        // Where the storage has a budget (phones), the nearest offers that fit in it.
+        write: (list, budget) => writeOfferRowsWithin(asList(list), budget),
         // Read before anything shows: the page's next turn, not a timer's.
         read: (text) => readOfferRows(text, nextTurn),
       },
