@@ -85,8 +85,18 @@ describe('the alert switches', () => {
     expect(apply(start, toggleFavourite(5))).toEqual(expected);
   });
 
+  test.each<[string, Record<string, number>]>([
+    ['another count', { 5: 3, 6: 0 }],
+    ['a place less', { 5: 2 }],
+    ['a place more', { 5: 2, 6: 0, 7: 1 }],
+    ['another place with the same number of counts', { 5: 2, 7: 0 }],
+  ])('a check with %s replaces the counts', (_, seen) => {
+    const before = state({ enabled: true, placeIds: [5, 6, 7], seen: { 5: 2, 6: 0 } });
+    expect(apply(before, sawBoxes(seen)).seen).toEqual(seen);
+  });
+
   test('an action that changes nothing keeps the same slice', () => {
-    const on = state({ enabled: true, placeIds: [5] });
+    const on = state({ enabled: true, placeIds: [5], seen: { 5: 2, 6: 0 } });
     expect(
       apply(
         on,
@@ -94,6 +104,7 @@ describe('the alert switches', () => {
         switchAlerts(true, [5]),
         alertsForPlace(9, false),
         toggleFavourite(9),
+        sawBoxes({ 6: 0, 5: 2 }),
       ),
     ).toBe(on);
   });

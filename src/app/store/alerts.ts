@@ -35,6 +35,13 @@ const CHOICES: AccountPart<AlertsState, AlertChoices> = {
 export const isBoxCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
+function sameCounts(a: SeenCounts, b: SeenCounts): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key])
+  );
+}
+
 const withPlace = (ids: number[], placeId: number) => (ids.includes(placeId) ? ids : [...ids, placeId]);
 
 /** The place no longer chosen; its count goes too: chosen again later, it starts from what it has then. */
@@ -67,7 +74,8 @@ export function alertsReducer(state: AlertsState = initialAlertsState, action: A
     case TOGGLE_FAVOURITE:
       return isPlaceId(action.placeId) ? withoutPlace(state, action.placeId) : state;
     case ALERTS_SEEN:
-      return { ...state, seen: action.seen };
+      // A check that finds the same counts leaves the slice as it was: nothing to write.
+      return sameCounts(state.seen, action.seen) ? state : { ...state, seen: action.seen };
     case CURRENT_ACCOUNT:
       return switchAccount(state, action.account, CHOICES);
     case LOGOUT:

@@ -58,8 +58,11 @@ describe('a check of the favourite places', () => {
     expect(await check()).toBe('checked');
     expect(delivered).toEqual([{ placeId: 7, place: 'Пекарна Зора', boxes: 3, productId: 71 }]);
     expect(store.getState().alerts.seen).toEqual({ 7: 3 });
+    const after = store.getState().alerts;
     await check();
     expect(delivered).toHaveLength(1);
+    // The same counts: the slice stays as it was, so nothing is written again.
+    expect(store.getState().alerts).toBe(after);
   });
 
   test.each<[string, string | null | Error, (() => Promise<unknown>) | null, string]>([
