@@ -53,6 +53,8 @@ export function usePaymentMethod(
     const { createOrder, getAllOrder, getAll } = backend.withTokens(held);
     return { tokens: held, createOrder, getAllOrder, getAll };
   });
+  // A second press can come before the busy cover is drawn (the state is not updated yet): the ref
+  // turns it away at once, or it would place a second order.
   const placing = useRef(false);
   const mounted = useRef(true);
 
