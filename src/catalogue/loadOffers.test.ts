@@ -426,6 +426,24 @@ describe('listForCheck: the list a check of the favourite places compares with',
     expect(backend.sent('getAll')).toHaveLength(calls);
   });
 
+  test('a list is taken by one check only: the next asks itself, and takes a load asked for after it', async () => {
+    const { backend, getAll, keyValue } = setUp();
+    backend
+      .answerWith('getAll', placeWith(1))
+      .answerWith('getAll', placeWith(2))
+      .answerWith('getAll', placeWith(3));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await loader.load(getAll, SOFIA);
+    expect(await listIds(loader.listForCheck(getAll, keyValue))).toEqual([1]);
+    now.mockReturnValue(1_002_000);
+    // The boxes may have come since: the same list again would hide them until it is too old.
+    expect(await listIds(loader.listForCheck(getAll, keyValue))).toEqual([2]);
+    now.mockReturnValue(1_004_000);
+    await loader.load(getAll, SOFIA);
+    expect(await listIds(loader.listForCheck(getAll, keyValue))).toEqual([3]);
+    expect(backend.sent('getAll')).toHaveLength(3);
+  });
+
   test('a load that failed: the list fails too, and nothing is asked again', async () => {
     const { backend, getAll, keyValue } = setUp();
     backend.failWith('getAll', new TypeError('Network request failed'));

@@ -28,7 +28,8 @@ const FETCH_RETRY_LIMIT = 3;
 export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
 
 // A check of the favourite places this soon after one of the home screen's fetches takes that
-// fetch's list instead of asking again: boxes change over minutes, and the check needs the counts.
+// fetch's list instead of asking again, when it was asked for after the one the last check
+// compared with: boxes change over minutes, and the check needs the counts.
 /** @internal */
 export const SHARED_LIST_MAX_AGE_MS = 30_000;
 
@@ -83,7 +84,8 @@ export type OfferLoader = {
   /**
    * The offer list for a check of the favourite places, from the cached position: the list of the
    * home screen's last fetch (the start-up one included), under way or done, when it was asked for
-   * at most `SHARED_LIST_MAX_AGE_MS` ago, failing as that fetch failed; else a fetch of its own
+   * at most `SHARED_LIST_MAX_AGE_MS` ago and after the fetch the last check's list came from,
+   * failing as that fetch failed; else a fetch of its own
    * (counted toward no retry). Fails when the device store cannot be read or the list is refused.
    */
   listForCheck(
@@ -108,6 +110,8 @@ export function createOfferLoader(): OfferLoader {
     answer: Promise<unknown>;
     read: Promise<{ position: UserLocation; list: OfferEntry[] }>;
   } | null = null;
+  // When the fetch the last check's list came from was asked for: a check never takes an older one.
+  let checkedAt = -Infinity;
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
@@ -194,10 +198,14 @@ export function createOfferLoader(): OfferLoader {
     fetchesMade: () => fetchCount,
     listForCheck(getAll, keyValue) {
       if (latest && Date.now() - latest.at > SHARED_LIST_MAX_AGE_MS) latest = null;
-      if (latest?.getAll === getAll) return latest.list;
+      if (latest?.getAll === getAll && latest.at > checkedAt) {
+        checkedAt = latest.at;
+        return latest.list;
+      }
       // The start-up answer no load has taken yet: read once, and the load takes that reading.
       const entry = early;
-      if (isFresh(entry, getAll)) {
+      if (isFresh(entry, getAll) && entry.at > checkedAt) {
+        checkedAt = entry.at;
         readEarly(getAll, keyValue);
         return entry.reading!.then(() => {
           if (!entry.read) throw new Error('the offer list was not read');
@@ -210,6 +218,7 @@ export function createOfferLoader(): OfferLoader {
         const answer = getAll();
         const read = answer.then(async (body) => ({ position, list: await toOfferList(body, position) }));
         const own = { getAll, at: Date.now(), answer, read };
+        checkedAt = own.at;
         answer.catch(() => undefined);
         read.catch(() => undefined);
         checked = own;
