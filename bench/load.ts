@@ -186,12 +186,15 @@ async function signIn(server: Server): Promise<string> {
   return token;
 }
 
+// The sign-in lines' connections stand for as many people, each signing in again and again.
+const MANY_PEOPLE = { BENCH_MANY_PEOPLE: '1' };
+
 export async function benchServerLoad(): Promise<void> {
   console.info(
     `\nStand-in backend under load: ${CONNECTIONS} keep-alive connections on the loopback, ` +
       `server in its own process, each run bounded by a request count and ${TIME_LIMIT_MS / 1000} s`,
   );
-  const server = await startServer(17);
+  const server = await startServer(17, MANY_PEOPLE);
   let yardstick: Figures;
   let places: Figures;
   let signInFigures: Figures;
@@ -217,7 +220,7 @@ export async function benchServerLoad(): Promise<void> {
   } finally {
     await server.stop();
   }
-  const legacyServer = await startServer(14);
+  const legacyServer = await startServer(14, MANY_PEOPLE);
   let legacy: Figures;
   try {
     legacy = await load(legacyServer, 'POST /api/user/login (N=2^14, old cost)', form(DEMO), 1_000);

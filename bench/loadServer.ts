@@ -17,6 +17,9 @@ async function main(): Promise<void> {
       reset: { perAddress: 1e9, perEmail: 1e9, windowMs: 60_000 },
       signUp: { perAddress: 1e9, windowMs: 60_000 },
     },
+    // Set when the connections stand for as many people: one address may hash only a few passwords
+    // at once, and a sign-in load from the loopback would time the refusals.
+    hashing: process.env.BENCH_MANY_PEOPLE ? { perAddress: 1e5 } : undefined,
     webRoot: process.env.BENCH_WEB_ROOT || undefined,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
