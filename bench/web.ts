@@ -12,9 +12,12 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type CDP from 'chrome-remote-interface';
 
 import { t } from '@/resources/texts';
+
+import { CdpPage, connectDevTools, freePort } from './cdpPage';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIR = path.join(ROOT, 'dist', 'bench-web');
@@ -266,48 +269,85 @@ type Load = {
   transferred: number;
 };
 
-type Opened = { context: BrowserContext; page: Page; cdp: CDPSession };
+// tsx wraps named functions in a `__name` helper, which functions sent to the page then call.
+const NAME_HELPER = 'globalThis.__name = (f) => f;';
+const probeSource = (token: string | null) => `(${installProbe.toString()})(${JSON.stringify(token)})`;
 
-/** A fresh phone-sized context with the probe and the CPU slowed `rate` times, not yet navigated. */
-async function openPage(browser: Browser, token: string | null, rate: number): Promise<Opened> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  // Stays set for the page's reloads.
-  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  // tsx wraps named functions in a `__name` helper, which functions sent to the page then call.
-  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await page.addInitScript(installProbe, token);
-  page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-  return { context, page, cdp };
+/**
+ * A page whose load is measured: a fresh phone-sized context with the probe and the CPU slowed
+ * `rate` times, not yet navigated, that DevTools keeps no response bodies for (see cdpPage.ts).
+ */
+function openMeasuredPage(devtools: CDP.Client, token: string | null, rate: number): Promise<CdpPage> {
+  return CdpPage.open(devtools, {
+    viewport: PHONE,
+    cpuRate: rate,
+    initScripts: [NAME_HELPER, probeSource(token)],
+    timeoutMs: LOAD_TIMEOUT_MS,
+  });
 }
 
-async function untilFirstCard(page: Page): Promise<number> {
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: LOAD_TIMEOUT_MS });
-  return page.evaluate(() => window.__bench.firstCard ?? NaN);
+type Driven = { context: BrowserContext; page: Page };
+
+/** A page for the keyboard and the clicks of Playwright: the same probe, at full speed, nothing timed of its load. */
+async function openDrivenPage(browser: Browser, token: string | null): Promise<Driven> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript({ content: NAME_HELPER });
+  await page.addInitScript({ content: probeSource(token) });
+  page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+  return { context, page };
+}
+
+/** What the waits below need of either kind of page: a function run in it, its result back. */
+type InPage = <R, A>(fn: (arg: A) => R, arg: A) => Promise<R>;
+const inCdpPage =
+  (page: CdpPage): InPage =>
+  (fn, arg) =>
+    page.evaluate(fn, arg);
+const inDrivenPage =
+  (page: Page): InPage =>
+  <R, A>(fn: (arg: A) => R, arg: A) =>
+    page.evaluate(fn as (arg: unknown) => R, arg as unknown);
+
+/** Until `test(arg)` holds in the page, asked every `pollMs`. */
+async function until<A>(inPage: InPage, test: (arg: A) => boolean, arg: A, pollMs = 50): Promise<void> {
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  while (!(await inPage(test, arg))) {
+    if (Date.now() > deadline) throw new Error(`the page did not get there within ${LOAD_TIMEOUT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+}
+
+async function untilFirstCard(inPage: InPage): Promise<number> {
+  await until(inPage, () => window.__bench.firstCard !== null, null);
+  return inPage(() => window.__bench.firstCard ?? NaN, null);
 }
 
 /** The page's settling after its first card; gives the end of its last long task before a quiet time. */
-async function settle(page: Page): Promise<number> {
+async function settle(inPage: InPage): Promise<number> {
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
   for (;;) {
-    const { now, firstCard, tasks } = await page.evaluate(() => ({
-      now: performance.now(),
-      firstCard: window.__bench.firstCard ?? 0,
-      tasks: window.__bench.longTasks,
-    }));
+    const { now, firstCard, tasks } = await inPage(
+      () => ({
+        now: performance.now(),
+        firstCard: window.__bench.firstCard ?? 0,
+        tasks: window.__bench.longTasks,
+      }),
+      null,
+    );
     const lastEnd = tasks.reduce((end, task) => Math.max(end, task.start + task.duration), 0);
     const interactiveMs = Math.max(firstCard, lastEnd);
     // Past the first map move too (800 ms wait, 800 ms flight after the load starts).
     const settled = now - interactiveMs >= QUIET_MS && now - firstCard >= SETTLE_MS;
     if (settled || Date.now() > deadline) return interactiveMs;
-    await page.waitForTimeout(100);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
 /** Until the persisted list has been written and no write has followed for a while. */
-async function untilWritten(page: Page): Promise<void> {
-  await page.waitForFunction(
+async function untilWritten(inPage: InPage): Promise<void> {
+  await until(
+    inPage,
     (quietMs) => {
       const writes = window.__bench.writes;
       const last = writes[writes.length - 1];
@@ -316,7 +356,7 @@ async function untilWritten(page: Page): Promise<void> {
       );
     },
     QUIET_MS,
-    { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+    100,
   );
 }
 
@@ -350,67 +390,84 @@ function longestMainThreadTask(trace: Buffer): number {
   return longest;
 }
 
-async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>): Promise<[T, number]> {
-  await browser.startTracing(page, { categories: ['toplevel'] });
-  let result: T;
-  try {
-    result = await run();
-  } catch (error) {
-    // A later trace cannot start while this one runs.
-    await browser.stopTracing();
-    throw error;
-  }
-  return [result, longestMainThreadTask(await browser.stopTracing())];
-}
+const TRACE_CATEGORIES = ['toplevel'];
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+async function heapBytes(page: CdpPage): Promise<number> {
   // Twice: what the first collection frees may let go of more.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
 /** A cold start in a fresh context, then a reload with what that start kept. */
-async function measureLoad(browser: Browser, url: string, token: string | null, rate: number) {
-  const opened = await openPage(browser, token, rate);
-  const { page, cdp } = opened;
-  const [{ firstCardMs, interactiveMs }, longestTaskMs] = await traced(browser, page, async () => {
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const card = await untilFirstCard(page);
-    return { firstCardMs: card, interactiveMs: await settle(page) };
-  });
-  const heap = await heapBytes(cdp);
-  const resources = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const pictures = entries.filter((r) => /\/api\/(restaurants|products)\//.test(r.name));
-    const fonts = entries.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
-    const sum = (list: PerformanceResourceTiming[]) => list.reduce((total, r) => total + r.transferSize, 0);
-    return {
-      pictures: pictures.length,
-      pictureBytes: sum(pictures),
-      fonts: fonts.length,
-      fontBytes: sum(fonts),
-      transferred: sum(entries),
+async function measureLoad(devtools: CDP.Client, url: string, token: string | null, rate: number) {
+  const page = await openMeasuredPage(devtools, token, rate);
+  const inPage = inCdpPage(page);
+  try {
+    const [{ firstCardMs, interactiveMs }, coldTrace] = await page.traced(TRACE_CATEGORIES, async () => {
+      await page.goto(url);
+      const card = await untilFirstCard(inPage);
+      return { firstCardMs: card, interactiveMs: await settle(inPage) };
+    });
+    const heap = await heapBytes(page);
+    const resources = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const pictures = entries.filter((r) => /\/api\/(restaurants|products)\//.test(r.name));
+      const fonts = entries.filter((r) => /\.(ttf|woff2?|otf)(\?|$)/.test(r.name));
+      const sum = (list: PerformanceResourceTiming[]) => list.reduce((total, r) => total + r.transferSize, 0);
+      return {
+        pictures: pictures.length,
+        pictureBytes: sum(pictures),
+        fonts: fonts.length,
+        fontBytes: sum(fonts),
+        transferred: sum(entries),
+      };
+    });
+    if (token) await untilWritten(inPage);
+    const [reloadCardMs, reloadTrace] = await page.traced(TRACE_CATEGORIES, async () => {
+      await page.reload();
+      const card = await untilFirstCard(inPage);
+      await settle(inPage);
+      return card;
+    });
+    const load: Load = {
+      firstCardMs,
+      interactiveMs,
+      longestTaskMs: longestMainThreadTask(coldTrace),
+      heapBytes: heap,
+      reloadCardMs,
+      reloadLongestTaskMs: longestMainThreadTask(reloadTrace),
+      ...resources,
     };
-  });
-  if (token) await untilWritten(page);
-  const [reloadCardMs, reloadLongestTaskMs] = await traced(browser, page, async () => {
+    return load;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The same cold start and reload in a page Playwright drives, untimed, then the typing and the sort
+ * presses, which need its keyboard and clicks.
+ */
+async function interact(browser: Browser, url: string, token: string | null, field: string) {
+  const { context, page } = await openDrivenPage(browser, token);
+  const inPage = inDrivenPage(page);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await untilFirstCard(inPage);
+    await settle(inPage);
+    if (token) await untilWritten(inPage);
     await page.reload({ waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const card = await untilFirstCard(page);
-    await settle(page);
-    return card;
-  });
-  const load: Load = {
-    firstCardMs,
-    interactiveMs,
-    longestTaskMs,
-    heapBytes: heap,
-    reloadCardMs,
-    reloadLongestTaskMs,
-    ...resources,
-  };
-  return { ...opened, load };
+    await untilFirstCard(inPage);
+    await settle(inPage);
+    const keys = await typeKeystrokes(page, field);
+    // The map moves of the search settle before the sort burst.
+    await page.waitForTimeout(2000);
+    return { keys, burst: token ? await sortBurst(page) : null };
+  } finally {
+    await context.close();
+  }
 }
 
 async function typeKeystrokes(page: Page, field: string): Promise<number[]> {
@@ -462,8 +519,10 @@ async function sortBurst(page: Page): Promise<Burst> {
 
 type Scenario = { loads: Load[]; keys: number[]; bursts: Burst[] };
 
+type Drivers = { browser: Browser; devtools: CDP.Client };
+
 async function runScenario(
-  browser: Browser,
+  { browser, devtools }: Drivers,
   url: string,
   token: string | null,
   { rate, runs, interactions, field }: { rate: number; runs: number; interactions: boolean; field: string },
@@ -471,17 +530,14 @@ async function runScenario(
   const result: Scenario = { loads: [], keys: [], bursts: [] };
   // One load first, not counted: the browser's and the server's first answers after they start
   // are not what a visitor meets.
-  await firstCardOnly(browser, url, token, rate);
+  await firstCardOnly(devtools, url, token, rate);
   for (let run = 0; run < runs; run++) {
-    const { context, page, load } = await measureLoad(browser, url, token, rate);
-    result.loads.push(load);
+    result.loads.push(await measureLoad(devtools, url, token, rate));
     if (interactions) {
-      result.keys.push(...(await typeKeystrokes(page, field)));
-      // The map moves of the search settle before the sort burst.
-      await page.waitForTimeout(2000);
-      if (token) result.bursts.push(await sortBurst(page));
+      const { keys, burst } = await interact(browser, url, token, field);
+      result.keys.push(...keys);
+      if (burst) result.bursts.push(burst);
     }
-    await context.close();
   }
   return result;
 }
@@ -537,13 +593,21 @@ export async function benchWeb(): Promise<void> {
 
   const helloServer = await serveStatic(HELLO_DIR);
   const helloUrl = `http://127.0.0.1:${(helloServer.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  // The measured pages are driven over the browser's DevTools endpoint, outside Playwright's contexts.
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [`--remote-debugging-port=${port}`],
+  });
+  const devtools = await connectDevTools(port);
+  const drivers: Drivers = { browser, devtools };
   const backends: Backend[] = [];
   const runsAt = (rate: number) => (rate === 1 ? RUNS : SLOW_RUNS);
   try {
     const helloRuns: Record<number, Scenario> = {};
     for (const rate of CPU_RATES) {
-      helloRuns[rate] = await runScenario(browser, helloUrl, null, {
+      helloRuns[rate] = await runScenario(drivers, helloUrl, null, {
         rate,
         runs: runsAt(rate),
         interactions: rate === 1,
@@ -557,7 +621,7 @@ export async function benchWeb(): Promise<void> {
       const token = await signIn(backend.url);
       figures[products] = {};
       for (const rate of CPU_RATES) {
-        figures[products][rate] = await runScenario(browser, backend.url, token, {
+        figures[products][rate] = await runScenario(drivers, backend.url, token, {
           rate,
           runs: runsAt(rate),
           interactions: rate === 1 && products === INTERACTION_SIZE,
@@ -572,8 +636,8 @@ export async function benchWeb(): Promise<void> {
     const pairBackend = backends[0];
     const pairToken = await signIn(pairBackend.url);
     for (let pair = 0; pair < PAIRS; pair++) {
-      const helloCardMs = await firstCardOnly(browser, helloUrl, null, 1);
-      const appCardMs = await firstCardOnly(browser, pairBackend.url, pairToken, 1);
+      const helloCardMs = await firstCardOnly(devtools, helloUrl, null, 1);
+      const appCardMs = await firstCardOnly(devtools, pairBackend.url, pairToken, 1);
       pairRatios.push(appCardMs / helloCardMs);
     }
 
@@ -669,6 +733,7 @@ export async function benchWeb(): Promise<void> {
     }
     line('  first-load JS gzip / hello world', ratio(app.firstGzip, hello.firstGzip));
   } finally {
+    await devtools.close();
     await browser.close();
     helloServer.close();
     backends.forEach(child);
@@ -677,17 +742,17 @@ export async function benchWeb(): Promise<void> {
 
 /** One load in a fresh context, up to its first card only. */
 async function firstCardOnly(
-  browser: Browser,
+  devtools: CDP.Client,
   url: string,
   token: string | null,
   rate: number,
 ): Promise<number> {
-  const { context, page } = await openPage(browser, token, rate);
+  const page = await openMeasuredPage(devtools, token, rate);
   try {
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    return await untilFirstCard(page);
+    await page.goto(url);
+    return await untilFirstCard(inCdpPage(page));
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
