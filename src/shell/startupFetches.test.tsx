@@ -90,8 +90,11 @@ function signedInWatching(services: FakeServices) {
 let app: ReturnType<typeof startApp> | null = null;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+// Noon in Sofia: the offers' window is open, and no alert waits for the morning.
+const NOON = Date.parse('2027-01-15T12:00:00+02:00');
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOON });
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
