@@ -11,6 +11,7 @@ import {
   ORDERS_FETCH,
   RESTAURANT_FETCH,
   RESTAURANT_SORT,
+  TOGGLE_FAVOURITE,
   TOGGLE_FILTER,
   updateOrder,
 } from '../actions';
@@ -26,6 +27,7 @@ const AUTH_KEY = storageKey('auth');
 const OFFERS_KEY = storageKey('restaurant');
 const LIST_KEY = apartKey('restaurant', 'restaurant');
 const ORDERS_KEY = storageKey('orders');
+const FAVOURITES_KEY = storageKey('favourites');
 
 const started: { persistor: { stop(): void } }[] = [];
 function start(
@@ -181,6 +183,39 @@ describe('restore', () => {
     expect(persistor.isRestored()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(persistor.isRestored()).toBe(true);
+    jest.mocked(console.warn).mockRestore();
+  });
+
+  test('a store that answers after the time-out: what nothing changed meanwhile comes back, what changed keeps its change', async () => {
+    const services = createFakeServices();
+    const first = start(services);
+    await first.persistor.restored;
+    first.store.dispatch({ type: TOGGLE_FAVOURITE, placeId: 4 });
+    first.store.dispatch({ type: ORDERS_FETCH, orders: [{ orderId: 7, pin: '4821' }], updatedAt: 1000 });
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    jest.useFakeTimers();
+    services.keyValue.pause();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = start(services, { restoreTimeoutMs: 1000 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().favourites.placeIds).toEqual([]);
+    store.dispatch({ type: ORDERS_FETCH, orders: [{ orderId: 8, pin: '1937' }], updatedAt: 2000 });
+
+    services.keyValue.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().favourites.placeIds).toEqual([4]);
+    expect(store.getState().orders.orders.map((order) => order.orderId)).toEqual([8]);
+    // A mark made now joins the kept one instead of replacing it in storage.
+    store.dispatch({ type: TOGGLE_FAVOURITE, placeId: 5 });
+    await persistor.flush();
+    const stored = JSON.parse(services.keyValue.peek(FAVOURITES_KEY) ?? 'null') as {
+      state: { placeIds: number[] };
+    };
+    expect(stored.state.placeIds).toEqual([4, 5]);
+    expect(services.keyValue.peek(ORDERS_KEY)).toContain('1937');
     jest.mocked(console.warn).mockRestore();
   });
 });

@@ -250,14 +250,46 @@ export function createPersistor(
     if (dirty()) schedule();
   };
 
+  /**
+   * The stored state came after the app had started without it: each slice nothing has changed or
+   * written since takes it then, so a slow store costs a moment, not what the person kept. A slice
+   * changed meanwhile keeps its change.
+   */
+  const restoreLate = (atGiveUp: RootState, reads: Read[]) => {
+    if (stopped) return;
+    const state = store.getState();
+    const payload: Partial<Record<Slice, unknown>> = {};
+    SLICES.forEach((slice, i) => {
+      const { value, apart } = reads[i];
+      const untouched = state[slice] === atGiveUp[slice] && written[slice] === atGiveUp[slice];
+      if (value === undefined || !untouched) {
+        // The read may have noted a stored head that a write since has replaced.
+        writtenHead[slice] = undefined;
+        return;
+      }
+      payload[slice] = value;
+      if (apart) writtenApart[slice] = apart;
+    });
+    if (Object.keys(payload).length === 0) return;
+    store.dispatch({ type: REHYDRATE, payload: payload as Partial<RootState> } satisfies RehydrateAction);
+    const next = store.getState();
+    for (const slice of Object.keys(payload) as Slice[]) written[slice] = next[slice];
+  };
+
   const restoredPromise = new Promise<void>((resolve) => {
+    let atGiveUp: RootState | null = null;
     giveUp = setTimeout(() => {
       console.warn('persist: the stored state did not arrive in time');
       finishRestore({}, []);
+      atGiveUp = store.getState();
       resolve();
     }, options.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS);
     Promise.all(SLICES.map(readSlice)).then((reads) => {
       if (giveUp) clearTimeout(giveUp);
+      if (atGiveUp) {
+        restoreLate(atGiveUp, reads);
+        return;
+      }
       const payload: Partial<Record<Slice, unknown>> = {};
       SLICES.forEach((slice, i) => {
         if (reads[i].value !== undefined) payload[slice] = reads[i].value;
