@@ -251,8 +251,8 @@ export function createPersistor(
   };
 
   /**
-   * The stored state came after the app had started without it: each slice nothing has changed or
-   * written since takes it then, so a slow store costs a moment, not what the person kept. A slice
+   * The stored state came after the app had started without it: each slice nothing has changed
+   * since takes it then, so a slow store costs a moment, not what the person kept. A slice
    * changed meanwhile keeps its change.
    */
   const restoreLate = (atGiveUp: RootState, reads: Read[]) => {
@@ -261,8 +261,8 @@ export function createPersistor(
     const payload: Partial<Record<Slice, unknown>> = {};
     SLICES.forEach((slice, i) => {
       const { value, apart } = reads[i];
-      const untouched = state[slice] === atGiveUp[slice] && written[slice] === atGiveUp[slice];
-      if (value === undefined || !untouched) {
+      // Unchanged means unwritten too: only a changed slice is written.
+      if (value === undefined || state[slice] !== atGiveUp[slice]) {
         // The read may have noted a stored head that a write since has replaced.
         writtenHead[slice] = undefined;
         return;
