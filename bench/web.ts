@@ -135,6 +135,9 @@ function startBackend(places: number): Promise<Backend> {
       SEED_PLACES: String(places),
       RESCULA_DEV: '',
       RESCULA_STOP_WITH_STDIN: '1',
+      // Every offer open whatever the hour in Sofia: after 21:00 the generated windows have all
+      // ended, and a list of closed offers would show no card to time.
+      CLOSE_ENDED_WINDOWS: '0',
     },
   });
   return new Promise((resolve, reject) => {
