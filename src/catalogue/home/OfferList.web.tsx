@@ -25,8 +25,10 @@ const GUESS_WITH_COVER = 320;
 // The view's height until the page has reported it: the first render draws the rows for it.
 const FIRST_VIEW = 800;
 // Rows drawn above and below the view once the first rows are on the screen, so a quick scroll
-// finds them ready; ten below the top also keep a short sheet's first ten rows in the page.
-const OVERSCAN = 10;
+// finds them ready; ten below the top also keep a short sheet's first ten rows in the page. They
+// come in two steps, each after the browser has painted the last: ten new cards in one commit
+// were a start's longest task (64 ms at 5,000 products with the CPU slowed 4×; three, 46 ms).
+const OVERSCAN_STEPS = [0, 3, 10];
 
 type RowKeys = { data: readonly OfferEntry[]; keyExtractor: OfferListProps['keyExtractor']; keys: string[] };
 
@@ -62,13 +64,14 @@ export const OfferList = memo(function OfferList({
 
   // New rows (a keystroke's results, a new sort) are drawn for the view first and the rows around
   // it once the browser has painted those: the list follows a keystroke in one short task.
-  const [filledFor, setFilledFor] = useState<readonly string[] | null>(null);
-  const filled = filledFor === keys;
-  const live = filledFor !== null;
+  const [fill, setFill] = useState<{ keys: readonly string[] | null; step: number }>({ keys: null, step: 0 });
+  const step = fill.keys === keys ? fill.step : 0;
+  const filled = step === OVERSCAN_STEPS.length - 1;
+  const live = fill.keys !== null;
   useEffect(() => {
     if (filled) return;
-    return afterPaint(() => startTransition(() => setFilledFor(keys)));
-  }, [filled, keys]);
+    return afterPaint(() => startTransition(() => setFill({ keys, step: step + 1 })));
+  }, [filled, keys, step]);
 
   // The app is not built with the React Compiler: the list is memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -82,7 +85,7 @@ export const OfferList = memo(function OfferList({
     getScrollElement: () => (live ? (scroller.current as unknown as HTMLElement | null) : null),
     getItemKey: useCallback((index: number) => keys[index], [keys]),
     estimateSize: () => (withCovers ? GUESS_WITH_COVER : GUESS),
-    overscan: filled ? OVERSCAN : 0,
+    overscan: OVERSCAN_STEPS[step],
     initialRect: { width: 0, height: FIRST_VIEW },
     observeElementRect: observeShownSize,
     measureElement: reportedHeight,
