@@ -2,7 +2,7 @@
 // Each step returns its outcome; the home screen applies it (map, busy, the store, the retry).
 import { isApiFailure, readRestaurants, successIsTrue } from '@/api';
 import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/model/deviceKeys';
-import { nextTurn } from '@/platform/nextTurn';
+import { backgroundTurn, nextTurn } from '@/platform/nextTurn';
 import type { KeyValueStore } from '@/platform/types';
 
 import type { OfferEntry, UserLocation } from '@/model/offer';
@@ -243,10 +243,14 @@ async function readAnswer(
     ]);
     if (!position || !successIsTrue(answer)) return;
     // The parsing had turns of its own; the conversion gets its own too, the nearest entries first,
-    // so the first screen shows them whatever the length of the list.
+    // so the first screen shows them whatever the length of the list. Once those are out, the
+    // rest gives way to the screen's drawing of them.
     await nextTurn();
-    const list = await toOfferEntriesInTurns(readRestaurants(answer), position, nextTurn, (first) => {
+    let shown = false;
+    const turn = () => (shown ? backgroundTurn() : nextTurn());
+    const list = await toOfferEntriesInTurns(readRestaurants(answer), position, turn, (first) => {
       entry.first = first;
+      shown = true;
       changed();
     });
     // Kept even when the home screen's load has taken the answer meanwhile: it waits for this.
