@@ -2,6 +2,7 @@ import { ApiFailure } from '@/api/client';
 import { deviceTokenProvider } from '@/api/tokenProvider';
 import * as offers from './offers';
 import { FakeKeyValueStore } from '@/platform/fakes';
+import * as turns from '@/platform/nextTurn';
 import { FakeBackend, wireAnswer, wirePlace, wireProduct } from '@/test';
 
 import {
@@ -391,6 +392,26 @@ describe('the start-up answer read ahead of the home screen', () => {
     expect(loader.earlyList(early.getAll)).not.toBeNull();
     now.mockReturnValue(1_000_000 + EARLY_ANSWER_MAX_AGE_MS + 1);
     expect(loader.earlyList(early.getAll)).toBeNull();
+  });
+});
+
+describe('the start-up answer before it is read ahead', () => {
+  test('is parsed in turns that give way to the first screen; once it is to be read, in turns of its own', async () => {
+    const urgent = jest.spyOn(turns, 'nextTurn');
+    const fair = jest.spyOn(turns, 'fairTurn');
+    let turn: (() => Promise<void>) | undefined;
+    const getAll = (given?: () => Promise<void>) => {
+      turn = given;
+      return new Promise<unknown>(() => undefined);
+    };
+    loader.fetchEarly(getAll);
+    await turn!();
+    await turn!();
+    expect([urgent.mock.calls.length, fair.mock.calls.length]).toEqual([0, 2]);
+
+    loader.readEarly(getAll, new FakeKeyValueStore());
+    await turn!();
+    expect([urgent.mock.calls.length, fair.mock.calls.length]).toEqual([1, 2]);
   });
 });
 

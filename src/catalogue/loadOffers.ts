@@ -2,7 +2,7 @@
 // Each step returns its outcome; the home screen applies it (map, busy, the store, the retry).
 import { isApiFailure, readRestaurants, successIsTrue } from '@/api';
 import { CURRENT_LATITUDE, CURRENT_LONGTITUDE } from '@/model/deviceKeys';
-import { backgroundTurn, nextTurn } from '@/platform/nextTurn';
+import { backgroundTurn, fairTurn, nextTurn } from '@/platform/nextTurn';
 import type { KeyValueStore } from '@/platform/types';
 
 import type { OfferEntry, UserLocation } from '@/model/offer';
@@ -55,7 +55,10 @@ export type OfferLoader = {
    * the device store to read the cached position from, the answer is also read into the offer list
    * as soon as it is in (see `readEarly`).
    */
-  fetchEarly(getAll: () => Promise<unknown>, keyValue?: Pick<KeyValueStore, 'getItem'>): void;
+  fetchEarly(
+    getAll: (turn?: () => Promise<void>) => Promise<unknown>,
+    keyValue?: Pick<KeyValueStore, 'getItem'>,
+  ): void;
   /**
    * Reads the answer asked for at start-up into the offer list as soon as it is in, so that the
    * home screen's first drawing can already show it; for a start with no list kept from before (a
@@ -112,6 +115,11 @@ export function createOfferLoader(): OfferLoader {
   } | null = null;
   // When the fetch the last check's list came from was asked for: a check never takes an older one.
   let checkedAt = -Infinity;
+  // The start-up answer is parsed in turns that take their place among the first screen's own
+  // (a kept list's drawing: at 20,000 products a reload otherwise waited for the parse, and was
+  // 4–13% slower than a cold start) until it is to be read ahead: then it goes first, as the first
+  // screen waits for it.
+  let answerWanted = false;
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
@@ -121,6 +129,7 @@ export function createOfferLoader(): OfferLoader {
   const readEarly: OfferLoader['readEarly'] = (getAll, keyValue) => {
     const entry = early;
     if (!isFresh(entry, getAll) || entry.reading) return;
+    answerWanted = true;
     entry.reading = readAnswer(entry, keyValue, changed);
   };
 
@@ -132,7 +141,7 @@ export function createOfferLoader(): OfferLoader {
 
   return {
     fetchEarly(getAll, keyValue) {
-      const answer = getAll();
+      const answer = getAll(() => (answerWanted ? nextTurn() : fairTurn()));
       answer.catch(() => undefined);
       early = { getAll, answer, at: Date.now(), read: null, first: null, reading: null };
       if (keyValue) readEarly(getAll, keyValue);

@@ -9,6 +9,10 @@ export function backgroundTurn(): Promise<void> {
   return Promise.resolve();
 }
 
+export function fairTurn(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The search model follows each keystroke at once, as it always has. */
 export function afterPaint(run: () => void): () => void {
   run();

@@ -3,7 +3,7 @@
 
 type PageScheduler = {
   yield(): Promise<void>;
-  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+  postTask(callback: () => void, options: { priority: 'background' | 'user-visible' }): Promise<void>;
 };
 
 const pageScheduler = () => (globalThis as { scheduler?: Partial<PageScheduler> }).scheduler;
@@ -36,6 +36,18 @@ export function backgroundTurn(): Promise<void> {
   const scheduler = pageScheduler();
   if (typeof scheduler?.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Resolves in a later task, in turn with the page's other waiting work (a render, input): for work
+ * that may take its place in the queue, but no lower.
+ */
+export function fairTurn(): Promise<void> {
+  const scheduler = pageScheduler();
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
