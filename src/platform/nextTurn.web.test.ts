@@ -1,6 +1,6 @@
 // The browser's pause between the steps of a long piece of work: it must end the current task
 // (microtasks do not let the page paint), by the browser's scheduler where it has one.
-import { backgroundTurn, nextTurn, whenIdle } from './nextTurn.web';
+import { backgroundTurn, fairTurn, nextTurn, whenIdle } from './nextTurn.web';
 
 const flushMicrotasks = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -13,6 +13,7 @@ afterEach(() => {
 test.each([
   ['nextTurn', nextTurn],
   ['backgroundTurn', backgroundTurn],
+  ['fairTurn', fairTurn],
 ])('%s resolves in a later task, not among the microtasks of this one', async (_, pause) => {
   let resumed = false;
   const turn = pause().then(() => {
@@ -31,11 +32,14 @@ test('uses scheduler.yield where the browser has it', async () => {
   expect(yieldTurn).toHaveBeenCalledTimes(1);
 });
 
-test('backgroundTurn asks the browser for a task of background priority where it can', async () => {
+test.each([
+  ['backgroundTurn', backgroundTurn, 'background'],
+  ['fairTurn', fairTurn, 'user-visible'],
+])('%s asks the browser for a task of %s priority where it can', async (_, pause, priority) => {
   const postTask = jest.fn((callback: () => void) => Promise.resolve(callback()));
   (globalThis as { scheduler?: unknown }).scheduler = { postTask };
-  await backgroundTurn();
-  expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'background' });
+  await pause();
+  expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority });
 });
 
 describe('whenIdle', () => {
