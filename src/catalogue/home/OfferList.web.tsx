@@ -27,7 +27,7 @@ const FIRST_VIEW = 800;
 // Rows drawn above and below the view once the first rows are on the screen, so a quick scroll
 // finds them ready; ten below the top also keep a short sheet's first ten rows in the page. They
 // come in two steps, each after the browser has painted the last: ten new cards in one commit
-// were a start's longest task (64 ms at 5,000 products with the CPU slowed 4×; three, 46 ms).
+// were a start's longest task (64 ms at 5,000 products with the CPU slowed 4×; in steps, 44 ms).
 const OVERSCAN_STEPS = [0, 3, 10];
 
 type RowKeys = { data: readonly OfferEntry[]; keyExtractor: OfferListProps['keyExtractor']; keys: string[] };
