@@ -42,6 +42,22 @@ test.each([
   expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority });
 });
 
+test.each([
+  ['nextTurn', nextTurn],
+  ['fairTurn', fairTurn],
+])(
+  "%s, without the browser's scheduler, goes by a message, not by a timer a hidden tab holds back",
+  async (_, pause) => {
+    const timer = jest.spyOn(globalThis, 'setTimeout');
+    try {
+      await pause();
+      expect(timer).not.toHaveBeenCalled();
+    } finally {
+      timer.mockRestore();
+    }
+  },
+);
+
 describe('whenIdle', () => {
   afterEach(() => {
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;

@@ -15,6 +15,11 @@ const pageScheduler = () => (globalThis as { scheduler?: Partial<PageScheduler> 
 export function nextTurn(): Promise<void> {
   const scheduler = pageScheduler();
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return messageTurn();
+}
+
+/** A later task by a message, which a hidden page does not hold back as it does a timer. */
+function messageTurn(): Promise<void> {
   if (typeof MessageChannel === 'undefined') {
     return new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -49,7 +54,8 @@ export function fairTurn(): Promise<void> {
   if (typeof scheduler?.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'user-visible' });
   }
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  // Not a timer: in a tab opened behind the others, the start's parse would wait a second a turn.
+  return messageTurn();
 }
 
 /**
