@@ -108,9 +108,9 @@ export function useOfferLoad({
         const outcome = await loader.load(getAll, position, { first }).finally(() => {
           running.current -= 1;
         });
-        // In a task of its own: the first load's answer is often in before the screen's first
-        // effects have run, and storing it re-renders the screen in the same task (React renders
-        // a store's change at once). Apart, the two stay short: the longest task at 5,000 products
+        // The outcome is applied in a task of its own: the first load's answer is often in before
+        // the screen's first effects have run, and storing it re-renders the screen in the same
+        // task (React renders a store's change at once). Apart, the two stay short: the longest task at 5,000 products
         // with the CPU slowed 4× went from 99.8 ms to 64.1 ms (`npm run bench -- --web`).
         await nextTurn();
         setBusy(false);

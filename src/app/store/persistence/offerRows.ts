@@ -3,7 +3,7 @@
 // with no field names. A line of text per block of entries, each line tagged JSON of its own, so
 // that a long list is written and read back a block per turn. 20,000 products as entry records
 // took 15.9 M characters, read back before the first card in some 60 ms plus their parsing.
-import { OFFER_ENTRY_FIELDS, type OfferEntry } from '@/model/offer';
+import { OFFER_ENTRY_FIELDS, type OfferEntry, type OfferProduct } from '@/model/offer';
 
 import { fromTaggedJson, toTaggedJson } from './taggedJson';
 
@@ -28,7 +28,7 @@ const PRODUCT_FIELDS = [
   'dietType',
   'allergenes',
   'todaysSchedule',
-] as const;
+] as const satisfies readonly (keyof OfferProduct)[];
 /** What each product has of its own; the rest of an entry (its product aside) is its place's. */
 const OWN_FIELDS = [
   'pickUpTo',
@@ -39,7 +39,7 @@ const OWN_FIELDS = [
   'openStatus',
   'name',
   'priceAfaterDiscount',
-] as const;
+] as const satisfies readonly (typeof ENTRY_FIELDS)[number][];
 /** What every product of one place shares, in the entry's order. */
 const PLACE_FIELDS = ENTRY_FIELDS.filter(
   (field) => field !== 'products' && !(OWN_FIELDS as readonly string[]).includes(field),
