@@ -5,7 +5,7 @@
 // JS heap once the list shows; picture requests at start, search keystroke input-to-frame and the
 // persisted writes of a burst of sort presses. Prints figures and ratios, asserts nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -56,6 +56,34 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
 const line = (name: string, value: string) => console.info(`${name.padEnd(60)} ${value}`);
+
+// The least any page can do for a first card at a list size: no framework, the list asked for as
+// the app asks for it, read whole by the browser's own JSON.parse, one line drawn. The app's first
+// card can come no sooner than this page's. It is served by the backend beside the app, as the
+// backend's pages allow scripts of the same origin only.
+const BARE_PAGE = 'bench-bare-list.html';
+const BARE_SCRIPT = 'bench-bare-list.js';
+
+function writeBarePage(dir: string): void {
+  writeFileSync(
+    path.join(dir, BARE_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="root"></div><script src="/${BARE_SCRIPT}"></script></body></html>`,
+  );
+  writeFileSync(
+    path.join(dir, BARE_SCRIPT),
+    `(async () => {
+  const response = await fetch('/api/user/restaurants?getProducts=true?', {
+    headers: { 'x-access-token': localStorage.getItem('userToken') },
+  });
+  const { restaurants } = await response.json();
+  const card = document.createElement('div');
+  card.setAttribute('data-testid', 'offer-card-' + restaurants[0].id);
+  card.textContent = restaurants[0].name + ' (' + restaurants.length + ')';
+  document.getElementById('root').append(card);
+})();
+`,
+  );
+}
 
 /** The app as it ships, its service worker included; the hello world as Expo exports it. */
 function exportWeb(cwd: string, outDir: string): void {
@@ -581,6 +609,7 @@ export async function benchWeb(): Promise<void> {
   const started = Date.now();
   exportWeb(ROOT, APP_DIR);
   exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_DIR);
+  writeBarePage(APP_DIR);
   console.info(`(both pages built in ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 
   const app = bundleSizes(APP_DIR);
@@ -618,6 +647,7 @@ export async function benchWeb(): Promise<void> {
       });
     }
     const figures: Record<number, Record<number, Scenario>> = {};
+    const bare: Record<number, Record<number, number>> = {};
     for (const products of SIZES) {
       const backend = await startBackend(Math.ceil(products / PRODUCTS_PER_PLACE));
       backends.push(backend);
@@ -630,6 +660,16 @@ export async function benchWeb(): Promise<void> {
           interactions: rate === 1 && products === INTERACTION_SIZE,
           field: 'home-search',
         });
+      }
+      bare[products] = {};
+      for (const rate of CPU_RATES) {
+        const cards: number[] = [];
+        // One load first, not counted, as for the app.
+        for (let run = 0; run <= runsAt(rate); run++) {
+          const card = await firstCardOnly(devtools, new URL(BARE_PAGE, backend.url).href, token, rate);
+          if (run > 0) cards.push(card);
+        }
+        bare[products][rate] = median(cards);
       }
       console.info(`(${products} products measured)`);
     }
@@ -660,6 +700,19 @@ export async function benchWeb(): Promise<void> {
       console.info(scaleRow('hello world', rate, helloRuns[rate], helloRuns[rate]));
       for (const products of SIZES) {
         console.info(scaleRow(products.toLocaleString('en'), rate, figures[products][rate], helloRuns[rate]));
+      }
+    }
+
+    console.info(
+      '\nThe least a page can do: the list asked for and read by JSON.parse, one line drawn, no framework',
+    );
+    for (const rate of CPU_RATES) {
+      const helloCard = medianOf(helloRuns[rate].loads, 'firstCardMs');
+      for (const products of SIZES) {
+        line(
+          `  ${products} products, ${speed(rate)}: its line / hello world`,
+          `${ratio(bare[products][rate], helloCard)} (${ms(bare[products][rate])}; the app's first card ${ratio(medianOf(figures[products][rate].loads, 'firstCardMs'), helloCard)})`,
+        );
       }
     }
 
