@@ -2,8 +2,9 @@
 // page built with the same react-native-web and toolchain in the same run: bundle sizes; at each
 // list size, at full speed and with the CPU slowed down, the first offer card of a cold start and
 // of a reload with the list kept, the longest task (from a trace of the page's main thread) and the
-// JS heap once the list shows; picture requests at start, search keystroke input-to-frame and the
-// persisted writes of a burst of sort presses. Prints figures and ratios, asserts nothing.
+// JS heap once the list shows, and the first line of a bare page that only reads the list; picture
+// requests at start, search keystroke input-to-frame and the persisted writes of a burst of sort
+// presses. Prints figures and ratios, asserts nothing.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
