@@ -144,15 +144,6 @@ export class CdpPage {
     return result.value as R;
   }
 
-  /** Until `fn(arg)` is true in the page, asked every `pollMs`. */
-  async waitFor<A>(fn: (arg: A) => boolean, arg: A, pollMs = 100): Promise<void> {
-    const deadline = Date.now() + this.timeoutMs;
-    while (!(await this.evaluate(fn, arg))) {
-      if (Date.now() > deadline) throw new Error(`the page did not get there within ${this.timeoutMs} ms`);
-      await new Promise((resolve) => setTimeout(resolve, pollMs));
-    }
-  }
-
   /** A trace of `categories` around `run`: its JSON text. */
   async traced<T>(categories: string[], run: () => Promise<T>): Promise<[T, Buffer]> {
     await this.send('Tracing.start', { transferMode: 'ReturnAsStream', categories: categories.join(',') });

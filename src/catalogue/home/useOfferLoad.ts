@@ -9,7 +9,6 @@ import { RESTAURANT_FETCH } from '@/app/store/actions';
 import { selectFavouritePlaces } from '@/app/store/favourites';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { readOfferPosition } from '@/catalogue/loadOffers';
-import { nextTurn } from '@/platform/nextTurn';
 import { useOfferLoader } from '@/catalogue/OfferLoaderProvider';
 import {
   selectFilters,
@@ -19,6 +18,7 @@ import {
   shownOffersOf,
 } from '@/catalogue/selectors';
 import type { OfferEntry, UserLocation } from '@/model/offer';
+import { nextTurn } from '@/platform/nextTurn';
 import { t } from '@/resources/texts';
 
 const NO_MARKERS: OfferEntry[] = [];
@@ -110,8 +110,9 @@ export function useOfferLoad({
         });
         // The outcome is applied in a task of its own: the first load's answer is often in before
         // the screen's first effects have run, and storing it re-renders the screen in the same
-        // task (React renders a store's change at once). Apart, the two stay short: the longest task at 5,000 products
-        // with the CPU slowed 4× went from 99.8 ms to 64.1 ms (`npm run bench -- --web`).
+        // task (React renders a store's change at once). Apart, the two stay short: the longest
+        // task at 5,000 products with the CPU slowed 4× went from 99.8 ms to 64.1 ms
+        // (`npm run bench -- --web`).
         await nextTurn();
         setBusy(false);
         setRefreshing(false);
